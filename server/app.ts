@@ -1,0 +1,254 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { ControlState, parseScript, scriptedReply, type Pending } from './control';
+import { demoSeed } from './demo';
+import { hashPassword } from './password';
+import { PushHub } from './push';
+import { isRawReply, loadHandlers, normalizePath, type HandlerTable, type Reply, type UploadedFile } from './registry';
+import { Store } from './store';
+
+export interface ServerOptions {
+  distDir: string;
+  /** Enables the test control under /__control/. */
+  control?: boolean;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velmora: { store: Store; push: PushHub; handlers: HandlerTable; control: ControlState | null };
+  }
+}
+
+const BODY_LIMIT = 30 * 1024 * 1024;
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: opts.logger
+      ? {
+          // Warnings and errors only: no line per request.
+          level: 'warn',
+          // Request addresses carry login keys and push ids: log the path only.
+          serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) },
+        }
+      : false,
+  });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 30, fields: 500 } });
+
+  const store = new Store(demoSeed);
+  const handlers = await loadHandlers();
+  const push = new PushHub();
+  const control = opts.control ? new ControlState() : null;
+  app.decorate('velmora', { store, push, handlers, control });
+
+  app.addHook('preClose', async () => {
+    control?.releaseAll();
+    push.close();
+  });
+
+  // settings.json: the one beside the app when there is one, otherwise settings
+  // pointing at this server as the client reached it.
+  app.get('/settings.json', async (request, reply) => {
+    reply.header('cache-control', 'no-store').type('application/json; charset=utf-8');
+    try {
+      return reply.send(await readFile(path.join(opts.distDir, 'settings.json'), 'utf8'));
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+    const origin = originOf(request);
+    return reply.send(
+      JSON.stringify({
+        basePath: origin + '/',
+        webSitePath: origin + '/site/',
+        operatorName: 'Quellane',
+        mapKey: '0123456789abcdef0123456789abcdef',
+        officeAppStoreUrl: origin + '/site/officeapp.html',
+      }),
+    );
+  });
+
+  app.get('/upload/*', async (request, reply) => {
+    const key = 'upload/' + (request.params as { '*': string })['*'];
+    const file = store.files.get(key);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return reply.type(file.contentType).send(file.buffer);
+  });
+
+  const dispatch = (p: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const { query, body, files } = await readRequest(request);
+    const params = { ...query, ...body };
+    const type = params.type ?? '';
+    const method = request.method;
+    control?.record({
+      method,
+      path: p,
+      type,
+      query,
+      body,
+      files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.buffer.length })),
+      at: new Date().toISOString(),
+    });
+
+    const script = control?.take(p, type) ?? null;
+    if (script?.kind === 'hang') return hang(control!, reply);
+    if (script && script.kind !== 'delay') return send(reply, scriptedReply(script));
+    if (script?.kind === 'delay' && !(await delay(control!, script.ms))) {
+      return send(reply, { __raw: 'released', status: 503 });
+    }
+
+    const handler = handlers.get(p);
+    if (!handler) return send(reply, { __raw: 'Not Found', status: 404 });
+    const out = await handler.handle({ params, type, files, store, method, origin: originOf(request) });
+    return send(reply, out);
+  };
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/ashx/*',
+    handler: (request, reply) => dispatch('ashx/' + (request.params as { '*': string })['*'])(request, reply),
+  });
+  // Handlers outside ashx/ (pages of the public web site, say) get a route of their own.
+  for (const key of handlers.keys()) {
+    if (!key.startsWith('ashx/')) app.route({ method: ['GET', 'POST'], url: '/' + key, handler: dispatch(key) });
+  }
+
+  app.get('/__push/stream', (request, reply) => {
+    const clientid = String((request.query as Record<string, unknown>).clientid ?? '');
+    reply.hijack();
+    push.attach(clientid, reply.raw);
+  });
+
+  if (control) registerControl(app, control, store, push);
+
+  if (existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(opts.distDir), prefix: '/', index: 'index.html' });
+  }
+  return app;
+}
+
+function registerControl(app: FastifyInstance, control: ControlState, store: Store, push: PushHub): void {
+  const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+
+  app.post('/__control/reset', async () => {
+    store.reset();
+    control.reset();
+    return { ok: true };
+  });
+
+  app.post('/__control/script', async (request, reply) => {
+    const script = parseScript(request.body);
+    if (typeof script === 'string') return bad(reply, script);
+    control.scripts.push(script);
+    return { ok: true };
+  });
+
+  app.get('/__control/log', async (request) => {
+    const q = request.query as Record<string, string | undefined>;
+    const p = q.path === undefined ? undefined : normalizePath(q.path);
+    return control.log.filter((e) => (p === undefined || e.path === p) && (q.type === undefined || e.type === q.type));
+  });
+
+  app.delete('/__control/log', async () => {
+    control.log = [];
+    return { ok: true };
+  });
+
+  app.post('/__control/push', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof b.payload !== 'string' && (typeof b.payload !== 'object' || b.payload === null)) {
+      return bad(reply, 'payload must be a text or an object');
+    }
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return { sent: push.send({ payload: b.payload, title: text(b.title), content: text(b.content) }) };
+  });
+
+  app.post('/__control/user', async (request, reply) => {
+    const b = (request.body ?? {}) as { loginname?: unknown; patch?: unknown };
+    if (typeof b.loginname !== 'string') return bad(reply, 'loginname must be a text');
+    if (typeof b.patch !== 'object' || b.patch === null || Array.isArray(b.patch)) return bad(reply, 'patch must be an object');
+    const found = store.findByLoginName(b.loginname);
+    if (!found) return reply.code(404).send({ error: 'no such user' });
+    const { password, ...fields } = b.patch as Record<string, unknown>;
+    Object.assign(found.user, fields);
+    if (typeof password === 'string') found.user.password = hashPassword(password);
+    const { password: _hash, ...user } = found.user;
+    return { ok: true, role: found.role, user };
+  });
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function flatten(source: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof source !== 'object' || source === null) return out;
+  for (const [k, v] of Object.entries(source)) {
+    if (v === undefined || v === null) continue;
+    out[k] = Array.isArray(v) ? v.map(String).join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  }
+  return out;
+}
+
+async function readRequest(request: FastifyRequest) {
+  const query = flatten(request.query);
+  const files: UploadedFile[] = [];
+  if (!request.isMultipart()) return { query, body: flatten(request.body), files };
+  const body: Record<string, string> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, buffer: await part.toBuffer() });
+    } else {
+      const value = String(part.value ?? '');
+      body[part.fieldname] = part.fieldname in body ? body[part.fieldname] + ',' + value : value;
+    }
+  }
+  return { query, body, files };
+}
+
+function send(reply: FastifyReply, out: Reply) {
+  if (isRawReply(out)) {
+    return reply
+      .code(out.status ?? 200)
+      .type(out.contentType ?? 'text/plain; charset=utf-8')
+      .send(out.__raw);
+  }
+  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(out ?? null));
+}
+
+/** Leaves the request unanswered until the control releases it (503) or the client goes away. */
+function hang(control: ControlState, reply: FastifyReply) {
+  const entry: Pending = {
+    release: () => {
+      if (!reply.sent && !reply.raw.destroyed) send(reply, { __raw: 'released', status: 503 });
+    },
+  };
+  control.pending.add(entry);
+  reply.raw.on('close', () => control.pending.delete(entry));
+  return reply;
+}
+
+/** Waits `ms`; answers false when a reset or shutdown cut the wait short. */
+function delay(control: ControlState, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const entry: Pending = {
+      release: () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    };
+    const timer = setTimeout(() => {
+      control.pending.delete(entry);
+      resolve(true);
+    }, ms);
+    timer.unref();
+    control.pending.add(entry);
+  });
+}

@@ -1,0 +1,123 @@
+import type { Reply } from './registry';
+
+export type ScriptedReply =
+  | { kind: 'json'; body: unknown }
+  | { kind: 'text'; body: string; status?: number; contentType?: string }
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'hang' }
+  | { kind: 'delay'; ms: number };
+
+export interface Script {
+  path: string;
+  type?: string;
+  times: number;
+  reply: ScriptedReply;
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  type: string;
+  query: Record<string, string>;
+  body: Record<string, string>;
+  files: { field: string; filename: string; size: number }[];
+  at: string;
+}
+
+/** Something waiting to be answered: a hung request or a delayed one. */
+export interface Pending {
+  release(): void;
+}
+
+const LOG_LIMIT = 10_000;
+
+/**
+ * State of the test control: scripted replies, the request log, waiting requests.
+ * It only exists when the server runs with the control enabled, so the log,
+ * which holds the parameters as sent (passwords included), is never kept otherwise.
+ */
+export class ControlState {
+  scripts: Script[] = [];
+  log: LogEntry[] = [];
+  pending = new Set<Pending>();
+
+  record(entry: LogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  /** The script for this request, if any; uses up one of its times. */
+  take(path: string, type: string): ScriptedReply | null {
+    const i = this.scripts.findIndex((s) => s.path === path && (s.type === undefined || s.type === type));
+    if (i < 0) return null;
+    const script = this.scripts[i];
+    script.times -= 1;
+    if (script.times <= 0) this.scripts.splice(i, 1);
+    return script.reply;
+  }
+
+  releaseAll(): void {
+    const pending = [...this.pending];
+    this.pending.clear();
+    for (const p of pending) p.release();
+  }
+
+  reset(): void {
+    this.scripts = [];
+    this.log = [];
+    this.releaseAll();
+  }
+}
+
+/** Checks a script posted to the control route; answers the script or what is wrong with it. */
+export function parseScript(input: unknown): Script | string {
+  if (typeof input !== 'object' || input === null) return 'body must be an object';
+  const b = input as Record<string, unknown>;
+  if (typeof b.path !== 'string' || !b.path) return 'path must be a text';
+  if (b.type !== undefined && typeof b.type !== 'string') return 'type must be a text';
+  const times = b.times === undefined ? 1 : b.times;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number above 0';
+  const r = b.reply as Record<string, unknown> | undefined;
+  if (typeof r !== 'object' || r === null) return 'reply must be an object';
+  const status = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 100 && v <= 599;
+  let reply: ScriptedReply;
+  switch (r.kind) {
+    case 'json':
+      if (!('body' in r)) return 'a json reply needs a body';
+      reply = { kind: 'json', body: r.body };
+      break;
+    case 'text':
+      if (typeof r.body !== 'string') return 'a text reply needs a text body';
+      if (r.status !== undefined && !status(r.status)) return 'status must be an HTTP status';
+      if (r.contentType !== undefined && typeof r.contentType !== 'string') return 'contentType must be a text';
+      reply = { kind: 'text', body: r.body, status: r.status as number | undefined, contentType: r.contentType as string | undefined };
+      break;
+    case 'status':
+      if (!status(r.status)) return 'status must be an HTTP status';
+      if (r.body !== undefined && typeof r.body !== 'string') return 'body must be a text';
+      reply = { kind: 'status', status: r.status as number, body: r.body as string | undefined };
+      break;
+    case 'hang':
+      reply = { kind: 'hang' };
+      break;
+    case 'delay':
+      if (typeof r.ms !== 'number' || !(r.ms >= 0) || !Number.isFinite(r.ms)) return 'ms must be a number of milliseconds';
+      reply = { kind: 'delay', ms: r.ms };
+      break;
+    default:
+      return 'kind must be json, text, status, hang or delay';
+  }
+  return { path: b.path.replace(/^\/+/, ''), type: b.type as string | undefined, times, reply };
+}
+
+/** The reply a scripted json/text/status answer stands for. */
+export function scriptedReply(reply: ScriptedReply & { kind: 'json' | 'text' | 'status' }): Reply {
+  switch (reply.kind) {
+    case 'json':
+      return (reply.body ?? null) as Reply;
+    case 'text':
+      return { __raw: reply.body, status: reply.status, contentType: reply.contentType };
+    case 'status':
+      return { __raw: reply.body ?? '', status: reply.status };
+  }
+}

@@ -1,0 +1,154 @@
+import { hashPassword, type PasswordHash } from './password';
+import type { EnterpriseUser, SeedData, StaffUser, StoredFile } from './store';
+
+/** The accounts a visitor can try; `npm start` prints them. */
+export interface DemoAccount {
+  loginname: string;
+  password: string;
+  role: 'enterprise' | 'staff';
+  /** Review state of an enterprise account. */
+  review?: '0' | '1' | '2';
+  note: string;
+}
+
+export const demoAccounts: readonly DemoAccount[] = [
+  { loginname: 'qiye', password: '123456', role: 'enterprise', review: '1', note: '审核通过 (approved), 申领员' },
+  { loginname: 'qiye0', password: '123456', role: 'enterprise', review: '0', note: '审核中 (waiting for review)' },
+  { loginname: 'qiye2', password: '123456', role: 'enterprise', review: '2', note: '审核未通过 (refused)' },
+  { loginname: 'staff', password: '123456', role: 'staff', note: '工作人员, superior: leader' },
+  { loginname: 'leader', password: '123456', role: 'staff', note: '部门负责人 (no superior)' },
+];
+
+// Hashing is slow on purpose; the seed's hashes are made once and shared by
+// every reset. They are frozen, so a password change replaces them.
+let hashes: Map<string, PasswordHash> | null = null;
+function passwordOf(loginname: string): PasswordHash {
+  if (!hashes) {
+    hashes = new Map(
+      demoAccounts.map((a) => [a.loginname, Object.freeze(hashPassword(a.password))] as const),
+    );
+  }
+  const hash = hashes.get(loginname);
+  if (!hash) throw new Error(`no demo account ${loginname}`);
+  return hash;
+}
+
+// A 1x1 PNG as the stand-in for head pictures.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export const DEMO_IDS = {
+  qiye: 1001,
+  qiye0: 1002,
+  qiye2: 1003,
+  leader: 2001,
+  staff: 2002,
+} as const;
+
+function enterpriseUsers(): EnterpriseUser[] {
+  const base = { ckey: '', clientid: '', iostoken: '', ios: '0' };
+  return [
+    {
+      ...base,
+      cid: DEMO_IDS.qiye,
+      loginname: 'qiye',
+      password: passwordOf('qiye'),
+      name: '张明远',
+      tel: '13816247035',
+      fax: '021-62487710',
+      mail: 'zhangmy@hengtai-trade.cn',
+      idcardno: '31010419850312281X',
+      certificateno: 'SQ2023051801',
+      clevel: '2',
+      trainingdate: '2023-05-18',
+      registertime: '2023-03-02 09:41:27',
+      reviewflg: '1',
+    },
+    {
+      ...base,
+      cid: DEMO_IDS.qiye0,
+      loginname: 'qiye0',
+      password: passwordOf('qiye0'),
+      name: '李晓燕',
+      tel: '13962158804',
+      fax: '0512-68237415',
+      mail: 'lixy@suhua-textile.com',
+      idcardno: '320502197908261531',
+      certificateno: '',
+      clevel: '1',
+      trainingdate: '',
+      registertime: '2024-11-20 14:05:12',
+      reviewflg: '0',
+    },
+    {
+      ...base,
+      cid: DEMO_IDS.qiye2,
+      loginname: 'qiye2',
+      password: passwordOf('qiye2'),
+      name: '王建国',
+      tel: '13758120946',
+      fax: null,
+      mail: 'wangjg@zjhx-machinery.com',
+      idcardno: '330106199001142029',
+      certificateno: '',
+      clevel: '2',
+      trainingdate: '',
+      registertime: '2024-10-08 10:22:46',
+      reviewflg: '2',
+    },
+  ];
+}
+
+function staffUsers(): StaffUser[] {
+  const base = { ckey: '', clientid: '', iostoken: '', ios: '0', userflag: '1', checkflag: '1' };
+  return [
+    {
+      ...base,
+      aid: DEMO_IDS.leader,
+      loginname: 'leader',
+      password: passwordOf('leader'),
+      name: '陈志强',
+      phone: '13601755268',
+      mail: null,
+      idcardno: '310101197602190515',
+      did: 1,
+      rid: 1,
+      headpic: 'head_2001.png',
+      fatherid: null,
+      registertime: '2015-07-01 08:30:00',
+      trainingdate: '2015-07-15',
+    },
+    {
+      ...base,
+      aid: DEMO_IDS.staff,
+      loginname: 'staff',
+      password: passwordOf('staff'),
+      name: '刘芳',
+      phone: '13917460382',
+      mail: 'liufang@quellane.org.cn',
+      idcardno: '310115198807053429',
+      did: 1,
+      rid: 3,
+      headpic: 'head_2002.png',
+      fatherid: DEMO_IDS.leader,
+      registertime: '2019-03-11 09:00:00',
+      trainingdate: '2019-03-25',
+    },
+  ];
+}
+
+function files(): Record<string, StoredFile> {
+  const out: Record<string, StoredFile> = {};
+  for (const name of ['head_2001.png', 'head_2002.png']) {
+    out[`upload/image/${name}`] = { buffer: TINY_PNG, contentType: 'image/png' };
+    out[`upload/image/small/${name}`] = { buffer: TINY_PNG, contentType: 'image/png' };
+  }
+  return out;
+}
+
+/** A fresh copy of the demo data. */
+export function demoSeed(): SeedData {
+  return { enterpriseUsers: enterpriseUsers(), staffUsers: staffUsers(), files: files() };
+}

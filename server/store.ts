@@ -1,0 +1,118 @@
+import type { PasswordHash } from './password';
+
+export interface EnterpriseUser {
+  cid: number;
+  loginname: string;
+  password: PasswordHash;
+  name: string;
+  tel: string;
+  fax: string | null;
+  mail: string | null;
+  idcardno: string;
+  certificateno: string | null;
+  /** "1" hand signer, "2" applicant. */
+  clevel: string;
+  trainingdate: string;
+  registertime: string;
+  /** "0" waiting, "1" approved, "2" refused. */
+  reviewflg: string;
+  /** Current login key; empty until the first login. */
+  ckey: string;
+  clientid: string;
+  iostoken: string;
+  ios: string;
+}
+
+export interface StaffUser {
+  aid: number;
+  loginname: string;
+  password: PasswordHash;
+  name: string;
+  phone: string | null;
+  mail: string | null;
+  idcardno: string;
+  did: number;
+  rid: number;
+  headpic: string | null;
+  /** The superior, first approver of the user's requests. */
+  fatherid: number | null;
+  userflag: string;
+  checkflag: string;
+  registertime: string;
+  trainingdate: string;
+  ckey: string;
+  clientid: string;
+  iostoken: string;
+  ios: string;
+}
+
+export interface StoredFile {
+  buffer: Buffer;
+  contentType: string;
+}
+
+export interface SeedData {
+  enterpriseUsers: EnterpriseUser[];
+  staffUsers: StaffUser[];
+  /** Keyed by path below the site root, e.g. "upload/image/small/a.png". */
+  files: Record<string, StoredFile>;
+}
+
+export type FoundUser =
+  | { role: 'enterprise'; user: EnterpriseUser }
+  | { role: 'staff'; user: StaffUser };
+
+/**
+ * The stand-in's data. Users and files are seeded at construction; handler
+ * areas keep their own records in named tables seeded on first use, so a
+ * new area only adds its own module. `reset()` brings everything back to the seed.
+ */
+export class Store {
+  enterpriseUsers: EnterpriseUser[] = [];
+  staffUsers: StaffUser[] = [];
+  files = new Map<string, StoredFile>();
+  private tables = new Map<string, unknown>();
+  private counters = new Map<string, number>();
+
+  constructor(private readonly seed: () => SeedData) {
+    this.reset();
+  }
+
+  reset(): void {
+    const data = this.seed();
+    this.enterpriseUsers = data.enterpriseUsers;
+    this.staffUsers = data.staffUsers;
+    this.files = new Map(Object.entries(data.files));
+    this.tables.clear();
+    this.counters.clear();
+  }
+
+  /** A table of a handler area, created by `init` on first use after start or reset. */
+  table<T>(name: string, init: () => T): T {
+    if (!this.tables.has(name)) this.tables.set(name, init());
+    return this.tables.get(name) as T;
+  }
+
+  /** Next id of a sequence; a sequence starts above `start`. */
+  nextId(sequence: string, start = 1000): number {
+    const next = (this.counters.get(sequence) ?? start) + 1;
+    this.counters.set(sequence, next);
+    return next;
+  }
+
+  findByLoginName(loginname: string): FoundUser | null {
+    const enterprise = this.enterpriseUsers.find((u) => u.loginname === loginname);
+    if (enterprise) return { role: 'enterprise', user: enterprise };
+    const staff = this.staffUsers.find((u) => u.loginname === loginname);
+    if (staff) return { role: 'staff', user: staff };
+    return null;
+  }
+
+  enterpriseById(cid: number | string): EnterpriseUser | undefined {
+    return this.enterpriseUsers.find((u) => String(u.cid) === String(cid));
+  }
+
+  staffById(aid: number | string): StaffUser | undefined {
+    return this.staffUsers.find((u) => String(u.aid) === String(aid));
+  }
+}

@@ -1,0 +1,205 @@
+// Native-style dialogs drawn in the host document: toast, alert, confirm,
+// prompt, action sheet and waiting dialogs. Several may be open at once.
+
+export interface WaitingHandle {
+  setTitle(title: string): void;
+  close(): void;
+  readonly closed: boolean;
+}
+
+export interface WaitingOptions {
+  /** Frame interval of the animated icon in ms (50 enterprise, 100 staff). */
+  interval?: number;
+  /** Animated icon address; the default waiting picture when omitted. */
+  icon?: string;
+  /** A transparent background instead of the dimmed one. */
+  transparent?: boolean;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancel?: string;
+  buttons: string[];
+}
+
+export class Dialogs {
+  private readonly layer: HTMLDivElement;
+  private readonly toasts: HTMLDivElement;
+  private openCount = 0;
+
+  constructor(private readonly doc: Document) {
+    this.layer = doc.createElement('div');
+    this.layer.id = 'vm-dialogs';
+    this.toasts = doc.createElement('div');
+    this.toasts.id = 'vm-toasts';
+    doc.body.append(this.layer, this.toasts);
+  }
+
+  /** Number of modal dialogs now open (alerts, confirms, prompts, sheets, waiting). */
+  get open(): number {
+    return this.openCount;
+  }
+
+  toast(text: string, duration: 'short' | 'long' = 'short'): void {
+    const t = this.doc.createElement('div');
+    t.className = 'vm-toast';
+    t.setAttribute('role', 'status');
+    t.textContent = text;
+    this.toasts.appendChild(t);
+    setTimeout(() => t.remove(), duration === 'long' ? 3500 : 2000);
+  }
+
+  private modal(cls: string): { box: HTMLDivElement; done: () => void } {
+    const overlay = this.doc.createElement('div');
+    overlay.className = `vm-overlay ${cls}`;
+    const box = this.doc.createElement('div');
+    box.className = 'vm-dialog';
+    box.setAttribute('role', 'dialog');
+    overlay.appendChild(box);
+    this.layer.appendChild(overlay);
+    this.openCount++;
+    let finished = false;
+    return {
+      box,
+      done: () => {
+        if (finished) return;
+        finished = true;
+        this.openCount--;
+        overlay.remove();
+      },
+    };
+  }
+
+  private header(box: HTMLElement, title: string | undefined, message: string): void {
+    if (title) {
+      const h = this.doc.createElement('div');
+      h.className = 'vm-dialog-title';
+      h.textContent = title;
+      box.appendChild(h);
+    }
+    const m = this.doc.createElement('div');
+    m.className = 'vm-dialog-message';
+    m.textContent = message;
+    box.appendChild(m);
+  }
+
+  private buttonRow(box: HTMLElement, labels: string[], onPick: (i: number) => void): void {
+    const row = this.doc.createElement('div');
+    row.className = 'vm-dialog-buttons';
+    labels.forEach((label, i) => {
+      const b = this.doc.createElement('button');
+      b.className = 'vm-dialog-button';
+      b.textContent = label;
+      b.addEventListener('click', () => onPick(i));
+      row.appendChild(b);
+    });
+    box.appendChild(row);
+  }
+
+  alert(message: string, title?: string, button = '确定'): Promise<void> {
+    return new Promise((resolve) => {
+      const { box, done } = this.modal('vm-alert');
+      this.header(box, title, message);
+      this.buttonRow(box, [button], () => {
+        done();
+        resolve();
+      });
+    });
+  }
+
+  /** Resolves with the index of the tapped button. */
+  confirm(message: string, title?: string, buttons: string[] = ['取消', '确定']): Promise<number> {
+    return new Promise((resolve) => {
+      const { box, done } = this.modal('vm-confirm');
+      this.header(box, title, message);
+      this.buttonRow(box, buttons, (i) => {
+        done();
+        resolve(i);
+      });
+    });
+  }
+
+  prompt(
+    message: string,
+    placeholder = '',
+    title?: string,
+    buttons: string[] = ['取消', '确定'],
+  ): Promise<{ index: number; value: string }> {
+    return new Promise((resolve) => {
+      const { box, done } = this.modal('vm-prompt');
+      this.header(box, title, message);
+      const input = this.doc.createElement('input');
+      input.className = 'vm-dialog-input';
+      input.placeholder = placeholder;
+      box.appendChild(input);
+      this.buttonRow(box, buttons, (i) => {
+        done();
+        resolve({ index: i, value: input.value });
+      });
+      input.focus();
+    });
+  }
+
+  /** Resolves with the 0-based index of the chosen button, or -1 for cancel. */
+  actionSheet(o: ActionSheetOptions): Promise<number> {
+    return new Promise((resolve) => {
+      const { box, done } = this.modal('vm-sheet');
+      box.classList.add('vm-sheet-box');
+      const pick = (i: number) => {
+        done();
+        resolve(i);
+      };
+      if (o.title) {
+        const h = this.doc.createElement('div');
+        h.className = 'vm-sheet-title';
+        h.textContent = o.title;
+        box.appendChild(h);
+      }
+      o.buttons.forEach((label, i) => {
+        const b = this.doc.createElement('button');
+        b.className = 'vm-sheet-button';
+        b.textContent = label;
+        b.addEventListener('click', () => pick(i));
+        box.appendChild(b);
+      });
+      const c = this.doc.createElement('button');
+      c.className = 'vm-sheet-button vm-sheet-cancel';
+      c.textContent = o.cancel ?? '取消';
+      c.addEventListener('click', () => pick(-1));
+      box.appendChild(c);
+      box.parentElement!.addEventListener('click', (e) => {
+        if (e.target === box.parentElement) pick(-1);
+      });
+    });
+  }
+
+  /** The busy indicator; an empty title gives the untitled one. */
+  waiting(title = '', opts: WaitingOptions = {}): WaitingHandle {
+    const { box, done } = this.modal(opts.transparent === false ? 'vm-waiting' : 'vm-waiting vm-transparent');
+    box.classList.add('vm-waiting-box');
+    const icon = this.doc.createElement('div');
+    icon.className = 'vm-waiting-icon';
+    const interval = opts.interval ?? 50;
+    // The icon turns in 12 steps, one step per frame interval.
+    icon.style.animationDuration = `${interval * 12}ms`;
+    if (opts.icon) icon.style.backgroundImage = `url("${opts.icon}")`;
+    const label = this.doc.createElement('div');
+    label.className = 'vm-waiting-title';
+    label.textContent = title;
+    box.append(icon, label);
+    let closed = false;
+    return {
+      setTitle: (t: string) => {
+        label.textContent = t;
+      },
+      close: () => {
+        if (closed) return;
+        closed = true;
+        done();
+      },
+      get closed() {
+        return closed;
+      },
+    };
+  }
+}

@@ -1,0 +1,81 @@
+// The app's local folders (download folder, document folder), kept in IndexedDB.
+// A path is only ever a name inside one of these folders.
+const DB = 'velmora-files';
+const STORE = 'files';
+
+export type Folder = 'downloads' | 'documents';
+
+/** Accepts plain names and sub-folders; refuses "..", absolute paths, back-slashes and schemes. */
+export function safeLocalName(name: string): string | null {
+  if (typeof name !== 'string' || name === '' || name.length > 255) return null;
+  if (name.includes('\\') || name.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(name)) return null;
+  const parts = name.split('/');
+  if (parts.some((p) => p === '' || p === '.' || p === '..')) return null;
+  if (/[\u0000-\u001f]/.test(name)) return null;
+  return name;
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function run<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  const db = await openDb();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const req = fn(db.transaction(STORE, mode).objectStore(STORE));
+      req.onsuccess = () => resolve(req.result as T);
+      req.onerror = () => reject(req.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+export interface LocalFile {
+  name: string;
+  type: string;
+  blob: Blob;
+}
+
+export class LocalFiles {
+  private key(folder: Folder, name: string): string {
+    const safe = safeLocalName(name);
+    if (!safe) throw new Error('refused file name');
+    return `${folder}/${safe}`;
+  }
+
+  async put(folder: Folder, name: string, blob: Blob): Promise<string> {
+    const k = this.key(folder, name);
+    await run('readwrite', (s) => s.put({ name, type: blob.type, blob } satisfies LocalFile, k));
+    return k;
+  }
+
+  async get(folder: Folder, name: string): Promise<LocalFile | null> {
+    if (!safeLocalName(name)) return null;
+    return (await run<LocalFile | undefined>('readonly', (s) => s.get(this.key(folder, name)))) ?? null;
+  }
+
+  async remove(folder: Folder, name: string): Promise<void> {
+    if (!safeLocalName(name)) return;
+    await run('readwrite', (s) => s.delete(this.key(folder, name)));
+  }
+
+  /** Renames a finished temporary file to its real name. */
+  async rename(folder: Folder, from: string, to: string): Promise<void> {
+    const f = await this.get(folder, from);
+    if (!f) throw new Error('no such file');
+    await this.put(folder, to, f.blob);
+    await this.remove(folder, from);
+  }
+}
+
+/** Types the browser can show by itself; others need an app the browser doesn't have. */
+export function browserCanShow(type: string): boolean {
+  return /^(image\/|text\/plain|application\/pdf|video\/|audio\/)/.test(type);
+}

@@ -1,0 +1,192 @@
+// The host page: the device on which every screen runs. It reads the settings,
+// builds the services and opens the launch screen.
+import './host.css';
+import manifest from '../manifest.json';
+import { ScreenStack, type Screen } from './screens';
+import { Dialogs } from './dialogs';
+import { CredentialStore } from './credentials';
+import { Network } from './network';
+import { Push } from './push';
+import { LocalFiles, browserCanShow, type Folder } from './files';
+import type { Manifest, Platform, Settings } from './types';
+
+export interface Host {
+  settings: Settings;
+  manifest: Manifest;
+  platform: Platform;
+  screens: ScreenStack;
+  dialogs: Dialogs;
+  credentials: CredentialStore;
+  network: Network;
+  push: Push;
+  files: LocalFiles;
+  /** Hands a local file ("downloads/name") to the system's viewer; false when nothing can show it. */
+  openLocalFile(path: string): Promise<boolean>;
+  /** Called by a screen's frame once its page has loaded. */
+  screenReady(win: Window): void;
+  closeSplash(): void;
+  /** Opens an http(s) address outside the app; anything else is refused. */
+  openURL(url: string): boolean;
+  lockPortrait(): void;
+  quit(): void;
+  readonly ended: boolean;
+}
+
+declare global {
+  interface Window {
+    __velmoraHost?: Host;
+  }
+}
+
+function detectPlatform(settings: Settings): Platform {
+  if (settings.platform === 'ios' || settings.platform === 'android') return settings.platform;
+  return /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android';
+}
+
+async function loadSettings(): Promise<Settings> {
+  const res = await fetch('settings.json', { cache: 'no-store' });
+  if (!res.ok) throw new Error(`settings.json: HTTP ${res.status}`);
+  const raw = (await res.json()) as Partial<Settings>;
+  // An empty address means the server that serves the app itself.
+  const basePath = withSlash(raw.basePath || new URL('/', location.href).href);
+  return {
+    basePath,
+    webSitePath: withSlash(raw.webSitePath || basePath + 'site/'),
+    operatorName: raw.operatorName ?? '',
+    mapKey: raw.mapKey ?? '',
+    officeAppStoreUrl: raw.officeAppStoreUrl ?? '',
+    platform: raw.platform,
+  };
+}
+
+function withSlash(u: string): string {
+  return u.endsWith('/') ? u : u + '/';
+}
+
+function warnInsecure(settings: Settings): void {
+  try {
+    const u = new URL(settings.basePath);
+    const local = ['localhost', '127.0.0.1', '[::1]', location.hostname].includes(u.hostname);
+    if (u.protocol === 'http:' && !local) {
+      console.warn('Velmora: the application server address is plain http to another machine; logins travel unencrypted.');
+    }
+  } catch {
+    console.warn('Velmora: the application server address in settings.json is not a valid address.');
+  }
+}
+
+function showSplash(doc: Document): HTMLElement {
+  const s = doc.createElement('div');
+  s.id = 'vm-splash';
+  const name = doc.createElement('div');
+  name.className = 'vm-splash-name';
+  name.textContent = manifest.name;
+  const spin = doc.createElement('div');
+  spin.className = 'vm-waiting-icon';
+  s.append(name, spin);
+  doc.body.appendChild(s);
+  return s;
+}
+
+async function boot(): Promise<void> {
+  const doc = document;
+  const device = doc.getElementById('vm-device')!;
+  const splash = showSplash(doc);
+  let settings: Settings;
+  try {
+    settings = await loadSettings();
+  } catch (err) {
+    splash.remove();
+    device.textContent = '无法读取应用配置 settings.json';
+    console.error(err);
+    return;
+  }
+  warnInsecure(settings);
+  const platform = detectPlatform(settings);
+  doc.documentElement.dataset.platform = platform;
+  let ended = false;
+  const screens = new ScreenStack(device, () => platform, () => manifest.id);
+  const dialogs = new Dialogs(doc);
+  const files = new LocalFiles();
+  let splashTimer: ReturnType<typeof setTimeout> | null = null;
+  const closeSplash = () => {
+    if (splashTimer) clearTimeout(splashTimer);
+    splashTimer = null;
+    splash.remove();
+  };
+
+  const host: Host = {
+    settings,
+    manifest: manifest as Manifest,
+    platform,
+    screens,
+    dialogs,
+    credentials: new CredentialStore(),
+    network: new Network(),
+    push: new Push(),
+    files,
+    async openLocalFile(path: string) {
+      const slash = path.indexOf('/');
+      const folder = path.slice(0, slash) as Folder;
+      if (folder !== 'downloads' && folder !== 'documents') return false;
+      const f = await files.get(folder, path.slice(slash + 1));
+      if (!f || !browserCanShow(f.type)) return false;
+      const url = URL.createObjectURL(f.blob);
+      window.open(url, '_blank', 'noopener');
+      setTimeout(() => URL.revokeObjectURL(url), 60000);
+      return true;
+    },
+    screenReady(win: Window) {
+      const s = screens.of(win);
+      if (!s) return;
+      s.markReady();
+      if (s.id === manifest.id && !splashTimer && splash.isConnected) {
+        splashTimer = setTimeout(closeSplash, 2000);
+      }
+    },
+    closeSplash,
+    openURL(url: string) {
+      if (!/^https?:\/\//i.test(url)) return false;
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+    lockPortrait() {
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      o?.lock?.('portrait-primary').catch(() => undefined);
+    },
+    quit() {
+      ended = true;
+      for (const s of screens.all()) s.close();
+      closeSplash();
+      device.remove();
+      doc.getElementById('vm-dialogs')?.remove();
+      const end = doc.createElement('p');
+      end.id = 'vm-ended';
+      end.textContent = '应用已退出';
+      doc.body.appendChild(end);
+    },
+    get ended() {
+      return ended;
+    },
+  };
+  window.__velmoraHost = host;
+
+  // The back key: the browser's back, a phone's back button, and Escape.
+  doc.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !ended) {
+      e.preventDefault();
+      screens.backKey();
+    }
+  });
+  history.pushState({ vm: 1 }, '');
+  window.addEventListener('popstate', () => {
+    if (ended) return;
+    history.pushState({ vm: 1 }, '');
+    screens.backKey();
+  });
+
+  const launch: Screen = screens.create({ id: manifest.id, page: manifest.launchPage });
+  launch.show('none');
+}
+
+void boot();

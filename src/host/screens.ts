@@ -1,0 +1,422 @@
+// The screen stack: every screen is a same-origin frame that the host creates,
+// stacks, shows, hides and closes. Screens never touch each other; they ask the
+// host, which finds a screen by id and fires events at it.
+import type { Platform } from './types';
+
+export type ShowAnimation = 'none' | 'pop-in' | 'fade-in' | 'slide-in-right' | 'auto';
+
+export interface ScreenStyles {
+  top?: string;
+  bottom?: string;
+  left?: string;
+  width?: string;
+  height?: string;
+  zindex?: number;
+  background?: string;
+}
+
+export interface CreateOptions {
+  /** Screen id, exactly as the opener passed it. */
+  id: string;
+  /** Page path resolved against the opener's folder (e.g. "oa/approvaldetail"). */
+  page: string;
+  /** A native title bar with this title when given (null or undefined: none). */
+  title?: string | null;
+  styles?: ScreenStyles;
+  /** Created hidden to be shown later; its back key hides it instead of closing it. */
+  preload?: boolean;
+}
+
+export interface TitleBarClick {
+  /** Horizontal position of the tap, from the bar's left edge. */
+  x: number;
+  y: number;
+  /** Width of the bar (the screen's width). */
+  width: number;
+}
+
+export interface DrawnText {
+  text: string;
+  color: string;
+  size: number;
+}
+
+const TITLE_BAR_HEIGHT = 44;
+let uidCounter = 0;
+let zCounter = 10;
+
+export class Screen {
+  readonly uid = ++uidCounter;
+  readonly wrapper: HTMLDivElement;
+  readonly frame: HTMLIFrameElement;
+  readonly titled: boolean;
+  readonly preloaded: boolean;
+  parent: Screen | null = null;
+  readonly children: Screen[] = [];
+  visible = false;
+  ready = false;
+  closed = false;
+  /** Set by the screen's own script; replaces the default back handling. */
+  backHandler: (() => void) | null = null;
+  private showOnReady: { anim: ShowAnimation; duration?: number } | null = null;
+  private pending: Array<{ name: string; detail: unknown }> = [];
+  private titleBar: HTMLDivElement | null = null;
+  private titleText: HTMLSpanElement | null = null;
+  private drawn: HTMLSpanElement | null = null;
+  private barListeners: Array<(c: TitleBarClick) => void> = [];
+  private shield: HTMLDivElement | null = null;
+  private shieldCount = 0;
+  private mask: HTMLDivElement | null = null;
+
+  constructor(
+    private readonly stack: ScreenStack,
+    readonly id: string,
+    readonly page: string,
+    opts: CreateOptions,
+  ) {
+    this.titled = typeof opts.title === 'string';
+    this.preloaded = !!opts.preload;
+    const doc = stack.root.ownerDocument;
+    this.wrapper = doc.createElement('div');
+    this.wrapper.className = 'vm-screen';
+    this.wrapper.style.display = 'none';
+    this.applyStyles(opts.styles);
+    if (this.titled) this.buildTitleBar(opts.title as string);
+    this.frame = doc.createElement('iframe');
+    this.frame.className = 'vm-frame';
+    this.frame.dataset.screenId = id;
+    this.frame.dataset.page = page;
+    this.frame.style.display = 'none';
+    if (this.titled) this.frame.style.top = `${TITLE_BAR_HEIGHT}px`;
+    this.frame.src = `screen.html?page=${encodeURIComponent(page)}`;
+    this.wrapper.appendChild(this.frame);
+  }
+
+  get window(): Window | null {
+    return this.frame.contentWindow;
+  }
+
+  private applyStyles(s: ScreenStyles | undefined): void {
+    if (!s) return;
+    const st = this.wrapper.style;
+    if (s.top !== undefined) st.top = s.top;
+    if (s.bottom !== undefined) st.bottom = s.bottom;
+    if (s.left !== undefined) st.left = s.left;
+    if (s.width !== undefined) st.width = s.width;
+    if (s.height !== undefined) {
+      st.height = s.height;
+      st.bottom = 'auto';
+    }
+    if (s.zindex !== undefined) st.zIndex = String(s.zindex);
+    if (s.background !== undefined) st.background = s.background;
+    if (s.zindex !== undefined) this.wrapper.dataset.fixedZ = '1';
+  }
+
+  private buildTitleBar(title: string): void {
+    const doc = this.wrapper.ownerDocument;
+    const bar = doc.createElement('div');
+    bar.className = 'vm-titlebar';
+    const back = doc.createElement('button');
+    back.className = 'vm-titlebar-back';
+    back.setAttribute('aria-label', '返回');
+    back.textContent = '‹';
+    back.addEventListener('click', (e) => {
+      e.stopPropagation();
+      this.stack.back(this);
+    });
+    const text = doc.createElement('span');
+    text.className = 'vm-titlebar-title';
+    text.textContent = title;
+    bar.append(back, text);
+    bar.addEventListener('click', (e) => {
+      const r = bar.getBoundingClientRect();
+      const click = { x: e.clientX - r.left, y: e.clientY - r.top, width: r.width };
+      for (const fn of [...this.barListeners]) {
+        try {
+          fn(click);
+        } catch (err) {
+          console.error(err);
+        }
+      }
+    });
+    this.titleBar = bar;
+    this.titleText = text;
+    this.wrapper.appendChild(bar);
+  }
+
+  setTitle(title: string): void {
+    if (this.titleText) this.titleText.textContent = title;
+  }
+
+  /** Draws a text into the right end of the title bar. */
+  drawTitleText(d: DrawnText): void {
+    if (!this.titleBar) return;
+    if (!this.drawn) {
+      this.drawn = this.wrapper.ownerDocument.createElement('span');
+      this.drawn.className = 'vm-titlebar-text';
+      this.titleBar.appendChild(this.drawn);
+    }
+    this.drawn.textContent = d.text;
+    this.drawn.style.color = d.color;
+    this.drawn.style.fontSize = `${d.size}px`;
+  }
+
+  /** Adds a listener for taps on the title bar. */
+  onTitleBarClick(fn: (c: TitleBarClick) => void): void {
+    this.barListeners.push(fn);
+  }
+
+  /** Called by the frame once its page has loaded and its script ran. */
+  markReady(): void {
+    if (this.ready || this.closed) return;
+    this.ready = true;
+    this.installSwipeBack();
+    const queued = this.pending;
+    this.pending = [];
+    for (const ev of queued) this.dispatch(ev.name, ev.detail);
+    if (this.showOnReady) {
+      const { anim, duration } = this.showOnReady;
+      this.showOnReady = null;
+      this.show(anim, duration);
+    }
+  }
+
+  /** Shows the screen now, or once its page has loaded. */
+  showWhenReady(anim: ShowAnimation, duration?: number): void {
+    if (this.ready) this.show(anim, duration);
+    else this.showOnReady = { anim, duration };
+  }
+
+  show(anim: ShowAnimation = 'none', duration?: number): void {
+    if (this.closed) return;
+    this.showOnReady = null;
+    this.visible = true;
+    this.wrapper.style.display = 'block';
+    this.frame.style.display = 'block';
+    if (!this.wrapper.dataset.fixedZ) this.wrapper.style.zIndex = String(++zCounter);
+    const a = anim === 'auto' ? 'pop-in' : anim;
+    const ms = duration ?? this.stack.popInDuration();
+    this.wrapper.dataset.lastShow = a === 'none' ? 'none' : `${a}:${ms}`;
+    if (a !== 'none' && typeof this.wrapper.animate === 'function') {
+      const frames =
+        a === 'fade-in'
+          ? [{ opacity: 0 }, { opacity: 1 }]
+          : a === 'pop-in'
+            ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
+            : [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+      this.wrapper.animate(frames, { duration: ms, easing: 'ease-out' });
+    }
+    this.stack.changed();
+  }
+
+  hide(): void {
+    if (this.closed) return;
+    this.showOnReady = null;
+    this.visible = false;
+    this.wrapper.style.display = 'none';
+    this.frame.style.display = 'none';
+    this.stack.changed();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    for (const child of [...this.children]) child.close();
+    this.closed = true;
+    this.visible = false;
+    this.pending = [];
+    this.barListeners = [];
+    this.wrapper.remove();
+    if (this.parent) {
+      const i = this.parent.children.indexOf(this);
+      if (i >= 0) this.parent.children.splice(i, 1);
+      this.parent = null;
+    }
+    this.stack.removed(this);
+  }
+
+  /** Makes `child` a child screen laid over this screen's area. */
+  append(child: Screen): void {
+    if (child.parent === this) return;
+    child.wrapper.remove();
+    child.parent = this;
+    this.children.push(child);
+    child.wrapper.classList.add('vm-child');
+    this.wrapper.appendChild(child.wrapper);
+    this.stack.changed();
+  }
+
+  /** Fires a named event at the screen; held until its page has loaded. */
+  fire(name: string, detail: unknown = {}): void {
+    if (this.closed) return;
+    if (!this.ready) {
+      this.pending.push({ name, detail });
+      return;
+    }
+    this.dispatch(name, detail);
+  }
+
+  private dispatch(name: string, detail: unknown): void {
+    const win = this.frame.contentWindow as (Window & typeof globalThis) | null;
+    if (!win) return;
+    try {
+      win.dispatchEvent(new win.CustomEvent(name, { detail }));
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  /** A transparent shield that takes the screen's taps (blocking requests). */
+  setShield(on: boolean): void {
+    this.shieldCount = Math.max(0, this.shieldCount + (on ? 1 : -1));
+    if (this.shieldCount > 0 && !this.shield) {
+      this.shield = this.wrapper.ownerDocument.createElement('div');
+      this.shield.className = 'vm-shield';
+      this.wrapper.appendChild(this.shield);
+    } else if (this.shieldCount === 0 && this.shield) {
+      this.shield.remove();
+      this.shield = null;
+    }
+  }
+
+  /** A dimmed mask over the screen; a tap on it calls `onTap`. */
+  setMask(color: string | null, onTap?: () => void): void {
+    if (this.mask) {
+      this.mask.remove();
+      this.mask = null;
+    }
+    if (!color) return;
+    const m = this.wrapper.ownerDocument.createElement('div');
+    m.className = 'vm-mask';
+    m.style.background = color;
+    if (onTap) m.addEventListener('click', onTap);
+    this.mask = m;
+    this.wrapper.appendChild(m);
+  }
+
+  private installSwipeBack(): void {
+    if (!this.titled) return;
+    const doc = this.frame.contentDocument;
+    if (!doc) return;
+    let startX = -1;
+    let startY = 0;
+    doc.addEventListener(
+      'touchstart',
+      (e) => {
+        const t = e.touches[0];
+        startX = t && t.clientX <= 24 ? t.clientX : -1;
+        startY = t ? t.clientY : 0;
+      },
+      { passive: true },
+    );
+    doc.addEventListener(
+      'touchend',
+      (e) => {
+        const t = e.changedTouches[0];
+        if (startX < 0 || !t) return;
+        const dx = t.clientX - startX;
+        const dy = Math.abs(t.clientY - startY);
+        startX = -1;
+        if (dx > 80 && dy < dx / 2) this.stack.back(this);
+      },
+      { passive: true },
+    );
+  }
+}
+
+export class ScreenStack {
+  private readonly list: Screen[] = [];
+  private onChange: (() => void) | null = null;
+
+  constructor(
+    readonly root: HTMLElement,
+    readonly platform: () => Platform,
+    private readonly launchId: () => string,
+  ) {}
+
+  popInDuration(): number {
+    return this.platform() === 'ios' ? 200 : 100;
+  }
+
+  setChangeListener(fn: () => void): void {
+    this.onChange = fn;
+  }
+
+  create(opts: CreateOptions): Screen {
+    const s = new Screen(this, opts.id, opts.page, opts);
+    this.list.push(s);
+    this.root.appendChild(s.wrapper);
+    return s;
+  }
+
+  /** The first open screen with this id (screens may share an id). */
+  byId(id: string): Screen | null {
+    return this.list.find((s) => s.id === id && !s.closed) ?? null;
+  }
+
+  all(): Screen[] {
+    return this.list.filter((s) => !s.closed);
+  }
+
+  launch(): Screen | null {
+    return this.byId(this.launchId());
+  }
+
+  /** The screen whose frame holds this window. */
+  of(win: Window): Screen | null {
+    return this.list.find((s) => !s.closed && s.frame.contentWindow === win) ?? null;
+  }
+
+  /** Fires an event at the screen with this id; nothing when none is open. */
+  fire(id: string, name: string, detail: unknown = {}): boolean {
+    const s = this.byId(id);
+    if (!s) return false;
+    s.fire(name, detail);
+    return true;
+  }
+
+  /** The front-most shown top-level screen. */
+  top(): Screen | null {
+    let best: Screen | null = null;
+    for (const s of this.list) {
+      if (s.closed || !s.visible || s.parent) continue;
+      if (!best || Number(s.wrapper.style.zIndex || 0) >= Number(best.wrapper.style.zIndex || 0)) best = s;
+    }
+    return best;
+  }
+
+  /** The back key, reaching the front screen (or its front child) first. */
+  backKey(): void {
+    const top = this.top();
+    if (!top) return;
+    const kids = top.children
+      .filter((c) => c.visible && !c.closed)
+      .sort((a, b) => Number(b.wrapper.style.zIndex || 0) - Number(a.wrapper.style.zIndex || 0));
+    const child = kids.find((c) => c.backHandler);
+    if (child) {
+      child.backHandler!();
+      return;
+    }
+    this.back(top);
+  }
+
+  /** Back handling of one screen: its own hook, or hide a preloaded screen, or close. */
+  back(s: Screen): void {
+    if (s.backHandler) {
+      s.backHandler();
+      return;
+    }
+    if (s.id === this.launchId() && !s.parent) return;
+    if (s.preloaded) s.hide();
+    else s.close();
+  }
+
+  changed(): void {
+    this.onChange?.();
+  }
+
+  removed(s: Screen): void {
+    const i = this.list.indexOf(s);
+    if (i >= 0) this.list.splice(i, 1);
+    this.changed();
+  }
+}

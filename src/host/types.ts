@@ -1,0 +1,27 @@
+// What the host (the device) offers to every screen. Screens reach it through
+// `window.top.__velmoraHost`; the runtime wraps it (src/runtime/host.ts).
+
+export interface Settings {
+  /** Application server base address, ends with "/". */
+  basePath: string;
+  /** The council's public web site base address, ends with "/". */
+  webSitePath: string;
+  /** Operator's name shown in the login footer. */
+  operatorName: string;
+  /** Access key of the map service. */
+  mapKey: string;
+  /** Store page of an office app, offered when no viewer can open a file. */
+  officeAppStoreUrl: string;
+  /** Forces the platform flavour ("android" or "ios"); otherwise taken from the user agent. */
+  platform?: 'android' | 'ios';
+}
+
+export interface Manifest {
+  id: string;
+  name: string;
+  version: string;
+  versionCode: number;
+  launchPage: string;
+}
+
+export type Platform = 'android' | 'ios';

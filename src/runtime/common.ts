@@ -1,0 +1,401 @@
+// The page runtime every screen loads: opening screens, local storage, the
+// forced re-login, the refresh event, the title-bar button, file viewing,
+// waiting dialogs and logging.
+import { host, me, currentPage, platform, resolvePage } from './host';
+import type { Screen } from '../host/screens';
+import type { WaitingHandle } from '../host/dialogs';
+import { toast } from './ui';
+import { getUpdatePath, getUpdateWgtPath } from './comurl';
+
+declare global {
+  interface Window {
+    /** The screen's page number, reset to 1 by a mode-2 refresh. */
+    pageIndex?: number;
+    /** The screen's own load routine. */
+    getdata?: () => unknown;
+    /** The screen's pull-down refresh. */
+    pulldownRefresh?: () => unknown;
+    /** Handler of the screen's title-bar button. */
+    getMenu?: () => unknown;
+  }
+}
+
+export const _aniShow = 'pop-in';
+export const _aniTimeIOS = 200;
+export const _aniTimeAndroid = 100;
+/** Frame interval of the waiting icon on staff screens. */
+export const intervalno = 100;
+export const MSG_001 = '登入过期！';
+
+let _nowDateTime = Date.now();
+let _loading_wt: WaitingHandle | null = null;
+const openWaits = new Set<WaitingHandle>();
+
+export function aniTime(): number {
+  return platform() === 'ios' ? _aniTimeIOS : _aniTimeAndroid;
+}
+
+// ---- double-tap guard -------------------------------------------------------
+
+function guard(windowMs: number): boolean {
+  const now = Date.now();
+  const diff = now - _nowDateTime;
+  _nowDateTime = now;
+  return diff <= windowMs;
+}
+
+/** True: drop this tap (500 ms or less since the last guarded call or the load). */
+export function GetDateTimeDiff(): boolean {
+  return guard(500);
+}
+
+/** The same guard with a 300 ms window, on the same stamp. */
+export function GetDateTimeDiffMin(): boolean {
+  return guard(300);
+}
+
+// ---- opening screens --------------------------------------------------------
+
+export interface OpenOptions {
+  /** The screen id when it differs from the path (a root page opened from a staff page). */
+  id?: string;
+  title?: string | null;
+  preload?: boolean;
+  show?: boolean;
+}
+
+/** Creates a new screen whose id is `path`, resolved against this page's folder. */
+export function createScreen(path: string, opts: OpenOptions = {}): Screen {
+  const s = host().screens.create({
+    id: opts.id ?? path,
+    page: resolvePage(currentPage(), path),
+    title: opts.title ?? null,
+    preload: opts.preload,
+  });
+  if (opts.show !== false && !opts.preload) s.showWhenReady('pop-in', aniTime());
+  return s;
+}
+
+export function pageOpen(path: string): Screen | null {
+  if (GetDateTimeDiff()) return null;
+  return createScreen(path);
+}
+
+export function pageOpenWithTitle(path: string, title: string): Screen | null {
+  if (GetDateTimeDiff()) return null;
+  return createScreen(path, { title });
+}
+
+/** Fires an event at the screen with this id; nothing when it is not open. */
+export function fire(id: string, name: string, detail: unknown = {}): boolean {
+  return host().screens.fire(id, name, detail);
+}
+
+export function getScreen(id: string): Screen | null {
+  return host().screens.byId(id);
+}
+
+/** Closes this screen (the back button's default). */
+export function closeSelf(): void {
+  me()?.close();
+}
+
+/** Replaces this screen's back-key handling. */
+export function setBackHandler(fn: (() => void) | null): void {
+  const s = me();
+  if (s) s.backHandler = fn;
+}
+
+// ---- local storage ----------------------------------------------------------
+
+export function addStorage(key: string, value: string): void {
+  localStorage.setItem(key, String(value));
+}
+
+export function getStorage(key: string): string | null {
+  return localStorage.getItem(key);
+}
+
+export function removeStorage(key: string): void {
+  localStorage.removeItem(key);
+}
+
+export function clearStorage(): void {
+  localStorage.clear();
+}
+
+// ---- forced re-login --------------------------------------------------------
+
+/**
+ * The login error the server puts in a reply whose login key is stale: an
+ * `error_msg` key at any depth. A value that merely holds those letters is not one.
+ */
+export function findLoginError(reply: unknown, depth = 0): string | null {
+  if (reply === null || reply === undefined || depth > 32) return null;
+  if (typeof reply === 'string') {
+    const t = reply.trim();
+    if (!(t.startsWith('{') || t.startsWith('['))) return null;
+    try {
+      return findLoginError(JSON.parse(t), depth + 1);
+    } catch {
+      return null;
+    }
+  }
+  if (Array.isArray(reply)) {
+    for (const item of reply) {
+      const m = findLoginError(item, depth + 1);
+      if (m !== null) return m;
+    }
+    return null;
+  }
+  if (typeof reply === 'object') {
+    const o = reply as Record<string, unknown>;
+    if (Object.prototype.hasOwnProperty.call(o, 'error_msg')) {
+      const v = o.error_msg;
+      return v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+    }
+    for (const v of Object.values(o)) {
+      if (v && typeof v === 'object') {
+        const m = findLoginError(v, depth + 1);
+        if (m !== null) return m;
+      }
+    }
+  }
+  return null;
+}
+
+const ENTERPRISE_KEEP = ['login', 'index', 'notice', 'setting', 'rightmenu', 'service', 'policyandcompany'];
+
+function forcedRelogin(message: string, variant: 'enterprise' | 'staff'): void {
+  const h = host();
+  const self = me();
+  toast(message);
+  // The login key goes with the id key: it must not outlive the logout.
+  removeStorage(variant === 'enterprise' ? 'cid' : 'aid');
+  removeStorage('ckey');
+  addStorage('outflg', '1');
+  const launchId = h.manifest.id;
+  const keep = variant === 'enterprise' ? [launchId, ...ENTERPRISE_KEEP] : [launchId, 'my', 'login'];
+  let login = h.screens.byId('login');
+  if (login) {
+    login.fire('login_update', {});
+    login.show('pop-in', aniTime());
+  } else {
+    login = pageOpen('login');
+  }
+  // Close last: this screen may be among those closed.
+  const closing: Screen[] = [];
+  for (const s of h.screens.all()) {
+    if (keep.includes(s.id)) continue;
+    if (variant === 'staff' && s.id.includes('temp')) {
+      s.hide();
+      continue;
+    }
+    if (s === self) continue;
+    closing.push(s);
+  }
+  for (const s of closing) s.close();
+  if (self && !keep.includes(self.id) && !(variant === 'staff' && self.id.includes('temp'))) {
+    // Let the caller finish its own reply handling first.
+    setTimeout(() => self.close(), 0);
+  }
+}
+
+/** True when the reply carries no login error; otherwise starts the forced re-login. */
+export function CheakError(reply: unknown): boolean {
+  const m = findLoginError(reply);
+  if (m === null) return true;
+  forcedRelogin(m, 'enterprise');
+  return false;
+}
+
+/** The staff variant of CheakError. */
+export function CheakError1(reply: unknown): boolean {
+  const m = findLoginError(reply);
+  if (m === null) return true;
+  forcedRelogin(m, 'staff');
+  return false;
+}
+
+// ---- refresh event ----------------------------------------------------------
+
+export function refreshThis(mode: 1 | 2 | 3): void {
+  window.addEventListener('qrv_refresh', () => {
+    if (mode === 1) window.getdata?.();
+    else if (mode === 2) {
+      window.pageIndex = 1;
+      window.getdata?.();
+    } else window.pulldownRefresh?.();
+  });
+}
+
+export function refreshParent(id: string): void {
+  fire(id, 'qrv_refresh', {});
+}
+
+// ---- title-bar button -------------------------------------------------------
+
+function drawMenu(text: string, color: string, size: number): void {
+  const s = me();
+  if (!s) return;
+  s.drawTitleText({ text, color, size });
+  s.onTitleBarClick((c) => {
+    if (c.x > c.width - 50) window.getMenu?.();
+  });
+}
+
+export function setMenu(text: string): void {
+  drawMenu(text, '#000000', 16);
+}
+
+export function setMenu1(text: string): void {
+  drawMenu(text, '#FF0000', 30);
+}
+
+// ---- files ------------------------------------------------------------------
+
+export function OpenFileByIOS(url: string): void {
+  if (!/^https?:\/\//i.test(url)) {
+    toast('文件地址无效！');
+    return;
+  }
+  const ms = platform() === 'ios' ? 150 : 200;
+  const open = getScreen('openfile');
+  if (open) {
+    open.fire('updateUrl', { path: url });
+    setTimeout(() => open.show('pop-in', ms), 50);
+    return;
+  }
+  const viewer = createScreen('openfile', { preload: true });
+  setTimeout(() => viewer.showWhenReady('pop-in', ms), 50);
+  setTimeout(() => viewer.fire('updateUrl', { path: url }), 200);
+}
+
+export async function OpenFileByAndroid(path: string): Promise<void> {
+  const opened = await host().openLocalFile?.(path);
+  if (opened) return;
+  const i = await host().dialogs.confirm(
+    '对不起，您的手机未安装office软件，请先安装第三方office软件！',
+    '文件类型不支持',
+    ['稍后下载', '前往下载'],
+  );
+  if (i === 1) host().openURL(host().settings.officeAppStoreUrl);
+}
+
+// ---- style rules, waiting dialogs, logging ---------------------------------
+
+export function addCSS(text: string): void {
+  const st = document.createElement('style');
+  st.textContent = text;
+  document.head.appendChild(st);
+}
+
+/** The untitled waiting dialog every request shows (50 ms frames; staff 100 ms). */
+export function showWaiting(title = '', interval = 50): WaitingHandle {
+  const w = host().dialogs.waiting(title, { interval, transparent: true, icon: new URL('images/waiting.png', location.href).href });
+  openWaits.add(w);
+  const close = w.close.bind(w);
+  w.close = () => {
+    openWaits.delete(w);
+    close();
+  };
+  return w;
+}
+
+/** Closes every waiting dialog this screen opened. */
+export function closeAllWaiting(): void {
+  for (const w of [...openWaits]) w.close();
+  _loading_wt = null;
+}
+
+export function loading_open(title: string): void {
+  _loading_wt?.close();
+  _loading_wt = showWaiting(title);
+}
+
+export function loading_close(): void {
+  _loading_wt?.close();
+  _loading_wt = null;
+}
+
+export function loading_set(title: string): void {
+  if (_loading_wt && !_loading_wt.closed) _loading_wt.setTitle(title);
+  else _loading_wt = showWaiting(title);
+}
+
+const SECRET_KEYS = /^(ckey|userpwd|pwd|password|oldpwd|newpwd|newpassword|clientid|iostoken|token|devicetoken)$/i;
+
+/** Masks login keys, passwords and push tokens before anything reaches the console. */
+export function redact(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.replace(/([?&](?:ckey|userPwd|pwd|password|clientid|iostoken|token)=)[^&#\s]*/gi, '$1***');
+  }
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.test(k) ? '***' : redact(v);
+    return out;
+  }
+  return value;
+}
+
+export function log(value: unknown): void {
+  if (typeof value === 'string') console.log('log(String): ' + redact(value));
+  else console.log('log(JSON): ' + JSON.stringify(redact(value)));
+}
+
+export function logWebview(): void {
+  for (const s of host().screens.all()) console.log('log(String): ' + s.id);
+}
+
+// ---- resource-package update -----------------------------------------------
+
+export async function UpdateVersion(version: string): Promise<void> {
+  const h = host();
+  let status = 0;
+  let text = '';
+  try {
+    const res = await fetch(getUpdatePath(), { cache: 'no-store' });
+    status = res.status;
+    text = (await res.text()).trim();
+  } catch {
+    status = 0;
+  }
+  closeAllWaiting();
+  if (status !== 200 || !version || !text || text === version) return;
+  await h.dialogs.alert('发现新的资源更新包...', '资源更新');
+  const wait = showWaiting('下载更新文件...');
+  let ok = false;
+  try {
+    const res = await fetch(getUpdateWgtPath(), { cache: 'no-store' });
+    if (res.status === 200 && res.body) {
+      const total = Number(res.headers.get('content-length') || 0);
+      const reader = res.body.getReader();
+      let received = 0;
+      let last = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.byteLength;
+        const now = Date.now();
+        if (total > 0 && now - last >= 1000) {
+          last = now;
+          wait.setTitle('下载更新文件...' + Math.floor((100 * received) / total) + '%');
+        }
+      }
+      ok = true;
+    }
+  } catch {
+    ok = false;
+  }
+  if (!ok) {
+    wait.close();
+    await h.dialogs.alert('下载更新文件失败！');
+    return;
+  }
+  wait.setTitle('安装更新文件...');
+  // This host runs only the pages it was built with: a downloaded package is
+  // never installed, so the install step always fails with that reason.
+  wait.close();
+  await h.dialogs.alert('安装更新文件文件失败[' + -1 + ']：' + '本应用不安装下载的资源包');
+}

@@ -1,0 +1,45 @@
+// What every screen's frame runs first: the shared styles, the back key, then
+// the screen's own module from the page table.
+import './screen.css';
+import { pages } from '../screens/pages';
+import { host, currentPage } from './host';
+
+document.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    host().screens.backKey();
+  }
+});
+
+function notFound(page: string): void {
+  document.title = '页面不存在';
+  const box = document.createElement('div');
+  box.className = 'not-found';
+  const h = document.createElement('p');
+  h.textContent = '页面不存在';
+  const p = document.createElement('p');
+  p.className = 'not-found-page';
+  p.textContent = page;
+  const b = document.createElement('button');
+  b.textContent = '返回';
+  b.addEventListener('click', () => host().screens.back(host().screens.of(window)!));
+  box.append(h, p, b);
+  document.body.appendChild(box);
+}
+
+async function start(): Promise<void> {
+  const page = currentPage();
+  const load = Object.prototype.hasOwnProperty.call(pages, page) ? pages[page] : undefined;
+  if (!load) notFound(page);
+  else {
+    try {
+      await load();
+    } catch (err) {
+      console.error(err);
+      if (!document.body.children.length) notFound(page);
+    }
+  }
+  host().screenReady(window);
+}
+
+void start();

@@ -1,0 +1,58 @@
+// The login state as screens use it: the gates in front of enterprise
+// features and the two logouts.
+import { addStorage, createScreen, fire, getStorage, pageOpen, removeStorage } from './common';
+import { host, me } from './host';
+import { toast } from './ui';
+
+export function isLoggedIn(): boolean {
+  const cid = getStorage('cid');
+  return cid !== null && cid !== '';
+}
+
+/** Runs `open` when logged in; otherwise opens a new login screen. */
+export function loginGate(open: () => void): void {
+  if (!isLoggedIn()) {
+    pageOpen('login');
+    return;
+  }
+  open();
+}
+
+export const REVIEW_REFUSED = '您的注册审核未通过，请联系Quellane管理员！';
+export const REVIEW_WAITING = '您的帐号正在审核中，请耐心等待！';
+
+/** The login gate, then the account's review state as the last login or registration stored it. */
+export function reviewGate(open: () => void): void {
+  loginGate(() => {
+    const r = getStorage('reviewflg');
+    if (r === '1') open();
+    else if (r === '2') toast(REVIEW_REFUSED);
+    else toast(REVIEW_WAITING);
+  });
+}
+
+/** "退出登录" on the enterprise "me" pages. */
+export function enterpriseLogout(): void {
+  removeStorage('cid');
+  removeStorage('ckey');
+  addStorage('outflg', '1');
+  fire('login', 'login_update', {});
+  pageOpen('login');
+}
+
+/** "退出登录" on the staff "me" tab: back to a login screen in front of the enterprise shell. */
+export function staffLogout(): void {
+  const h = host();
+  removeStorage('aid');
+  removeStorage('ckey');
+  addStorage('outflg', '1');
+  fire('login', 'login_update', {});
+  createScreen('/login', { id: 'login' });
+  const keep = new Set([h.manifest.id, 'login', 'index', 'service', 'policyandcompany', 'setting']);
+  const self = me();
+  for (const s of h.screens.all()) {
+    if (keep.has(s.id) || s === self) continue;
+    s.close();
+  }
+  if (self && !keep.has(self.id)) setTimeout(() => self.close(), 0);
+}

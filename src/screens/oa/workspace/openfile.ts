@@ -1,0 +1,2 @@
+// The staff copy of the file viewer: the same screen.
+import '../../shell/openfile';

@@ -1,0 +1,212 @@
+// The login screen of both kinds of user.
+import { html, render } from 'lit-html';
+import { host, me } from '../../runtime/host';
+import { addStorage, fire, getStorage, pageOpen, pageOpenWithTitle, removeStorage, setBackHandler, showWaiting } from '../../runtime/common';
+import { URL_userlogin } from '../../runtime/comurl';
+import { checkIsNull } from '../../runtime/helpers';
+import { callServer } from '../../runtime/request';
+import { toast } from '../../runtime/ui';
+import './login.css';
+
+const ENTERPRISE_KEYS: Array<[string, string]> = [
+  ['cid', 'cid'],
+  ['aid', 'cid'],
+  ['loginname', 'loginname'],
+  ['username', 'name'],
+  ['trainingdate', 'trainingdate'],
+  ['tel', 'tel'],
+  ['fax', 'fax'],
+  ['mail', 'mail'],
+  ['idcardno', 'idcardno'],
+  ['certificateno', 'certificateno'],
+  ['clevel', 'clevel'],
+  ['registertime', 'registertime'],
+  ['reviewflg', 'reviewflg'],
+  ['ckey', 'ckey'],
+];
+
+const STAFF_KEYS = ['aid', 'ckey', 'loginname', 'name', 'phone', 'did', 'rid', 'headpic', 'mail', 'ios', 'fatherid', 'userflag', 'checkflag'];
+
+const h = host();
+let userName = '';
+let password = '';
+let showPassword = false;
+let backArrow = true;
+let clientInfo = { clientid: '', token: '' };
+let lastBack = 0;
+
+function draw(): void {
+  render(
+    html`<div class="login-page" style="min-height:max(100vh,520px)">
+      ${backArrow ? html`<a class="login-back" aria-label="返回" @click=${goBack}>‹</a>` : null}
+      <img class="login-logo" src="images/logo.png" alt="Velmora" />
+      <div class="login-card">
+        <div class="login-row">
+          <input
+            id="username"
+            type="text"
+            placeholder="请输入用户名"
+            maxlength="20"
+            autocomplete="username"
+            .value=${userName}
+            @input=${(e: Event) => {
+              userName = (e.target as HTMLInputElement).value;
+              draw();
+            }}
+          />
+          ${userName ? html`<span class="login-clear" @click=${() => clearField('user')}>×</span>` : null}
+        </div>
+        <div class="login-row">
+          <input
+            id="password"
+            type=${showPassword ? 'text' : 'password'}
+            placeholder="请输入密码"
+            maxlength="20"
+            autocomplete="current-password"
+            .value=${password}
+            @input=${(e: Event) => {
+              password = (e.target as HTMLInputElement).value;
+              draw();
+            }}
+          />
+          ${password ? html`<span class="login-clear" @click=${() => clearField('pwd')}>×</span>` : null}
+          <img
+            id="eye"
+            class="login-eye"
+            src=${showPassword ? 'images/loginopeneye.png' : 'images/logincloseeye.png'}
+            alt=""
+            @click=${() => {
+              showPassword = !showPassword;
+              draw();
+            }}
+          />
+        </div>
+        <div class="login-links"><a id="forget" @click=${() => pageOpenWithTitle('findPwd', '找回密码')}>忘记密码？</a></div>
+        <button id="login" class="btn-primary" @click=${login}>登录</button>
+        <div class="login-register"><a id="register" @click=${() => pageOpenWithTitle('register', '用户注册')}>立即注册</a></div>
+      </div>
+      <footer class="login-footer">${h.settings.operatorName}（V ${h.manifest.version}）</footer>
+    </div>`,
+    document.body,
+  );
+}
+
+function clearField(which: 'user' | 'pwd'): void {
+  if (which === 'user') userName = '';
+  else password = '';
+  draw();
+}
+
+function goBack(): void {
+  const s = me();
+  if (s) h.screens.back(s);
+}
+
+function writeEnterprise(r: Record<string, unknown>): void {
+  for (const [key, field] of ENTERPRISE_KEYS) addStorage(key, checkIsNull(r[field]));
+}
+
+function writeStaff(r: Record<string, unknown>): void {
+  for (const key of STAFF_KEYS) addStorage(key, checkIsNull(r[key]));
+}
+
+async function login(): Promise<void> {
+  if (userName === '') {
+    toast('请输入用户名！');
+    return;
+  }
+  if (password === '') {
+    toast('请输入密码！');
+    return;
+  }
+  const wait = showWaiting();
+  if (!clientInfo.clientid) clientInfo = h.push.getClientInfo();
+  const typedName = userName;
+  const typedPwd = password;
+  const res = await callServer<unknown>({
+    url: URL_userlogin,
+    // The password travels in the POST body, never in the address.
+    method: 'POST',
+    timeout: 60000,
+    waiting: false,
+    failToast: null,
+    params: {
+      userLogin: typedName,
+      userPwd: typedPwd,
+      clientid: clientInfo.clientid,
+      iostoken: clientInfo.token,
+      ios: getStorage('iosflag') ?? '',
+    },
+  });
+  if (!res.ok) {
+    wait.close();
+    toast(res.reason === 'parse' ? '登录失败了,请稍后再试！' : '服务器连接失败！');
+    return;
+  }
+  const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
+  const flag = first ? String(first.resultFlg) : '';
+  if (first && flag === '1') {
+    writeEnterprise(first);
+    void h.credentials.save(typedName, typedPwd);
+    const outflg = getStorage('outflg');
+    if (outflg) {
+      setTimeout(() => {
+        wait.close();
+        h.screens.launch()?.show('none');
+      }, 500);
+    } else {
+      wait.close();
+      me()?.hide();
+    }
+    fire('setting', 'qrv_refresh', {});
+    fire('index', 'qrv_refresh', {});
+    removeStorage('outflg');
+  } else if (first && flag === '2') {
+    writeStaff(first);
+    void h.credentials.save(typedName, typedPwd);
+    removeStorage('outflg');
+    setTimeout(() => {
+      wait.close();
+      pageOpen('oa/index');
+    }, 1000);
+  } else if (first && flag === '-2') {
+    wait.close();
+    toast('用户名或者密码不正确！');
+  } else {
+    wait.close();
+    toast('登录失败了,请稍后再试！');
+  }
+}
+
+// After a logout or a forced re-login the back key leaves the app on a second press.
+window.addEventListener('login_update', () => {
+  if (!getStorage('outflg')) return;
+  backArrow = false;
+  draw();
+  setBackHandler(() => {
+    const now = Date.now();
+    if (lastBack && now - lastBack < 1000) {
+      h.quit();
+      return;
+    }
+    lastBack = now;
+    toast('再按一次退出应用');
+  });
+});
+
+async function load(): Promise<void> {
+  userName = getStorage('loginname') ?? '';
+  draw();
+  h.lockPortrait();
+  clientInfo = h.push.getClientInfo();
+  addStorage('clientid', clientInfo.clientid);
+  addStorage('iostoken', clientInfo.token);
+  addStorage('iosflag', h.platform === 'ios' ? '1' : '0');
+  const kept = await h.credentials.load(userName || null);
+  if (kept !== null && password === '') {
+    password = kept;
+    draw();
+  }
+}
+
+void load();

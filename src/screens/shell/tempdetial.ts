@@ -1,0 +1,14 @@
+// A template shell page: header with a back arrow, a hidden edit button and an
+// empty title above an empty loading area. No screen opens it.
+import { html, render } from 'lit-html';
+import { host, me } from '../../runtime/host';
+
+render(
+  html`<header class="temp-header">
+      <a class="temp-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>‹</a>
+      <button class="temp-edit" style="display:none">编辑</button>
+      <h1 class="temp-title"></h1>
+    </header>
+    <div class="temp-content"></div>`,
+  document.body,
+);

@@ -1,0 +1,209 @@
+// Shared end-to-end fixtures: one stand-in server per worker, a fresh store per
+// test, and helpers to reach screens, dialogs and the server's request log.
+import { test as base, expect, type Page, type FrameLocator, type Frame, type Locator } from '@playwright/test';
+import { buildServer } from '../../server/app';
+import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  type: string;
+  query: Record<string, string>;
+  body: Record<string, string>;
+  files: Array<{ field: string; filename: string; size: number }>;
+  at: number;
+}
+
+export type ScriptedReply =
+  | { kind: 'json'; body: unknown }
+  | { kind: 'text'; body: string; status?: number; contentType?: string }
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'hang' }
+  | { kind: 'delay'; ms: number };
+
+export class StandIn {
+  constructor(readonly base: string) {}
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.base + route, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${route}: ${res.status} ${text}`);
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/__control/reset', {});
+  }
+
+  /** The next request(s) of this handler (and type) get this reply. */
+  script(p: string, reply: ScriptedReply, opts: { type?: string; times?: number } = {}): Promise<unknown> {
+    return this.call('POST', '/__control/script', { path: p, reply, ...opts });
+  }
+
+  async log(p?: string, type?: string): Promise<LoggedRequest[]> {
+    const q = new URLSearchParams();
+    if (p) q.set('path', p);
+    if (type !== undefined) q.set('type', type);
+    return (await this.call('GET', '/__control/log?' + q.toString())) as LoggedRequest[];
+  }
+
+  push(payload: unknown, title?: string, content?: string): Promise<unknown> {
+    return this.call('POST', '/__control/push', { payload, title, content });
+  }
+
+  patchUser(loginname: string, patch: Record<string, unknown>): Promise<unknown> {
+    return this.call('POST', '/__control/user', { loginname, patch });
+  }
+}
+
+/** Params of a logged request, query and body together. */
+export function paramsOf(r: LoggedRequest): Record<string, string> {
+  return { ...r.query, ...r.body };
+}
+
+export interface AppOptions {
+  /** Platform flavour forced through the settings. */
+  platform?: 'android' | 'ios';
+  /** Local storage to start with. */
+  storage?: Record<string, string>;
+  /** Install a paused clock at this time before the app starts. */
+  clockAt?: Date | string | false;
+  /** Leave the splash screen up (it otherwise goes once the launch screen is ready). */
+  keepSplash?: boolean;
+}
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly server: StandIn,
+  ) {}
+
+  frameSel(id: string): string {
+    return `iframe[data-screen-id="${id}"]`;
+  }
+
+  /** The shown screen with this id (the last one when several are shown). */
+  screen(id: string): FrameLocator {
+    return this.page.locator(`${this.frameSel(id)}:visible`).last().contentFrame();
+  }
+
+  /** All frames with this id, shown or not. */
+  frames(id: string): Locator {
+    return this.page.locator(this.frameSel(id));
+  }
+
+  async frame(id: string, nth: 'first' | 'last' = 'last'): Promise<Frame> {
+    const loc = nth === 'first' ? this.frames(id).first() : this.frames(id).last();
+    const h = await loc.elementHandle();
+    const f = await h!.contentFrame();
+    if (!f) throw new Error(`no frame for ${id}`);
+    return f;
+  }
+
+  toast(text?: string | RegExp): Locator {
+    return text === undefined ? this.page.locator('.vm-toast') : this.page.locator('.vm-toast', { hasText: text });
+  }
+
+  dialog(): Locator {
+    return this.page.locator('.vm-dialog').last();
+  }
+
+  waiting(): Locator {
+    return this.page.locator('.vm-waiting-box');
+  }
+
+  titleBar(id: string): Locator {
+    return this.page.locator(`.vm-screen:has(> ${this.frameSel(id)}:visible) > .vm-titlebar`).last();
+  }
+
+  async storage(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => {
+      const o: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        o[k] = localStorage.getItem(k)!;
+      }
+      return o;
+    });
+  }
+
+  /** Waits until the screen's page has loaded (its script ran). */
+  async ready(id: string): Promise<void> {
+    await expect
+      .poll(async () => this.page.evaluate((sid) => {
+        const h = (window as any).__velmoraHost;
+        const s = h?.screens.all().filter((x: any) => x.id === sid);
+        return !!s && s.length > 0 && s.every((x: any) => x.ready);
+      }, id))
+      .toBe(true);
+  }
+
+  /** Screen ids in creation order. */
+  async ids(): Promise<string[]> {
+    return this.page.evaluate(() => (window as any).__velmoraHost.screens.all().map((s: any) => s.id));
+  }
+
+  /** Logs in on the shown login screen. */
+  async login(name: string, pwd = '123456'): Promise<void> {
+    const s = this.screen('login');
+    await s.locator('#username').fill(name);
+    await s.locator('#password').fill(pwd);
+    await s.locator('#login').click();
+  }
+
+  back(): Promise<void> {
+    return this.page.keyboard.press('Escape');
+  }
+}
+
+export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn: { server: FastifyInstance; base: string } }>({
+  appOptions: [{}, { option: true }],
+  standIn: [
+    async ({}, use) => {
+      const server = await buildServer({ distDir: path.resolve(process.env.VELMORA_DIST ?? 'dist'), control: true });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const addr = server.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      await use({ server, base: `http://127.0.0.1:${port}` });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, standIn, appOptions }, use) => {
+    const stand = new StandIn(standIn.base);
+    await stand.reset();
+    if (appOptions.platform) {
+      await page.route('**/settings.json', async (route) => {
+        const res = await route.fetch();
+        const json = await res.json();
+        await route.fulfill({ response: res, json: { ...json, platform: appOptions.platform } });
+      });
+    }
+    if (appOptions.clockAt !== false && appOptions.clockAt !== undefined) {
+      await page.clock.install({ time: new Date(appOptions.clockAt) });
+      await page.clock.pauseAt(new Date(appOptions.clockAt));
+    }
+    if (appOptions.storage) {
+      await page.addInitScript((st) => {
+        if (window.top === window && !sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(st)) localStorage.setItem(k, v);
+        }
+      }, appOptions.storage);
+    }
+    await page.goto(standIn.base + '/');
+    const app = new App(page, stand);
+    if (!appOptions.keepSplash) {
+      await app.ready('H3D7C2B8F');
+      await page.evaluate(() => (window as any).__velmoraHost.closeSplash());
+    }
+    await use(app);
+  },
+});
+
+export { expect };

@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { enterpriseUser, staffUser } from '../../server/auth';
+import { DEMO_IDS } from '../../server/demo';
+import type { HandlerContext } from '../../server/registry';
+
+let app: FastifyInstance;
+const noDist = path.join(tmpdir(), 'velmora-no-dist-here');
+
+beforeAll(async () => {
+  app = await buildServer({ distDir: noDist, control: true });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset' });
+});
+
+const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(fields).toString(),
+});
+
+async function login(userLogin: string, userPwd: string, via: 'query' | 'body' = 'body') {
+  const fields = { userLogin, userPwd, clientid: 'cid-123', iostoken: 'tok-456', ios: '0' };
+  const res =
+    via === 'query'
+      ? await app.inject({ method: 'GET', url: '/ashx/login.ashx?' + new URLSearchParams(fields) })
+      : await app.inject({ method: 'POST', url: '/ashx/login.ashx', ...form(fields) });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^application\/json/);
+  return res.json()[0];
+}
+
+function ctx(params: Record<string, string>): HandlerContext {
+  return { params, type: '', files: [], store: app.velmora.store, method: 'GET', origin: '' };
+}
+
+describe('login', () => {
+  it.each([
+    ['qiye', 'query', { resultFlg: '1', cid: DEMO_IDS.qiye, reviewflg: '1', clevel: '2', name: '张明远' }],
+    ['qiye0', 'body', { resultFlg: '1', cid: DEMO_IDS.qiye0, reviewflg: '0' }],
+    ['qiye2', 'body', { resultFlg: '1', cid: DEMO_IDS.qiye2, reviewflg: '2' }],
+    ['staff', 'body', { resultFlg: '2', aid: DEMO_IDS.staff, fatherid: DEMO_IDS.leader, name: '刘芳' }],
+    ['leader', 'query', { resultFlg: '2', aid: DEMO_IDS.leader, mail: null }],
+  ] as const)('%s logs in (keys in the %s)', async (name, via, expected) => {
+    const record = await login(name, '123456', via);
+    expect(record).toMatchObject({ ...expected, loginname: name });
+    expect(record.ckey).toMatch(/^[0-9a-f]{32}$/);
+    const keys =
+      record.resultFlg === '1'
+        ? ['cid', 'name', 'tel', 'fax', 'mail', 'idcardno', 'certificateno', 'clevel', 'trainingdate', 'registertime', 'reviewflg']
+        : ['aid', 'name', 'phone', 'did', 'rid', 'headpic', 'mail', 'ios', 'fatherid', 'userflag', 'checkflag'];
+    for (const key of keys) expect(record).toHaveProperty(key);
+    expect(JSON.stringify(record)).not.toMatch(/password|salt|hash/);
+  });
+
+  it('issues a new key per login, records the push ids and makes older keys stale', async () => {
+    const first = await login('qiye', '123456');
+    expect(enterpriseUser(ctx({ cid: String(first.cid), ckey: first.ckey }))?.loginname).toBe('qiye');
+    const second = await login('qiye', '123456');
+    expect(second.ckey).not.toBe(first.ckey);
+    expect(enterpriseUser(ctx({ cid: String(first.cid), ckey: first.ckey }))).toBeNull();
+    expect(enterpriseUser(ctx({ cid: String(first.cid), ckey: second.ckey }))).not.toBeNull();
+    expect(app.velmora.store.enterpriseById(first.cid)).toMatchObject({ clientid: 'cid-123', iostoken: 'tok-456' });
+
+    const staff = await login('staff', '123456');
+    expect(staffUser(ctx({ aid: String(staff.aid), ckey: staff.ckey }))?.loginname).toBe('staff');
+    // a key of one user does not open another user's account
+    expect(staffUser(ctx({ aid: String(DEMO_IDS.leader), ckey: staff.ckey }))).toBeNull();
+    expect(staffUser(ctx({ aid: String(staff.aid), ckey: '' }))).toBeNull();
+  });
+
+  it.each([
+    ['qiye', 'wrong'],
+    ['nobody', '123456'],
+    ['', ''],
+  ])('refuses %j / %j', async (name, pwd) => {
+    expect(await login(name, pwd)).toEqual({ resultFlg: '-2', resultMsg: '用户名或者密码不正确' });
+  });
+
+  it('keeps no password in clear in the store', () => {
+    const user = app.velmora.store.findByLoginName('qiye')!.user;
+    expect(JSON.stringify(user)).not.toContain('123456');
+    expect(user.password.salt).not.toBe(app.velmora.store.findByLoginName('staff')!.user.password.salt);
+  });
+});
+
+describe('control', () => {
+  const script = (body: object) => app.inject({ method: 'POST', url: '/__control/script', payload: body });
+  const loginUrl = '/ashx/login.ashx?userLogin=qiye&userPwd=123456&type=x';
+
+  it.each([
+    [{ kind: 'json', body: [{ error_msg: 'stale' }] }, 200, /^application\/json/, '[{"error_msg":"stale"}]'],
+    [{ kind: 'text', body: '{not json' }, 200, /^text\/plain/, '{not json'],
+    [{ kind: 'text', body: '<p>x</p>', status: 202, contentType: 'text/html' }, 202, /^text\/html/, '<p>x</p>'],
+    [{ kind: 'status', status: 500 }, 500, /^text\/plain/, ''],
+  ])('answers the next request with %j once, then normally', async (reply, status, contentType, body) => {
+    expect((await script({ path: 'ashx/login.ashx', reply })).statusCode).toBe(200);
+    const scripted = await app.inject({ url: loginUrl });
+    expect([scripted.statusCode, scripted.body]).toEqual([status, body]);
+    expect(scripted.headers['content-type']).toMatch(contentType);
+    const normal = await app.inject({ url: loginUrl });
+    expect(normal.json()[0].resultFlg).toBe('1');
+  });
+
+  it('matches the type when given and counts its times', async () => {
+    await script({ path: '/ashx/login.ashx', type: 'y', times: 2, reply: { kind: 'json', body: 7 } });
+    expect((await app.inject({ url: loginUrl })).json()[0].resultFlg).toBe('1');
+    const bodies = [];
+    for (let i = 0; i < 3; i++) bodies.push((await app.inject({ url: '/ashx/login.ashx?type=y' })).body);
+    expect(bodies[0]).toBe('7');
+    expect(bodies[1]).toBe('7');
+    expect(bodies[2]).toContain('resultFlg');
+  });
+
+  it.each([
+    [{ reply: { kind: 'json', body: 1 } }],
+    [{ path: 'ashx/login.ashx', reply: { kind: 'nope' } }],
+    [{ path: 'ashx/login.ashx', times: 0, reply: { kind: 'hang' } }],
+    [{ path: 'ashx/login.ashx', reply: { kind: 'status', status: 99 } }],
+  ])('rejects the script %j', async (body) => {
+    expect((await script(body)).statusCode).toBe(400);
+  });
+
+  it('logs every handler request with its parameters, oldest first, and filters it', async () => {
+    await app.inject({ url: '/ashx/login.ashx?userLogin=qiye&userPwd=123456' });
+    await app.inject({ method: 'POST', url: '/ashx/oa/none.ashx?type=list&aid=5', ...form({ type: 'save', ckey: 'k' }) });
+    const boundary = 'BOUNDARYxyz';
+    const multipart = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nupload`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="pic"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEGDATA`,
+      `--${boundary}--\r\n`,
+    ].join('\r\n');
+    await app.inject({
+      method: 'POST',
+      url: '/ashx/imgUpload.ashx',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: multipart,
+    });
+
+    const log = (await app.inject({ url: '/__control/log' })).json();
+    expect(log.map((e: { path: string }) => e.path)).toEqual(['ashx/login.ashx', 'ashx/oa/none.ashx', 'ashx/imgUpload.ashx']);
+    expect(log[0]).toMatchObject({ method: 'GET', type: '', query: { userLogin: 'qiye', userPwd: '123456' }, body: {}, files: [] });
+    expect(log[1]).toMatchObject({ method: 'POST', type: 'save', query: { type: 'list', aid: '5' }, body: { type: 'save', ckey: 'k' } });
+    expect(log[2]).toMatchObject({ type: 'upload', files: [{ field: 'pic', filename: 'a.jpg', size: 8 }] });
+    expect(Date.parse(log[0].at)).not.toBeNaN();
+
+    const filtered = (await app.inject({ url: '/__control/log?path=ashx/oa/none.ashx&type=save' })).json();
+    expect(filtered).toHaveLength(1);
+    expect((await app.inject({ url: '/__control/log?type=nothing' })).json()).toEqual([]);
+
+    await app.inject({ method: 'DELETE', url: '/__control/log' });
+    expect((await app.inject({ url: '/__control/log' })).json()).toEqual([]);
+  });
+
+  it('answers an unknown handler with 404 text', async () => {
+    const res = await app.inject({ url: '/ashx/none.ashx' });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  });
+
+  it('reset restores the seed, clears log and scripts and releases waiting requests', async () => {
+    await app.inject({ method: 'POST', url: '/__control/user', payload: { loginname: 'qiye', patch: { reviewflg: '2', password: 'neu' } } });
+    expect((await login('qiye', 'neu')).reviewflg).toBe('2');
+    await script({ path: 'ashx/login.ashx', type: 'h', reply: { kind: 'hang' } });
+    await script({ path: 'ashx/login.ashx', type: 'd', reply: { kind: 'delay', ms: 600_000 } });
+    await script({ path: 'ashx/login.ashx', reply: { kind: 'status', status: 500 }, times: 5 });
+    const hung = app.inject({ url: '/ashx/login.ashx?type=h' });
+    const delayed = app.inject({ url: '/ashx/login.ashx?type=d' });
+    await new Promise((r) => setImmediate(r));
+
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await hung).statusCode).toBe(503);
+    expect((await delayed).statusCode).toBe(503);
+    expect((await app.inject({ url: '/__control/log' })).json()).toEqual([]);
+    const record = await login('qiye', '123456');
+    expect(record).toMatchObject({ resultFlg: '1', reviewflg: '1' });
+  });
+
+  it('a short delay answers with the handler reply', async () => {
+    await script({ path: 'ashx/login.ashx', reply: { kind: 'delay', ms: 1 } });
+    expect((await app.inject({ url: loginUrl })).json()[0].resultFlg).toBe('1');
+  });
+
+  it('sends push messages to every open stream', async () => {
+    const server = await buildServer({ distDir: noDist, control: true });
+    try {
+      const address = await server.listen({ port: 0, host: '127.0.0.1' });
+      const res = await fetch(`${address}/__push/stream?clientid=abc`);
+      expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      const reader = res.body!.getReader();
+      await reader.read(); // the greeting comment
+      const sent = await fetch(`${address}/__control/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ payload: 'notice,12', title: '通知' }),
+      });
+      expect(await sent.json()).toEqual({ sent: 1 });
+      let text = '';
+      while (!text.includes('\n\n')) text += new TextDecoder().decode((await reader.read()).value);
+      expect(text).toBe(`data: ${JSON.stringify({ payload: 'notice,12', title: '通知', content: '' })}\n\n`);
+      await reader.cancel();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('without the control', () => {
+  let plain: FastifyInstance;
+  let dist: string;
+  beforeAll(async () => {
+    dist = await mkdtemp(path.join(tmpdir(), 'velmora-dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    plain = await buildServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await plain.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  it('has no control routes and keeps no request log', async () => {
+    await plain.inject({ url: '/ashx/login.ashx?userLogin=qiye&userPwd=123456' });
+    expect((await plain.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(404);
+    expect((await plain.inject({ url: '/__control/log' })).statusCode).toBe(404);
+    expect(plain.velmora.control).toBeNull();
+  });
+
+  it('serves the app, its settings and uploaded files', async () => {
+    expect((await plain.inject({ url: '/' })).body).toContain('<title>app</title>');
+    const generated = (await plain.inject({ url: '/settings.json', headers: { host: 'phone.test:9000' } })).json();
+    expect(generated).toEqual({
+      basePath: 'http://phone.test:9000/',
+      webSitePath: 'http://phone.test:9000/site/',
+      operatorName: 'Quellane',
+      mapKey: '0123456789abcdef0123456789abcdef',
+      officeAppStoreUrl: 'http://phone.test:9000/site/officeapp.html',
+    });
+    await writeFile(path.join(dist, 'settings.json'), '{"basePath":"https://example.test/"}');
+    expect((await plain.inject({ url: '/settings.json' })).body).toBe('{"basePath":"https://example.test/"}');
+
+    const pic = await plain.inject({ url: '/upload/image/small/head_2002.png' });
+    expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/png']);
+    expect((await plain.inject({ url: '/upload/image/small/none.png' })).statusCode).toBe(404);
+  });
+});
