@@ -197,7 +197,7 @@ function forcedRelogin(message: string, variant: 'enterprise' | 'staff'): void {
   for (const s of closing) s.close();
   if (self && !keep.includes(self.id) && !(variant === 'staff' && self.id.includes('temp'))) {
     // Let the caller finish its own reply handling first.
-    setTimeout(() => self.close(), 0);
+    (window.top ?? window).setTimeout(() => self.close(), 0);
   }
 }
 

@@ -3,6 +3,12 @@
 import './screen.css';
 import { pages } from '../screens/pages';
 import { host, currentPage } from './host';
+import * as common from './common';
+import * as session from './session';
+import * as request from './request';
+
+// A handle on this screen's runtime for the developer console and the end-to-end tests.
+(window as unknown as { __velmora: unknown }).__velmora = { common, session, request };
 
 document.addEventListener('keydown', (e) => {
   if (e.key === 'Escape') {

@@ -54,5 +54,5 @@ export function staffLogout(): void {
     if (keep.has(s.id) || s === self) continue;
     s.close();
   }
-  if (self && !keep.has(self.id)) setTimeout(() => self.close(), 0);
+  if (self && !keep.has(self.id)) (window.top ?? window).setTimeout(() => self.close(), 0);
 }

@@ -1,0 +1,118 @@
+import { test, expect, type App } from '../fixtures';
+
+const LAUNCH = 'H3D7C2B8F';
+const STALE = [{ error_msg: '登录已过期，请重新登录！' }];
+
+/** Opens screens by id on the host, each showing the template page. */
+async function openScreens(app: App, ids: string[]): Promise<void> {
+  await app.page.evaluate((list) => {
+    const h = (window as any).__velmoraHost;
+    for (const id of list) h.screens.create({ id, page: 'tempdetial' }).showWhenReady('none');
+  }, ids);
+  for (const id of ids) await app.ready(id);
+}
+
+/** Sends a request with the login state from a screen, as a list screen would. */
+function callFrom(app: App, id: string, login: 'enterprise' | 'staff', check: 'CheakError' | 'CheakError1') {
+  return app.frame(id).then((f) =>
+    f.evaluate(
+      ([login, check]) => {
+        const w = window as any;
+        return w.__velmora.request
+          .callServer({ url: w.top.__velmoraHost.settings.basePath + 'ashx/getUserInfo.ashx', params: { type: 1 }, timeout: 60000, login, check })
+          .then((r: any) => r.ok || r.reason);
+      },
+      [login, check] as const,
+    ),
+  );
+}
+
+test.describe('forced re-login', () => {
+  test.use({ appOptions: { storage: { cid: '1001', aid: '1001', ckey: 'old-key', loginname: 'qiye', username: '张明远', reviewflg: '1' } } });
+
+  test('an error_msg reply on an enterprise screen: toast, keep-list kept, cid and ckey gone, login shown without its back arrow', async ({ app }) => {
+    await openScreens(app, ['notice', 'annualcheck', 'noticedetail']);
+    await app.server.script('ashx/getUserInfo.ashx', { kind: 'json', body: { Table: [{ nested: STALE }] } });
+    expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe('login');
+    await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
+    await expect(app.screen('login').locator('#login')).toBeVisible();
+    await expect(app.screen('login').locator('.login-back')).toHaveCount(0);
+    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'notice', 'rightmenu']);
+    const st = await app.storage();
+    expect(st.cid).toBeUndefined();
+    expect(st.ckey).toBeUndefined();
+    expect(st.outflg).toBe('1');
+    expect(st.aid).toBe('1001');
+    expect(st.loginname).toBe('qiye');
+    const [req] = await app.server.log('ashx/getUserInfo.ashx');
+    expect(req.query).toMatchObject({ cid: '1001', ckey: 'old-key', type: '1' });
+
+    // A new enterprise login brings the launch screen back with the tab shown before.
+    await app.login('qiye');
+    await expect.poll(() => app.page.evaluate(() => (window as any).__velmoraHost.screens.top().id), { timeout: 3000 }).toBe(LAUNCH);
+    await expect(app.frames('index')).toBeVisible();
+  });
+
+  test('the staff variant hides "temp" screens, keeps my and login, and removes aid and ckey', async ({ app }) => {
+    await app.page.evaluate(() => localStorage.setItem('aid', '2002'));
+    await openScreens(app, ['oa/index', 'my', 'tempsheet', 'oa/oa']);
+    await app.server.script('ashx/getUserInfo.ashx', { kind: 'json', body: STALE });
+    expect(await callFrom(app, 'oa/oa', 'staff', 'CheakError1')).toBe('login');
+    await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
+    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'my', 'tempsheet']);
+    await expect(app.frames('tempsheet')).toBeHidden();
+    const st = await app.storage();
+    expect(st.aid).toBeUndefined();
+    expect(st.ckey).toBeUndefined();
+    expect(st.cid).toBe('1001');
+    expect(st.outflg).toBe('1');
+  });
+
+  test('a reply that merely holds the letters error_msg in a value, or is empty, passes', async ({ app }) => {
+    await openScreens(app, ['noticedetail']);
+    for (const body of [[{ title: 'error_msg 是一个标题' }], [], null]) {
+      await app.server.script('ashx/getUserInfo.ashx', { kind: 'json', body });
+      expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe(true);
+    }
+    await app.server.script('ashx/getUserInfo.ashx', { kind: 'text', body: '' });
+    expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe(true);
+    expect((await app.storage()).cid).toBe('1001');
+  });
+});
+
+test.describe('logouts', () => {
+  test.use({ appOptions: { clockAt: '2027-01-01T09:00:00+08:00', storage: { cid: '1001', aid: '1001', ckey: 'k', loginname: 'qiye', reviewflg: '1' } } });
+
+  test('the enterprise logout: cid and ckey gone, outflg, login_update at the open login screen, a new login screen with its back arrow', async ({ app, page }) => {
+    await page.clock.runFor(600);
+    await openScreens(app, ['settings']);
+    await page.clock.runFor(600);
+    const f = await app.frame('settings');
+    await f.evaluate(() => (window as any).__velmora.session.enterpriseLogout());
+    await expect(app.frames('login')).toHaveCount(2);
+    await app.ready('login');
+    await expect(app.screen('login').locator('.login-back')).toBeVisible();
+    const st = await app.storage();
+    expect([st.cid, st.ckey, st.outflg, st.loginname]).toEqual([undefined, undefined, '1', 'qiye']);
+    // The preloaded login screen heard login_update: its back arrow is gone.
+    await expect((await app.frame('login', 'first')).locator('.login-back')).toHaveCount(0);
+    // Back on the new login screen returns to the tabs without a login state.
+    await app.back();
+    await expect(app.frames('login')).toHaveCount(1);
+    await expect(app.frames('index')).toBeVisible();
+  });
+
+  test('the staff logout: aid and ckey gone, every staff screen closed, a login screen in front', async ({ app, page }) => {
+    await page.clock.runFor(600);
+    await page.evaluate(() => localStorage.setItem('aid', '2002'));
+    await openScreens(app, ['oa/index', 'my', 'approval']);
+    const f = await app.frame('my');
+    await f.evaluate(() => (window as any).__velmora.session.staffLogout());
+    await page.clock.runFor(1);
+    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'login']);
+    const st = await app.storage();
+    expect([st.aid, st.ckey, st.outflg, st.cid]).toEqual([undefined, undefined, '1', '1001']);
+    await app.ready('login');
+    expect(await page.evaluate(() => (window as any).__velmoraHost.screens.top().id)).toBe('login');
+  });
+});
