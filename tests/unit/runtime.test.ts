@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/runtime/ui', () => ({ toast: vi.fn() }));
+
+import { findLoginError, redact } from '../../src/runtime/common';
+import { resolvePage } from '../../src/runtime/host';
+import { pagePath } from '../../src/screens/pages';
+import { encodeParams } from '../../src/host/http';
+import { safeLocalName } from '../../src/host/files';
+
+describe('findLoginError: an error_msg key at any depth', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    [[], null],
+    [{}, null],
+    [1, null],
+    [[{ error_msg: '登录超时' }], '登录超时'],
+    [{ error_msg: 'x' }, 'x'],
+    [{ Table: [{ a: 1 }, { error_msg: 'deep' }] }, 'deep'],
+    [{ dt0: { rows: [{ x: { error_msg: 'deeper' } }] } }, 'deeper'],
+    [[{ title: 'error_msg' }], null],
+    [[{ error_msg_x: 'no' }], null],
+    ['{"error_msg":"as text"}', 'as text'],
+    ['plain text with error_msg', null],
+    [[{ error_msg: null }], ''],
+  ])('%j -> %j', (reply, expected) => {
+    expect(findLoginError(reply)).toBe(expected);
+  });
+});
+
+describe('redact keeps secrets out of the console', () => {
+  it.each([
+    [{ userPwd: 'p', ckey: 'k', name: 'n' }, { userPwd: '***', ckey: '***', name: 'n' }],
+    [[{ clientid: 'c', iostoken: 't' }], [{ clientid: '***', iostoken: '***' }]],
+    ['http://h/ashx/x.ashx?cid=1&ckey=abc&type=2', 'http://h/ashx/x.ashx?cid=1&ckey=***&type=2'],
+    ['a?userPwd=secret', 'a?userPwd=***'],
+    [5, 5],
+  ])('%j', (input, out) => {
+    expect(redact(input)).toEqual(out);
+  });
+});
+
+describe('page paths', () => {
+  it.each([
+    ['main', 'login', 'login'],
+    ['oa/approval', 'approvaldetail', 'oa/approvaldetail'],
+    ['oa/index', '../login', 'login'],
+    ['oa/index', '/login', 'login'],
+    ['index', 'oa/index', 'oa/index'],
+    ['index', 'noticedetail.html', 'noticedetail'],
+  ])('%s opening %s loads %s', (opener, path, page) => {
+    expect(resolvePage(opener, path)).toBe(page);
+  });
+
+  it.each([
+    ['./shell/login.ts', 'login'],
+    ['./home/index.ts', 'index'],
+    ['./oa/workspace/openfile.ts', 'oa/openfile'],
+    ['./oa/approvals/approvaldetail.ts', 'oa/approvaldetail'],
+    ['./shell/findPwd.ts', 'findPwd'],
+  ])('module %s serves page %s', (file, page) => {
+    expect(pagePath(file)).toBe(page);
+  });
+});
+
+describe('request values', () => {
+  it('URL-encodes every value and sends missing ones as the empty text', () => {
+    expect(encodeParams({ a: 'x&y=1', b: null, c: undefined, d: 0, e: '中 文' }).toString()).toBe('a=x%26y%3D1&b=&c=&d=0&e=%E4%B8%AD+%E6%96%87');
+  });
+});
+
+describe('local file names', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['sub/report.pdf', 'sub/report.pdf'],
+    ['../etc/passwd', null],
+    ['/abs.pdf', null],
+    ['a\\b.pdf', null],
+    ['file:///x', null],
+    ['http://x/y', null],
+    ['a/./b', null],
+    ['', null],
+  ])('%s -> %s', (name, out) => {
+    expect(safeLocalName(name)).toBe(out);
+  });
+});
