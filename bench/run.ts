@@ -1,0 +1,679 @@
+// Benchmark of the app against a blank frame: cold start until the home tab is
+// shown, opening a titled screen on a tap, each with and without 4x CPU
+// throttling, and the gzip size of the JS each part of the app loads.
+//
+//   npm run bench                                   (builds ./dist first)
+//   VELMORA_DIST=/tmp/dist-x node --import tsx bench/run.ts
+//
+// BENCH_RUNS (15) and BENCH_WARMUP (2) change the number of runs per measure.
+// Results: bench/results/latest.md and bench/results/latest.json.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContextOptions, type Frame, type Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { chromiumPath } from '../tests/e2e/chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.resolve(process.env.VELMORA_DIST ?? path.join(root, 'dist'));
+const resultsDir = path.join(root, 'bench', 'results');
+const RUNS = positiveInt(process.env.BENCH_RUNS, 15);
+const WARMUP = positiveInt(process.env.BENCH_WARMUP, 2, true);
+const RATES = [1, 4] as const;
+/** The page opened with a title bar on the tap: a plain titled page with no server calls. */
+const OPEN_PAGE = 'tempdetial';
+const OPEN_TITLE = '详情';
+const WAIT_MS = 30_000;
+
+const CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 760 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+function positiveInt(v: string | undefined, dflt: number, zeroOk = false): number {
+  const n = Number(v);
+  return v !== undefined && Number.isInteger(n) && (n > 0 || (zeroOk && n === 0)) ? n : dflt;
+}
+
+// ---- in-page instrumentation --------------------------------------------------
+//
+// Every time is taken in the host page with performance.now(), i.e. from the
+// navigation start, so Node-side waiting adds nothing. The in-page code is plain
+// text: functions handed to the page would be serialised after the TypeScript
+// loader has rewritten them.
+
+/**
+ * Runs in the top document before any of its scripts. `__bench.mark(name)` stores
+ * a time once; `__bench.when(name)` resolves with it. When the host assigns
+ * `window.__velmoraHost`, its `screenReady` and the stack's `changed` are wrapped
+ * so that "shown:<id>" is marked the moment a watched screen is both ready and
+ * displayed (the frame and every ancestor visible).
+ */
+const INIT_SCRIPT = String.raw`(() => {
+  if (window.top !== window || window.__bench) return;
+  const marks = Object.create(null);
+  const waiters = Object.create(null);
+  const watched = new Set(['index']);
+  let host;
+  const mark = (name, t) => {
+    if (name in marks) return;
+    marks[name] = t === undefined ? performance.now() : t;
+    const ws = waiters[name];
+    delete waiters[name];
+    if (ws) for (const w of ws) w(marks[name]);
+  };
+  const when = (name, timeoutMs) => name in marks ? Promise.resolve(marks[name]) : new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out waiting for ' + name)), timeoutMs || 30000);
+    (waiters[name] = waiters[name] || []).push((t) => { clearTimeout(timer); resolve(t); });
+  });
+  const displayed = (f) => typeof f.checkVisibility === 'function' ? f.checkVisibility() : f.getClientRects().length > 0;
+  const check = () => {
+    if (!host || !host.screens) return;
+    const t = performance.now();
+    for (const id of watched) {
+      if (('shown:' + id) in marks) continue;
+      if (host.screens.all().some((s) => s.id === id && s.ready && s.visible && displayed(s.frame))) mark('shown:' + id, t);
+    }
+  };
+  const patch = (h) => {
+    const screenReady = h.screenReady;
+    h.screenReady = function () { const r = screenReady.apply(this, arguments); check(); return r; };
+    const proto = Object.getPrototypeOf(h.screens);
+    if (proto && !proto.__benchChanged) {
+      const changed = proto.changed;
+      proto.changed = function () { const r = changed.apply(this, arguments); check(); return r; };
+      proto.__benchChanged = true;
+    }
+    check();
+  };
+  Object.defineProperty(window, '__velmoraHost', {
+    configurable: true,
+    enumerable: true,
+    get() { return host; },
+    set(h) { host = h; if (h) patch(h); },
+  });
+  window.__bench = { marks, mark, when, watch(id) { watched.add(id); check(); } };
+})();`;
+
+/** The blank counterpart of the host page: one full-size frame of an empty same-origin page. */
+const BLANK_HOST_HTML = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<title>blank</title>
+<style>html,body{margin:0;height:100%;overflow:hidden}#vm-device{position:fixed;inset:0}#vm-device iframe{position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:#fff}</style>
+</head>
+<body>
+<div id="vm-device"></div>
+<script>
+(function () {
+  var f = document.createElement('iframe');
+  f.setAttribute('data-screen-id', 'blank');
+  f.onload = function () { window.__bench.mark('shown:blank'); };
+  f.src = 'blank-frame.html';
+  document.getElementById('vm-device').appendChild(f);
+})();
+</script>
+</body>
+</html>
+`;
+
+const BLANK_FRAME_HTML = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<title></title>
+</head>
+<body></body>
+</html>
+`;
+
+/**
+ * A button injected into a frame; its click marks "tap:<id>" in the top page and
+ * then opens the next screen: in the app the way `pageOpenWithTitle` does (a
+ * titled screen shown with pop-in once ready), on the blank page a new iframe
+ * whose load marks "shown:<id>".
+ */
+function tapButtonScript(kind: 'app' | 'blank'): string {
+  const open =
+    kind === 'app'
+      ? `const h = top.__velmoraHost;
+         const s = h.screens.create({ id, page: ${JSON.stringify(OPEN_PAGE)}, title: ${JSON.stringify(OPEN_TITLE)} });
+         s.showWhenReady('pop-in', h.platform === 'ios' ? 200 : 100);`
+      : `const f = top.document.createElement('iframe');
+         f.setAttribute('data-bench-open', id);
+         f.onload = () => b.mark('shown:' + id);
+         f.src = 'blank-frame.html';
+         top.document.getElementById('vm-device').appendChild(f);`;
+  return `(() => {
+    const top = window.top;
+    const b = top.__bench;
+    const btn = document.createElement('button');
+    btn.id = 'bench-tap';
+    btn.textContent = 'bench';
+    btn.style.cssText = 'position:fixed;left:0;bottom:0;width:56px;height:44px;margin:0;z-index:2147483647';
+    btn.addEventListener('click', () => {
+      const id = btn.dataset.next;
+      b.mark('tap:' + id, top.performance.now());
+      ${open}
+    });
+    document.documentElement.appendChild(btn);
+  })()`;
+}
+
+/** Resolves once every screen is ready and the stack kept its size for half a second. */
+const SETTLE_SCRIPT = `new Promise((resolve, reject) => {
+  let last = -1, stable = 0, n = 0;
+  const timer = setInterval(() => {
+    const all = window.__velmoraHost.screens.all();
+    const ok = all.every((s) => s.ready);
+    stable = ok && all.length === last ? stable + 1 : 0;
+    last = all.length;
+    if (stable >= 5) { clearInterval(timer); resolve(all.length); }
+    else if (++n > 300) { clearInterval(timer); reject(new Error('the screens never settled')); }
+  }, 100);
+})`;
+
+/** Two frames and a task: the work of the previous run has been painted and let go. */
+const IDLE_SCRIPT = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))))`;
+
+async function ev<T>(target: Page | Frame, code: string): Promise<T> {
+  return (await target.evaluate(code)) as T;
+}
+
+const whenScript = (name: string) => `window.__bench.when(${JSON.stringify(name)}, ${WAIT_MS})`;
+
+// ---- timing -------------------------------------------------------------------
+
+interface Stat {
+  median: number;
+  p25: number;
+  p75: number;
+  min: number;
+  max: number;
+  samples: number[];
+}
+
+function stat(samples: number[]): Stat {
+  const s = [...samples].sort((a, b) => a - b);
+  const q = (p: number) => {
+    const i = (s.length - 1) * p;
+    const lo = Math.floor(i);
+    const hi = Math.ceil(i);
+    return s[lo] + (s[hi] - s[lo]) * (i - lo);
+  };
+  const r = (n: number) => Math.round(n * 100) / 100;
+  return { median: r(q(0.5)), p25: r(q(0.25)), p75: r(q(0.75)), min: r(s[0]), max: r(s[s.length - 1]), samples: samples.map(r) };
+}
+
+interface RateTiming {
+  coldApp: Stat;
+  coldBlank: Stat;
+  coldRatio: number;
+  openApp: Stat;
+  openBlank: Stat;
+  openRatio: number;
+}
+
+class Bench {
+  constructor(
+    private readonly browser: Browser,
+    private readonly base: string,
+  ) {}
+
+  private async newPage(rate: number): Promise<Page> {
+    const ctx = await this.browser.newContext(CONTEXT);
+    await ctx.addInitScript({ content: INIT_SCRIPT });
+    const page = await ctx.newPage();
+    if (rate !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    return page;
+  }
+
+  /** One cold start in a fresh context (empty cache): navigation start until the mark. */
+  private async cold(url: string, mark: string, rate: number): Promise<number> {
+    const page = await this.newPage(rate);
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      return await ev<number>(page, whenScript(mark));
+    } finally {
+      await page.context().close();
+    }
+  }
+
+  async coldStarts(rate: number): Promise<{ app: number[]; blank: number[] }> {
+    const app: number[] = [];
+    const blank: number[] = [];
+    // Interleaved, so that a drift of the machine weighs on both alike.
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const a = await this.cold(this.base + '/', 'shown:index', rate);
+      const b = await this.cold(this.base + '/__bench/blank.html', 'shown:blank', rate);
+      if (i >= WARMUP) {
+        app.push(a);
+        blank.push(b);
+      }
+    }
+    return { app, blank };
+  }
+
+  /** Taps the injected button again and again in one running page; tap until the new screen is shown. */
+  async opens(kind: 'app' | 'blank', rate: number): Promise<number[]> {
+    const page = await this.newPage(rate);
+    try {
+      let frame: Frame;
+      if (kind === 'app') {
+        await page.goto(this.base + '/', { waitUntil: 'load' });
+        await ev(page, whenScript('shown:index'));
+        await ev(page, 'window.__velmoraHost.closeSplash()');
+        await ev(page, SETTLE_SCRIPT);
+        const launchId = await ev<string>(page, 'window.__velmoraHost.manifest.id');
+        frame = await frameOf(page, `iframe[data-screen-id="${launchId}"]`);
+      } else {
+        await page.goto(this.base + '/__bench/blank.html', { waitUntil: 'load' });
+        await ev(page, whenScript('shown:blank'));
+        frame = await frameOf(page, 'iframe[data-screen-id="blank"]');
+      }
+      await ev(frame, tapButtonScript(kind));
+      const button = frame.locator('#bench-tap');
+      const out: number[] = [];
+      for (let i = 0; i < WARMUP + RUNS; i++) {
+        const id = `bench-open-${i}`;
+        await ev(frame, `document.getElementById('bench-tap').dataset.next = ${JSON.stringify(id)}`);
+        await ev(page, `window.__bench.watch(${JSON.stringify(id)})`);
+        await button.tap({ timeout: WAIT_MS });
+        const shown = await ev<number>(page, whenScript('shown:' + id));
+        const tapped = await ev<number>(page, `window.__bench.marks[${JSON.stringify('tap:' + id)}]`);
+        if (i >= WARMUP) out.push(shown - tapped);
+        await ev(
+          page,
+          kind === 'app'
+            ? `window.__velmoraHost.screens.byId(${JSON.stringify(id)})?.close()`
+            : `document.querySelector('iframe[data-bench-open=${JSON.stringify(id)}]')?.remove()`,
+        );
+        await ev(page, IDLE_SCRIPT);
+      }
+      return out;
+    } finally {
+      await page.context().close();
+    }
+  }
+}
+
+async function frameOf(page: Page, selector: string): Promise<Frame> {
+  const handle = await page.waitForSelector(selector, { state: 'attached', timeout: WAIT_MS });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`no frame behind ${selector}`);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+// ---- JS bytes -----------------------------------------------------------------
+
+interface ChunkGraph {
+  /** dist-relative file -> dist-relative files it imports statically. */
+  imports: Map<string, string[]>;
+  indexEntry: string | null;
+  screenEntry: string | null;
+  /** page path ("login", "oa/openfile") -> its chunk. */
+  pages: Map<string, string>;
+  source: 'manifest' | 'files';
+}
+
+/** The page a file under src/screens serves, as the page table derives it. */
+function pagePath(file: string): string {
+  const parts = file.replace(/^\.\//, '').replace(/\.ts$/, '').split('/');
+  const name = parts[parts.length - 1];
+  return parts[0] === 'oa' ? `oa/${name}` : name;
+}
+
+function isPageFile(rel: string): boolean {
+  return rel.endsWith('.ts') && !rel.endsWith('.d.ts') && rel !== 'pages.ts' && !path.posix.basename(rel).startsWith('_');
+}
+
+function sourcePages(): string[] {
+  const dir = path.join(root, 'src', 'screens');
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const full = path.join(d, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else {
+        const rel = path.relative(dir, full).split(path.sep).join('/');
+        if (isPageFile(rel)) out.push(pagePath(rel));
+      }
+    }
+  };
+  if (existsSync(dir)) walk(dir);
+  return out;
+}
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+function graphFromManifest(file: string): ChunkGraph {
+  const m = JSON.parse(readFileSync(file, 'utf8')) as Record<string, ManifestChunk>;
+  const imports = new Map<string, string[]>();
+  const pages = new Map<string, string>();
+  for (const chunk of Object.values(m)) {
+    if (!chunk.file.endsWith('.js')) continue;
+    imports.set(chunk.file, (chunk.imports ?? []).map((k) => m[k]?.file).filter((f): f is string => !!f && f.endsWith('.js')));
+    const src = chunk.src ?? '';
+    if (src.startsWith('src/screens/') && isPageFile(src.slice('src/screens/'.length))) {
+      pages.set(pagePath(src.slice('src/screens/'.length)), chunk.file);
+    }
+  }
+  return {
+    imports,
+    indexEntry: m['index.html']?.file ?? null,
+    screenEntry: m['screen.html']?.file ?? null,
+    pages,
+    source: 'manifest',
+  };
+}
+
+function moduleScript(htmlFile: string): string | null {
+  if (!existsSync(htmlFile)) return null;
+  const html = readFileSync(htmlFile, 'utf8');
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    if (!/\btype\s*=\s*["']?module/i.test(tag)) continue;
+    const src = /\bsrc\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1];
+    if (src) return path.posix.normalize(src.replace(/^\.?\//, '').split(/[?#]/)[0]);
+  }
+  return null;
+}
+
+/** Without a manifest: the entries from the two pages, imports and the page table from the chunks' own text. */
+function graphFromFiles(): ChunkGraph {
+  const assets = path.join(distDir, 'assets');
+  const files = existsSync(assets) ? readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`) : [];
+  const known = new Set(files);
+  const imports = new Map<string, string[]>();
+  const pages = new Map<string, string>();
+  const resolve = (from: string, spec: string) => path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+  const staticRe = /(?:\bimport|\bfrom)\s*["'`]([^"'`]+\.js)["'`]/g;
+  // The page table: "./shell/login.ts":()=>...import(`./login-XXXX.js`)
+  const tableRe = /["']\.\/((?:[\w.-]+\/)*[\w.-]+\.ts)["']\s*:\s*\(\)\s*=>[^"'`;]*?\bimport\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g;
+  for (const f of files) {
+    const text = readFileSync(path.join(distDir, f), 'utf8');
+    const deps = new Set<string>();
+    for (const m of text.matchAll(staticRe)) {
+      const dep = resolve(f, m[1]);
+      if (known.has(dep) && dep !== f) deps.add(dep);
+    }
+    imports.set(f, [...deps]);
+    for (const m of text.matchAll(tableRe)) {
+      if (isPageFile(m[1])) pages.set(pagePath(m[1]), resolve(f, m[2]));
+    }
+  }
+  // Last resort for pages the table did not give: a single chunk named like the page.
+  for (const page of sourcePages()) {
+    if (pages.has(page)) continue;
+    const base = page.split('/').pop()!;
+    const hits = files.filter((f) => chunkName(f) === base);
+    if (hits.length === 1) pages.set(page, hits[0]);
+  }
+  return {
+    imports,
+    indexEntry: moduleScript(path.join(distDir, 'index.html')),
+    screenEntry: moduleScript(path.join(distDir, 'screen.html')),
+    pages,
+    source: 'files',
+  };
+}
+
+/** "assets/lit-html-D_O3_FzH.js" -> "lit-html" (the name before the content hash). */
+function chunkName(file: string): string {
+  const b = path.posix.basename(file);
+  return /^(.+)-[A-Za-z0-9_-]{8}\.js$/.exec(b)?.[1] ?? b.replace(/\.js$/, '');
+}
+
+function closure(graph: ChunkGraph, start: string | null | undefined): Set<string> {
+  const seen = new Set<string>();
+  const todo = start ? [start] : [];
+  while (todo.length) {
+    const f = todo.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const d of graph.imports.get(f) ?? []) todo.push(d);
+  }
+  return seen;
+}
+
+interface SizeRow {
+  name: string;
+  kind: 'host' | 'runtime' | 'screen' | 'shared' | 'total';
+  files: string[];
+  raw: number;
+  gzip: number;
+  /** Screens: the chunks they import beyond the runtime. */
+  depFiles?: string[];
+  depGzip?: number;
+  note?: string;
+}
+
+function jsSizes(): { source: ChunkGraph['source']; rows: SizeRow[]; duplicateNames: string[] } {
+  const manifestFile = path.join(distDir, '.vite', 'manifest.json');
+  const graph = existsSync(manifestFile) ? graphFromManifest(manifestFile) : graphFromFiles();
+  const sizeCache = new Map<string, { raw: number; gzip: number }>();
+  const size = (f: string) => {
+    let s = sizeCache.get(f);
+    if (!s) {
+      const buf = readFileSync(path.join(distDir, f));
+      s = { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length };
+      sizeCache.set(f, s);
+    }
+    return s;
+  };
+  const sum = (files: Iterable<string>) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const f of files) {
+      raw += size(f).raw;
+      gzip += size(f).gzip;
+    }
+    return { raw, gzip };
+  };
+
+  const pageFiles = new Set(graph.pages.values());
+  const launchPage = readLaunchPage();
+  const hostSet = closure(graph, graph.indexEntry);
+  // The runtime: what the screen page loads itself, plus the shared chunks every
+  // start loads with the launch screen (the common runtime, lit-html).
+  const runtimeSet = closure(graph, graph.screenEntry);
+  for (const f of closure(graph, graph.pages.get(launchPage))) if (!pageFiles.has(f)) runtimeSet.add(f);
+
+  const rows: SizeRow[] = [];
+  rows.push({ name: 'host', kind: 'host', files: [...hostSet], ...sum(hostSet) });
+  rows.push({ name: 'runtime', kind: 'runtime', files: [...runtimeSet], ...sum(runtimeSet) });
+
+  const allPages = [...new Set([...graph.pages.keys(), ...sourcePages()])].sort(
+    (a, b) => Number(a.startsWith('oa/')) - Number(b.startsWith('oa/')) || a.localeCompare(b),
+  );
+  for (const page of allPages) {
+    const file = graph.pages.get(page);
+    if (!file) {
+      rows.push({ name: `screen ${page}`, kind: 'screen', files: [], raw: 0, gzip: 0, note: 'not in this build' });
+      continue;
+    }
+    const deps = [...closure(graph, file)].filter((f) => f !== file && !runtimeSet.has(f));
+    rows.push({ name: `screen ${page}`, kind: 'screen', files: [file], ...sum([file]), depFiles: deps, depGzip: sum(deps).gzip });
+  }
+  // Chunks neither part of the host, the runtime nor a page's own chunk (a part
+  // shared by a few screens, a library loaded on demand).
+  const others = [...graph.imports.keys()].filter((f) => !hostSet.has(f) && !runtimeSet.has(f) && !pageFiles.has(f)).sort();
+  for (const f of others) rows.push({ name: `shared ${chunkName(f)}`, kind: 'shared', files: [f], ...sum([f]) });
+
+  // What a cold start loads up to the home tab.
+  const start = new Set([...hostSet, ...runtimeSet]);
+  for (const page of [launchPage, 'index']) for (const f of closure(graph, graph.pages.get(page))) start.add(f);
+  rows.push({ name: `cold start (host+runtime+${launchPage}+index)`, kind: 'total', files: [...start], ...sum(start) });
+  // Names that more than one chunk carries are shown with their hash.
+  const seen = new Map<string, number>();
+  for (const f of graph.imports.keys()) seen.set(chunkName(f), (seen.get(chunkName(f)) ?? 0) + 1);
+  const duplicateNames = [...seen].filter(([, n]) => n > 1).map(([name]) => name);
+  return { source: graph.source, rows, duplicateNames };
+}
+
+function readLaunchPage(): string {
+  try {
+    const m = JSON.parse(readFileSync(path.join(root, 'src', 'manifest.json'), 'utf8')) as { launchPage?: string };
+    return m.launchPage || 'main';
+  } catch {
+    return 'main';
+  }
+}
+
+// ---- report -------------------------------------------------------------------
+
+function table(header: string[], rows: string[][], rightAligned: boolean[]): string {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => (rightAligned[i] ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+const kB = (n: number) => `${(n / 1000).toFixed(2)} kB`;
+const ms = (s: Stat) => `${s.median.toFixed(1)} (${s.p25.toFixed(1)}–${s.p75.toFixed(1)})`;
+const ratio = (r: number) => `${r.toFixed(2)}x`;
+
+function report(timing: Record<string, RateTiming>, sizes: ReturnType<typeof jsSizes>, meta: Record<string, string | number>): string {
+  const rates = RATES.map((r) => `${r}x`);
+  const t = (f: (x: RateTiming) => string) => rates.map((r) => f(timing[r]));
+  const timeRows = [
+    ['cold start: app, home tab shown', ...t((x) => ms(x.coldApp))],
+    ['cold start: blank frame loaded', ...t((x) => ms(x.coldBlank))],
+    ['cold start: app / blank', ...t((x) => ratio(x.coldRatio))],
+    [`open titled screen: app (${OPEN_PAGE})`, ...t((x) => ms(x.openApp))],
+    ['open titled screen: blank frame', ...t((x) => ms(x.openBlank))],
+    ['open titled screen: app / blank', ...t((x) => ratio(x.openRatio))],
+  ];
+  const dup = new Set(sizes.duplicateNames);
+  const names = (files: string[]) =>
+    files.map((f) => (dup.has(chunkName(f)) ? path.posix.basename(f).replace(/\.js$/, '') : chunkName(f)));
+  const byteRows = sizes.rows.map((r) => [
+    r.name,
+    r.note ? '' : kB(r.raw),
+    r.note ? '' : kB(r.gzip),
+    r.kind === 'screen' && !r.note ? (r.depFiles?.length ? kB(r.gzip + (r.depGzip ?? 0)) : kB(r.gzip)) : '',
+    r.note ?? (r.kind === 'total' ? `${r.files.length} files` : names(r.files).join(', ') + (r.depFiles?.length ? ` + ${names(r.depFiles).join(', ')}` : '')),
+  ]);
+  return [
+    `Velmora benchmark  ${meta.date}`,
+    `${meta.browser}; ${CONTEXT.viewport!.width}x${CONTEXT.viewport!.height} touch; median (p25–p75) of ${RUNS} runs after ${WARMUP} warm-ups`,
+    '',
+    table(['time (ms)', ...rates.map((r) => `CPU ${r}`)], timeRows, [false, true, true]),
+    '',
+    `JS bytes (gzip -9 per file, summed; from ${sizes.source === 'manifest' ? '.vite/manifest.json' : 'the built files'})`,
+    '',
+    table(['part', 'raw', 'gzip', 'with deps', 'chunks'], byteRows, [false, true, true, true, false]),
+    '',
+    'cold start: navigation to the host page until the home tab frame is ready and displayed;',
+    'blank: a page with one same-origin empty frame, until that frame\'s load.',
+    'open: from the tap\'s click handler until the titled screen is ready and displayed;',
+    'blank: a new empty frame created on the tap, until its load.',
+    '"with deps": the screen chunk plus the chunks it imports beyond the runtime.',
+  ].join('\n');
+}
+
+// ---- main ---------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`${distDir}/index.html is missing: build first (npm run build, or vite build --outDir and VELMORA_DIST)`);
+  }
+  const started = Date.now();
+  const sizes = jsSizes();
+
+  const server = await buildServer({ distDir, control: true });
+  server.get('/__bench/blank.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(BLANK_HOST_HTML));
+  server.get('/__bench/blank-frame.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(BLANK_FRAME_HTML));
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.server.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+
+  let browser: Browser | null = null;
+  const timing: Record<string, RateTiming> = {};
+  let browserName = 'Chromium';
+  try {
+    await fetch(base + '/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    browserName = `Chromium ${browser.version()}`;
+    const bench = new Bench(browser, base);
+    for (const rate of RATES) {
+      process.stderr.write(`CPU ${rate}x: cold starts...`);
+      const cold = await bench.coldStarts(rate);
+      process.stderr.write(' opening screens...');
+      const openApp = await bench.opens('app', rate);
+      const openBlank = await bench.opens('blank', rate);
+      process.stderr.write(' done\n');
+      const t: RateTiming = {
+        coldApp: stat(cold.app),
+        coldBlank: stat(cold.blank),
+        coldRatio: 0,
+        openApp: stat(openApp),
+        openBlank: stat(openBlank),
+        openRatio: 0,
+      };
+      t.coldRatio = Math.round((t.coldApp.median / t.coldBlank.median) * 100) / 100;
+      t.openRatio = Math.round((t.openApp.median / t.openBlank.median) * 100) / 100;
+      timing[`${rate}x`] = t;
+    }
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+
+  const meta = {
+    date: new Date().toISOString(),
+    browser: browserName,
+    node: process.version,
+    cpus: os.cpus().length,
+    runs: RUNS,
+    warmup: WARMUP,
+    distDir,
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
+  const text = report(timing, sizes, meta);
+  console.log(text);
+  await mkdir(resultsDir, { recursive: true });
+  await writeFile(path.join(resultsDir, 'latest.md'), `# Velmora benchmark\n\n\`\`\`text\n${text}\n\`\`\`\n`);
+  await writeFile(
+    path.join(resultsDir, 'latest.json'),
+    JSON.stringify(
+      {
+        meta: { ...meta, viewport: CONTEXT.viewport, openPage: OPEN_PAGE },
+        timing,
+        bytes: { source: sizes.source, rows: sizes.rows },
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.log(`\nwritten: ${path.relative(root, path.join(resultsDir, 'latest.md'))}, ${path.relative(root, path.join(resultsDir, 'latest.json'))} (${meta.seconds} s)`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
