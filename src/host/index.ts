@@ -4,11 +4,18 @@ import './host.css';
 import manifest from '../manifest.json';
 import { ScreenStack, type Screen } from './screens';
 import { Dialogs } from './dialogs';
+import { Pickers } from './pickers';
 import { CredentialStore } from './credentials';
 import { Network } from './network';
 import { Push } from './push';
+import { InAppBrowser } from './browser';
+import { ChildViews } from './webview';
 import { LocalFiles, browserCanShow, type Folder } from './files';
 import type { Manifest, Platform, Settings } from './types';
+import { Media } from './media';
+import { Payment } from './payment';
+import { Preview } from './preview';
+import { screenMetrics, type ScreenMetrics } from './metrics';
 
 export interface Host {
   settings: Settings;
@@ -16,10 +23,23 @@ export interface Host {
   platform: Platform;
   screens: ScreenStack;
   dialogs: Dialogs;
+  pickers: Pickers;
   credentials: CredentialStore;
   network: Network;
   push: Push;
+  /** The in-app browser window. */
+  browser: InAppBrowser;
+  /** Child web views laid into a screen's area. */
+  webviews: ChildViews;
   files: LocalFiles;
+  /** Camera, gallery and picture compression. */
+  media: Media;
+  /** The payment channels (a trial payment sheet in the browser). */
+  payment: Payment;
+  /** Full-screen picture preview with zoom. */
+  preview: Preview;
+  /** Size of the device area. */
+  metrics(): ScreenMetrics;
   /** Hands a local file ("downloads/name") to the system's viewer; false when nothing can show it. */
   openLocalFile(path: string): Promise<boolean>;
   /** Called by a screen's frame once its page has loaded. */
@@ -56,6 +76,7 @@ async function loadSettings(): Promise<Settings> {
     mapKey: raw.mapKey ?? '',
     officeAppStoreUrl: raw.officeAppStoreUrl ?? '',
     platform: raw.platform,
+    paymentNotReady: Array.isArray(raw.paymentNotReady) ? raw.paymentNotReady.map(String) : [],
   };
 }
 
@@ -121,10 +142,17 @@ async function boot(): Promise<void> {
     platform,
     screens,
     dialogs,
+    pickers: new Pickers(doc),
     credentials: new CredentialStore(),
     network: new Network(),
-    push: new Push(),
+    push: new Push(settings.basePath, doc),
+    browser: new InAppBrowser(screens),
+    webviews: new ChildViews(doc),
     files,
+    media: new Media(doc, files),
+    payment: new Payment(doc, settings.paymentNotReady ?? []),
+    preview: new Preview(doc),
+    metrics: () => screenMetrics(window),
     async openLocalFile(path: string) {
       const slash = path.indexOf('/');
       const folder = path.slice(0, slash) as Folder;

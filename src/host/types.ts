@@ -14,6 +14,8 @@ export interface Settings {
   officeAppStoreUrl: string;
   /** Forces the platform flavour ("android" or "ios"); otherwise taken from the user agent. */
   platform?: 'android' | 'ios';
+  /** Payment channel ids ("alipay", "wxpay") whose service counts as not ready on this device. */
+  paymentNotReady?: string[];
 }
 
 export interface Manifest {

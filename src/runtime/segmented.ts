@@ -1,0 +1,78 @@
+// A segmented control over side-by-side panes, each scrolling by itself.
+// A tap on a part or a horizontal swipe switches panes; the page itself does not scroll.
+import { html, type TemplateResult } from 'lit-html';
+import { platform } from './host';
+import './segmented.css';
+
+export interface SegmentedOptions {
+  labels: string[];
+  /** Called after the shown pane changed (and to draw again). */
+  onChange(active: number): void;
+}
+
+export class SegmentedPanes {
+  active = 0;
+  private startX: number | null = null;
+  private startY = 0;
+
+  constructor(private readonly o: SegmentedOptions) {}
+
+  /** Scroll deceleration of the panes: 0.003 on iOS, 0.0009 elsewhere. */
+  static deceleration(): number {
+    return platform() === 'ios' ? 0.003 : 0.0009;
+  }
+
+  select(i: number): void {
+    if (i < 0 || i >= this.o.labels.length || i === this.active) return;
+    this.active = i;
+    this.o.onChange(i);
+  }
+
+  /** The pane element of part `i` once drawn. */
+  pane(i: number): HTMLElement | null {
+    return document.getElementById(`seg-pane-${i}`);
+  }
+
+  template(panes: Array<TemplateResult | null>): TemplateResult {
+    const onStart = (e: TouchEvent) => {
+      this.startX = e.touches[0]?.clientX ?? null;
+      this.startY = e.touches[0]?.clientY ?? 0;
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (this.startX === null) return;
+      const t = e.changedTouches[0];
+      const dx = (t?.clientX ?? this.startX) - this.startX;
+      const dy = (t?.clientY ?? this.startY) - this.startY;
+      this.startX = null;
+      if (Math.abs(dx) > 50 && Math.abs(dx) > 2 * Math.abs(dy)) this.select(this.active + (dx < 0 ? 1 : -1));
+    };
+    return html`<div class="seg-root">
+      <div class="seg-control" role="tablist">
+        ${this.o.labels.map(
+          (l, i) =>
+            html`<a
+              class="seg-item ${i === this.active ? 'seg-active' : ''}"
+              role="tab"
+              aria-selected=${String(i === this.active)}
+              @click=${() => this.select(i)}
+              >${l}</a
+            >`,
+        )}
+      </div>
+      <div class="seg-panes" @touchstart=${onStart} @touchend=${onEnd}>
+        ${panes.map(
+          (p, i) =>
+            html`<div
+              id="seg-pane-${i}"
+              class="seg-pane ${i === this.active ? 'seg-pane-active' : ''}"
+              role="tabpanel"
+              ?hidden=${i !== this.active}
+              data-deceleration=${SegmentedPanes.deceleration()}
+            >
+              ${p}
+            </div>`,
+        )}
+      </div>
+    </div>`;
+  }
+}

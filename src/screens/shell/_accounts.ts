@@ -1,0 +1,74 @@
+// What the account screens share: the mobile-number and e-mail rules, the SMS
+// code countdown and the form styles.
+import { toast } from '../../runtime/ui';
+import './_accounts.css';
+
+/** True when the text is NOT a valid mobile number: valid is ("1" and a digit) once or more, then nine digits. */
+export function validatemobile(text: string): boolean {
+  return !/^(?:1[0-9])+[0-9]{9}$/.test(text);
+}
+
+const EMAIL = /^(?:[A-Za-z0-9_]-*\.*)+@(?:[A-Za-z0-9_]-?)+(?:\.[A-Za-z0-9_]{2,})+$/;
+
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/** Answers whether the address passes; toasts the refusal itself. */
+export function checkEmail(text: string, message = '电子邮箱格式不正确！'): boolean {
+  if (isEmail(text)) return true;
+  toast(message);
+  return false;
+}
+
+export const SMS_SEND = '发送验证码';
+
+/** The 60 s wait before a new SMS code can be asked for. */
+export class SmsCountdown {
+  counter = 60;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly onTick: () => void) {}
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  get label(): string {
+    return this.running ? `${this.counter}秒后可重发` : SMS_SEND;
+  }
+
+  start(): void {
+    if (this.timer) return;
+    this.counter = 60;
+    this.timer = setInterval(() => {
+      this.counter -= 1;
+      if (this.counter <= 0) {
+        clearInterval(this.timer!);
+        this.timer = null;
+        this.counter = 60;
+      }
+      this.onTick();
+    }, 1000);
+    this.onTick();
+  }
+}
+
+/** `returnFlg` 1 or 2 as a number or a text; anything else is null. */
+export function returnFlg(reply: unknown): 1 | 2 | null {
+  const v = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).returnFlg : undefined;
+  const s = v === undefined || v === null ? '' : String(v);
+  return s === '1' ? 1 : s === '2' ? 2 : null;
+}
+
+/** The first record of an array reply, or null. */
+export function firstRecord(reply: unknown): Record<string, unknown> | null {
+  if (!Array.isArray(reply) || reply.length === 0) return null;
+  const r = reply[0];
+  return r && typeof r === 'object' ? (r as Record<string, unknown>) : null;
+}
+
+/** A reply value as text; null and undefined give "". */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}

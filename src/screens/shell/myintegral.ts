@@ -1,0 +1,23 @@
+// The training credit history in one list, ten rows a page.
+import { html, render } from 'lit-html';
+import { PagedList } from '../../runtime/pagedlist';
+import { creditPage, rowsOf, trainingCard, type TrainingRow } from './_credits';
+
+const list = new PagedList<TrainingRow>({
+  pageSize: 10,
+  shortEnds: 'first',
+  fetch: (pageIndex) => creditPage(3, pageIndex),
+  rowsOf: (d) => rowsOf<TrainingRow>(d),
+  onChange: () => draw(),
+});
+
+function draw(): void {
+  render(
+    html`<div class="credit-list" id="training">${list.rows.map(trainingCard)} ${list.emptyView({ text: '暂未有学分' })} ${list.footer()}</div>`,
+    document.body,
+  );
+}
+
+draw();
+list.attach();
+void list.reload();

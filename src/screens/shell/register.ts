@@ -1,0 +1,183 @@
+// Registration of an enterprise user with a mobile number and an SMS code;
+// the new user is logged in at once.
+import { html, render } from 'lit-html';
+import { host } from '../../runtime/host';
+import { addStorage, closeSelf, getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
+import { URL_register } from '../../runtime/comurl';
+import { callServer } from '../../runtime/request';
+import { toast } from '../../runtime/ui';
+import { SmsCountdown, checkEmail, firstRecord, returnFlg, text, validatemobile } from './_accounts';
+
+const FAIL = '服务器连接失败！';
+const h = host();
+
+const form = { loginname: '', code: '', pwd: '', pwd2: '', name: '', email: '' };
+let agreed = false;
+let mobileLocked = false;
+let asking = false;
+let sending = false;
+const countdown = new SmsCountdown(() => draw());
+
+function field(key: keyof typeof form, type: string, placeholder: string, max: number, extra: unknown = null) {
+  return html`<div class="acc-row">
+    <input
+      id=${key}
+      type=${type}
+      inputmode=${key === 'code' ? 'numeric' : key === 'loginname' ? 'tel' : 'text'}
+      placeholder=${placeholder}
+      maxlength=${max}
+      ?disabled=${key === 'loginname' && mobileLocked}
+      .value=${form[key]}
+      @input=${(e: Event) => {
+        form[key] = (e.target as HTMLInputElement).value;
+      }}
+    />${extra}
+  </div>`;
+}
+
+function draw(): void {
+  render(
+    html`<div class="acc-form">
+        ${field('loginname', 'tel', '请输入手机号', 20)}
+        ${field(
+          'code',
+          'text',
+          '请输入验证码',
+          4,
+          html`<button id="sendcode" class="acc-code-btn" ?disabled=${countdown.running} @click=${askCode}>${countdown.label}</button>`,
+        )}
+        ${field('pwd', 'password', '请输入密码', 20)} ${field('pwd2', 'password', '请再次输入密码', 20)}
+        ${field('name', 'text', '请输入姓名', 20)} ${field('email', 'text', '请输入邮箱(发送申请表使用)', 50)}
+        <div class="acc-row" hidden><input id="idcardno" placeholder="请输入身份证号码" maxlength="18" /></div>
+        <div class="acc-row" hidden>
+          <label><input type="radio" name="clevel" value="1" checked />手签员</label>
+          <label><input type="radio" name="clevel" value="2" />申领员</label>
+        </div>
+      </div>
+      <div class="acc-agree">
+        <input
+          id="agree"
+          type="checkbox"
+          .checked=${agreed}
+          @change=${(e: Event) => {
+            agreed = (e.target as HTMLInputElement).checked;
+          }}
+        />
+        <a id="disclaimer" @click=${() => pageOpenWithTitle('disclaimer', '免责申明')}>点击查看《"${h.manifest.name}APP"免责声明》</a>
+      </div>
+      <div class="acc-actions"><button id="submit" class="btn-primary" @click=${submit}>注&nbsp;&nbsp;&nbsp;册</button></div>`,
+    document.body,
+  );
+}
+
+async function askCode(): Promise<void> {
+  if (countdown.running || asking) return;
+  if (form.loginname === '') {
+    toast('请填写手机号！');
+    return;
+  }
+  asking = true;
+  const res = await callServer({ url: URL_register, timeout: 60000, params: { loginname: form.loginname, type: 1 }, failToast: FAIL });
+  asking = false;
+  if (!res.ok) return;
+  const flg = returnFlg(res.data);
+  if (flg === 1) {
+    mobileLocked = true;
+    countdown.start();
+    toast('已发送短信，请查看验证码！');
+  } else if (flg === 2) toast('1分钟内不能重复发送验证码！');
+  else toast('短信发送失败！');
+  draw();
+}
+
+/** The first failing check's message, or null when the form may be sent. */
+function refusal(): string | null {
+  if (form.loginname === '') return '请填写手机号！';
+  if (validatemobile(form.loginname)) return '请输入有效的手机号码！';
+  if (form.code === '') return '请填写验证码！';
+  if (form.pwd === '') return '请填写用户密码！';
+  if (form.pwd.length < 6) return '新密码长度为6-20！';
+  if (form.pwd2 === '') return '请再次填写用户密码！';
+  if (form.pwd !== form.pwd2) return '两次输入的密码不相同！';
+  if (form.name === '') return '请填写姓名！';
+  if (form.email === '') return '请填写邮箱！';
+  return null;
+}
+
+const KEYS: Array<[string, string]> = [
+  ['cid', 'cid'],
+  ['loginname', 'loginname'],
+  ['username', 'name'],
+  ['trainingdate', 'trainingdate'],
+  ['tel', 'tel'],
+  ['idcardno', 'idcardno'],
+  ['certificateno', 'certificateno'],
+  ['clevel', 'clevel'],
+  ['registertime', 'registertime'],
+  ['reviewflg', 'reviewflg'],
+  ['ckey', 'ckey'],
+];
+
+async function submit(): Promise<void> {
+  if (sending) return;
+  const msg = refusal();
+  if (msg) {
+    toast(msg);
+    return;
+  }
+  if (!checkEmail(form.email)) return;
+  if (!agreed) {
+    toast('请先同意免责申明！');
+    return;
+  }
+  sending = true;
+  const wait = showWaiting();
+  const res = await callServer({
+    url: URL_register,
+    // The password travels in the body, never in the address.
+    method: 'POST',
+    timeout: 60000,
+    waiting: false,
+    failToast: null,
+    params: { loginpwd: form.pwd },
+    query: {
+      loginname: form.loginname,
+      name: form.name,
+      idcardno: '',
+      email: form.email,
+      clevel: '1',
+      code: form.code,
+      clientid: getStorage('clientid') ?? '',
+      iostoken: getStorage('iostoken') ?? '',
+      ios: getStorage('iosflag') === '1' ? '1' : '0',
+    },
+  });
+  if (!res.ok) {
+    wait.close();
+    sending = false;
+    toast(FAIL);
+    return;
+  }
+  const first = firstRecord(res.data);
+  const flag = first ? text(first.resultFlg) : '';
+  if (first && flag === '1') {
+    for (const [key, f] of KEYS) addStorage(key, text(first[f]));
+    // Every login screen goes out of sight, so the new user is back in the tabs.
+    for (const l of h.screens.all()) if (l.id === 'login') l.hide();
+    // The screen stays closed to further taps until it closes.
+    setTimeout(() => {
+      toast('注册成功！');
+      wait.close();
+      closeSelf();
+    }, 500);
+    return;
+  }
+  wait.close();
+  sending = false;
+  if (flag === '-1') toast('该手机号已经存在了！');
+  else if (flag === '-3') toast('验证码已过期！');
+  else if (flag === '-4') toast('验证码不正确！');
+  else toast('注册失败了,请稍后再试！');
+}
+
+draw();

@@ -1,0 +1,119 @@
+import { test, expect, paramsOf } from '../fixtures';
+import { T0, loginAs, openScreen, pastGuard } from './_helpers';
+
+test.use({ appOptions: { clockAt: T0 } });
+
+/** A pull-up on a pane (or the page): a wheel turn downwards at the end. */
+async function pullUp(app: any, id: string, pane: string | null): Promise<void> {
+  const f = await app.frame(id);
+  await f.evaluate((sel: string | null) => {
+    const el = sel ? document.querySelector(sel)! : document.scrollingElement!;
+    el.scrollTop = el.scrollHeight;
+    (sel ? el : window).dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
+  }, pane);
+}
+
+test('settings: the totals fill the tiles; rows and version', async ({ app }) => {
+  await loginAs(app, 'qiye');
+  await openScreen(app, 'settings');
+  const s = app.screen('settings');
+  await expect(s.locator('#total')).toHaveText('54');
+  await expect(s.locator('#year')).toHaveText('20');
+  await expect(s.locator('#version')).toHaveText('V 2.5.2');
+  const [req] = await app.server.log('ashx/personintegral.ashx');
+  expect(paramsOf(req)).toEqual({ cid: '1001', ckey: (await app.storage()).ckey, type: '1' });
+  await expect(app.waiting()).toHaveCount(0);
+  await pastGuard(app);
+  await s.locator('#row-myintegral1').click();
+  await app.ready('myintegral1');
+  await expect(app.titleBar('myintegral1')).toContainText('我的学分');
+});
+
+test('settings without a login state shows 0, sends nothing, and its gated rows open login', async ({ app }) => {
+  await openScreen(app, 'settings');
+  const s = app.screen('settings');
+  await expect(s.locator('#total')).toHaveText('0');
+  await expect(s.locator('#year')).toHaveText('0');
+  expect(await app.server.log('ashx/personintegral.ashx')).toHaveLength(0);
+  await pastGuard(app);
+  await s.locator('#row-myqusetion').click();
+  await expect(app.frames('login')).toHaveCount(2);
+  await expect(app.frames('myqusetion')).toHaveCount(0);
+});
+
+test('myintegral1: two panes, cards, paging to the end, and one busy flag for both panes', async ({ app, page }) => {
+  await loginAs(app, 'qiye');
+  await openScreen(app, 'myintegral1', '我的学分');
+  const s = app.screen('myintegral1');
+  await expect(s.locator('.seg-item')).toHaveText(['培训学分', '问卷学分']);
+  await expect(s.locator('#training .credit-card')).toHaveCount(10);
+  const card = s.locator('#training .credit-card').nth(2);
+  await expect(card).toContainText('签到时间：未签到');
+  await expect(card).toContainText('应得学分：4分');
+  const types = (await app.server.log('ashx/personintegral.ashx')).map((r) => [r.type, paramsOf(r).pageIndex]);
+  expect(types).toEqual([['3', '1'], ['4', '1']]);
+
+  // Training page 2 hangs; a pull-up on the other pane meanwhile is dropped.
+  await app.server.script('ashx/personintegral.ashx', { kind: 'hang' }, { type: '3' });
+  await pullUp(app, 'myintegral1', '#seg-pane-0');
+  await expect(s.locator('#training .pull-up')).toHaveText('正在加载... ');
+  await s.locator('.seg-item', { hasText: '问卷学分' }).click();
+  await expect(s.locator('#questionnaires .credit-card')).toHaveCount(3);
+  await expect(s.locator('#questionnaires .credit-card').first()).toContainText('应得积分：2分');
+  await pullUp(app, 'myintegral1', '#seg-pane-1');
+  expect((await app.server.log('ashx/personintegral.ashx', '4')).length).toBe(1);
+  await page.clock.runFor(60000);
+  await expect(app.toast('服务器连接失败!')).toBeVisible();
+  await expect(s.locator('#training .pull-up')).toHaveCount(0);
+  // After the reply the pane pulls page 2, not page 3.
+  await pullUp(app, 'myintegral1', '#seg-pane-1');
+  await expect(s.locator('#questionnaires .pull-end')).toHaveText('没有更多数据了');
+  expect((await app.server.log('ashx/personintegral.ashx', '4')).map((r) => paramsOf(r).pageIndex)).toEqual(['1', '2']);
+  // The failed training page is asked again.
+  await s.locator('.seg-item', { hasText: '培训学分' }).click();
+  await pullUp(app, 'myintegral1', '#seg-pane-0');
+  await expect(s.locator('#training .credit-card')).toHaveCount(13);
+  expect((await app.server.log('ashx/personintegral.ashx', '3')).map((r) => paramsOf(r).pageIndex)).toEqual(['1', '2', '2']);
+});
+
+test('myintegral1: an empty pane shows "暂未有学分"', async ({ app }) => {
+  await loginAs(app, 'qiye0');
+  await openScreen(app, 'myintegral1', '我的学分');
+  await expect(app.screen('myintegral1').locator('#training .list-empty')).toHaveText('暂未有学分');
+});
+
+test('myintegral: ten a page; a short first page ends paging', async ({ app }) => {
+  await loginAs(app, 'qiye');
+  await app.server.script('ashx/personintegral.ashx', { kind: 'json', body: [{ ntittle: 'A', c_integral: 2, checkintime: '2026-01-01 09:00', c_integral2: 2 }] }, { type: '3' });
+  await openScreen(app, 'myintegral');
+  const s = app.screen('myintegral');
+  await expect(s.locator('.credit-card')).toHaveCount(1);
+  await pullUp(app, 'myintegral', null);
+  expect(await app.server.log('ashx/personintegral.ashx', '3')).toHaveLength(1);
+});
+
+test('myqusetion: cards with picture, answer or "等待回答", ten a page', async ({ app }) => {
+  await loginAs(app, 'qiye');
+  await openScreen(app, 'myqusetion', '我的问答');
+  const s = app.screen('myqusetion');
+  await expect(s.locator('.q-card')).toHaveCount(10);
+  const cards = s.locator('.q-card');
+  await expect(cards.nth(0).locator('.q-head')).toHaveText('● 外方拖欠货款三个月，应如何启动调解？');
+  await expect(cards.nth(0).locator('.q-name')).toHaveText('周律师:');
+  await expect(cards.nth(1).locator('.q-answer')).toHaveText('等待回答');
+  // Three blanks count as no answer.
+  await expect(cards.nth(2).locator('.q-answer')).toHaveText('等待回答');
+  await expect(cards.nth(0).locator('.q-pic')).toHaveAttribute('src', /upload\/image\/small\/mediator_1\.png$/);
+  const [req] = await app.server.log('ashx/mediator.ashx');
+  expect(paramsOf(req)).toEqual({ cid: '1001', ckey: (await app.storage()).ckey, pageIndex: '1', type: '7' });
+  await pullUp(app, 'myqusetion', null);
+  await expect(s.locator('.q-card')).toHaveCount(12);
+  await pullUp(app, 'myqusetion', null);
+  await expect(s.locator('.pull-end')).toHaveText('没有更多数据了');
+});
+
+test('myqusetion: an empty first page shows "暂未有提问信息"', async ({ app }) => {
+  await loginAs(app, 'qiye0');
+  await openScreen(app, 'myqusetion', '我的问答');
+  await expect(app.screen('myqusetion').locator('.list-empty')).toHaveText('暂未有提问信息');
+});

@@ -1,0 +1,201 @@
+import { test, expect, paramsOf } from '../fixtures';
+import { LAUNCH, T0, openScreen, pastGuard } from './_helpers';
+
+test.use({ appOptions: { clockAt: T0 } });
+
+const GOOD = { loginname: '13912345678', code: '1234', pwd: 'secret1', pwd2: 'secret1', name: '赵新', email: 'zhao.xin@ex-ample.com' };
+
+async function fill(app: any, values: Partial<typeof GOOD>): Promise<void> {
+  const s = app.screen('register');
+  for (const [k, v] of Object.entries(values)) if (v !== undefined) await s.locator("#" + k).fill(v as string);
+}
+
+test('the login link opens the registration screen titled "用户注册"', async ({ app }) => {
+  await openScreen(app, 'login');
+  await pastGuard(app);
+  await app.screen('login').locator('#register').click();
+  await app.ready('register');
+  await expect(app.titleBar('register')).toContainText('用户注册');
+  await expect(app.screen('register').locator('#agree')).not.toBeChecked();
+  await expect(app.screen('register').locator('#sendcode')).toHaveText('发送验证码');
+  await expect(app.screen('register').locator('#disclaimer')).toHaveText('点击查看《"VelmoraAPP"免责声明》');
+});
+
+test('the SMS code: empty number, then 60 s countdown with the number locked, then ready again', async ({ app, page }) => {
+  await openScreen(app, 'register', '用户注册');
+  const s = app.screen('register');
+  await s.locator('#sendcode').click();
+  await expect(app.toast('请填写手机号！')).toBeVisible();
+  expect(await app.server.log('ashx/register.ashx')).toHaveLength(0);
+
+  await fill(app, { loginname: '13912345678' });
+  await s.locator('#sendcode').click();
+  await expect(s.locator('#sendcode')).toHaveText('60秒后可重发');
+  await expect(s.locator('#sendcode')).toBeDisabled();
+  await expect(s.locator('#loginname')).toBeDisabled();
+  await expect(app.toast('已发送短信，请查看验证码！')).toBeVisible();
+  const [ask] = await app.server.log('ashx/register.ashx', '1');
+  expect(ask.method).toBe('GET');
+  expect(paramsOf(ask)).toEqual({ loginname: '13912345678', type: '1' });
+
+  await page.clock.runFor(1000);
+  await expect(s.locator('#sendcode')).toHaveText('59秒后可重发');
+  await page.clock.runFor(58000);
+  await expect(s.locator('#sendcode')).toHaveText('1秒后可重发');
+  await page.clock.runFor(1000);
+  await expect(s.locator('#sendcode')).toHaveText('发送验证码');
+  await expect(s.locator('#sendcode')).toBeEnabled();
+  // The number stays locked for as long as the screen is open.
+  await expect(s.locator('#loginname')).toBeDisabled();
+});
+
+for (const [reply, message] of [
+  [{ returnFlg: 2 }, '1分钟内不能重复发送验证码！'],
+  [{ returnFlg: 0 }, '短信发送失败！'],
+] as const) {
+  test(`an SMS reply ${JSON.stringify(reply)} toasts "${message}" and starts no countdown`, async ({ app }) => {
+    await app.server.script('ashx/register.ashx', { kind: 'json', body: reply }, { type: '1' });
+    await openScreen(app, 'register', '用户注册');
+    await fill(app, { loginname: '13912345678' });
+    const s = app.screen('register');
+    await s.locator('#sendcode').click();
+    await expect(app.toast(message)).toBeVisible();
+    await expect(s.locator('#sendcode')).toHaveText('发送验证码');
+    await expect(s.locator('#loginname')).toBeEnabled();
+  });
+}
+
+test('the checks run in order and each refusal sends nothing', async ({ app }) => {
+  await openScreen(app, 'register', '用户注册');
+  const s = app.screen('register');
+  const cases: Array<[Partial<typeof GOOD>, string]> = [
+    [{ loginname: '' }, '请填写手机号！'],
+    [{ loginname: '139123456789' }, '请输入有效的手机号码！'],
+    [{ loginname: '23912345678' }, '请输入有效的手机号码！'],
+    [{ loginname: '13912345678', code: '' }, '请填写验证码！'],
+    [{ code: '1234', pwd: '' }, '请填写用户密码！'],
+    [{ pwd: '12345' }, '新密码长度为6-20！'],
+    [{ pwd: '123456', pwd2: '' }, '请再次填写用户密码！'],
+    [{ pwd2: '1234567' }, '两次输入的密码不相同！'],
+    [{ pwd2: '123456', name: '' }, '请填写姓名！'],
+    [{ name: '赵新', email: '' }, '请填写邮箱！'],
+    [{ email: 'zhao@example' }, '电子邮箱格式不正确！'],
+    [{ email: 'zhao@example.c' }, '电子邮箱格式不正确！'],
+    [{ email: 'zhao@ex--ample.com' }, '电子邮箱格式不正确！'],
+    [{ email: 'zhao.xin@ex-ample.com' }, '请先同意免责申明！'],
+  ];
+  for (const [values, message] of cases) {
+    await fill(app, values);
+    await s.locator('#submit').click();
+    await expect(app.toast(message).last()).toBeVisible();
+    await app.page.evaluate(() => document.querySelectorAll('.vm-toast').forEach((t) => t.remove()));
+  }
+  expect(await app.server.log('ashx/register.ashx')).toHaveLength(0);
+});
+
+test('a registration writes the eleven keys, leaves the others, hides login and closes 500 ms later', async ({ app, page }) => {
+  await page.evaluate(() => {
+    localStorage.setItem('aid', 'old-aid');
+    localStorage.setItem('name', 'old-name');
+    localStorage.setItem('fax', 'old-fax');
+    localStorage.setItem('mail', 'old-mail');
+    localStorage.setItem('outflg', '1');
+  });
+  await openScreen(app, 'login');
+  await openScreen(app, 'register', '用户注册');
+  const s = app.screen('register');
+  await fill(app, { loginname: GOOD.loginname });
+  await s.locator('#sendcode').click();
+  await expect(s.locator('#sendcode')).toHaveText('60秒后可重发');
+  await fill(app, { ...GOOD, loginname: undefined } as any);
+  await s.locator('#agree').check();
+  await s.locator('#submit').click();
+  await expect.poll(async () => (await app.storage()).cid).toBeTruthy();
+  const st = await app.storage();
+  expect(st).toMatchObject({ loginname: GOOD.loginname, username: GOOD.name, tel: GOOD.loginname, clevel: '1', reviewflg: '0', idcardno: '', certificateno: '', trainingdate: '' });
+  expect(st.ckey).toMatch(/^[0-9a-f]{32}$/);
+  expect(st.registertime).toBeTruthy();
+  expect(st).toMatchObject({ aid: 'old-aid', name: 'old-name', fax: 'old-fax', mail: 'old-mail', outflg: '1' });
+  expect(JSON.stringify(st)).not.toContain(GOOD.pwd);
+
+  const [reg] = (await app.server.log('ashx/register.ashx')).filter((r) => r.type === '');
+  expect(reg.method).toBe('POST');
+  expect(reg.body).toEqual({ loginpwd: GOOD.pwd });
+  expect(reg.query).toEqual({
+    loginname: GOOD.loginname, name: GOOD.name, idcardno: '', email: GOOD.email, clevel: '1', code: '1234',
+    clientid: st.clientid, iostoken: st.iostoken, ios: '0',
+  });
+  await expect(app.page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(0);
+  await expect(app.frames('login')).toHaveCount(2);
+  await expect(app.toast('注册成功！')).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(app.toast('注册成功！')).toBeVisible();
+  await expect(app.frames('register')).toHaveCount(0);
+  await expect(app.waiting()).toHaveCount(0);
+  // The new account logs in with its password.
+  await app.server.reset();
+});
+
+for (const [reply, message] of [
+  [[{ resultFlg: '-1' }], '该手机号已经存在了！'],
+  [[{ resultFlg: '-3' }], '验证码已过期！'],
+  [[{ resultFlg: '-4' }], '验证码不正确！'],
+  [[], '注册失败了,请稍后再试！'],
+  [null, '注册失败了,请稍后再试！'],
+] as const) {
+  test(`registration reply ${JSON.stringify(reply)} toasts "${message}" and keeps the form`, async ({ app }) => {
+    await app.server.script('ashx/register.ashx', { kind: 'json', body: reply }, { type: '' });
+    await openScreen(app, 'register', '用户注册');
+    const s = app.screen('register');
+    await fill(app, GOOD);
+    await s.locator('#agree').check();
+    await s.locator('#submit').click();
+    await expect(app.toast(message)).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(s.locator('#name')).toHaveValue(GOOD.name);
+    expect((await app.storage()).cid).toBeUndefined();
+  });
+}
+
+for (const [label, reply] of [
+  ['not JSON', { kind: 'text', body: 'oops' }],
+  ['an HTML error page', { kind: 'text', body: '<html><body>Server Error</body></html>', status: 500, contentType: 'text/html' }],
+  ['a time-out', { kind: 'hang' }],
+] as const) {
+  test(`registration with ${label} toasts "服务器连接失败！" and keeps the form`, async ({ app, page }) => {
+    await app.server.script('ashx/register.ashx', reply as any, { type: '' });
+    await openScreen(app, 'register', '用户注册');
+    const s = app.screen('register');
+    await fill(app, GOOD);
+    await s.locator('#agree').check();
+    await s.locator('#submit').click();
+    if (label === 'a time-out') {
+      await expect(app.waiting()).toHaveCount(1);
+      await page.clock.runFor(60000);
+    }
+    await expect(app.toast('服务器连接失败！')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(s.locator('#email')).toHaveValue(GOOD.email);
+    expect((await app.storage()).cid).toBeUndefined();
+  });
+}
+
+test('a registered user logs in with the new password', async ({ app, page }) => {
+  await openScreen(app, 'register', '用户注册');
+  const s = app.screen('register');
+  await fill(app, { loginname: GOOD.loginname });
+  await s.locator('#sendcode').click();
+  await expect(app.toast('已发送短信，请查看验证码！')).toBeVisible();
+  await fill(app, { code: GOOD.code, pwd: GOOD.pwd, pwd2: GOOD.pwd2, name: GOOD.name, email: GOOD.email });
+  await s.locator('#agree').check();
+  await s.locator('#submit').click();
+  await page.clock.runFor(500);
+  await expect(app.frames('register')).toHaveCount(0);
+  const login = await app.server.log('ashx/register.ashx');
+  expect(login.length).toBe(2);
+  await page.evaluate(() => localStorage.clear());
+  await openScreen(app, 'login');
+  await app.login(GOOD.loginname, GOOD.pwd);
+  await expect.poll(async () => (await app.storage()).username).toBe(GOOD.name);
+  void LAUNCH;
+});

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { PagedList, type BusyFlag } from '../../src/runtime/pagedlist';
+import type { CallResult } from '../../src/runtime/request';
+
+type Reply = CallResult<unknown>;
+
+/** A list whose pages are answered by hand, in any order. */
+function harness(opts: { pageSize: number | null; shortEnds?: 'first' | 'any'; anchor?: boolean; busy?: BusyFlag }) {
+  const asked: Array<{ page: number; selectId: string; answer: (r: Reply) => void }> = [];
+  const list = new PagedList<{ id: number }>({
+    pageSize: opts.pageSize,
+    shortEnds: opts.shortEnds,
+    busy: opts.busy,
+    anchor: opts.anchor ? { of: (r) => String(r.id), initial: '0' } : undefined,
+    fetch: (page, selectId) => new Promise<Reply>((resolve) => asked.push({ page, selectId, answer: resolve })),
+    onChange: () => undefined,
+  });
+  const rows = (from: number, n: number) => ({ ok: true as const, data: Array.from({ length: n }, (_, i) => ({ id: from + i })) });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { list, asked, rows, settle };
+}
+
+describe('PagedList', () => {
+  it.each([
+    // page size, end rule, rows of page 1, 2, 3 -> pages asked, indicator at the end
+    [20, 'first', [20, 5, 0], [1, 2, 3], 'end'],
+    [20, 'first', [7], [1], 'none'],
+    [20, 'any', [20, 5], [1, 2], 'end'],
+    [null, 'first', [3, 3, 0], [1, 2, 3], 'end'],
+    [10, 'first', [0], [1], 'none'],
+  ] as const)('page size %s, short %s, pages %j', async (size, rule, pages, wanted, indicator) => {
+    const { list, asked, rows, settle } = harness({ pageSize: size, shortEnds: rule });
+    void list.reload();
+    for (let i = 0; i < pages.length + 2; i++) {
+      const q = asked[i];
+      if (!q) {
+        void list.more();
+        await settle();
+        continue;
+      }
+      q.answer(rows(i * 100, pages[i] ?? 0));
+      await settle();
+      void list.more();
+      await settle();
+    }
+    expect(asked.map((a) => a.page)).toEqual(wanted);
+    expect(list.ended).toBe(true);
+    expect(list.pullUpState).toBe(indicator);
+    expect(list.empty).toBe(pages[0] === 0);
+  });
+
+  it('anchors later pages on the first row of page 1 and sends the initial value on page 1', async () => {
+    const { list, asked, rows, settle } = harness({ pageSize: 2, anchor: true });
+    void list.reload();
+    asked[0].answer(rows(41, 2));
+    await settle();
+    void list.more();
+    asked[1].answer(rows(43, 2));
+    await settle();
+    void list.refresh();
+    expect(asked.map((a) => [a.page, a.selectId])).toEqual([[1, '0'], [2, '41'], [1, '0']]);
+  });
+
+  it('a failed page keeps the page number, ends its indicator and can be asked again', async () => {
+    const { list, asked, rows, settle } = harness({ pageSize: 2 });
+    void list.reload();
+    asked[0].answer(rows(1, 2));
+    await settle();
+    void list.more();
+    expect(list.pullUpState).toBe('loading');
+    asked[1].answer({ ok: false, reason: 'timeout' });
+    await settle();
+    expect(list.pullUpState).toBe('none');
+    expect(list.pageIndex).toBe(1);
+    void list.more();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+  });
+
+  it('drops a late reply of an earlier load of page 1', async () => {
+    const { list, asked, rows, settle } = harness({ pageSize: 5 });
+    void list.reload();
+    void list.reload();
+    asked[1].answer(rows(200, 1));
+    await settle();
+    asked[0].answer(rows(100, 3));
+    await settle();
+    expect(list.rows.map((r) => r.id)).toEqual([200]);
+  });
+
+  it('a shared busy flag drops a pull-up of another list while a request is under way', async () => {
+    const busy = { busy: false };
+    const a = harness({ pageSize: null, busy });
+    const b = harness({ pageSize: null, busy });
+    void a.list.reload();
+    void b.list.reload();
+    a.asked[0].answer(a.rows(1, 1));
+    b.asked[0].answer(b.rows(1, 1));
+    await a.settle();
+    void a.list.more();
+    void b.list.more();
+    expect(b.asked).toHaveLength(1);
+    a.asked[1].answer(a.rows(2, 1));
+    await a.settle();
+    void b.list.more();
+    expect(b.asked.map((q) => q.page)).toEqual([1, 2]);
+  });
+});
