@@ -25,6 +25,10 @@ export interface CreateOptions {
   styles?: ScreenStyles;
   /** Created hidden to be shown later; its back key hides it instead of closing it. */
   preload?: boolean;
+  /** A web address shown in place of an app page (the in-app browser). */
+  url?: string;
+  /** Sandbox flags of the frame (with `url`). */
+  sandbox?: string;
 }
 
 export interface TitleBarClick {
@@ -67,6 +71,8 @@ export class Screen {
   private shield: HTMLDivElement | null = null;
   private shieldCount = 0;
   private mask: HTMLDivElement | null = null;
+  /** Dialogs this screen opened that must not outlive it (waiting dialogs). */
+  private readonly owned = new Set<{ close(): void }>();
 
   constructor(
     private readonly stack: ScreenStack,
@@ -88,7 +94,8 @@ export class Screen {
     this.frame.dataset.page = page;
     this.frame.style.display = 'none';
     if (this.titled) this.frame.style.top = `${TITLE_BAR_HEIGHT}px`;
-    this.frame.src = `screen.html?page=${encodeURIComponent(page)}`;
+    if (opts.sandbox !== undefined) this.frame.setAttribute('sandbox', opts.sandbox);
+    this.frame.src = opts.url ?? `screen.html?page=${encodeURIComponent(page)}`;
     this.wrapper.appendChild(this.frame);
   }
 
@@ -218,9 +225,22 @@ export class Screen {
     this.stack.changed();
   }
 
+  /** Ties a dialog to this screen: it closes when the screen closes. */
+  own(dialog: { close(): void }): void {
+    if (this.closed) dialog.close();
+    else this.owned.add(dialog);
+  }
+
+  disown(dialog: { close(): void }): void {
+    this.owned.delete(dialog);
+  }
+
   close(): void {
     if (this.closed) return;
     for (const child of [...this.children]) child.close();
+    // A request of a closed screen never ends here: its waiting dialog goes with it.
+    for (const d of [...this.owned]) d.close();
+    this.owned.clear();
     this.closed = true;
     this.visible = false;
     this.pending = [];

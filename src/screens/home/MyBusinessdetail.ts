@@ -1,0 +1,4 @@
+// One my-business item.
+import { itemDetail } from './_mybusiness';
+
+void itemDetail();

@@ -1,0 +1,4 @@
+// Institution-information items.
+import { itemList } from './_mybusiness';
+
+itemList(1);

@@ -1,0 +1,4 @@
+// Government-affairs items.
+import { itemList } from './_mybusiness';
+
+itemList(2);

@@ -1,0 +1,193 @@
+import { test, expect, paramsOf } from '../fixtures';
+import { clearLog, fireAt, restartAs, settle } from './_helpers';
+
+const T0 = '2027-01-01T09:00:00+08:00';
+const splash = (page: import('@playwright/test').Page) => page.locator('#vm-splash');
+
+test.describe('start-up sequence', () => {
+  test.use({ appOptions: { clockAt: T0, keepSplash: true } });
+
+  test('a slow insurance reply holds the splash; the splash closes 1000 ms after the checks', async ({ app, page }) => {
+    // The stand-in is scripted before the app asks: the reset in the fixture ran already.
+    await clearLog(app);
+    await app.server.script('ashx/ZXB.ashx', { kind: 'hang' }, { times: 2 });
+    await page.reload();
+    await expect.poll(async () => (await app.server.log('ashx/ZXB.ashx')).length).toBe(2);
+    await page.clock.runFor(1500);
+    await expect(splash(page)).toBeVisible();
+    const zxb = (await app.server.log('ashx/ZXB.ashx'))[0];
+    expect(zxb.method).toBe('POST');
+    expect(zxb.body).toEqual({ type: '1' });
+    // Release: the check fails silently (no toast), the sequence goes on with the version check.
+    await app.server.reset();
+    await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
+    await page.clock.runFor(400);
+    await expect(splash(page)).toBeVisible();
+    await expect(app.toast()).toHaveCount(0);
+  });
+
+  test('without a delay the splash goes 1000 ms after the start, before the host would close it', async ({ app, page }) => {
+    await app.ready('index');
+    await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
+    await page.clock.runFor(900);
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(150);
+    await expect(splash(page)).toBeHidden();
+    // Logged out: no questionnaire check and no unread count; the lists go without login keys.
+    await page.clock.runFor(1000);
+    expect(await app.server.log('ashx/home.ashx')).toHaveLength(0);
+    expect(await app.server.log('ashx/checkReadFlg.ashx')).toHaveLength(0);
+    const [notice] = await app.server.log('ashx/noticeList.ashx');
+    expect(paramsOf(notice)).toEqual({ pageIndex: '1', type: '1' });
+    const [policy] = await app.server.log('ashx/newpolicyList.ashx');
+    expect(paramsOf(policy)).toEqual({ pageIndex: '1', type: '1' });
+  });
+});
+
+test.describe('logged in start', () => {
+  test.use({ appOptions: { clockAt: T0, keepSplash: true } });
+
+  test('the questionnaire check blocks; a due questionnaire prompts and opens the enterprise chooser', async ({ app, page }) => {
+    const keys = await restartAs(app, page, 'qiye', () => app.server.script('ashx/home.ashx', { kind: 'hang' }, { type: '3' }));
+    await expect.poll(async () => (await app.server.log('ashx/home.ashx', '3')).length).toBe(1);
+    expect(paramsOf((await app.server.log('ashx/home.ashx', '3'))[0])).toEqual({ type: '3', cid: keys.cid });
+    // The version check waits for the blocking checks.
+    expect(await app.server.log('ashx/appversion.ashx')).toHaveLength(0);
+    await page.clock.runFor(1500);
+    await expect(splash(page)).toBeVisible();
+    await app.server.reset();
+    await app.server.script('ashx/home.ashx', { kind: 'json', body: [] }, { type: '3' });
+    // A login (qrv_refresh) runs the check again, and this one is due (an empty list counts).
+    await fireAt(page, 'index', 'qrv_refresh');
+    const dlg = app.dialog();
+    await expect(dlg).toContainText('您有问卷是必填的，请及时回复！');
+    await expect(dlg).toContainText('调查问卷');
+    await page.clock.runFor(600);
+    await dlg.getByText('立即查看').click();
+    await expect(app.titleBar('chooseenterprise')).toContainText('选择企业');
+    expect((await app.storage()).chooseEnterpriseFlg).toBe('1');
+  });
+
+  test('the unread count 500 ms after the checks: 99, "...", hidden at 0; main_update follows the list', async ({ app, page }) => {
+    const keys = await restartAs(app, page, 'qiye', () => app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: { num: 100 } }));
+    await app.ready('index');
+    await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
+    await page.clock.runFor(499);
+    expect(await app.server.log('ashx/checkReadFlg.ashx')).toHaveLength(0);
+    await page.clock.runFor(2);
+    await expect.poll(async () => (await app.server.log('ashx/checkReadFlg.ashx')).length).toBe(1);
+    expect(paramsOf((await app.server.log('ashx/checkReadFlg.ashx'))[0])).toEqual({ type: '1', cid: keys.cid, ckey: keys.ckey });
+    const home = app.screen('index');
+    await expect(home.locator('#readflag')).toBeVisible();
+    await expect(home.locator('#readflagValue')).toHaveText('...');
+    const fireNo = (no: unknown) => fireAt(page, 'index', 'main_update', { no });
+    await fireNo(99);
+    await expect(home.locator('#readflagValue')).toHaveText('99');
+    await fireNo(0);
+    await expect(home.locator('#readflag')).toBeHidden();
+    await fireNo(7);
+    await expect(home.locator('#readflagValue')).toHaveText('7');
+    await fireNo('abc');
+    await expect(home.locator('#readflag')).toBeHidden();
+  });
+
+  test('a stale login key on the unread count starts the forced re-login', async ({ app, page }) => {
+    // The stand-in says the login key is stale.
+    const keys = await restartAs(app, page, 'qiye', () =>
+      app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: [{ error_msg: '登录已过期，请重新登录！' }] }),
+    );
+    await app.ready('index');
+    // The count is asked 500 ms after the start-up checks have returned, whenever that is.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await app.server.log('ashx/checkReadFlg.ashx')).length;
+      })
+      .toBe(1);
+    expect(paramsOf((await app.server.log('ashx/checkReadFlg.ashx'))[0]).cid).toBe(keys.cid);
+    await expect(app.toast('登录已过期，请重新登录！').first()).toBeVisible();
+    const st = await app.storage();
+    expect(st.cid).toBeUndefined();
+    expect(st.ckey).toBeUndefined();
+    expect(st.outflg).toBe('1');
+    await expect(app.screen('login').locator('#login')).toBeVisible();
+  });
+});
+
+test.describe('version check', () => {
+  test.use({ appOptions: { clockAt: T0 } });
+
+  for (const [name, record, alert] of [
+    ['a lower version on the server', { a_enabled: '1', a_version: '2.5.1', android_path: 'https://apps.example.org/a.apk', ios_path: '' }, true],
+    ['an equal version', { a_enabled: '1', a_version: '2.5.2', android_path: 'https://apps.example.org/a.apk' }, false],
+    ['the check switched off', { a_enabled: '0', a_version: '3.0.0', android_path: 'https://apps.example.org/a.apk' }, false],
+    ['no address for this platform', { a_enabled: '1', a_version: '3.0.0', android_path: '', ios_path: 'https://apps.example.org/i' }, false],
+  ] as const) {
+    test(`${name}: ${alert ? 'the alert' : 'no alert'}`, async ({ app, page }) => {
+      await app.server.script('ashx/appversion.ashx', { kind: 'json', body: [record] });
+      await page.reload();
+      await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
+      if (alert) {
+        await expect(app.dialog()).toContainText('发现新版本APP，点击确定按钮更新！');
+        await expect(app.dialog()).toContainText('发现新版本');
+        const opened: string[] = [];
+        await page.exposeFunction('__opened', (u: string) => opened.push(u));
+        await page.evaluate(() => {
+          const w = window as any;
+          w.open = (u: string) => (w.__opened(u), null);
+        });
+        await page.clock.runFor(1100);
+        await app.dialog().getByRole('button', { name: '确定' }).click();
+        await expect.poll(() => opened).toEqual(['https://apps.example.org/a.apk']);
+      } else {
+        await page.clock.runFor(1100);
+        await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a failed version request toasts', async ({ app, page }) => {
+    await app.server.script('ashx/appversion.ashx', { kind: 'status', status: 500 });
+    await page.reload();
+    await expect(app.toast('服务器连接失败！')).toBeVisible();
+  });
+});
+
+test.describe('ZXB_path', () => {
+  test.use({ appOptions: { clockAt: T0, storage: { ZXB_path: 'https://old.example/' } } });
+  const OLD = 'https://old.example/';
+  const NEW = 'https://new.example/';
+
+  for (const [name, rec, home, service] of [
+    ['in the window (both boundary days), open', { b_time: '2027-01-01 10:00:00', e_time: '2027-01-01 00:00:00', c_open: '1', path: NEW }, NEW, NEW],
+    ['in the window, c_open "0"', { b_time: '2026-12-01', e_time: '2027-01-31', c_open: '0', path: NEW }, NEW, OLD],
+    ['outside the window', { b_time: '2026-01-01', e_time: '2026-12-31', c_open: '1', path: NEW }, OLD, OLD],
+  ] as const) {
+    for (const [variant, want] of [['index', home], ['service', service]] as const) {
+      test(`${name}: the ${variant} rule leaves ${want === NEW ? 'the new path' : 'the old one'}`, async ({ app, page }) => {
+        // Only the screen under test gets the window; the other tab's check gets an empty list.
+        await settle(app, page);
+        await page.evaluate((old) => localStorage.setItem('ZXB_path', old), OLD);
+        let asked = 0;
+        await page.route('**/ashx/ZXB.ashx', async (route) => {
+          const mine = new URL(route.request().frame().url()).searchParams.get('page') === variant;
+          if (mine) asked++;
+          await route.fulfill({ json: mine ? [rec] : [] });
+        });
+        await page.reload();
+        await app.ready(variant);
+        await expect.poll(() => asked).toBe(1);
+        await page.clock.runFor(1100);
+        if (want !== OLD) await expect.poll(async () => (await app.storage()).ZXB_path).toBe(want);
+        else expect((await app.storage()).ZXB_path).toBe(want);
+        if (variant === 'service') {
+          // getdata from the home tab's Farlume icon runs the service check again.
+          await page.evaluate(() => localStorage.setItem('ZXB_path', 'https://old.example/'));
+          await app.screen('index').getByText('Farlume').click();
+          await expect.poll(() => asked).toBe(2);
+          await expect.poll(async () => (await app.storage()).ZXB_path).toBe(want);
+        }
+      });
+    }
+  }
+});
