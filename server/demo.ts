@@ -1,4 +1,5 @@
 import { hashPassword, type PasswordHash } from './password';
+import { demoPng } from './pictures';
 import type { EnterpriseUser, SeedData, StaffUser, StoredFile } from './store';
 
 /** The accounts a visitor can try; `npm start` prints them. */
@@ -34,10 +35,7 @@ function passwordOf(loginname: string): PasswordHash {
 }
 
 // A 1x1 PNG as the stand-in for head pictures.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+const TINY_PNG = demoPng(48, 48, [180, 200, 230]);
 
 export const DEMO_IDS = {
   qiye: 1001,

@@ -1,0 +1,90 @@
+// The payment service: the channels of the device and a payment request that
+// takes the server's order text. In the browser no payment SDK exists, so a
+// clearly marked trial payment sheet stands in for it and answers as the
+// device service does: paid, or an error with a code and a message. A native
+// shell can put the real service behind the same interface.
+import './services.css';
+
+export interface PayChannel {
+  /** "alipay" or "wxpay". */
+  id: string;
+  /** Display name of the channel's service. */
+  description: string;
+  /** Whether the channel's service is installed and ready on this device. */
+  serviceReady: boolean;
+}
+
+export type PayOutcome = { ok: true } | { ok: false; code: number; message: string };
+
+/** Codes of the trial sheet's answers. */
+export const TRIAL_CANCELLED = { code: -2, message: '用户取消支付' } as const;
+export const TRIAL_FAILED = { code: -1, message: '支付失败（试用）' } as const;
+
+export class Payment {
+  private readonly channels: PayChannel[] = [
+    { id: 'alipay', description: '支付宝', serviceReady: true },
+    { id: 'wxpay', description: '微信', serviceReady: true },
+  ];
+
+  constructor(
+    private readonly doc: Document,
+    /** Channel ids that the settings mark as not ready on this device. */
+    notReady: string[] = [],
+  ) {
+    for (const id of notReady) this.setReady(id, false);
+  }
+
+  /** The channels of the device (copies; the screen keeps its own table). */
+  async getChannels(): Promise<PayChannel[]> {
+    return this.channels.map((c) => ({ ...c }));
+  }
+
+  /** Marks a channel's service ready or not (settings, developer console, tests). */
+  setReady(id: string, ready: boolean): void {
+    const c = this.channels.find((x) => x.id === id);
+    if (c) c.serviceReady = ready;
+  }
+
+  /** Pays an order on a channel. The order text is passed through unread. */
+  request(channelId: string, orderText: string): Promise<PayOutcome> {
+    const channel = this.channels.find((c) => c.id === channelId);
+    if (!channel) return Promise.resolve({ ok: false, code: -3, message: '支付通道不存在' });
+    if (!channel.serviceReady) return Promise.resolve({ ok: false, code: -4, message: '支付服务未就绪' });
+    return new Promise((resolve) => {
+      const d = this.doc;
+      const overlay = d.createElement('div');
+      overlay.className = 'vm-overlay vm-trialpay';
+      const box = d.createElement('div');
+      box.className = 'vm-trialpay-box';
+      box.setAttribute('role', 'dialog');
+      const mark = d.createElement('div');
+      mark.className = 'vm-trialpay-mark';
+      mark.textContent = '试用支付 · 不会真实付款';
+      const name = d.createElement('div');
+      name.className = 'vm-trialpay-channel';
+      name.textContent = channel.description;
+      const order = d.createElement('div');
+      order.className = 'vm-trialpay-order';
+      order.textContent = orderText.length > 120 ? orderText.slice(0, 120) + '…' : orderText;
+      const row = d.createElement('div');
+      row.className = 'vm-trialpay-buttons';
+      const button = (label: string, outcome: string, result: PayOutcome) => {
+        const b = d.createElement('button');
+        b.className = 'vm-trialpay-button';
+        b.dataset.outcome = outcome;
+        b.textContent = label;
+        b.addEventListener('click', () => {
+          overlay.remove();
+          resolve(result);
+        });
+        row.appendChild(b);
+      };
+      button('支付成功', 'paid', { ok: true });
+      button('取消支付', 'cancelled', { ok: false, ...TRIAL_CANCELLED });
+      button('支付失败', 'failed', { ok: false, ...TRIAL_FAILED });
+      box.append(mark, name, order, row);
+      overlay.appendChild(box);
+      (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
+    });
+  }
+}

@@ -1,0 +1,161 @@
+// The photo attach routine: the action sheet, camera or gallery, compression
+// to the screen's width and quality, and the upload to URL_imageuppath, one
+// picture at once (a photo slot) or several in one request (at submission).
+//
+//   // a photo slot that uploads at once:
+//   const r = await attachOnePicture({ width: 1000, quality: 80, pathType: '2' });
+//   if (r.kind === 'stored') slot.src = URL_ImgPath + r.file.path;
+//   // pictures kept by the form and sent together at submission:
+//   const pics = await choosePictures({ sheet: CERT_PHOTO_SHEET, multiple: true });
+//   const small = await compressPictures(pics, { width: 2000, quality: 80 });
+//   const up = await uploadPictures({ pathType: '1', pictures: small });
+//
+// Every picture gets a name unique on the device, so two pictures with the
+// same original name never overwrite each other, in the document folder or
+// in the upload's parts.
+import { host } from './host';
+import { getStorage, showWaiting } from './common';
+import { URL_imageuppath } from './comurl';
+import { toast } from './ui';
+import { upload } from '../host/upload';
+import { uniquePictureName, type Picture } from '../host/media';
+
+export type { Picture };
+
+export interface SheetTexts {
+  title: string;
+  camera: string;
+  gallery: string;
+  cancel: string;
+}
+
+export const PHOTO_SHEET: SheetTexts = { title: '添加照片', camera: '拍照', gallery: '从手机相册选择', cancel: '取消' };
+export const CERT_PHOTO_SHEET: SheetTexts = { title: '拍照或者选择本地照片', camera: '拍照', gallery: '相册选择', cancel: '取消' };
+export const UPLOAD_WAITING = '图片上传中，请稍后...';
+
+/** The action sheet, then the camera or the gallery; no pictures when cancelled. */
+export async function choosePictures(o: { sheet?: SheetTexts; multiple?: boolean } = {}): Promise<Picture[]> {
+  const h = host();
+  const s = o.sheet ?? PHOTO_SHEET;
+  const i = await h.dialogs.actionSheet({ title: s.title, cancel: s.cancel, buttons: [s.camera, s.gallery] });
+  if (i === 0) {
+    const files = await h.media.pick({ source: 'camera' });
+    const out: Picture[] = [];
+    for (const f of files.slice(0, 1)) out.push(await h.media.keepCameraPicture(f));
+    return out;
+  }
+  if (i === 1) {
+    const files = await h.media.pick({ source: 'gallery', multiple: o.multiple });
+    return (o.multiple ? files : files.slice(0, 1)).map((f) => ({ name: uniquePictureName(f.name), blob: f }));
+  }
+  return [];
+}
+
+/** Compressed copies (JPEG, names ending in ".jpg"); null when one of them could not be compressed. */
+export async function compressPictures(pics: Picture[], o: { width: number; quality: number }): Promise<Picture[] | null> {
+  const out: Picture[] = [];
+  try {
+    for (const p of pics) {
+      const blob = await host().media.compress(p.blob, o);
+      out.push({ name: p.name.replace(/\.[^./]*$/, '') + '.jpg', blob });
+    }
+  } catch {
+    return null;
+  }
+  return out;
+}
+
+/** One stored file of the upload reply. */
+export interface StoredFile {
+  ext: string;
+  /** The file name as uploaded. */
+  name: string;
+  /** Path relative to the folder of the upload kind. */
+  path: string;
+  fullPath: string;
+}
+
+export interface UploadReply {
+  /** "1" stored, "2" refused with `msg`, anything else nothing usable. */
+  flag: string;
+  msg: string;
+  imgsrc: string;
+  files: StoredFile[];
+}
+
+/** Parses the upload reply text; null when it is not a JSON object. */
+export function parseUploadReply(text: string): UploadReply | null {
+  let o: unknown;
+  try {
+    o = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!o || typeof o !== 'object' || Array.isArray(o)) return null;
+  const r = o as Record<string, unknown>;
+  const info = typeof r.rFileInfo === 'string' ? r.rFileInfo : '';
+  const files = info
+    .split(';')
+    .filter((e) => e !== '')
+    .map((e) => {
+      const [ext = '', name = '', path = '', fullPath = ''] = e.split(',');
+      return { ext, name, path, fullPath };
+    });
+  const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return { flag: t(r.flag), msg: t(r.msg), imgsrc: t(r.imgsrc), files };
+}
+
+export interface UploadOutcome {
+  /** HTTP status; 0 when no answer came. */
+  status: number;
+  /** The parsed reply when the status is 200. */
+  reply: UploadReply | null;
+}
+
+/** One multipart request with every picture, each part keyed by its file name; query cid, ckey, pathType. */
+export async function uploadPictures(o: { pathType: string; pictures: Picture[]; url?: string; timeout?: number }): Promise<UploadOutcome> {
+  const res = await upload({
+    url: o.url ?? URL_imageuppath,
+    query: { cid: getStorage('cid') ?? '', ckey: getStorage('ckey') ?? '', pathType: o.pathType },
+    files: o.pictures.map((p) => ({ field: p.name, filename: p.name, blob: p.blob })),
+    timeout: o.timeout ?? 120000,
+  });
+  return { status: res.status, reply: res.status === 200 ? parseUploadReply(res.text) : null };
+}
+
+export type AttachResult =
+  | { kind: 'stored'; file: StoredFile; reply: UploadReply }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'none' };
+
+/**
+ * A photo slot: sheet, one picture, compression and upload at once under the
+ * waiting dialog. Toasts "图片压缩失败！", the server's `msg` (flag 2) or
+ * "服务器异常！" (HTTP failure) itself.
+ */
+export async function attachOnePicture(o: { width: number; quality: number; pathType: string; sheet?: SheetTexts; waitingTitle?: string }): Promise<AttachResult> {
+  const pics = await choosePictures({ sheet: o.sheet });
+  if (pics.length === 0) return { kind: 'none' };
+  const wait = showWaiting(o.waitingTitle ?? UPLOAD_WAITING);
+  try {
+    const small = await compressPictures(pics, o);
+    if (!small) {
+      toast('图片压缩失败！');
+      return { kind: 'none' };
+    }
+    const up = await uploadPictures({ pathType: o.pathType, pictures: small });
+    if (up.status !== 200) {
+      toast('服务器异常！');
+      return { kind: 'none' };
+    }
+    const r = up.reply;
+    if (r && r.flag === '1' && r.files.length > 0) return { kind: 'stored', file: r.files[0], reply: r };
+    if (r && r.flag === '2') {
+      toast(r.msg);
+      return { kind: 'refused', msg: r.msg };
+    }
+    return { kind: 'none' };
+  } finally {
+    wait.close();
+  }
+}

@@ -1,0 +1,96 @@
+// Certificate print at the kiosk: the print kind, the print request, and the
+// fee that the kiosk's print push page sends, paid with the online payment routine.
+import { html, render } from 'lit-html';
+
+import { getStorage } from '../../runtime/common';
+import { URL_QELNPrint, URL_QELNPush, basePath } from '../../runtime/comurl';
+import { callServer } from '../../runtime/request';
+import { toast } from '../../runtime/ui';
+import { feeAmount, feeName, isFreeAmount, paymentRoutine } from '../../runtime/payment';
+import './_shared';
+
+let choiceShown = true;
+let resultShown = false;
+let picture = 'images/printok.png';
+/** The kept payment data (first field of the last accepted fee message). */
+let payData = '';
+let ptype = '';
+let img = 'nohead.jpg';
+let printing = false;
+
+const code = () => getStorage('LOC_PrintCode') ?? '';
+
+const pay = paymentRoutine({
+  kind: 'kiosk',
+  values: () => ({ order: payData, code: code(), eid: getStorage('eid') ?? '', fname: feeName(payData), ptype, img }),
+  isFree: () => isFreeAmount(feeAmount(payData)),
+  onConfirmed: (free) => {
+    picture = free ? 'images/scanok.png' : 'images/payok.png';
+    choiceShown = false;
+    resultShown = true;
+    draw();
+  },
+});
+
+async function getPrint(kind: string): Promise<void> {
+  if (printing) return;
+  printing = true;
+  ptype = kind;
+  const res = await callServer<{ flg?: unknown } | null>({
+    url: URL_QELNPrint,
+    params: { eno: getStorage('eno') ?? '', code: code(), ptype: kind, cid: getStorage('cid') ?? '', type: '1', ckey: getStorage('ckey') ?? '' },
+    check: 'CheakError',
+    timeout: 120000,
+    failToast: '服务器连接失败！',
+  });
+  printing = false;
+  if (!res.ok) return;
+  const flg = res.data && typeof res.data === 'object' ? (res.data as { flg?: unknown }).flg : undefined;
+  choiceShown = false;
+  if (flg === true) resultShown = true;
+  else if (flg === false) {
+    picture = 'images/scanerror.png';
+    resultShown = true;
+  } else toast('打印失败，请稍后重试！');
+  draw();
+}
+
+function draw(): void {
+  render(
+    html`<div class="page">
+      <div id="choice" class=${choiceShown ? '' : 'hidden'} style="padding:10px">
+        <div class="card" style="text-align:center"><img id="print-1" src="images/scan2.png" alt="" style="height:200px;max-width:100%" @click=${() => getPrint('1')} /><div>打印产地证</div></div>
+        <div class="card" style="text-align:center"><img id="print-2" src="images/scan1.png" alt="" style="height:200px;max-width:100%" @click=${() => getPrint('2')} /><div>打印优惠证</div></div>
+      </div>
+      <div id="result" class=${resultShown ? '' : 'hidden'} style="text-align:center;padding-top:30px">
+        <img id="result-picture" src=${picture} alt="" style="width:80%" />
+      </div>
+    </div>`,
+    document.body,
+  );
+}
+
+draw();
+// The print push page lives in a hidden frame for as long as the screen does.
+const frame = document.createElement('iframe');
+frame.id = 'pushprint';
+frame.src = URL_QELNPush;
+frame.style.cssText = 'position:absolute;width:0;height:0;border:0;visibility:hidden';
+frame.setAttribute('aria-hidden', 'true');
+document.body.appendChild(frame);
+
+const serverOrigin = new URL(basePath).origin;
+const pushOrigin = new URL(URL_QELNPush).origin;
+
+window.addEventListener('message', (e: MessageEvent) => {
+  // Only the print push page in this screen's own frame, from the server's origin.
+  if (e.origin !== serverOrigin || e.source !== frame.contentWindow || typeof e.data !== 'string') return;
+  const fields = e.data.split(';');
+  if (fields.length < 2 || fields[1] !== code()) return;
+  payData = fields[0];
+  if (fields.length > 2 && fields[2] !== '') img = fields[2];
+  void pay.choose();
+});
+
+setTimeout(() => frame.contentWindow?.postMessage('', pushOrigin), 1000);
+void pay.loadChannels();

@@ -1,0 +1,136 @@
+// The binding screen: find an enterprise on record, confirm it, bind it.
+import { html, render } from 'lit-html';
+import { host } from '../../runtime/host';
+import { fire, showWaiting } from '../../runtime/common';
+import { URL_clerkWithEnterprise } from '../../runtime/comurl';
+import { callServer } from '../../runtime/request';
+import { toast } from '../../runtime/ui';
+import { goBack, spaced, t, userTypeText } from './_shared';
+
+type Found = Record<string, unknown>;
+let found: Found | null = null;
+let confirming = false;
+let binding = false;
+
+const FAIL = '服务器连接失败！';
+
+async function search(): Promise<void> {
+  const noInput = document.getElementById('no') as HTMLInputElement;
+  const nameInput = document.getElementById('name') as HTMLInputElement;
+  const no = noInput.value.trim();
+  const name = nameInput.value.trim();
+  if (!no) {
+    toast('企业号/统一社会信用代码不能为空！');
+    noInput.focus();
+    return;
+  }
+  if (!name) {
+    toast('企业名称不能为空！');
+    nameInput.focus();
+    return;
+  }
+  const res = await callServer<unknown>({
+    url: URL_clerkWithEnterprise,
+    params: { type: '2', registrationno: no, name },
+    login: 'enterprise',
+    timeout: 60000,
+    failToast: FAIL,
+    latest: 'search',
+  });
+  if (!res.ok) return;
+  if (Array.isArray(res.data) && res.data.length > 0) found = res.data[0] as Found;
+  else {
+    found = null;
+    toast('未查询到相关企业！');
+  }
+  draw();
+}
+
+async function bind(): Promise<void> {
+  if (!found || binding) return;
+  binding = true;
+  const wait = showWaiting();
+  const res = await callServer<{ flg?: unknown } | null>({
+    url: URL_clerkWithEnterprise,
+    params: { type: '3', eid: t(found.eid) },
+    login: 'enterprise',
+    timeout: 60000,
+    waiting: false,
+    failToast: null,
+  });
+  if (!res.ok) {
+    wait.close();
+    binding = false;
+    if (res.reason !== 'login') toast(FAIL);
+    return;
+  }
+  const flg = res.data && typeof res.data === 'object' ? (res.data as { flg?: unknown }).flg : undefined;
+  if (flg === true) {
+    fire('clerkwithenterprise', 'qrv_refresh', {});
+    setTimeout(() => {
+      wait.close();
+      toast('企业绑定成功！');
+      confirming = false;
+      draw();
+      goBack();
+    }, 500);
+    return;
+  }
+  wait.close();
+  binding = false;
+  toast(flg === false ? '您已经绑定过该企业！' : '获取数据失败，请重新登入！');
+}
+
+function closeBox(): void {
+  confirming = false;
+  draw();
+}
+
+function draw(): void {
+  const f = found;
+  const top = host().metrics().resolutionHeight / 2 - 160;
+  render(
+    html`<div class="page">
+        <div class="search-box">
+          <div class="hint">产地证用户请输入企业号和企业名称，其他用户请输入统一社会信用代码和企业名称！</div>
+          <input id="no" type="text" placeholder="请输入企业号/统一社会信用代码" />
+          <input id="name" type="text" placeholder="请输入企业名称" />
+          <button id="search" @click=${search}>搜索</button>
+        </div>
+        <div id="result" class="result-card ${f ? '' : 'hidden'}">
+          ${f
+            ? html`<div class="line">用户类型：<span class="v-usertype">${userTypeText(f.usertype)}</span></div>
+                <div class="line">注册编号：${t(f.registrationno)}</div>
+                <div class="line">信用代码：${t(f.cuscc)}</div>
+                <div class="line">企业名称：${t(f.name)}</div>
+                <div class="line">企业性质：${t(f.natureValue)}</div>
+                <div class="line">法人代表：${t(f.legalrepresentative)}</div>
+                <div class="line">联系电话：${t(f.tel)}</div>
+                <div class="line">企业传真：${t(f.fax)}</div>
+                <div class="line">注册日期：${t(f.registrtime)}</div>
+                <div class="line">年审有效期：${t(f.validityperiod).slice(0, 4) === '1900' ? '-' : t(f.validityperiod)}</div>
+                <input type="hidden" id="found-eid" .value=${t(f.eid)} />`
+            : null}
+        </div>
+      </div>
+      <div class="fixed-bottom ${f ? '' : 'hidden'}"><button id="confirm-info" @click=${() => { confirming = true; draw(); }}>确认企业信息</button></div>
+      ${confirming && f
+        ? html`<div class="mask" @click=${closeBox}></div>
+            <div class="confirm-box" id="bind-box" style="top:${top}px">
+              <h3>企业绑定确认</h3>
+              <div class="line">用户类型：${userTypeText(f.usertype)}</div>
+              <div class="line">注册编号：${t(f.registrationno)}</div>
+              <div class="line">信用代码：${t(f.cuscc)}</div>
+              <div class="line">企业名称：${t(f.name)}</div>
+              <div class="line">法人代表：${t(f.legalrepresentative)}</div>
+              <div class="buttons">
+                <button id="bind-cancel" @click=${closeBox}>${spaced('取消')}</button>
+                <button id="bind-ok" @click=${bind}>${spaced('绑定')}</button>
+              </div>
+            </div>`
+        : null}`,
+    document.body,
+  );
+}
+
+draw();

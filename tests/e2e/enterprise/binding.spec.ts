@@ -1,0 +1,134 @@
+import { test, expect, paramsOf } from '../fixtures';
+import { QIYE_STORAGE, T0, loginQiye, open, pastGuard } from './_helpers';
+
+const CWE = 'ashx/clerkWithEnterprise.ashx';
+
+test.describe('bound enterprises, binding and the chooser', () => {
+  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+
+  test('the list shows the bound enterprises and unbinds one row after the confirm', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'clerkwithenterprise', '企业绑定');
+    const s = app.screen('clerkwithenterprise');
+    await expect(s.locator('.enterprise-row')).toHaveCount(2);
+    await expect(s.locator('.enterprise-row').first()).toContainText('凯斯特罗华晨进出口有限公司');
+    await expect(s.locator('.enterprise-row').first()).toContainText('企业注册号：3201000012345');
+    await expect(s.locator('.enterprise-row').nth(1)).toContainText('统一社会信用代码：91320100MA2XYZ0012');
+    const [list] = await app.server.log(CWE, '1');
+    expect(paramsOf(list)).toEqual({ type: '1', cid: '1001', ckey: 'k-test-qiye' });
+    await expect(app.titleBar('clerkwithenterprise').locator('.vm-titlebar-text')).toHaveText('登记');
+
+    await s.locator('.unbind').first().click();
+    await expect(app.dialog()).toContainText('您确定要解绑该企业吗？');
+    await expect(app.dialog()).toContainText('企业解绑');
+    await app.dialog().getByText('解绑', { exact: true }).click();
+    await expect(app.toast('解除绑定成功！')).toBeVisible();
+    await expect(s.locator('.enterprise-row')).toHaveCount(1);
+    const [un] = await app.server.log(CWE, '4');
+    expect(paramsOf(un)).toMatchObject({ type: '4', id: '7001' });
+    expect(await app.server.log(CWE, '1')).toHaveLength(1);
+  });
+
+  test('an unbind answered with a login error keeps the row and the login state', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'clerkwithenterprise', '企业绑定');
+    const s = app.screen('clerkwithenterprise');
+    await expect(s.locator('.enterprise-row')).toHaveCount(2);
+    await app.server.script(CWE, { kind: 'json', body: [{ error_msg: '登录已过期' }] }, { type: '4' });
+    await s.locator('.unbind').first().click();
+    await app.dialog().getByText('解绑', { exact: true }).click();
+    await expect(app.toast('获取数据失败，请重新登入！')).toBeVisible();
+    await expect(s.locator('.enterprise-row')).toHaveCount(2);
+    expect((await app.storage()).cid).toBe('1001');
+  });
+
+  test('search checks its inputs, shows the first match, binds it and refreshes the list', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'clerkwithenterprise', '企业绑定');
+    await open(app, 'clerkwithenterpriseadd', '绑定新企业');
+    const s = app.screen('clerkwithenterpriseadd');
+    await s.locator('#no').fill('   ');
+    await s.locator('#search').click();
+    await expect(app.toast('企业号/统一社会信用代码不能为空！')).toBeVisible();
+    await expect(s.locator('#no')).toBeFocused();
+    await s.locator('#no').fill(' 3201000098765 ');
+    await s.locator('#search').click();
+    await expect(app.toast('企业名称不能为空！')).toBeVisible();
+    await expect(s.locator('#name')).toBeFocused();
+    await s.locator('#name').fill('nothing');
+    await s.locator('#search').click();
+    await expect(app.toast('未查询到相关企业！')).toBeVisible();
+    await expect(s.locator('#result')).toBeHidden();
+
+    await s.locator('#name').fill(' 远航 ');
+    await s.locator('#search').click();
+    await expect(s.locator('#result')).toContainText('企业名称：凯斯特罗远航纺织品贸易有限公司');
+    await expect(s.locator('#result')).toContainText('用户类型：产地证用户');
+    await expect(s.locator('#result')).toContainText('年审有效期：2026-06-30');
+    const search = (await app.server.log(CWE, '2')).at(-1)!;
+    expect(paramsOf(search)).toMatchObject({ registrationno: '3201000098765', name: '远航' });
+
+    await s.locator('#confirm-info').click();
+    await expect(s.locator('#bind-box')).toContainText('企业绑定确认');
+    await expect(s.locator('#bind-ok')).toHaveText('绑\u00a0\u00a0定');
+    await s.locator('#bind-ok').click();
+    await app.page.clock.runFor(500);
+    await expect(app.toast('企业绑定成功！')).toBeVisible();
+    await expect(app.frames('clerkwithenterpriseadd')).toHaveCount(0);
+    const [bind] = await app.server.log(CWE, '3');
+    expect(paramsOf(bind)).toMatchObject({ type: '3', eid: '503' });
+    // qrv_refresh made the list ask again.
+    await expect(app.screen('clerkwithenterprise').locator('.enterprise-row')).toHaveCount(3);
+  });
+
+  test('binding an enterprise already bound keeps the box open', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'clerkwithenterpriseadd', '绑定新企业');
+    const s = app.screen('clerkwithenterpriseadd');
+    await s.locator('#no').fill('91320100MA2XYZ0012');
+    await s.locator('#name').fill('奎兰');
+    await s.locator('#search').click();
+    await expect(s.locator('#result')).toContainText('年审有效期：-');
+    await expect(s.locator('#result')).toContainText('用户类型：其他用户');
+    await s.locator('#confirm-info').click();
+    await s.locator('#bind-ok').click();
+    await expect(app.toast('您已经绑定过该企业！')).toBeVisible();
+    await expect(s.locator('#bind-box')).toBeVisible();
+    await s.locator('.mask').click({ position: { x: 5, y: 5 } });
+    await expect(s.locator('#bind-box')).toHaveCount(0);
+  });
+
+  for (const [flag, target, title] of [
+    ['1', 'questionnaire', '调查问卷'],
+    ['2', 'barcode', '请扫描屏幕二维码'],
+  ] as const) {
+    test(`the chooser hands eid and eno on to ${target} with flag ${flag}`, async ({ app, page }) => {
+      await loginQiye(app);
+      await page.evaluate((f) => localStorage.setItem('chooseEnterpriseFlg', f), flag);
+      await open(app, 'chooseenterprise', '选择企业');
+      const s = app.screen('chooseenterprise');
+      await expect(s.locator('.choose-row')).toHaveCount(2);
+      await pastGuard(app);
+      await s.locator('.choose-row').nth(1).click();
+      await expect(app.frames(target)).toHaveCount(1);
+      await expect(app.titleBar(target).locator('.vm-titlebar-title')).toHaveText(title);
+      const st = await app.storage();
+      expect([st.eid, st.eno]).toEqual(['502', '']);
+      await app.frames(target).evaluate(() => undefined);
+      await app.page.evaluate((id) => (window as any).__velmoraHost.screens.byId(id).close(), target);
+      await pastGuard(app);
+      await s.locator('.choose-row').first().click();
+      const st2 = await app.storage();
+      expect([st2.eid, st2.eno]).toEqual(['501', '3201000012345']);
+    });
+  }
+
+  test('the chooser with no bound enterprise shows only the picture', async ({ app }) => {
+    await app.server.patchUser('qiye0', { ckey: 'k0' });
+    await app.page.evaluate(() => { localStorage.setItem('cid', '1002'); localStorage.setItem('ckey', 'k0'); });
+    await open(app, 'chooseenterprise', '选择企业');
+    const s = app.screen('chooseenterprise');
+    await expect(s.locator('img.empty-picture')).toBeVisible();
+    await expect(s.locator('.choose-row')).toHaveCount(0);
+  });
+});

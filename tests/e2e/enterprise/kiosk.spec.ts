@@ -1,0 +1,153 @@
+import QRCode from 'qrcode';
+import { test, expect, paramsOf, type App } from '../fixtures';
+import { QIYE_STORAGE, T0, loginQiye, open } from './_helpers';
+
+const PRINT = 'ashx/print.ashx';
+const ALIPAY = 'ashx/pay/alipay/alipay.ashx';
+const WXPAY = 'ashx/pay/wxpay/wxpay.ashx';
+const CODE = 'mch20270101K07';
+
+async function feed(app: App, text: string) {
+  const f = await app.frame('barcode');
+  // A refused code closes the scanner at once, which may end the evaluation with it.
+  await f.evaluate((t) => (window as any).__velmoraScan.feed(t), text).catch((e: Error) => {
+    if (!/detached|destroyed/i.test(e.message)) throw e;
+  });
+}
+
+function pushFrame(app: App) {
+  return app.page.frames().find((f) => f.url().includes('plugins/pushprint/phoneprint.html'))!;
+}
+
+async function sendFee(app: App, text: string) {
+  await pushFrame(app).evaluate((t) => (window as any).sendFee(t), text);
+}
+
+async function openPrint(app: App) {
+  await app.page.evaluate((c) => {
+    localStorage.setItem('LOC_PrintCode', c);
+    localStorage.setItem('eno', '3201000012345');
+    localStorage.setItem('eid', '501');
+  }, CODE);
+  await open(app, 'barcodeok', '扫描成功');
+  await app.page.clock.runFor(1000);
+  await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.greeted ?? '')).toBe('1');
+}
+
+test.describe('kiosk printing', () => {
+  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+
+  for (const [code, target] of [
+    ['mchprint77', 'barcodeok'],
+    ['print-A1', 'barcodeprint'],
+  ] as const) {
+    test(`the scanner opens ${target} for "${code}" and closes itself 1500 ms later`, async ({ app }) => {
+      await loginQiye(app);
+      await open(app, 'barcode', '请扫描屏幕二维码');
+      await feed(app, code);
+      await expect(app.frames(target)).toHaveCount(1);
+      await expect(app.titleBar(target).locator('.vm-titlebar-title')).toHaveText('扫描成功');
+      expect((await app.storage()).LOC_PrintCode).toBe(code);
+      await app.page.clock.runFor(1499);
+      await expect(app.frames('barcode')).toHaveCount(1);
+      await app.page.clock.runFor(1);
+      await expect(app.frames('barcode')).toHaveCount(0);
+    });
+  }
+
+  test('codes without either prefix, or in capitals, are refused and the scanner closes', async ({ app }) => {
+    await loginQiye(app);
+    for (const code of ['MCH123', 'https://example.com/x']) {
+      await open(app, 'barcode', '请扫描屏幕二维码');
+      await feed(app, code);
+      await expect(app.toast('请扫描Quellane打证一体机中的二维码！其他二维码无效！').last()).toBeVisible();
+      await expect(app.frames('barcode')).toHaveCount(0);
+    }
+    expect((await app.storage()).LOC_PrintCode).toBeUndefined();
+  });
+
+  test('a code read from a picture takes the same path', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'barcode', '请扫描屏幕二维码');
+    const png = await QRCode.toBuffer('print-FROM-PICTURE', { width: 300 });
+    await app.screen('barcode').locator('.scan-picture-input').setInputFiles({ name: 'kiosk.png', mimeType: 'image/png', buffer: png });
+    await expect(app.frames('barcodeprint')).toHaveCount(1);
+    expect((await app.storage()).LOC_PrintCode).toBe('print-FROM-PICTURE');
+    await expect(app.screen('barcodeprint').locator('#result-picture')).toHaveAttribute('src', 'images/printok1.png');
+    const [p] = await app.server.log(PRINT, '4');
+    expect(Object.keys(p.query)).toEqual(['code', 'cid', 'type', 'ckey']);
+    expect(paramsOf(p)).toEqual({ code: 'print-FROM-PICTURE', cid: '1001', type: '4', ckey: 'k-test-qiye' });
+  });
+
+  test('the print request sends its keys in order; a refusal shows the error picture', async ({ app }) => {
+    await loginQiye(app);
+    await openPrint(app);
+    const s = app.screen('barcodeok');
+    await s.locator('#print-2').click();
+    await expect(s.locator('#result')).toBeVisible();
+    await expect(s.locator('#choice')).toBeHidden();
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/printok.png');
+    const [p] = await app.server.log(PRINT, '1');
+    expect(Object.keys(p.query)).toEqual(['eno', 'code', 'ptype', 'cid', 'type', 'ckey']);
+    expect(paramsOf(p)).toEqual({ eno: '3201000012345', code: CODE, ptype: '2', cid: '1001', type: '1', ckey: 'k-test-qiye' });
+
+    await open(app, 'barcodeok', '扫描成功');
+    await app.server.script(PRINT, { kind: 'json', body: { flg: false } }, { type: '1' });
+    await app.screen('barcodeok').locator('#print-1').click();
+    await expect(app.screen('barcodeok').locator('#result-picture')).toHaveAttribute('src', 'images/scanerror.png');
+  });
+
+  test('fee messages for another code, from another window or another origin are ignored', async ({ app, page }) => {
+    await loginQiye(app);
+    await openPrint(app);
+    const sheet = page.locator('.vm-sheet-box');
+    await sendFee(app, `12.00,原产地证书;mchOTHER`);
+    // A message from the screen's own window (not its hidden frame).
+    await (await app.frame('barcodeok')).evaluate((c) => window.postMessage(`12.00,原产地证书;${c}`, '*'), CODE);
+    // The hidden frame moved to another origin.
+    const f = pushFrame(app);
+    await f.evaluate(() => { location.href = location.href.replace('127.0.0.1', 'localhost'); });
+    await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('localhost');
+    await pushFrame(app).waitForFunction(() => typeof (window as any).sendFee === 'function');
+    await sendFee(app, `12.00,原产地证书;${CODE}`);
+    await page.clock.runFor(100);
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('a paid print: channel sheet, order type 3, the trial payment sheet, confirm type 4 with every key', async ({ app, page }) => {
+    await loginQiye(app);
+    await openPrint(app);
+    const s = app.screen('barcodeok');
+    await s.locator('#print-1').click();
+    await expect(s.locator('#result')).toBeVisible();
+    await sendFee(app, `12.50,原产地证书 A1;${CODE};head7.jpg`);
+    await expect(page.locator('.vm-sheet-title')).toHaveText('选择支付方式');
+    await expect(page.locator('.vm-sheet-button')).toHaveText(['支付宝支付', '微信支付', '取消']);
+    await page.locator('.vm-sheet-button', { hasText: '微信支付' }).click();
+    await expect(page.locator('.vm-trialpay-mark')).toContainText('试用支付');
+    await expect(app.waiting()).toContainText('正在生成订单，请稍后...');
+    const [order] = await app.server.log(WXPAY, '3');
+    expect(Object.keys(order.query)).toEqual(['appid', 'cid', 'ckey', 'order', 'uname', 'type']);
+    expect(paramsOf(order)).toEqual({ appid: 'H3D7C2B8F', cid: '1001', ckey: 'k-test-qiye', order: '12.50,原产地证书 A1', uname: 'qiye', type: '3' });
+    await page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/payok.png');
+    await expect(app.waiting()).toHaveCount(0);
+    const [confirm] = await app.server.log(WXPAY, '4');
+    expect(Object.keys(confirm.query)).toEqual(['code', 'eid', 'pay_no', 'fname', 'ptype', 'type', 'img', 'cid', 'ckey']);
+    expect(paramsOf(confirm)).toEqual({ code: CODE, eid: '501', pay_no: expect.stringMatching(/^W\d+$/), fname: '原产地证书 A1', ptype: '1', type: '4', img: 'head7.jpg', cid: '1001', ckey: 'k-test-qiye' });
+    expect(await app.server.log(ALIPAY)).toHaveLength(0);
+  });
+
+  test('an amount "0.00" confirms a free print with type 5 and no payment sheet; two fields send img nohead.jpg', async ({ app, page }) => {
+    await loginQiye(app);
+    await openPrint(app);
+    await sendFee(app, `0.00,原产地证书 B2;${CODE}`);
+    await page.locator('.vm-sheet-button', { hasText: '支付宝支付' }).click();
+    await expect(app.screen('barcodeok').locator('#result-picture')).toHaveAttribute('src', 'images/scanok.png');
+    await expect(page.locator('.vm-trialpay')).toHaveCount(0);
+    expect(await app.server.log(ALIPAY, '3')).toHaveLength(1);
+    const [confirm] = await app.server.log(ALIPAY, '5');
+    expect(paramsOf(confirm)).toMatchObject({ type: '5', fname: '原产地证书 B2', ptype: '', img: 'nohead.jpg' });
+    expect(await app.server.log(ALIPAY, '4')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,94 @@
+import { test, expect, paramsOf } from '../fixtures';
+import { QIYE_STORAGE, T0, loginQiye, open, pastGuard } from './_helpers';
+
+const LOG = 'ashx/paylog.ashx';
+
+test.describe('bank transfer and payment history', () => {
+  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+
+  for (const [lzflg, kind] of [['1', '领事认证'], ['2', '证明书'], [null, '证明书']] as const) {
+    test(`the bank-transfer screen from the hand-over keys (lzflg ${lzflg})`, async ({ app, page }) => {
+      await loginQiye(app);
+      await page.evaluate((f) => {
+        if (f !== null) localStorage.setItem('lzflg', f);
+        localStorage.setItem('cano', 'LS2027-0001');
+        localStorage.setItem('paymoney', '150.00');
+      }, lzflg);
+      await open(app, 'openbankinfo', '转账信息核对');
+      const s = app.screen('openbankinfo');
+      await expect(s.locator('#amount')).toHaveText('150.00');
+      await expect(s.locator('#kind')).toHaveText(`${kind} - LS2027-0001`);
+      await expect(s.locator('#open_bank_no')).toHaveText('4301 0123 4567 8901 234');
+      const [r] = await app.server.log('ashx/openBackInfoByApp.ashx');
+      expect(paramsOf(r)).toEqual({ cid: '1001', ckey: 'k-test-qiye' });
+    });
+  }
+
+  test('an empty bank reply toasts "获取信息失败"', async ({ app }) => {
+    await loginQiye(app);
+    await app.server.script('ashx/openBackInfoByApp.ashx', { kind: 'json', body: [] });
+    await open(app, 'openbankinfo', '转账信息核对');
+    await expect(app.toast('获取信息失败')).toBeVisible();
+  });
+
+  test('the history pages by 20 with its kinds and ends with "没有更多数据了"', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'paylog', '支付记录');
+    const s = app.screen('paylog');
+    const rows = s.locator('.pay-row');
+    await expect(rows).toHaveCount(20);
+    await expect(rows.nth(0)).toContainText('类别：会费');
+    await expect(rows.nth(1)).toContainText('类别：打证费');
+    await expect(rows.nth(2)).toContainText('类别：领事认证');
+    await expect(rows.nth(3)).toContainText('类别：商事证明书');
+    await expect(rows.nth(0)).toContainText('-2000.00');
+    const [p1] = await app.server.log(LOG, '1');
+    expect(Object.keys(p1.query)).toEqual(['pageIndex', 'type', 'cid', 'ckey']);
+    await rows.last().scrollIntoViewIfNeeded();
+    await s.locator('body').evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(rows).toHaveCount(23);
+    await s.locator('body').evaluate(() => window.dispatchEvent(new Event('scroll')));
+    await expect(s.locator('.pull-end')).toHaveText('没有更多数据了');
+    expect((await app.server.log(LOG, '1')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '3']);
+  });
+
+  test('an empty history shows "暂未有支付记录"; rows open their detail by kind', async ({ app }) => {
+    await loginQiye(app);
+    await app.server.script(LOG, { kind: 'json', body: [] }, { type: '1' });
+    await open(app, 'paylog', '支付记录');
+    await expect(app.screen('paylog').getByText('暂未有支付记录')).toBeVisible();
+
+    await open(app, 'paylog', '支付记录');
+    const s = app.screen('paylog');
+    await expect(s.locator('.pay-row')).toHaveCount(20);
+    await pastGuard(app);
+    await s.locator('.pay-row').nth(3).click();
+    await expect(app.frames('internationalcommercialcertificateinfo')).toHaveCount(1);
+    expect((await app.storage()).internationalcommercialcertificate_iccid).toBe('6203');
+    await app.page.evaluate(() => (window as any).__velmoraHost.screens.byId('internationalcommercialcertificateinfo').close());
+
+    await pastGuard(app);
+    await s.locator('.pay-row').nth(1).click();
+    await app.ready('paylogdetail');
+    const d = app.screen('paylogdetail');
+    await expect(d.locator('.printed-name')).toHaveCount(3);
+    await expect(d.locator('#channel')).toHaveText('微信支付');
+    await expect(d.locator('#expense')).toHaveText('30.00');
+    const [det] = await app.server.log(LOG, '3');
+    expect(paramsOf(det)).toEqual({ id: '6001', type: '3', cid: '1001', ckey: 'k-test-qiye' });
+
+    await app.back();
+    await pastGuard(app);
+    await s.locator('.pay-row').nth(0).click();
+    await app.ready('paylogdetail');
+    await expect(app.screen('paylogdetail').locator('#period')).toHaveText('年费期间：2026-01-01至2026-12-31');
+    await expect(app.screen('paylogdetail').locator('#channel')).toHaveText('支付宝');
+  });
+
+  test('a failed history page toasts "服务器链接失败！"', async ({ app }) => {
+    await loginQiye(app);
+    await app.server.script(LOG, { kind: 'status', status: 500 }, { type: '1' });
+    await open(app, 'paylog', '支付记录');
+    await expect(app.toast('服务器链接失败！')).toBeVisible();
+  });
+});

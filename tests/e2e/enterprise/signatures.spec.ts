@@ -1,0 +1,128 @@
+import path from 'node:path';
+import { writeFileSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import QRCode from 'qrcode';
+import { test, expect, paramsOf } from '../fixtures';
+import { QIYE_STORAGE, T0, loginQiye, open, pastGuard } from './_helpers';
+
+const PA = 'ashx/personautograph.ashx';
+const UP = 'ashx/imgUpload.ashx';
+
+let fixture = '';
+test.beforeAll(async () => {
+  // A real picture file to attach (any PNG will do).
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'sig-'));
+  fixture = path.join(dir, 'signature.png');
+  writeFileSync(fixture, await QRCode.toBuffer('signature', { width: 1400 }));
+});
+
+test.describe('hand-signer signatures', () => {
+  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+
+  test('the list shows its states and opens the edit form for a refused one, the detail otherwise', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'personautograph', '手签员签名');
+    const s = app.screen('personautograph');
+    const rows = s.locator('.autograph-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toHaveClass(/state-0/);
+    await expect(rows.nth(1)).toHaveClass(/state-2/);
+    await expect(rows.nth(2)).toHaveClass(/state-1/);
+    await expect(rows.nth(0)).toContainText('提交时间：2026-12-20');
+    const [first] = await app.server.log(PA, '1');
+    expect(paramsOf(first)).toMatchObject({ pageIndex: '1', type: '1' });
+    await pastGuard(app);
+    await rows.nth(2).click();
+    await app.ready('personautographdetail');
+    const d = app.screen('personautographdetail');
+    await expect(d.locator('#review')).toContainText('审核通过');
+    await expect(d.locator('#picture')).toHaveAttribute('src', /upload\/image\/autograph\/demo1\.png$/);
+    await d.locator('#picture').click();
+    await expect(app.page.locator('.vm-preview')).toBeVisible();
+    await app.page.locator('.vm-preview').dispatchEvent('wheel', { deltaY: -100 });
+    await expect(app.page.locator('.vm-preview')).toHaveAttribute('data-scale', '1.25');
+  });
+
+  test('an application: the confirm, no picture refused, then a picture from a file uploaded and sent', async ({ app, page }) => {
+    await loginQiye(app);
+    await open(app, 'personautograph', '手签员签名');
+    await open(app, 'personautographadd', '手签员签名新增');
+    const s = app.screen('personautographadd');
+    await s.locator('#submit').click();
+    await expect(app.dialog()).toContainText('是否要发出手签员签名申请？');
+    await app.dialog().getByText('是', { exact: true }).click();
+    await expect(app.toast('请选择签名图片')).toBeVisible();
+    expect(await app.server.log(PA, '2')).toHaveLength(0);
+
+    await s.locator('#slot').click();
+    await expect(page.locator('.vm-sheet-title')).toHaveText('添加照片');
+    await expect(page.locator('.vm-sheet-button')).toHaveText(['拍照', '从手机相册选择', '取消']);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.vm-sheet-button', { hasText: '从手机相册选择' }).click();
+    await (await chooser).setFiles(fixture);
+    await expect(s.locator('#slot-img')).toHaveAttribute('src', /upload\/image\/\d{6}\/\d+\.jpg$/);
+    const [up] = await app.server.log(UP);
+    expect(up.query).toEqual({ cid: '1001', ckey: 'k-test-qiye', pathType: '2' });
+    expect(up.files).toHaveLength(1);
+    expect(up.files[0].filename).toMatch(/^IMG_\d{8}_\d{6}_\w+\.jpg$/);
+
+    // Delete, then attach again through the camera.
+    await s.locator('#slot-del').click();
+    await app.dialog().getByText('是', { exact: true }).click();
+    await expect(s.locator('#slot-img')).toHaveCount(0);
+    await s.locator('#slot').click();
+    const cam = page.waitForEvent('filechooser');
+    await page.locator('.vm-sheet-button', { hasText: '拍照' }).click();
+    await (await cam).setFiles(fixture);
+    await expect(s.locator('#slot-img')).toBeVisible();
+    const ups = await app.server.log(UP);
+    expect(ups).toHaveLength(2);
+    expect(ups[1].files[0].filename).not.toBe(ups[0].files[0].filename);
+
+    await s.locator('#submit').click();
+    await app.dialog().getByText('是', { exact: true }).click();
+    await page.clock.runFor(500);
+    await expect(app.dialog()).toContainText('您的手签员签名已提交，请耐心等待审核。');
+    await app.dialog().getByText('确定').click();
+    await expect(app.frames('personautographadd')).toHaveCount(0);
+    const [apply] = await app.server.log(PA, '2');
+    expect(paramsOf(apply).pa_path).toMatch(/^\d{6}\/\d+\.jpg$/);
+    await expect(app.screen('personautograph').locator('.autograph-row')).toHaveCount(4);
+  });
+
+  test('an upload refused with flag 2 toasts its msg; an HTTP failure toasts "服务器异常！"', async ({ app, page }) => {
+    await loginQiye(app);
+    await open(app, 'personautographadd', '手签员签名新增');
+    const s = app.screen('personautographadd');
+    for (const [reply, msg] of [
+      [{ kind: 'json', body: { flag: 2, msg: '图片格式不正确' } }, '图片格式不正确'],
+      [{ kind: 'status', status: 500 }, '服务器异常！'],
+    ] as const) {
+      await app.server.script(UP, reply as any);
+      await s.locator('#slot').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.vm-sheet-button', { hasText: '从手机相册选择' }).click();
+      await (await chooser).setFiles(fixture);
+      await expect(app.toast(msg)).toBeVisible();
+      await expect(app.waiting()).toHaveCount(0);
+      await expect(s.locator('#slot-img')).toHaveCount(0);
+    }
+  });
+
+  test('the edit form shows the refusal and sends type 4 with the stored picture and the id', async ({ app, page }) => {
+    await loginQiye(app);
+    await page.evaluate(() => localStorage.setItem('personautographId', '9002'));
+    await open(app, 'personautographedit', '手签员签名编辑');
+    const s = app.screen('personautographedit');
+    await expect(s.locator('#review')).toContainText('审核拒绝');
+    await expect(s.locator('#review')).toContainText('签名不清晰，请重新上传');
+    await expect(s.locator('#slot-img')).toHaveAttribute('src', /autograph\/demo1\.png$/);
+    await expect(s.locator('#slot-del')).toHaveCount(0);
+    await s.locator('#submit').click();
+    await app.dialog().getByText('是', { exact: true }).click();
+    await page.clock.runFor(500);
+    await expect(app.dialog()).toContainText('您的手签员签名已提交');
+    const [again] = await app.server.log(PA, '4');
+    expect(paramsOf(again)).toMatchObject({ type: '4', pa_path: 'autograph/demo1.png', id: '9002' });
+  });
+});

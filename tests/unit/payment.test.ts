@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAY_KINDS, isFreeAmount, paymentRoutine, type PayKind } from '../../src/runtime/payment';
+
+type Outcome = 'notReady' | 'refused' | 'timeout' | 'payFailed' | 'confirmFailed' | 'confirmed';
+
+interface Rig {
+  alerts: Array<[string, string | undefined]>;
+  urls: URL[];
+  waitingOpen: number;
+  payRequests: number;
+}
+
+function install(outcome: Outcome): Rig {
+  const rig: Rig = { alerts: [], urls: [], waitingOpen: 0, payRequests: 0 };
+  (window as any).__velmoraHost = {
+    manifest: { id: 'H3D7C2B8F' },
+    settings: { basePath: 'http://server.test/', webSitePath: 'http://server.test/site/' },
+    dialogs: {
+      alert: async (m: string, t?: string) => void rig.alerts.push([m, t]),
+      actionSheet: async () => 1,
+      waiting: () => {
+        rig.waitingOpen++;
+        let closed = false;
+        return { setTitle() {}, close() { if (!closed) { closed = true; rig.waitingOpen--; } }, get closed() { return closed; } };
+      },
+    },
+    payment: {
+      getChannels: async () => [
+        { id: 'alipay', description: '支付宝', serviceReady: outcome !== 'notReady' },
+        { id: 'wxpay', description: '微信', serviceReady: outcome !== 'notReady' },
+      ],
+      request: async () => {
+        rig.payRequests++;
+        return outcome === 'payFailed' ? { ok: false, code: 62001, message: '余额不足' } : { ok: true };
+      },
+    },
+  };
+  localStorage.setItem('cid', '1001');
+  localStorage.setItem('ckey', 'K');
+  localStorage.setItem('loginname', 'qiye');
+  vi.stubGlobal('fetch', (input: string, init: RequestInit) => {
+    const u = new URL(input);
+    rig.urls.push(u);
+    const type = u.searchParams.get('type');
+    const isOrder = ['1', '3', '6', '8'].includes(type ?? '');
+    if (isOrder && outcome === 'timeout') {
+      return new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted'))));
+    }
+    const body = isOrder
+      ? outcome === 'refused'
+        ? { IsSuccess: false, msg: '订单已关闭' }
+        : { IsSuccess: true, MesCode: 'P1', MesValue: 'order-text' }
+      : { flg: outcome === 'confirmed' };
+    return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+  });
+  return rig;
+}
+
+const VALUES: Record<PayKind, Record<string, string>> = {
+  membership: { ename: '华晨', money: '2000', maid: '5', enterprisename: '华晨' },
+  kiosk: { order: '12.00,证书', code: 'mch1', eid: '501', fname: '证书', ptype: '1', img: 'nohead.jpg' },
+  consular: { cno: 'C-1', money: '150', ccid: '77' },
+  certificate: { cno: 'Z-1', money: '300', iccid: '88' },
+};
+
+const EXPECTED: Record<Outcome, (k: PayKind) => [string, string] | null> = {
+  notReady: () => ['检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作。', '付款失败'],
+  refused: () => ['订单已关闭', '支付失败'],
+  timeout: (k) => [k === 'membership' ? '会费支付订单获取失败，请稍后再试！' : '支付订单获取失败，请稍后再试！', '请求订单失败'],
+  payFailed: (k) => [k === 'membership' ? '支付失败，请稍后再试！[62001]：余额不足' : '支付失败，请稍后再试！', '支付失败'],
+  confirmFailed: () => ['查询支付结果失败，请联系管理员！', '支付结果'],
+  confirmed: () => null,
+};
+
+describe('online payment routine', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  const kinds = Object.keys(PAY_KINDS) as PayKind[];
+  const outcomes = Object.keys(EXPECTED) as Outcome[];
+  for (const kind of kinds) {
+    for (const outcome of outcomes) {
+      it(`${kind}: ${outcome}`, async () => {
+        const rig = install(outcome);
+        const confirmed = vi.fn();
+        const confirmFailed = vi.fn();
+        const pay = paymentRoutine({ kind, values: () => VALUES[kind], onConfirmed: confirmed, onConfirmFailed: confirmFailed });
+        await pay.loadChannels();
+        const run = pay.checkServices('alipay');
+        if (outcome === 'timeout') {
+          await vi.advanceTimersByTimeAsync(119_999);
+          expect(rig.alerts).toEqual([]);
+          await vi.advanceTimersByTimeAsync(1);
+        }
+        await run;
+        const want = EXPECTED[outcome](kind);
+        expect(rig.alerts).toEqual(want ? [want] : []);
+        expect(rig.waitingOpen).toBe(0);
+        expect(pay.pending).toBe(false);
+        expect(confirmed).toHaveBeenCalledTimes(outcome === 'confirmed' ? 1 : 0);
+        expect(confirmFailed).toHaveBeenCalledTimes(outcome === 'confirmFailed' ? 1 : 0);
+        if (outcome === 'notReady') {
+          expect(rig.urls).toEqual([]);
+          return;
+        }
+        const k = PAY_KINDS[kind];
+        const order = rig.urls[0];
+        expect(order.pathname).toBe('/ashx/pay/alipay/alipay.ashx');
+        expect([...order.searchParams.keys()]).toEqual(k.orderKeys);
+        expect(order.searchParams.get('type')).toBe(k.orderType);
+        expect(order.searchParams.get('appid')).toBe('H3D7C2B8F');
+        expect(order.searchParams.get('uname')).toBe('qiye');
+        if (outcome === 'confirmFailed' || outcome === 'confirmed') {
+          const c = rig.urls[1];
+          expect([...c.searchParams.keys()]).toEqual(k.confirmKeys);
+          expect(c.searchParams.get('type')).toBe(k.confirmType);
+          expect(c.searchParams.get('pay_no')).toBe('P1');
+        } else expect(rig.urls).toHaveLength(1);
+      });
+    }
+  }
+
+  it('a second start while an order is pending sends nothing', async () => {
+    const rig = install('timeout');
+    const pay = paymentRoutine({ kind: 'consular', values: () => VALUES.consular, onConfirmed: () => undefined });
+    await pay.loadChannels();
+    const first = pay.pay('wxpay');
+    await pay.pay('wxpay');
+    expect(rig.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(120_000);
+    await first;
+  });
+
+  it('another channel that is not ready names its service', async () => {
+    const rig = install('notReady');
+    const pay = paymentRoutine({ kind: 'kiosk', values: () => VALUES.kiosk, onConfirmed: () => undefined });
+    await pay.loadChannels();
+    await pay.checkServices('wxpay');
+    expect(rig.alerts).toEqual([['系统未安装“微信”服务，无法完成支付。', '付款失败']]);
+  });
+
+  it.each([
+    ['', true], ['0', true], ['0.00', true], ['0.0', false], ['12.00', false],
+  ])('kiosk amount %j is free: %s', (amount, free) => {
+    expect(isFreeAmount(amount)).toBe(free);
+  });
+});
