@@ -93,6 +93,11 @@ export class Store {
     return this.tables.get(name) as T;
   }
 
+  /** A table of another area if it exists yet, without creating it. */
+  peek<T>(name: string): T | undefined {
+    return this.tables.get(name) as T | undefined;
+  }
+
   /** Next id of a sequence; a sequence starts above `start`. */
   nextId(sequence: string, start = 1000): number {
     const next = (this.counters.get(sequence) ?? start) + 1;

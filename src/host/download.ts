@@ -1,0 +1,67 @@
+// The downloader: fetches an http(s) address into the app's download folder
+// with progress. The file is written under a temporary name and takes its real
+// name only when the download completed with HTTP 200, so a failed or cut
+// download never leaves anything that later opens as the file.
+import { safeLocalName, type LocalFiles } from './files';
+
+export interface DownloadRequest {
+  url: string;
+  /** Name inside the download folder (checked by `safeLocalName`). */
+  name: string;
+  /** Bytes received so far and in all (0 when the server gives no length). */
+  onProgress?: (received: number, total: number) => void;
+  /** Time-out in ms; 0 or undefined waits for ever. */
+  timeout?: number;
+}
+
+export type DownloadResult =
+  | { ok: true; path: string; status: 200 }
+  /** `status` 0: no answer, a refused address or name, a cut transfer. */
+  | { ok: false; status: number; reason: 'refused' | 'http' | 'network' | 'incomplete' };
+
+export async function download(files: LocalFiles, req: DownloadRequest): Promise<DownloadResult> {
+  const name = safeLocalName(req.name);
+  if (!name || !/^https?:\/\//i.test(req.url)) return { ok: false, status: 0, reason: 'refused' };
+  const temp = `${name}.part-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const ctl = new AbortController();
+  const timer = req.timeout ? setTimeout(() => ctl.abort(), req.timeout) : null;
+  try {
+    let res: Response;
+    try {
+      res = await fetch(req.url, { signal: ctl.signal, cache: 'no-store', credentials: 'same-origin' });
+    } catch {
+      return { ok: false, status: 0, reason: 'network' };
+    }
+    if (res.status !== 200) return { ok: false, status: res.status, reason: 'http' };
+    const total = Number(res.headers.get('content-length') || 0);
+    const parts: Uint8Array[] = [];
+    let received = 0;
+    try {
+      if (res.body) {
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          parts.push(value);
+          received += value.byteLength;
+          req.onProgress?.(received, total);
+        }
+      }
+    } catch {
+      return { ok: false, status: 200, reason: 'incomplete' };
+    }
+    if (total > 0 && received !== total) return { ok: false, status: 200, reason: 'incomplete' };
+    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim();
+    const blob = new Blob(parts as BlobPart[], { type });
+    try {
+      await files.put('downloads', temp, blob);
+      await files.rename('downloads', temp, name);
+    } catch {
+      await files.remove('downloads', temp).catch(() => undefined);
+      return { ok: false, status: 200, reason: 'incomplete' };
+    }
+    return { ok: true, path: `downloads/${name}`, status: 200 };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}

@@ -1,0 +1,57 @@
+// The download-and-open routine: a server file is fetched into the download
+// folder (again on every call) and handed to the system's viewer. The server
+// path is only ever a name inside the download folder; a path that is not
+// (DECISIONS 14) is refused before anything is fetched.
+//
+//   await downloadAndOpen({ url: URL_filePath + path, name: path });
+import { host } from './host';
+import { showWaiting } from './common';
+import { download } from '../host/download';
+import { safeLocalName } from '../host/files';
+
+export interface DownloadOpenOptions {
+  url: string;
+  /** The file's name inside the download folder (the server's relative path). */
+  name: string;
+  /** Waiting dialog title while downloading; the percentage is added. */
+  waitingTitle?: string;
+  /** Alert on a status other than 200 (the status is appended). */
+  failedText?: string;
+  /** Alert when no viewer can show the file. */
+  noViewerText?: string;
+}
+
+export type DownloadOpenOutcome = 'opened' | 'refused' | 'failed' | 'noviewer';
+
+export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadOpenOutcome> {
+  const h = host();
+  const name = safeLocalName(o.name);
+  if (!name || !/^https?:\/\//i.test(o.url)) {
+    await h.dialogs.alert(o.noViewerText ?? '打开失败');
+    return 'refused';
+  }
+  const title = o.waitingTitle ?? '正在下载...';
+  const wait = showWaiting(title);
+  let res;
+  try {
+    res = await download(h.files, {
+      url: o.url,
+      name,
+      onProgress: (got, total) => {
+        if (total > 0) wait.setTitle(title + Math.floor((100 * got) / total) + '%');
+      },
+    });
+  } finally {
+    wait.close();
+  }
+  if (!res.ok) {
+    await h.dialogs.alert((o.failedText ?? 'Download failed: ') + res.status);
+    return 'failed';
+  }
+  const opened = await h.openLocalFile(res.path);
+  if (!opened) {
+    await h.dialogs.alert(o.noViewerText ?? '打开失败');
+    return 'noviewer';
+  }
+  return 'opened';
+}

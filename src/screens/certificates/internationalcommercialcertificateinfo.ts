@@ -1,0 +1,213 @@
+// One commercial-certificate application, read-only: the number card for the
+// front desk, the record, the blocks with their testimonies, the pictures and
+// documents, the express history and the fee with its payment.
+import { html, render, nothing } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { host } from '../../runtime/host';
+import { getStorage } from '../../runtime/common';
+import { callServer } from '../../runtime/request';
+import { URL_ConsularCertification, URL_filePath, URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
+import { paymentRoutine } from '../../runtime/payment';
+import { downloadAndOpen } from '../../runtime/downloadopen';
+import { cleanMarkup } from '../../runtime/richtext';
+import { toast } from '../../runtime/ui';
+import { drawCode39, drawQrCode } from '../../host/codes';
+import { code39Caption, documentIcon, isPicture, readBlock, switchOn, type ReadBlock } from '../../runtime/certificatewire';
+import './_icc.css';
+
+const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const APPROVAL_TIP = '*申请已批准，请到预留邮箱下载并打印《办理国际商事证明书申请表》，盖章签字后随其它文件一起提交Quellane办理认证。';
+
+const iccid = getStorage('internationalcommercialcertificate_iccid') || '0';
+let countryId = '0';
+let certNo = '0';
+let amount = '0';
+let payOn = false;
+let approved = false;
+let paid = false;
+let main: Record<string, unknown> | null = null;
+let blocks: Array<ReadBlock & { prove: [unknown, unknown] }> = [];
+let pictures: Array<Record<string, unknown>> = [];
+let documents: Array<Record<string, unknown>> = [];
+let express: Array<Record<string, unknown>> = [];
+let tips: { feeMoney: string; feeTips: string; countryTip: string } | null = null;
+let cardOpen = false;
+
+const pay = paymentRoutine({
+  kind: 'certificate',
+  values: () => ({ cno: certNo, money: amount, iccid: getStorage('internationalcommercialcertificate_iccid') ?? '' }),
+  bankTransfer: () => ({ lzflg: '2', cano: certNo, lsrzid: iccid, paymoney: amount }),
+  onConfirmed: () => void loadRecord(),
+  onConfirmFailed: () => void loadRecord(),
+});
+
+async function readSwitch(): Promise<void> {
+  const res = await callServer<unknown>({ url: URL_ICC, params: { type: '7' }, login: 'enterprise', timeout: 120000, waiting: false, blocking: true });
+  if (res.ok && res.data !== null) payOn = switchOn(res.data);
+}
+
+async function loadRecord(): Promise<void> {
+  const res = await callServer<unknown>({ url: URL_ICC, params: { type: '2', iccid }, login: 'enterprise', timeout: 120000, waiting: true, latest: 'record' });
+  if (!res.ok) return;
+  const rec = (res.data ?? {}) as Record<string, unknown>;
+  const table = Array.isArray(rec.Table) ? rec.Table : [];
+  if (table.length === 0) return;
+  const row = (table[0] ?? {}) as Record<string, unknown>;
+  main = row;
+  if (t(row.check_flg) === '1') approved = true;
+  certNo = t(row.icc_certificate_number);
+  countryId = t(row.did) || '0';
+  const total = t(row.total_amount).trim();
+  amount = total === '' ? '0' : total;
+  paid = row.pay_flag !== null && row.pay_flag !== undefined && t(row.pay_flag) !== '0';
+  blocks = (Array.isArray(rec.Table3) ? rec.Table3 : []).map((b) => ({ ...readBlock(b as Record<string, unknown>), prove: [(b as Record<string, unknown>).proveChinese ?? null, (b as Record<string, unknown>).proveEnglish ?? null] }));
+  const files = (Array.isArray(rec.Table2) ? rec.Table2 : []) as Array<Record<string, unknown>>;
+  pictures = files.filter((f) => isPicture(f.iccftype));
+  documents = files.filter((f) => !isPicture(f.iccftype));
+  express = (Array.isArray(rec.Table1) ? rec.Table1 : []) as Array<Record<string, unknown>>;
+  draw();
+  void drawHeaderQr();
+  if (countryId !== '0') void loadTips();
+}
+
+async function loadTips(): Promise<void> {
+  const res = await callServer<unknown>({
+    url: URL_ConsularCertification, params: { countryId, type: '4' }, login: 'enterprise', timeout: 60000, waiting: false, failToast: '服务器连接失败！', latest: 'tips',
+  });
+  if (!res.ok) return;
+  const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
+  tips = first ? { feeMoney: t(first.feeMoney), feeTips: t(first.feeTips), countryTip: t(first.countryTip) } : null;
+  draw();
+}
+
+async function drawHeaderQr(): Promise<void> {
+  const c = document.getElementById('qrcode') as HTMLCanvasElement | null;
+  if (c) await drawQrCode(c, certNo, { size: 42, level: 'H', dark: '#000000', light: '#ffffff' });
+}
+
+function openCard(): void {
+  if (certNo === '' || certNo === '0') {
+    toast('此证书暂未生成编号');
+    return;
+  }
+  cardOpen = true;
+  draw();
+  const c = document.getElementById('barcode') as HTMLCanvasElement | null;
+  if (c) {
+    drawCode39(c, certNo, {
+      barWidth: 3, height: 100, text: code39Caption(certNo), textMargin: 5, fontSize: 40, font: 'Heiti SC', textAlign: 'justify',
+      background: '#ffffff', lineColor: '#000000', margin: 15,
+    });
+  }
+}
+
+function payTap(): void {
+  if (paid) return;
+  void pay.choose();
+}
+
+async function openDocument(d: Record<string, unknown>): Promise<void> {
+  const path = t(d.iccfpath);
+  await downloadAndOpen({ url: URL_filePath + path, name: path, failedText: 'Download failed: ', noViewerText: '打开失败' });
+}
+
+const row = (label: string, value: unknown, o: { id?: string; red?: boolean; hidden?: boolean } = {}) =>
+  html`<div class="icc-row" id=${o.id ? `row-${o.id}` : ''} style=${o.hidden ? 'display:none' : ''}><label>${label}</label><span class=${`icc-value${o.red ? ' red' : ''}`}>${t(value)}</span></div>`;
+
+function draw(): void {
+  const m = main ?? {};
+  const f = (k: string) => t(m[k]);
+  const sendOn = f('send_flag') === '1';
+  const invoiceOn = f('need_invoice') === '1';
+  const flg = f('icc_flg');
+  const showBar = main !== null && Number(amount) !== 0 && !Number.isNaN(Number(amount)) && payOn;
+  const both = pictures.length > 0 && documents.length > 0;
+  render(
+    html`<div class="icc-detail">
+        <div class="icc-header" style=${`height:${Math.max(200, Math.round(0.55 * window.innerWidth))}px;background-image:url(images/qibeijing.png);background-size:cover`}>
+          <div class="icc-header-band"><span id="cno">申请编号:${certNo === '0' ? '' : certNo}</span><a class="icc-qr" id="qr" @click=${openCard}><canvas id="qrcode"></canvas></a></div>
+        </div>
+        ${approved && f('check_flg') === '1' ? html`<div class="icc-tip" id="approvalTip">${APPROVAL_TIP}</div>` : nothing}
+        <div class="icc-heading">基本信息</div>
+        <div class="icc-card" id="basic">
+          ${certNo && certNo !== '0' ? row('证明书编号', certNo, { id: 'certno', red: true }) : nothing}
+          ${row('企业名称(中)', f('icctitle'))} ${row('企业名称(英)', f('icctitle_e'))} ${row('联系人', f('iccname'))}
+          ${row('手机', f('iccphone'))} ${row('电话', f('icctel'))} ${row('传真', f('iccfax'))}
+          ${row('是否邮寄', sendOn ? '是' : '否', { id: 'send_flag' })}
+          ${sendOn ? html`${row('收件单位', f('send_company'))}${row('收件人', f('send_person'))}${row('联系方式', f('send_phone'))}${row('收件地址', f('send_address'))}` : nothing}
+          ${row('是否开票', invoiceOn ? '是' : '否', { id: 'need_invoice' })}
+          ${invoiceOn
+            ? html`${row('开票类别', f('invoice_type'))}${row('开票公司名称', f('invoice_enterprice'))}${row('开票税务识别号', f('invoice_creditCode'))}${row('开票注册地址', f('invoice_address'))}${row('开票联系电话', f('invoice_tel'))}${row('开票开户行', f('invoice_bank'))}${row('开票开户行账号', f('invoice_bank_no'))}`
+            : nothing}
+          ${row('消费国', f('icc_country'), { id: 'country' })}
+        </div>
+        <div class="icc-heading">领事认证</div>
+        <div class="icc-card">
+          ${row('是否领事认证', flg === '0' ? '否' : flg === '1' ? '是' : '', { id: 'iccFlg' })}
+          ${tips ? html`<div class="icc-row icc-markup" id="row-countryTip"><label>注意事项</label><div id="countryTip">${unsafeHTML(cleanMarkup(tips.countryTip))}</div></div>` : nothing}
+          ${tips ? html`${row('认证金额', tips.feeMoney, { hidden: true })}<div class="icc-row" style="display:none"><label>金额说明</label><div>${unsafeHTML(cleanMarkup(tips.feeTips))}</div></div>` : nothing}
+        </div>
+        <div class="icc-heading">证明书信息</div>
+        <div id="blocks">
+          ${(blocks.length > 0 ? blocks : [null]).map(
+            (b, i) => html`<div class="icc-block" data-index=${i}>
+              <div class="icc-block-title"><span class="icc-badge">${i + 1}</span></div>
+              ${row('文件名称', b?.name ?? '')}
+              ${b?.invoice ? row('发票号码', b.invoiceNo) : nothing}
+              ${b?.invoice && b.money !== '' ? html`${row('发票金额(美元)', b.money)}${row('发票日期', b.date)}` : nothing}
+              ${row('申办份数', b?.copies ?? '')} ${row('申办证明事项', b?.matterText ?? '')}
+              ${approved && b && b.prove[0] !== null ? html`<div class="icc-multi prove-cn"><label>中文证词</label><div>${t(b.prove[0])}</div></div>` : nothing}
+              ${approved && b && b.prove[1] !== null ? html`<div class="icc-multi prove-en"><label>外文证词</label><div>${t(b.prove[1])}</div></div>` : nothing}
+            </div>`,
+          )}
+        </div>
+        <div class="icc-card">
+          ${row('用途', f('icc_purpose'))} ${row('证词语种', f('icc_languages'))} ${row('内件类型', f('icc_type'), { hidden: true })}
+          ${row('通讯地址', f('iccaddress'))}
+          <div class="icc-multi"><label>提交相关资料的名称</label><div id="information">${f('icc_information')}</div></div>
+        </div>
+        ${pictures.length + documents.length > 0
+          ? html`<div class="icc-heading">佐证材料</div>
+            <div class="icc-card" id="attachments">
+              ${documents.length > 0
+                ? html`${both ? html`<div class="icc-caption">文件:</div>` : nothing}
+                  <div id="documents">${documents.map((d) => html`<div class="icc-doc" @click=${() => void openDocument(d)}><img src=${documentIcon(d.iccftype)} alt="" /><span>${t(d.iccfname)}</span></div>`)}</div>`
+                : nothing}
+              ${pictures.length > 0
+                ? html`${both ? html`<div class="icc-caption">图片:</div>` : nothing}
+                  <div class="icc-pictures" id="pictures">${pictures.map((p) => html`<div class="icc-tile"><img src=${URL_UploadFile_Small + t(p.iccfpath)} alt="" @click=${() => host().preview.show([URL_UploadFile + t(p.iccfpath)])} /></div>`)}</div>`
+                : nothing}
+            </div>`
+          : nothing}
+        ${express.length > 0
+          ? html`<div class="icc-heading">快递信息</div>
+            <div class="icc-card" id="express">${express.map((e) => html`<div class="icc-express"><small>${t(e.ctime)}</small>${t(e.express_node)}</div>`)}</div>`
+          : nothing}
+      </div>
+      ${showBar
+        ? html`<div class="icc-paybar" id="paybar">
+            <span><img src=${paid ? 'images/payfinish.png' : 'images/paywait.png'} alt="" />总金额:￥<span id="amount">${f('total_amount')}</span></span>
+            <button class=${`icc-paybutton${paid ? ' paid' : ''}`} id="paybutton" @click=${payTap}>${paid ? '支付完成' : '立即支付'}</button>
+          </div>`
+        : nothing}
+      ${cardOpen
+        ? html`<div class="icc-card-mask" id="cardMask"></div>
+          <div class="icc-numbercard" id="numbercard">
+            <canvas id="barcode" role="img" aria-label=${certNo ? code39Caption(certNo) : ''}></canvas>
+            <div class="icc-numbercard-tip">请将此码出示给Quellane前台人员</div>
+            <img class="icc-numbercard-close" id="closecard" src="images/closetab.png" alt="关闭" @click=${() => { cardOpen = false; draw(); }} />
+          </div>`
+        : nothing}`,
+    document.body,
+  );
+}
+
+async function start(): Promise<void> {
+  await readSwitch();
+  draw();
+  void drawHeaderQr();
+  if (iccid !== '0') void loadRecord();
+  await pay.loadChannels();
+}
+
+void start();

@@ -1,0 +1,96 @@
+import { test, expect, paramsOf } from '../fixtures';
+import { ICC, T0, openAs, sheet } from './_helpers';
+
+test.use({ appOptions: { clockAt: T0 } });
+
+const INFO = 'internationalcommercialcertificateinfo';
+const ALIPAY = 'ashx/pay/alipay/alipay.ashx';
+
+test('an approved record: switch first, tip, testimonies, attachments, express, number card', async ({ app }) => {
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  const s = app.screen(INFO);
+  await expect(s.locator('#cno')).toHaveText('申请编号:ICC2026120001234');
+  const log = (await app.server.log(ICC)).map((r) => r.type);
+  expect(log.slice(0, 2)).toEqual(['7', '2']);
+  await expect(s.locator('#approvalTip')).toContainText('*申请已批准');
+  await expect(s.locator('#row-certno .icc-value')).toHaveText('ICC2026120001234');
+  const b = s.locator('#blocks .icc-block');
+  await expect(b).toHaveCount(2);
+  await expect(b.nth(0).locator('.prove-cn')).toHaveCount(0);
+  await expect(b.nth(0).locator('.prove-en')).toContainText('It is hereby certified');
+  await expect(b.nth(1)).toContainText('发票（签字+印章）');
+  await expect(b.nth(1)).toContainText('77');
+  await expect(b.nth(1)).toContainText('2026-12-01');
+  await expect(s.locator('#row-countryTip')).toContainText('英文');
+  await expect(s.locator('#attachments .icc-caption')).toHaveText(['文件:', '图片:']);
+  const icons = await s.locator('#documents .icc-doc img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+  expect(icons).toEqual(['images/pdf.png', 'images/doc.png', 'images/doc.png']);
+  await expect(s.locator('#pictures img')).toHaveCount(1);
+  await expect(s.locator('#express .icc-express')).toHaveText(['2026-12-19 09:00:00已揽收', '2026-12-20 15:00:00已签收']);
+  await expect(s.locator('#paybutton')).toHaveText('立即支付');
+
+  await s.locator('#qr').click();
+  await expect(s.locator('#barcode')).toHaveAttribute('aria-label', 'I C C 2 0 2       6 1 2 0 001234');
+  await expect(s.locator('#numbercard')).toContainText('请将此码出示给Quellane前台人员');
+  await s.locator('#cardMask').click({ force: true });
+  await expect(s.locator('#numbercard')).toBeVisible();
+  await s.locator('#closecard').click();
+  await expect(s.locator('#numbercard')).toHaveCount(0);
+});
+
+test('documents: a missing file alerts the status, a file no viewer shows alerts 打开失败', async ({ app }) => {
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  const s = app.screen(INFO);
+  await s.locator('.icc-doc', { hasText: 'missing.docx' }).click();
+  await expect(app.dialog()).toContainText('Download failed: 404');
+  await app.dialog().getByText('确定').click();
+  await s.locator('.icc-doc', { hasText: '清单.docx' }).click();
+  await expect(app.dialog()).toContainText('打开失败');
+});
+
+test('a locked record without a number: no bar, no tip, the card toasts', async ({ app }) => {
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3000' });
+  const s = app.screen(INFO);
+  await expect(s.locator('#row-country')).toContainText('美国');
+  await expect(s.locator('#approvalTip')).toHaveCount(0);
+  await expect(s.locator('#paybar')).toHaveCount(0);
+  await expect(s.locator('#blocks .icc-block')).toHaveCount(1);
+  await s.locator('#qr').click();
+  await expect(app.toast('此证书暂未生成编号')).toBeVisible();
+});
+
+test('paying online reloads the record and shows 支付完成; a paid bar does nothing', async ({ app }) => {
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  const s = app.screen(INFO);
+  await s.locator('#paybutton').click();
+  await expect(app.page.locator('.vm-sheet-title')).toHaveText('选择支付方式');
+  await sheet(app, '支付宝支付');
+  await app.page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
+  await expect(s.locator('#paybutton')).toHaveText('支付完成');
+  const [order] = await app.server.log(ALIPAY, '8');
+  expect(paramsOf(order)).toMatchObject({ cno: 'ICC2026120001234', money: '150.00', iccid: '3002', uname: 'qiye' });
+  const [confirm] = await app.server.log(ALIPAY, '9');
+  expect(paramsOf(confirm)).toMatchObject({ iccid: '3002', pay_no: order ? expect.any(String) : '' });
+  expect((await app.server.log(ICC, '2')).length).toBe(2);
+  await expect(s.locator('#blocks .icc-block')).toHaveCount(2);
+  await s.locator('#paybutton').click();
+  await expect(app.page.locator('.vm-sheet-title')).toHaveCount(0);
+});
+
+test('bank transfer writes the hand-over keys and opens the transfer screen', async ({ app }) => {
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  const s = app.screen(INFO);
+  await s.locator('#paybutton').click();
+  await app.page.clock.runFor(501);
+  await sheet(app, '银行卡转账（推荐）');
+  await expect(app.frames('openbankinfo')).toHaveCount(1);
+  const st = await app.storage();
+  expect([st.lzflg, st.cano, st.lsrzid, st.paymoney]).toEqual(['2', 'ICC2026120001234', '3002', '150.00']);
+});
+
+test('switch "0": no bar even with an amount due', async ({ app }) => {
+  await app.server.script(ICC, { kind: 'json', body: 0 }, { type: '7' });
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await expect(app.screen(INFO).locator('#cno')).toHaveText('申请编号:ICC2026120001234');
+  await expect(app.screen(INFO).locator('#paybar')).toHaveCount(0);
+});
