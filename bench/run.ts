@@ -404,7 +404,7 @@ function graphFromFiles(): ChunkGraph {
   const known = new Set(files);
   const imports = new Map<string, string[]>();
   const pages = new Map<string, string>();
-  const resolve = (from: string, spec: string) => path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+  const resolve = (from: string, target: string) => path.posix.normalize(path.posix.join(path.posix.dirname(from), target));
   const staticRe = /(?:\bimport|\bfrom)\s*["'`]([^"'`]+\.js)["'`]/g;
   // The page table: "./shell/login.ts":()=>...import(`./login-XXXX.js`)
   const tableRe = /["']\.\/((?:[\w.-]+\/)*[\w.-]+\.ts)["']\s*:\s*\(\)\s*=>[^"'`;]*?\bimport\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g;

@@ -294,9 +294,12 @@ export function addCSS(text: string): void {
 export function showWaiting(title = '', interval = 50): WaitingHandle {
   const w = host().dialogs.waiting(title, { interval, transparent: true, icon: new URL('images/waiting.png', location.href).href });
   openWaits.add(w);
+  const screen = me();
+  screen?.own(w);
   const close = w.close.bind(w);
   w.close = () => {
     openWaits.delete(w);
+    screen?.disown(w);
     close();
   };
   return w;

@@ -73,6 +73,10 @@ export interface AppOptions {
   storage?: Record<string, string>;
   /** Install a paused clock at this time before the app starts. */
   clockAt?: Date | string | false;
+  /** Changes to demo users before the app starts (e.g. a known login key: { qiye: { ckey: 'k' } }). */
+  users?: Record<string, Record<string, unknown>>;
+  /** Scripted replies set before the app starts. */
+  scripts?: Array<{ path: string; reply: ScriptedReply; type?: string; times?: number }>;
   /** Leave the splash screen up (it otherwise goes once the launch screen is ready). */
   keepSplash?: boolean;
 }
@@ -113,8 +117,9 @@ export class App {
     return this.page.locator('.vm-dialog').last();
   }
 
+  /** The front-most waiting dialog (count 0 when none is open). */
   waiting(): Locator {
-    return this.page.locator('.vm-waiting-box');
+    return this.page.locator('.vm-waiting-box').last();
   }
 
   titleBar(id: string): Locator {
@@ -177,6 +182,8 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
   app: async ({ page, standIn, appOptions }, use) => {
     const stand = new StandIn(standIn.base);
     await stand.reset();
+    for (const [loginname, patch] of Object.entries(appOptions.users ?? {})) await stand.patchUser(loginname, patch);
+    for (const sc of appOptions.scripts ?? []) await stand.script(sc.path, sc.reply, { type: sc.type, times: sc.times });
     if (appOptions.platform) {
       await page.route('**/settings.json', async (route) => {
         const res = await route.fetch();
@@ -185,8 +192,10 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
       });
     }
     if (appOptions.clockAt !== false && appOptions.clockAt !== undefined) {
-      await page.clock.install({ time: new Date(appOptions.clockAt) });
-      await page.clock.pauseAt(new Date(appOptions.clockAt));
+      // Installed a little earlier, so that pausing at the given time is never in the past.
+      const at = new Date(appOptions.clockAt).getTime();
+      await page.clock.install({ time: new Date(at - 60_000) });
+      await page.clock.pauseAt(new Date(at));
     }
     if (appOptions.storage) {
       await page.addInitScript((st) => {

@@ -72,7 +72,7 @@ test.describe('launch screen and tabs', () => {
 });
 
 test.describe('tabs with a login state', () => {
-  test.use({ appOptions: { storage: { cid: '1001', ckey: 'k' } } });
+  test.use({ appOptions: { storage: { cid: '1001', ckey: 'k' }, users: { qiye: { ckey: 'k' } } } });
   test('"我的" shows the me tab', async ({ app }) => {
     await app.screen(LAUNCH).getByText('我的').click();
     await expect(app.frames('setting')).toBeVisible();

@@ -5,6 +5,8 @@ const T0 = '2027-01-01T09:00:00+08:00';
 const ENTERPRISE_KEYS = ['cid', 'aid', 'loginname', 'username', 'trainingdate', 'tel', 'fax', 'mail', 'idcardno', 'certificateno', 'clevel', 'registertime', 'reviewflg', 'ckey'];
 const STAFF_KEYS = ['aid', 'ckey', 'loginname', 'name', 'phone', 'did', 'rid', 'headpic', 'mail', 'ios', 'fatherid', 'userflag', 'checkflag'];
 const PUSH_KEYS = ['clientid', 'iostoken', 'iosflag'];
+const ONLY_ENTERPRISE = ENTERPRISE_KEYS.filter((k) => !STAFF_KEYS.includes(k));
+const ONLY_STAFF = STAFF_KEYS.filter((k) => !ENTERPRISE_KEYS.includes(k));
 
 /** Shows the preloaded login screen as the "我的" gate would. */
 async function openLogin(app: App): Promise<void> {
@@ -14,8 +16,10 @@ async function openLogin(app: App): Promise<void> {
   await expect(app.screen('login').locator('#login')).toBeVisible();
 }
 
-function appKeys(st: Record<string, string>): string[] {
-  return Object.keys(st).filter((k) => !k.startsWith('__')).sort();
+/** The login-state keys present in storage (other screens keep keys of their own, such as ZXB_path). */
+function loginKeys(st: Record<string, string>): string[] {
+  const all = new Set([...ENTERPRISE_KEYS, ...STAFF_KEYS, ...PUSH_KEYS, 'outflg']);
+  return Object.keys(st).filter((k) => all.has(k)).sort();
 }
 
 test.describe('login', () => {
@@ -40,7 +44,8 @@ test.describe('login', () => {
     await app.login('qiye', '123456');
     await expect(app.screen('login').locator('#login')).toBeHidden();
     const st = await app.storage();
-    expect(appKeys(st)).toEqual([...new Set([...ENTERPRISE_KEYS, ...PUSH_KEYS])].sort());
+    expect(loginKeys(st)).toEqual([...new Set([...ENTERPRISE_KEYS, ...PUSH_KEYS])].sort());
+    for (const k of ONLY_STAFF) expect(st[k]).toBeUndefined();
     expect(st.cid).toBe('1001');
     expect(st.aid).toBe('1001');
     expect(st.reviewflg).toBe('1');
@@ -72,7 +77,8 @@ test.describe('login', () => {
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.frames('oa/index')).toBeVisible();
     const st = await app.storage();
-    expect(appKeys(st)).toEqual([...new Set([...STAFF_KEYS, ...PUSH_KEYS])].sort());
+    expect(loginKeys(st)).toEqual([...new Set([...STAFF_KEYS, ...PUSH_KEYS])].sort());
+    for (const k of ONLY_ENTERPRISE) expect(st[k]).toBeUndefined();
     expect(st.aid).toBe('2001');
     expect(st.mail).toBe('');
     expect(st.fatherid).toBe('');
@@ -113,15 +119,16 @@ test.describe('login', () => {
   }
 
   test('a flag 1 given as a number logs the enterprise user in', async ({ app }) => {
+    await app.server.patchUser('qiye', { ckey: 'k77' });
     await app.server.script('ashx/login.ashx', {
       kind: 'json',
-      body: [{ resultFlg: 1, cid: 77, loginname: 'n', name: '名', ckey: 'k77', reviewflg: '1', fax: null }],
+      body: [{ resultFlg: 1, cid: 1001, loginname: 'n', name: '名', ckey: 'k77', reviewflg: '1', fax: null }],
     });
     await openLogin(app);
     await app.login('n', 'p');
     await expect(app.screen('login').locator('#login')).toBeHidden();
     const st = await app.storage();
-    expect(st.cid).toBe('77');
+    expect(st.cid).toBe('1001');
     expect(st.fax).toBe('');
   });
 

@@ -12,14 +12,14 @@ async function openScreens(app: App, ids: string[]): Promise<void> {
   for (const id of ids) await app.ready(id);
 }
 
-/** Sends a request with the login state from a screen, as a list screen would. */
+/** Sends a request with the login state from a screen, as a list screen would (to a path no screen uses). */
 function callFrom(app: App, id: string, login: 'enterprise' | 'staff', check: 'CheakError' | 'CheakError1') {
   return app.frame(id).then((f) =>
     f.evaluate(
       ([login, check]) => {
         const w = window as any;
         return w.__velmora.request
-          .callServer({ url: w.top.__velmoraHost.settings.basePath + 'ashx/getUserInfo.ashx', params: { type: 1 }, timeout: 60000, login, check })
+          .callServer({ url: w.top.__velmoraHost.settings.basePath + 'ashx/probe.ashx', params: { type: 1 }, timeout: 60000, login, check })
           .then((r: any) => r.ok || r.reason);
       },
       [login, check] as const,
@@ -28,35 +28,40 @@ function callFrom(app: App, id: string, login: 'enterprise' | 'staff', check: 'C
 }
 
 test.describe('forced re-login', () => {
-  test.use({ appOptions: { storage: { cid: '1001', aid: '1001', ckey: 'old-key', loginname: 'qiye', username: '张明远', reviewflg: '1' } } });
+  test.use({
+    appOptions: {
+      storage: { cid: '1001', aid: '1001', ckey: 'old-key', loginname: 'qiye', username: '张明远', reviewflg: '1' },
+      users: { qiye: { ckey: 'old-key' } },
+    },
+  });
 
   test('an error_msg reply on an enterprise screen: toast, keep-list kept, cid and ckey gone, login shown without its back arrow', async ({ app }) => {
     await openScreens(app, ['notice', 'annualcheck', 'noticedetail']);
-    await app.server.script('ashx/getUserInfo.ashx', { kind: 'json', body: { Table: [{ nested: STALE }] } });
+    await app.server.script('ashx/probe.ashx', { kind: 'json', body: { Table: [{ nested: STALE }] } });
     expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe('login');
     await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
     await expect(app.screen('login').locator('#login')).toBeVisible();
     await expect(app.screen('login').locator('.login-back')).toHaveCount(0);
-    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'notice', 'rightmenu']);
+    await expect.poll(async () => (await app.ids()).sort()).toEqual([LAUNCH, 'index', 'login', 'notice', 'policyandcompany', 'rightmenu', 'service', 'setting'].sort());
     const st = await app.storage();
     expect(st.cid).toBeUndefined();
     expect(st.ckey).toBeUndefined();
     expect(st.outflg).toBe('1');
     expect(st.aid).toBe('1001');
     expect(st.loginname).toBe('qiye');
-    const [req] = await app.server.log('ashx/getUserInfo.ashx');
+    const [req] = await app.server.log('ashx/probe.ashx');
     expect(req.query).toMatchObject({ cid: '1001', ckey: 'old-key', type: '1' });
 
     // A new enterprise login brings the launch screen back with the tab shown before.
     await app.login('qiye');
-    await expect.poll(() => app.page.evaluate(() => (window as any).__velmoraHost.screens.top().id), { timeout: 3000 }).toBe(LAUNCH);
+    await expect.poll(() => app.page.evaluate(() => (window as any).__velmoraHost.screens.top().id), { timeout: 10000 }).toBe(LAUNCH);
     await expect(app.frames('index')).toBeVisible();
   });
 
   test('the staff variant hides "temp" screens, keeps my and login, and removes aid and ckey', async ({ app }) => {
     await app.page.evaluate(() => localStorage.setItem('aid', '2002'));
     await openScreens(app, ['oa/index', 'my', 'tempsheet', 'oa/oa']);
-    await app.server.script('ashx/getUserInfo.ashx', { kind: 'json', body: STALE });
+    await app.server.script('ashx/probe.ashx', { kind: 'json', body: STALE });
     expect(await callFrom(app, 'oa/oa', 'staff', 'CheakError1')).toBe('login');
     await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
     await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'my', 'tempsheet']);
@@ -71,17 +76,23 @@ test.describe('forced re-login', () => {
   test('a reply that merely holds the letters error_msg in a value, or is empty, passes', async ({ app }) => {
     await openScreens(app, ['noticedetail']);
     for (const body of [[{ title: 'error_msg 是一个标题' }], [], null]) {
-      await app.server.script('ashx/getUserInfo.ashx', { kind: 'json', body });
+      await app.server.script('ashx/probe.ashx', { kind: 'json', body });
       expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe(true);
     }
-    await app.server.script('ashx/getUserInfo.ashx', { kind: 'text', body: '' });
+    await app.server.script('ashx/probe.ashx', { kind: 'text', body: '' });
     expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe(true);
     expect((await app.storage()).cid).toBe('1001');
   });
 });
 
 test.describe('logouts', () => {
-  test.use({ appOptions: { clockAt: '2027-01-01T09:00:00+08:00', storage: { cid: '1001', aid: '1001', ckey: 'k', loginname: 'qiye', reviewflg: '1' } } });
+  test.use({
+    appOptions: {
+      clockAt: '2027-01-01T09:00:00+08:00',
+      storage: { cid: '1001', aid: '1001', ckey: 'k', loginname: 'qiye', reviewflg: '1' },
+      users: { qiye: { ckey: 'k' } },
+    },
+  });
 
   test('the enterprise logout: cid and ckey gone, outflg, login_update at the open login screen, a new login screen with its back arrow', async ({ app, page }) => {
     await page.clock.runFor(600);

@@ -56,7 +56,7 @@ test.describe('resource-package update', () => {
     await expect(app.dialog()).toContainText('安装更新文件文件失败[-1]：本应用不安装下载的资源包');
     await app.dialog().locator('button').click();
     await expect(app.waiting()).toHaveCount(0);
-    const paths = (await app.server.log()).map((r) => r.path);
+    const paths = (await app.server.log()).map((r) => r.path).filter((p) => p.startsWith('ashx/update/'));
     expect(paths).toEqual(['ashx/update/update.txt', 'ashx/update/update.wgt']);
   });
 
@@ -93,6 +93,19 @@ test.describe('requests', () => {
     await expect(app.toast('服务器连接失败!')).toBeVisible();
   });
 
+  test('closing a screen whose request is still out closes its waiting dialog', async ({ app, standIn }) => {
+    await app.server.script('ashx/slow.ashx', { kind: 'hang' });
+    await app.page.evaluate(() => (window as any).__velmoraHost.screens.create({ id: 'slow', page: 'tempdetial' }).showWhenReady('none'));
+    await app.ready('slow');
+    const f = await app.frame('slow');
+    // The frame goes away while this call is still out.
+    f.evaluate((base) => (window as any).__velmora.request.callServer({ url: base + '/ashx/slow.ashx', timeout: 60000 }), standIn.base).catch(() => undefined);
+    await expect(app.waiting()).toBeVisible();
+    await app.back();
+    await expect(app.frames('slow')).toHaveCount(0);
+    await expect(app.waiting()).toHaveCount(0);
+  });
+
   test('only the latest load of a list is drawn: a late reply of an earlier load comes back stale', async ({ app, standIn }) => {
     await app.server.script('ashx/list.ashx', { kind: 'delay', ms: 400 });
     const f = await launchFrame(app);
@@ -120,8 +133,9 @@ test.describe('requests', () => {
 });
 
 test.describe('splash screen', () => {
-  test.use({ appOptions: { clockAt: '2027-01-01T09:00:00+08:00', keepSplash: true } });
-  test('closes by itself 2000 ms after the launch screen has loaded', async ({ app, page }) => {
+  // The home tab would close it 1000 ms after its start-up checks; here the insurance check never answers.
+  test.use({ appOptions: { clockAt: '2027-01-01T09:00:00+08:00', keepSplash: true, scripts: [{ path: 'ashx/ZXB.ashx', reply: { kind: 'hang' } }] } });
+  test('closes by itself 2000 ms after the launch screen has loaded, even while the home tab still waits', async ({ app, page }) => {
     await app.ready(LAUNCH);
     await expect(page.locator('#vm-splash')).toBeVisible();
     await page.clock.runFor(1999);
