@@ -294,7 +294,8 @@ export function addCSS(text: string): void {
 export function showWaiting(title = '', interval = 50): WaitingHandle {
   const w = host().dialogs.waiting(title, { interval, transparent: true, icon: new URL('images/waiting.png', location.href).href });
   openWaits.add(w);
-  const screen = me();
+  // A host without a screen stack (unit tests) has nobody to own the dialog.
+  const screen = host().screens ? me() : null;
   screen?.own(w);
   const close = w.close.bind(w);
   w.close = () => {
