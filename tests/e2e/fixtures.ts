@@ -161,6 +161,20 @@ export class App {
     await s.locator('#login').click();
   }
 
+  /**
+   * Moves the paused clock on in steps until `check` holds: for what follows a
+   * reply whose arrival time the test does not control (a delay counted from it).
+   */
+  async advanceUntil(check: () => Promise<unknown>, step = 100): Promise<void> {
+    await expect
+      .poll(async () => {
+        if (await check()) return true;
+        await this.page.clock.runFor(step);
+        return !!(await check());
+      })
+      .toBe(true);
+  }
+
   back(): Promise<void> {
     return this.page.keyboard.press('Escape');
   }

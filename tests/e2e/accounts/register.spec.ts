@@ -189,8 +189,7 @@ test('a registered user logs in with the new password', async ({ app, page }) =>
   await fill(app, { code: GOOD.code, pwd: GOOD.pwd, pwd2: GOOD.pwd2, name: GOOD.name, email: GOOD.email });
   await s.locator('#agree').check();
   await s.locator('#submit').click();
-  await page.clock.runFor(500);
-  await expect(app.frames('register')).toHaveCount(0);
+  await app.advanceUntil(async () => (await app.frames('register').count()) === 0);
   const login = await app.server.log('ashx/register.ashx');
   expect(login.length).toBe(2);
   await page.evaluate(() => localStorage.clear());

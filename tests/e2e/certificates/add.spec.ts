@@ -87,8 +87,7 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
     _file: expect.stringMatching(/^jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+;jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+$/),
     icc_fact_name: '', icc_option1: '', icc_option2: '', icc_option3: '', icc_option4: '', icc_option5: '', icc_no: '0', icc_fact_money: '0', icc_fact_date: '0',
   });
-  await app.page.clock.runFor(500);
-  await expect(app.dialog()).toContainText('您的商事证明申请已提交');
+  await app.advanceUntil(() => app.dialog().filter({ hasText: '您的商事证明申请已提交' }).count());
   await app.dialog().getByText('确定').click();
   await expect(app.frames(ADD)).toHaveCount(0);
 });

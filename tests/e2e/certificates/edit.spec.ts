@@ -52,8 +52,7 @@ test('edit and resubmit: a removed stored block and picture, a new block, the ex
     _file: '', deletestr: '40041,', certificateInfoDel: '50042,',
     icc_fact_name: '', icc_option1: '', icc_option2: '', icc_option3: '', icc_option4: '', icc_option5: '', icc_no: '0',
   });
-  await app.page.clock.runFor(500);
-  await expect(app.dialog()).toContainText('您的商事证明申请已重新提交');
+  await app.advanceUntil(() => app.dialog().filter({ hasText: '您的商事证明申请已重新提交' }).count());
 });
 
 test('a record that became locked toasts 审核状态已变更！ and closes', async ({ app }) => {

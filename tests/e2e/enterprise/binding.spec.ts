@@ -72,8 +72,8 @@ test.describe('bound enterprises, binding and the chooser', () => {
     await expect(s.locator('#bind-box')).toContainText('企业绑定确认');
     await expect(s.locator('#bind-ok')).toHaveText('绑\u00a0\u00a0定');
     await s.locator('#bind-ok').click();
-    await app.page.clock.runFor(500);
-    await expect(app.toast('企业绑定成功！')).toBeVisible();
+    // The 500 ms start once the bind has been answered.
+    await app.advanceUntil(() => app.toast('企业绑定成功！').count());
     await expect(app.frames('clerkwithenterpriseadd')).toHaveCount(0);
     const [bind] = await app.server.log(CWE, '3');
     expect(paramsOf(bind)).toMatchObject({ type: '3', eid: '503' });

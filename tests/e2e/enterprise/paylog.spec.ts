@@ -47,8 +47,13 @@ test.describe('bank transfer and payment history', () => {
     await rows.last().scrollIntoViewIfNeeded();
     await s.locator('body').evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect(rows).toHaveCount(23);
-    await s.locator('body').evaluate(() => window.dispatchEvent(new Event('scroll')));
-    await expect(s.locator('.pull-end')).toHaveText('没有更多数据了');
+    // Pull up again until the end shows: a pull while the last page is still out is ignored.
+    await expect
+      .poll(async () => {
+        await s.locator('body').evaluate(() => window.dispatchEvent(new Event('scroll')));
+        return s.locator('.pull-end').textContent();
+      })
+      .toBe('没有更多数据了');
     expect((await app.server.log(LOG, '1')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '3']);
   });
 

@@ -116,8 +116,7 @@ test.describe('enterprise registration', () => {
     await expect(s.locator('#save-box')).toBeVisible();
     await s.locator('#save-ok').click();
     await s.locator('#save-ok').click();
-    await app.page.clock.runFor(500);
-    await expect(app.toast('保存成功，请等待管理员审核！')).toBeVisible();
+    await app.advanceUntil(() => app.toast('保存成功，请等待管理员审核！').count());
     await expect(app.frames('enterpriseadd')).toHaveCount(0);
     const saves = await app.server.log(ENT, '1');
     expect(saves).toHaveLength(2);
@@ -158,8 +157,7 @@ test.describe('enterprise registration', () => {
     expect(paramsOf((await app.server.log(ENT, '4'))[0])).toMatchObject({ eid: '8003' });
     await s.locator('#submit').click();
     await s.locator('#save-ok').click();
-    await app.page.clock.runFor(500);
-    await expect(app.toast('保存成功，请等待管理员审核！')).toBeVisible();
+    await app.advanceUntil(() => app.toast('保存成功，请等待管理员审核！').count());
     const [save] = await app.server.log(ENT, '3');
     expect(paramsOf(save)).toMatchObject({ eid: '8003', ename: '凯斯特罗蓝海船舶配件有限公司', usertype: '0' });
     await expect(rows.nth(2)).toHaveClass(/state-0/);
@@ -183,8 +181,7 @@ test.describe('enterprise registration', () => {
     await s.locator('#submit').click();
     await app.server.script(ENT, { kind: 'json', body: '0' }, { type: '3' });
     await s.locator('#save-ok').click();
-    await app.page.clock.runFor(500);
-    await expect(app.toast('企业审核状态已发生变化！')).toBeVisible();
+    await app.advanceUntil(() => app.toast('企业审核状态已发生变化！').count());
     await expect(app.frames('enterpriseedit')).toHaveCount(0);
   });
 });

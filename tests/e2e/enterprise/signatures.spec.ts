@@ -81,8 +81,7 @@ test.describe('hand-signer signatures', () => {
 
     await s.locator('#submit').click();
     await app.dialog().getByText('是', { exact: true }).click();
-    await page.clock.runFor(500);
-    await expect(app.dialog()).toContainText('您的手签员签名已提交，请耐心等待审核。');
+    await app.advanceUntil(() => app.dialog().filter({ hasText: '您的手签员签名已提交，请耐心等待审核。' }).count());
     await app.dialog().getByText('确定').click();
     await expect(app.frames('personautographadd')).toHaveCount(0);
     const [apply] = await app.server.log(PA, '2');
@@ -120,8 +119,7 @@ test.describe('hand-signer signatures', () => {
     await expect(s.locator('#slot-del')).toHaveCount(0);
     await s.locator('#submit').click();
     await app.dialog().getByText('是', { exact: true }).click();
-    await page.clock.runFor(500);
-    await expect(app.dialog()).toContainText('您的手签员签名已提交');
+    await app.advanceUntil(() => app.dialog().filter({ hasText: '您的手签员签名已提交' }).count());
     const [again] = await app.server.log(PA, '4');
     expect(paramsOf(again)).toMatchObject({ type: '4', pa_path: 'autograph/demo1.png', id: '9002' });
   });

@@ -28,12 +28,7 @@ test.describe('login', () => {
   test('an enterprise user: the role keys only, the password nowhere, the login screen hides, tabs refresh', async ({ app, page }) => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
-    await page.addInitScript(() => {
-      (window as any).__refreshed = 0;
-      addEventListener('qrv_refresh', () => (window as any).__refreshed++);
-    });
     await openLogin(app);
-    // Frames created before the init script was added: index and setting were created at start.
     for (const id of ['index', 'setting']) {
       const f = await app.frame(id);
       await f.evaluate(() => {
