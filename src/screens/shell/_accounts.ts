@@ -1,5 +1,7 @@
 // What the account screens share: the mobile-number and e-mail rules, the SMS
 // code countdown and the form styles.
+import { html, type TemplateResult } from 'lit-html';
+import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import './_accounts.css';
 
@@ -71,4 +73,77 @@ export function firstRecord(reply: unknown): Record<string, unknown> | null {
 /** A reply value as text; null and undefined give "". */
 export function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
+}
+
+/**
+ * The mobile number and SMS code part of the registration and reset forms: the
+ * input rows, the code button with its countdown, and asking for a code (which
+ * locks the number it was sent to).
+ */
+export class SmsCodeForm<F extends { loginname: string; code: string }> {
+  mobileLocked = false;
+  private asking = false;
+  readonly countdown: SmsCountdown;
+
+  constructor(
+    readonly form: F,
+    private readonly redraw: () => void,
+    private readonly ask: { url: string; type: number; failToast: string },
+  ) {
+    this.countdown = new SmsCountdown(redraw);
+  }
+
+  /** One input row bound to a text of the form. */
+  field(key: keyof F & string, type: string, placeholder: string, max: number, extra: unknown = null): TemplateResult {
+    return html`<div class="acc-row">
+      <input
+        id=${key}
+        type=${type}
+        inputmode=${key === 'code' ? 'numeric' : key === 'loginname' ? 'tel' : 'text'}
+        placeholder=${placeholder}
+        maxlength=${max}
+        ?disabled=${key === 'loginname' && this.mobileLocked}
+        .value=${String(this.form[key])}
+        @input=${(e: Event) => {
+          (this.form as Record<string, unknown>)[key] = (e.target as HTMLInputElement).value;
+        }}
+      />${extra}
+    </div>`;
+  }
+
+  /** The code row with its send button. */
+  codeField(placeholder: string): TemplateResult {
+    return this.field(
+      'code',
+      'text',
+      placeholder,
+      4,
+      html`<button id="sendcode" class="acc-code-btn" ?disabled=${this.countdown.running} @click=${() => this.askCode()}>${this.countdown.label}</button>`,
+    );
+  }
+
+  async askCode(): Promise<void> {
+    if (this.countdown.running || this.asking) return;
+    if (this.form.loginname === '') {
+      toast('请填写手机号！');
+      return;
+    }
+    this.asking = true;
+    const res = await callServer({
+      url: this.ask.url,
+      timeout: 60000,
+      params: { loginname: this.form.loginname, type: this.ask.type },
+      failToast: this.ask.failToast,
+    });
+    this.asking = false;
+    if (!res.ok) return;
+    const flg = returnFlg(res.data);
+    if (flg === 1) {
+      this.mobileLocked = true;
+      this.countdown.start();
+      toast('已发送短信，请查看验证码！');
+    } else if (flg === 2) toast('1分钟内不能重复发送验证码！');
+    else toast('短信发送失败！');
+    this.redraw();
+  }
 }

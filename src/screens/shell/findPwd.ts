@@ -5,75 +5,30 @@ import { closeSelf, showWaiting } from '../../runtime/common';
 import { URL_updatePwd } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { SmsCountdown, returnFlg } from './_accounts';
+import { SmsCodeForm } from './_accounts';
 
 const FAIL = '服务器连接失败！';
 const h = host();
 
 const form = { loginname: '', code: '', pwd: '', pwd2: '' };
-let mobileLocked = false;
-let asking = false;
 let sending = false;
-const countdown = new SmsCountdown(() => draw());
-
-function field(key: keyof typeof form, type: string, placeholder: string, max: number, extra: unknown = null) {
-  return html`<div class="acc-row">
-    <input
-      id=${key}
-      type=${type}
-      inputmode=${key === 'code' ? 'numeric' : key === 'loginname' ? 'tel' : 'text'}
-      placeholder=${placeholder}
-      maxlength=${max}
-      ?disabled=${key === 'loginname' && mobileLocked}
-      .value=${form[key]}
-      @input=${(e: Event) => {
-        form[key] = (e.target as HTMLInputElement).value;
-      }}
-    />${extra}
-  </div>`;
-}
+const sms = new SmsCodeForm(form, () => draw(), { url: URL_updatePwd, type: 3, failToast: FAIL });
 
 function draw(): void {
   render(
     html`<div class="acc-form">
-        ${field('loginname', 'tel', '手机号', 11)}
-        ${field(
-          'code',
-          'text',
-          '输入验证码',
-          4,
-          html`<button id="sendcode" class="acc-code-btn" ?disabled=${countdown.running} @click=${askCode}>${countdown.label}</button>`,
-        )}
-        ${field('pwd', 'password', '新密码', 20)} ${field('pwd2', 'password', '确认密码', 20)}
+        ${sms.field('loginname', 'tel', '手机号', 11)}
+        ${sms.codeField('输入验证码')}
+        ${sms.field('pwd', 'password', '新密码', 20)} ${sms.field('pwd2', 'password', '确认密码', 20)}
       </div>
       <div class="acc-actions"><button id="submit" class="btn-primary" @click=${submit}>提&nbsp;&nbsp;&nbsp;交</button></div>`,
     document.body,
   );
 }
 
-async function askCode(): Promise<void> {
-  if (countdown.running || asking) return;
-  if (form.loginname === '') {
-    toast('请填写手机号！');
-    return;
-  }
-  asking = true;
-  const res = await callServer({ url: URL_updatePwd, timeout: 60000, params: { loginname: form.loginname, type: 3 }, failToast: FAIL });
-  asking = false;
-  if (!res.ok) return;
-  const flg = returnFlg(res.data);
-  if (flg === 1) {
-    mobileLocked = true;
-    countdown.start();
-    toast('已发送短信，请查看验证码！');
-  } else if (flg === 2) toast('1分钟内不能重复发送验证码！');
-  else toast('短信发送失败！');
-  draw();
-}
-
 function refusal(): string | null {
   if (form.loginname === '') return '请填写手机号！';
-  if (!mobileLocked) return '请获取验证码';
+  if (!sms.mobileLocked) return '请获取验证码';
   if (form.code === '') return '请输入验证码！';
   if (form.pwd === '') return '请填写用户密码！';
   if (form.pwd.length < 6) return '新密码长度为6-15位！';

@@ -6,48 +6,23 @@ import { addStorage, closeSelf, getStorage, pageOpenWithTitle, showWaiting } fro
 import { URL_register } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { SmsCountdown, checkEmail, firstRecord, returnFlg, text, validatemobile } from './_accounts';
+import { SmsCodeForm, checkEmail, firstRecord, text, validatemobile } from './_accounts';
 
 const FAIL = '服务器连接失败！';
 const h = host();
 
 const form = { loginname: '', code: '', pwd: '', pwd2: '', name: '', email: '' };
 let agreed = false;
-let mobileLocked = false;
-let asking = false;
 let sending = false;
-const countdown = new SmsCountdown(() => draw());
-
-function field(key: keyof typeof form, type: string, placeholder: string, max: number, extra: unknown = null) {
-  return html`<div class="acc-row">
-    <input
-      id=${key}
-      type=${type}
-      inputmode=${key === 'code' ? 'numeric' : key === 'loginname' ? 'tel' : 'text'}
-      placeholder=${placeholder}
-      maxlength=${max}
-      ?disabled=${key === 'loginname' && mobileLocked}
-      .value=${form[key]}
-      @input=${(e: Event) => {
-        form[key] = (e.target as HTMLInputElement).value;
-      }}
-    />${extra}
-  </div>`;
-}
+const sms = new SmsCodeForm(form, () => draw(), { url: URL_register, type: 1, failToast: FAIL });
 
 function draw(): void {
   render(
     html`<div class="acc-form">
-        ${field('loginname', 'tel', '请输入手机号', 20)}
-        ${field(
-          'code',
-          'text',
-          '请输入验证码',
-          4,
-          html`<button id="sendcode" class="acc-code-btn" ?disabled=${countdown.running} @click=${askCode}>${countdown.label}</button>`,
-        )}
-        ${field('pwd', 'password', '请输入密码', 20)} ${field('pwd2', 'password', '请再次输入密码', 20)}
-        ${field('name', 'text', '请输入姓名', 20)} ${field('email', 'text', '请输入邮箱(发送申请表使用)', 50)}
+        ${sms.field('loginname', 'tel', '请输入手机号', 20)}
+        ${sms.codeField('请输入验证码')}
+        ${sms.field('pwd', 'password', '请输入密码', 20)} ${sms.field('pwd2', 'password', '请再次输入密码', 20)}
+        ${sms.field('name', 'text', '请输入姓名', 20)} ${sms.field('email', 'text', '请输入邮箱(发送申请表使用)', 50)}
         <div class="acc-row" hidden><input id="idcardno" placeholder="请输入身份证号码" maxlength="18" /></div>
         <div class="acc-row" hidden>
           <label><input type="radio" name="clevel" value="1" checked />手签员</label>
@@ -68,26 +43,6 @@ function draw(): void {
       <div class="acc-actions"><button id="submit" class="btn-primary" @click=${submit}>注&nbsp;&nbsp;&nbsp;册</button></div>`,
     document.body,
   );
-}
-
-async function askCode(): Promise<void> {
-  if (countdown.running || asking) return;
-  if (form.loginname === '') {
-    toast('请填写手机号！');
-    return;
-  }
-  asking = true;
-  const res = await callServer({ url: URL_register, timeout: 60000, params: { loginname: form.loginname, type: 1 }, failToast: FAIL });
-  asking = false;
-  if (!res.ok) return;
-  const flg = returnFlg(res.data);
-  if (flg === 1) {
-    mobileLocked = true;
-    countdown.start();
-    toast('已发送短信，请查看验证码！');
-  } else if (flg === 2) toast('1分钟内不能重复发送验证码！');
-  else toast('短信发送失败！');
-  draw();
 }
 
 /** The first failing check's message, or null when the form may be sent. */
