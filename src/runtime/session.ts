@@ -2,7 +2,38 @@
 // features and the two logouts.
 import { addStorage, createScreen, fire, getStorage, pageOpen, removeStorage } from './common';
 import { host, me } from './host';
+import { checkIsNull } from './helpers';
 import { toast } from './ui';
+
+/** The enterprise login-state keys and the reply fields they take. */
+export const ENTERPRISE_STATE: ReadonlyArray<readonly [key: string, field: string]> = [
+  ['cid', 'cid'],
+  ['aid', 'cid'],
+  ['loginname', 'loginname'],
+  ['username', 'name'],
+  ['trainingdate', 'trainingdate'],
+  ['tel', 'tel'],
+  ['fax', 'fax'],
+  ['mail', 'mail'],
+  ['idcardno', 'idcardno'],
+  ['certificateno', 'certificateno'],
+  ['clevel', 'clevel'],
+  ['registertime', 'registertime'],
+  ['reviewflg', 'reviewflg'],
+  ['ckey', 'ckey'],
+];
+
+/** The staff login-state keys; each takes the reply field of its own name. */
+export const STAFF_STATE = ['aid', 'ckey', 'loginname', 'name', 'phone', 'did', 'rid', 'headpic', 'mail', 'ios', 'fatherid', 'userflag', 'checkflag'];
+
+/** Writes the enterprise keys from a login or registration reply (null fields as ""), but those in `except`. */
+export function writeEnterpriseState(r: Record<string, unknown>, except: string[] = []): void {
+  for (const [key, field] of ENTERPRISE_STATE) if (!except.includes(key)) addStorage(key, checkIsNull(r[field]));
+}
+
+export function writeStaffState(r: Record<string, unknown>): void {
+  for (const key of STAFF_STATE) addStorage(key, checkIsNull(r[key]));
+}
 
 export function isLoggedIn(): boolean {
   const cid = getStorage('cid');

@@ -3,29 +3,10 @@ import { html, render } from 'lit-html';
 import { host, me } from '../../runtime/host';
 import { addStorage, fire, getStorage, pageOpen, pageOpenWithTitle, removeStorage, setBackHandler, showWaiting } from '../../runtime/common';
 import { URL_userlogin } from '../../runtime/comurl';
-import { checkIsNull } from '../../runtime/helpers';
+import { writeEnterpriseState, writeStaffState } from '../../runtime/session';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import './login.css';
-
-const ENTERPRISE_KEYS: Array<[string, string]> = [
-  ['cid', 'cid'],
-  ['aid', 'cid'],
-  ['loginname', 'loginname'],
-  ['username', 'name'],
-  ['trainingdate', 'trainingdate'],
-  ['tel', 'tel'],
-  ['fax', 'fax'],
-  ['mail', 'mail'],
-  ['idcardno', 'idcardno'],
-  ['certificateno', 'certificateno'],
-  ['clevel', 'clevel'],
-  ['registertime', 'registertime'],
-  ['reviewflg', 'reviewflg'],
-  ['ckey', 'ckey'],
-];
-
-const STAFF_KEYS = ['aid', 'ckey', 'loginname', 'name', 'phone', 'did', 'rid', 'headpic', 'mail', 'ios', 'fatherid', 'userflag', 'checkflag'];
 
 const h = host();
 let userName = '';
@@ -102,14 +83,6 @@ function goBack(): void {
   if (s) h.screens.back(s);
 }
 
-function writeEnterprise(r: Record<string, unknown>): void {
-  for (const [key, field] of ENTERPRISE_KEYS) addStorage(key, checkIsNull(r[field]));
-}
-
-function writeStaff(r: Record<string, unknown>): void {
-  for (const key of STAFF_KEYS) addStorage(key, checkIsNull(r[key]));
-}
-
 async function login(): Promise<void> {
   if (userName === '') {
     toast('请输入用户名！');
@@ -146,7 +119,7 @@ async function login(): Promise<void> {
   const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
   const flag = first ? String(first.resultFlg) : '';
   if (first && flag === '1') {
-    writeEnterprise(first);
+    writeEnterpriseState(first);
     void h.credentials.save(typedName, typedPwd);
     const outflg = getStorage('outflg');
     if (outflg) {
@@ -162,7 +135,7 @@ async function login(): Promise<void> {
     fire('index', 'qrv_refresh', {});
     removeStorage('outflg');
   } else if (first && flag === '2') {
-    writeStaff(first);
+    writeStaffState(first);
     void h.credentials.save(typedName, typedPwd);
     removeStorage('outflg');
     setTimeout(() => {

@@ -2,9 +2,10 @@
 // the new user is logged in at once.
 import { html, render } from 'lit-html';
 import { host } from '../../runtime/host';
-import { addStorage, closeSelf, getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
+import { closeSelf, getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
 import { URL_register } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
+import { writeEnterpriseState } from '../../runtime/session';
 import { toast } from '../../runtime/ui';
 import { SmsCodeForm, checkEmail, firstRecord, text, validatemobile } from './_accounts';
 
@@ -59,20 +60,6 @@ function refusal(): string | null {
   return null;
 }
 
-const KEYS: Array<[string, string]> = [
-  ['cid', 'cid'],
-  ['loginname', 'loginname'],
-  ['username', 'name'],
-  ['trainingdate', 'trainingdate'],
-  ['tel', 'tel'],
-  ['idcardno', 'idcardno'],
-  ['certificateno', 'certificateno'],
-  ['clevel', 'clevel'],
-  ['registertime', 'registertime'],
-  ['reviewflg', 'reviewflg'],
-  ['ckey', 'ckey'],
-];
-
 async function submit(): Promise<void> {
   if (sending) return;
   const msg = refusal();
@@ -116,7 +103,8 @@ async function submit(): Promise<void> {
   const first = firstRecord(res.data);
   const flag = first ? text(first.resultFlg) : '';
   if (first && flag === '1') {
-    for (const [key, f] of KEYS) addStorage(key, text(first[f]));
+    // A registration writes the enterprise keys but aid, fax and mail.
+    writeEnterpriseState(first, ['aid', 'fax', 'mail']);
     // Every login screen goes out of sight, so the new user is back in the tabs.
     for (const l of h.screens.all()) if (l.id === 'login') l.hide();
     // The screen stays closed to further taps until it closes.
