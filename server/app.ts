@@ -45,12 +45,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const store = new Store(demoSeed);
   const handlers = await loadHandlers();
   const push = new PushHub();
+  const kiosk = new PushHub();
   const control = opts.control ? new ControlState() : null;
   app.decorate('velmora', { store, push, handlers, control });
 
   app.addHook('preClose', async () => {
     control?.releaseAll();
     push.close();
+    kiosk.close();
   });
 
   // settings.json: the one beside the app when there is one, otherwise settings
@@ -105,7 +107,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
     const handler = handlers.get(p);
     if (!handler) return send(reply, { __raw: 'Not Found', status: 404 });
-    const out = await handler.handle({ params, type, files, store, method, origin: originOf(request) });
+    const out = await handler.handle({ params, type, files, store, method, origin: originOf(request), kiosk, live: !control });
     return send(reply, out);
   };
 
@@ -125,7 +127,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     push.attach(clientid, reply.raw);
   });
 
-  if (control) registerControl(app, control, store, push);
+  // The kiosk side of the print push page: fee messages for the app.
+  app.get('/plugins/pushprint/stream', (_request, reply) => {
+    reply.hijack();
+    kiosk.attach('', reply.raw);
+  });
+
+  if (control) registerControl(app, control, store, push, kiosk);
 
   if (existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.distDir), prefix: '/', index: 'index.html' });
@@ -133,7 +141,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   return app;
 }
 
-function registerControl(app: FastifyInstance, control: ControlState, store: Store, push: PushHub): void {
+function registerControl(app: FastifyInstance, control: ControlState, store: Store, push: PushHub, kiosk: PushHub): void {
   const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
 
   app.post('/__control/reset', async () => {
@@ -167,6 +175,13 @@ function registerControl(app: FastifyInstance, control: ControlState, store: Sto
     }
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return { sent: push.send({ payload: b.payload, title: text(b.title), content: text(b.content) }) };
+  });
+
+  // A fee message from the kiosk, which the print push page posts to the app.
+  app.post('/__control/kiosk', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof b.text !== 'string') return bad(reply, 'text must be a text');
+    return { sent: kiosk.sendData(b.text) };
   });
 
   app.post('/__control/user', async (request, reply) => {

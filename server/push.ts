@@ -36,9 +36,14 @@ export class PushHub {
     }
   }
 
-  /** Sends to every connected stream; answers how many got it. */
+  /** Sends a push message to every connected stream; answers how many got it. */
   send(message: PushMessage): number {
-    const line = `data: ${JSON.stringify(message)}\n\n`;
+    return this.sendData(JSON.stringify(message));
+  }
+
+  /** Sends one line of data as it is to every connected stream. */
+  sendData(data: string): number {
+    const line = `data: ${data.replace(/[\r\n]+/g, ' ')}\n\n`;
     let sent = 0;
     for (const c of this.clients) {
       if (c.res.writableEnded || c.res.destroyed) continue;

@@ -2,6 +2,7 @@ import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { Store } from './store';
+import type { PushHub } from './push';
 
 export interface UploadedFile {
   field: string;
@@ -20,6 +21,10 @@ export interface HandlerContext {
   method: string;
   /** Origin of the request, e.g. "http://127.0.0.1:8080". */
   origin: string;
+  /** The kiosk's message feed to the print push pages. */
+  kiosk: PushHub;
+  /** False under the test control: no demo behaviour of its own (such as a kiosk fee) then. */
+  live: boolean;
 }
 
 /** A reply that is not JSON: plain text, HTML, or another status. */

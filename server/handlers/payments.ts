@@ -95,7 +95,12 @@ function payHandler(channel: 'alipay' | 'wxpay') {
 function print(ctx: HandlerContext): Reply {
   if (!enterpriseUser(ctx)) return staleLogin();
   const code = ctx.params.code ?? '';
-  if (ctx.type === '1') return { flg: code.startsWith('mch') && !code.includes('refuse') };
+  if (ctx.type === '1') {
+    const ok = code.startsWith('mch') && !code.includes('refuse');
+    // The kiosk works out the fee and sends it to the print push page a moment later.
+    if (ok && ctx.live) setTimeout(() => ctx.kiosk.sendData(`10.00,原产地证书打印费;${code}`), 2000).unref();
+    return { flg: ok };
+  }
   if (ctx.type === '4') return { flg: code.startsWith('print') && !code.includes('refuse') };
   return null;
 }
@@ -133,7 +138,7 @@ function bankInfo(ctx: HandlerContext): Reply {
 }
 
 // The kiosk's print push page. It answers the app's empty greeting and posts
-// a fee message to the app when the kiosk has a fee (here: when `sendFee` is called).
+// each fee message of the kiosk's feed to the app ("amount,name;code[;image]").
 const PHONEPRINT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>phoneprint</title></head>
 <body>
@@ -145,10 +150,12 @@ const PHONEPRINT = `<!doctype html>
     appOrigin = e.origin;
     document.body.setAttribute('data-greeted', '1');
   });
-  /** Posts a fee message "amount,name;code[;image]" to the app. */
-  window.sendFee = function (text) {
+  function post(text) {
     window.parent.postMessage(String(text), appOrigin || '*');
-  };
+  }
+  var feed = new EventSource('stream');
+  feed.onopen = function () { document.body.setAttribute('data-listening', '1'); };
+  feed.onmessage = function (e) { post(e.data); };
 })();
 </script>
 </body></html>`;

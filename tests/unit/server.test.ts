@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { PushHub } from '../../server/push';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -37,7 +38,7 @@ async function login(userLogin: string, userPwd: string, via: 'query' | 'body' =
 }
 
 function ctx(params: Record<string, string>): HandlerContext {
-  return { params, type: '', files: [], store: app.velmora.store, method: 'GET', origin: '' };
+  return { params, type: '', files: [], store: app.velmora.store, method: 'GET', origin: '', kiosk: new PushHub(), live: false };
 }
 
 describe('login', () => {
@@ -247,5 +248,31 @@ describe('without the control', () => {
     const pic = await plain.inject({ url: '/upload/image/small/head_2002.png' });
     expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/png']);
     expect((await plain.inject({ url: '/upload/image/small/none.png' })).statusCode).toBe(404);
+  });
+});
+
+describe('kiosk fee feed', () => {
+  it('outside the test control, an accepted print is followed 2 s later by the kiosk fee for its code', async () => {
+    const { vi } = await import('vitest');
+    const { handlers } = await import('../../server/handlers/payments');
+    const print = handlers.find((h) => h.path === 'ashx/print.ashx')!;
+    const user = app.velmora.store.enterpriseUsers[0];
+    user.ckey = 'kiosk-key';
+    vi.useFakeTimers();
+    try {
+      for (const live of [true, false]) {
+        const kiosk = new PushHub();
+        const sent = vi.spyOn(kiosk, 'sendData');
+        const c = { ...ctx({ cid: String(user.cid), ckey: 'kiosk-key', code: 'mchK1' }), type: '1', kiosk, live };
+        expect(await print.handle(c)).toEqual({ flg: true });
+        vi.advanceTimersByTime(1999);
+        expect(sent).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        if (live) expect(sent).toHaveBeenCalledWith('10.00,原产地证书打印费;mchK1');
+        else expect(sent).not.toHaveBeenCalled();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -19,8 +19,15 @@ function pushFrame(app: App) {
   return app.page.frames().find((f) => f.url().includes('plugins/pushprint/phoneprint.html'))!;
 }
 
+/** The kiosk sends a fee message: the stand-in's feed reaches the print push page, which posts it on. */
 async function sendFee(app: App, text: string) {
-  await pushFrame(app).evaluate((t) => (window as any).sendFee(t), text);
+  await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.listening ?? '')).toBe('1');
+  const res = await fetch(app.server.base + '/__control/kiosk', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ text }),
+  });
+  expect(((await res.json()) as { sent: number }).sent).toBeGreaterThan(0);
 }
 
 async function openPrint(app: App) {
@@ -108,7 +115,6 @@ test.describe('kiosk printing', () => {
     const f = pushFrame(app);
     await f.evaluate(() => { location.href = location.href.replace('127.0.0.1', 'localhost'); });
     await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('localhost');
-    await pushFrame(app).waitForFunction(() => typeof (window as any).sendFee === 'function');
     await sendFee(app, `12.00,原产地证书;${CODE}`);
     await page.clock.runFor(100);
     await expect(sheet).toHaveCount(0);
