@@ -375,11 +375,13 @@ export async function UpdateVersion(version: string): Promise<void> {
     if (res.status === 200 && res.body) {
       const total = Number(res.headers.get('content-length') || 0);
       const reader = res.body.getReader();
+      const parts: Uint8Array[] = [];
       let received = 0;
       let last = 0;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        parts.push(value);
         received += value.byteLength;
         const now = Date.now();
         if (total > 0 && now - last >= 1000) {
@@ -387,6 +389,8 @@ export async function UpdateVersion(version: string): Promise<void> {
           wait.setTitle('下载更新文件...' + Math.floor((100 * received) / total) + '%');
         }
       }
+      // Kept in the document folder's update/, never run.
+      await h.files.put('documents', 'update/update.wgt', new Blob(parts as BlobPart[], { type: 'application/octet-stream' }));
       ok = true;
     }
   } catch {

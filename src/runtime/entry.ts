@@ -35,6 +35,8 @@ function notFound(page: string): void {
 
 async function start(): Promise<void> {
   const page = currentPage();
+  // A screen with a native title bar shows no scroll indicator.
+  if (host().screens.of(window)?.titled) document.documentElement.classList.add('titled-screen');
   const load = Object.prototype.hasOwnProperty.call(pages, page) ? pages[page] : undefined;
   if (!load) notFound(page);
   else {
