@@ -1,7 +1,7 @@
 // Credit rows of the enterprise user and their cards.
 import { html } from 'lit-html';
 import { URL_PersonIntegral } from '../../runtime/comurl';
-import { callServer, type CallResult } from '../../runtime/request';
+import { callServer, loginParams, type CallResult } from '../../runtime/request';
 import { text } from './_accounts';
 import './_credits.css';
 
@@ -21,7 +21,13 @@ export interface QuestionnaireRow {
 
 /** One page of training (3) or questionnaire (4) credits, under the waiting dialog. */
 export function creditPage(type: 3 | 4, pageIndex: number): Promise<CallResult<unknown>> {
-  return callServer({ url: URL_PersonIntegral, timeout: 60000, login: 'enterprise', params: { type, pageIndex }, waiting: pageIndex === 1 });
+  return callServer({
+    url: URL_PersonIntegral,
+    timeout: 60000,
+    params: { type, ...loginParams('enterprise'), pageIndex },
+    check: 'CheakError',
+    waiting: pageIndex === 1,
+  });
 }
 
 export function rowsOf<T>(data: unknown): T[] {

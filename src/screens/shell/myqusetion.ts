@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { URL_ImgPathSmall, URL_Mediator } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
-import { callServer } from '../../runtime/request';
+import { callServer, loginParams } from '../../runtime/request';
 import { text } from './_accounts';
 import { rowsOf } from './_credits';
 
@@ -24,7 +24,13 @@ const list = new PagedList<Question>({
   pageSize: 10,
   shortEnds: 'first',
   fetch: (pageIndex) =>
-    callServer({ url: URL_Mediator, timeout: 60000, login: 'enterprise', params: { pageIndex, type: 7 }, waiting: pageIndex === 1 }),
+    callServer({
+      url: URL_Mediator,
+      timeout: 60000,
+      params: { pageIndex, type: 7, ...loginParams('enterprise') },
+      check: 'CheakError',
+      waiting: pageIndex === 1,
+    }),
   rowsOf: (d) => rowsOf<Question>(d),
   onChange: () => draw(),
 });

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { addStorage, closeSelf, refreshParent } from '../../runtime/common';
 import { URL_updateClerk } from '../../runtime/comurl';
-import { callServer } from '../../runtime/request';
+import { callServer, loginParams } from '../../runtime/request';
 import { pickDate, pickFromList, ymdUnpadded } from '../../runtime/pickers';
 import { toast } from '../../runtime/ui';
 import { checkEmail, text, validatemobile } from './_accounts';
@@ -19,12 +19,15 @@ const LEVELS = [
   { text: '申领员', value: '2' },
 ];
 
-function input(key: 'tel' | 'certificateno' | 'mail' | 'fax', label: string, type: string) {
+// The e-mail field asks for the e-mail keyboard only: an input of type email would
+// rewrite what was typed (blanks, international domains) before it is checked and sent.
+function input(key: 'tel' | 'certificateno' | 'mail' | 'fax', label: string, type: string, mode = 'text') {
   return html`<div class="acc-row acc-right">
     <label for=${key}>${label}</label>
     <input
       id=${key}
       type=${type}
+      inputmode=${mode}
       maxlength="50"
       .value=${form[key]}
       @input=${(e: Event) => {
@@ -41,12 +44,12 @@ function draw(): void {
           <label for="trainingdate">培训日期</label>
           <input id="trainingdate" readonly .value=${form.trainingdate} @click=${chooseDate} />
         </div>
-        ${input('tel', '手机号', 'tel')} ${input('certificateno', '持证编号', 'text')}
+        ${input('tel', '手机号', 'tel', 'tel')} ${input('certificateno', '持证编号', 'text')}
         <div class="acc-row acc-right">
           <label for="clevel">级别</label>
           <input id="clevel" readonly .value=${form.level} @click=${chooseLevel} />
         </div>
-        ${input('mail', '邮箱', 'email')} ${input('fax', '传真', 'text')}
+        ${input('mail', '邮箱', 'text', 'email')} ${input('fax', '传真', 'text')}
       </div>
       <div class="edit-save" ?hidden=${!shown}><button id="save" class="btn-primary" @click=${save}>保&nbsp;存</button></div>`,
     document.body,
@@ -89,8 +92,8 @@ async function save(): Promise<void> {
   const res = await callServer<{ flg?: unknown } | null>({
     url: URL_updateClerk,
     timeout: 60000,
-    login: 'enterprise',
-    params: sent,
+    params: { ...sent, ...loginParams('enterprise') },
+    check: 'CheakError',
     failToast: '服务器连接失败！',
   });
   sending = false;

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { findLoginError, fire } from '../../runtime/common';
 import { URL_checkReadFlg, URL_getPushLogData } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
-import { callServer } from '../../runtime/request';
+import { callServer, loginParams } from '../../runtime/request';
 import { text } from './_accounts';
 import './pushlog.css';
 
@@ -25,10 +25,9 @@ const list = new PagedList<Message>({
     callServer({
       url: URL_getPushLogData,
       timeout: 60000,
-      login: 'enterprise',
       // The message list answers no login check of its own.
       check: 'none',
-      params: { pageIndex, type: 1 },
+      params: { pageIndex, type: 1, ...loginParams('enterprise') },
       waiting: pageIndex === 1,
       latest: 'pushlog',
     }),
@@ -56,11 +55,10 @@ async function acknowledge(m: Message): Promise<void> {
   const res = await callServer<{ flg?: unknown } | null>({
     url: URL_checkReadFlg,
     timeout: 60000,
-    login: 'enterprise',
     check: 'none',
     waiting: false,
     failToast: null,
-    params: { type: 2, pushLogIds: pid },
+    params: { type: 2, pushLogIds: pid, ...loginParams('enterprise') },
   });
   if (!res.ok || !res.data || typeof res.data !== 'object') return;
   const flg = res.data.flg;

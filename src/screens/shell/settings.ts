@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { host } from '../../runtime/host';
 import { getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { URL_PersonIntegral } from '../../runtime/comurl';
-import { callServer } from '../../runtime/request';
+import { callServer, loginParams } from '../../runtime/request';
 import { enterpriseLogout, loginGate } from '../../runtime/session';
 import { firstRecord } from './_accounts';
 import './setting.css';
@@ -68,8 +68,8 @@ async function getdata(): Promise<void> {
   const res = await callServer({
     url: URL_PersonIntegral,
     timeout: 60000,
-    login: 'enterprise',
-    params: { type: 1 },
+    params: { type: 1, ...loginParams('enterprise') },
+    check: 'CheakError',
     waiting: false,
     failToast: null,
     latest: 'totals',

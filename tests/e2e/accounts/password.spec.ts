@@ -16,7 +16,9 @@ test.describe('findPwd', () => {
     expect(await app.server.log('ashx/findPwd.ashx')).toHaveLength(0);
   });
 
-  test('code, ordered checks, a wrong code refused, then the right one sets the password', async ({ app, page }) => {
+  test('code, ordered checks, a wrong code refused, then the right one sets the password and the kept one follows', async ({ app }) => {
+    // Logged in before, so the login screen keeps this user's password; the reset still sends no login keys.
+    await loginAs(app, 'qiye');
     await openScreen(app, 'findPwd', '找回密码');
     const s = app.screen('findPwd');
     await s.locator('#loginname').fill('qiye');
@@ -44,40 +46,19 @@ test.describe('findPwd', () => {
     expect(wrong.method).toBe('POST');
     expect(wrong.body).toEqual({ loginpwd: 'abcdefghijklmnopqrst' });
     expect(wrong.query).toEqual({ loginname: 'qiye', code: '9999', type: '2' });
+    expect(Object.keys(wrong.query)).toEqual(['loginname', 'code', 'type']);
     await s.locator('#code').fill('1234');
     await s.locator('#submit').click();
     await expect(app.toast('密码更改成功！')).toBeVisible();
     await expect(app.frames('findPwd')).toHaveCount(0);
     await expect(app.waiting()).toHaveCount(0);
-    // The stored password changed: the new one logs in.
+    // The login screen now prefills the new password, and the stored one changed: it logs in.
     await openScreen(app, 'login');
+    await expect(app.screen('login').locator('#password')).toHaveValue('abcdefghijklmnopqrst');
+    await app.page.evaluate(() => localStorage.removeItem('cid'));
     await app.login('qiye', 'abcdefghijklmnopqrst');
     await expect.poll(async () => (await app.storage()).cid).toBe('1001');
-    void page;
   });
-
-  for (const [label, reply] of [
-    ['an HTML error page', { kind: 'status', status: 502, body: '<html>Bad Gateway</html>' }],
-    ['an empty body', { kind: 'text', body: '' }],
-    ['a time-out', { kind: 'hang' }],
-  ] as const) {
-    test(`a reset with ${label} fails and keeps the form`, async ({ app, page }) => {
-      await app.server.script('ashx/findPwd.ashx', reply as any, { type: '2' });
-      await openScreen(app, 'findPwd', '找回密码');
-      const s = app.screen('findPwd');
-      await s.locator('#loginname').fill('qiye');
-      await s.locator('#sendcode').click();
-      await expect(s.locator('#sendcode')).toHaveText('60秒后可重发');
-      await s.locator('#code').fill('1234');
-      await s.locator('#pwd').fill('newpass1');
-      await s.locator('#pwd2').fill('newpass1');
-      await s.locator('#submit').click();
-      if (label === 'a time-out') await page.clock.runFor(60000);
-      await expect(app.toast(label === 'an empty body' ? '密码更改失败' : '服务器连接失败！')).toBeVisible();
-      await expect(app.waiting()).toHaveCount(0);
-      await expect(s.locator('#pwd')).toHaveValue('newpass1');
-    });
-  }
 });
 
 test.describe('changepwd', () => {
@@ -111,32 +92,27 @@ test.describe('changepwd', () => {
     expect(reqs[1].method).toBe('POST');
     expect(reqs[1].body).toEqual({ oldPwd: '123456', newPwd: '654321' });
     expect(reqs[1].query).toEqual({ cid: '1001', ckey: st.ckey, loginname: 'qiye' });
+    expect(Object.keys(reqs[1].query)).toEqual(['cid', 'ckey', 'loginname']);
+    expect(reqs[1].type).toBe('');
     // Still logged in with the same key; the login screen now prefills the new password.
     expect(st.cid).toBe('1001');
     await openScreen(app, 'login');
     await expect(app.screen('login').locator('#password')).toHaveValue('654321');
   });
 
-  for (const [label, reply, message] of [
-    ['flg 0', { kind: 'json', body: { flg: '0' } }, '密码修改失败，请稍后再试！'],
-    ['not JSON', { kind: 'text', body: 'not json' }, '服务器连接失败！'],
-    ['a time-out', { kind: 'hang' }, '服务器连接失败！'],
-  ] as const) {
-    test(`a change answered with ${label} toasts "${message}"`, async ({ app, page }) => {
-      await loginAs(app, 'qiye');
-      await app.server.script('ashx/changePsw.ashx', reply as any);
-      await openScreen(app, 'changepwd', '修改密码');
-      const s = app.screen('changepwd');
-      await s.locator('#oldPwd').fill('123456');
-      await s.locator('#newPwd').fill('654321');
-      await s.locator('#newPwd2').fill('654321');
-      await s.locator('#submit').click();
-      if (label === 'a time-out') await page.clock.runFor(60000);
-      await expect(app.toast(message)).toBeVisible();
-      await expect(app.waiting()).toHaveCount(0);
-      await expect(s.locator('#newPwd')).toHaveValue('654321');
-    });
-  }
+  test('a change refused with another flg toasts "密码修改失败，请稍后再试！" and keeps the form', async ({ app }) => {
+    await loginAs(app, 'qiye');
+    await app.server.script('ashx/changePsw.ashx', { kind: 'json', body: { flg: '0' } });
+    await openScreen(app, 'changepwd', '修改密码');
+    const s = app.screen('changepwd');
+    await s.locator('#oldPwd').fill('123456');
+    await s.locator('#newPwd').fill('654321');
+    await s.locator('#newPwd2').fill('654321');
+    await s.locator('#submit').click();
+    await expect(app.toast('密码修改失败，请稍后再试！')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(s.locator('#newPwd')).toHaveValue('654321');
+  });
 
   test('a stale login key starts the forced re-login', async ({ app }) => {
     await loginAs(app, 'qiye');

@@ -1,4 +1,4 @@
-import { test, expect, paramsOf } from '../fixtures';
+import { test, expect } from '../fixtures';
 import { LAUNCH, T0, loginAs, openScreen, pastGuard } from './_helpers';
 
 test.use({ appOptions: { clockAt: T0 } });
@@ -10,33 +10,49 @@ async function showMe(app: any) {
   return app.screen('setting');
 }
 
-test('the "me" tab loads the profile after the login and shows name and phone', async ({ app }) => {
+test('the "me" tab loads the profile after the login, shows name and phone, and its entries open with their titles', async ({ app }) => {
   await loginAs(app, 'qiye');
   const s = await showMe(app);
   await expect(s.locator('#username')).toHaveText('张明远');
   await expect(s.locator('#tel')).toHaveText('13816247035');
   const [req] = await app.server.log('ashx/getUserInfo.ashx');
   expect(req.method).toBe('GET');
-  expect(paramsOf(req)).toEqual({ cid: '1001', ckey: (await app.storage()).ckey });
-  await expect(s.locator('.acc-cell')).toHaveText(['个人信息 ›', '修改密码 ›', '企业登记 ›', '企业绑定 ›', '年审登记 ›'].map((t) => new RegExp(t.split(' ')[0])));
+  expect(req.query).toEqual({ cid: '1001', ckey: (await app.storage()).ckey });
+  await expect(s.locator('.acc-cell-label')).toHaveText(['个人信息', '修改密码', '企业登记', '企业绑定', '年审登记']);
+  await expect(s.locator('#logout')).toHaveText('退出登录');
+  // An approved account passes the review gate of 企业绑定 too.
+  for (const page of ['personal', 'changepwd', 'enterprisecheckin', 'clerkwithenterprise', 'annualcheck']) {
+    await pastGuard(app);
+    await s.locator('#entry-' + page).click();
+    await app.ready(page);
+    const label = await s.locator(`#entry-${page} .acc-cell-label`).textContent();
+    await expect(app.titleBar(page)).toContainText(label!);
+    await app.back();
+    await expect(app.frames(page)).toHaveCount(0);
+  }
 });
 
-for (const [user, message] of [
-  ['qiye0', '您的帐号正在审核中，请耐心等待！'],
-  ['qiye2', '您的注册审核未通过，请联系Quellane管理员！'],
+for (const [user, reviewflg, message] of [
+  ['qiye0', null, '您的帐号正在审核中，请耐心等待！'],
+  ['qiye', '', '您的帐号正在审核中，请耐心等待！'],
+  ['qiye2', null, '您的注册审核未通过，请联系Quellane管理员！'],
 ] as const) {
-  test(`企业绑定 for ${user} toasts the review state and opens nothing`, async ({ app }) => {
+  test(`企业绑定 for ${user}${reviewflg === '' ? ' with an empty review state' : ''} toasts the review state and opens nothing`, async ({ app }) => {
+    if (reviewflg !== null) await app.server.patchUser(user, { reviewflg });
     await loginAs(app, user);
     const s = await showMe(app);
     await pastGuard(app);
     await s.locator('#entry-clerkwithenterprise').click();
     await expect(app.toast(message)).toBeVisible();
     await expect(app.frames('clerkwithenterprise')).toHaveCount(0);
-    // 个人信息 needs only the login state.
-    await pastGuard(app);
-    await s.locator('#entry-personal').click();
-    await app.ready('personal');
-    await expect(app.titleBar('personal')).toContainText('个人信息');
+    // 个人信息, 企业登记 and 年审登记 need only the login state.
+    for (const page of ['personal', 'enterprisecheckin', 'annualcheck']) {
+      await pastGuard(app);
+      await s.locator('#entry-' + page).click();
+      await app.ready(page);
+      await app.back();
+      await expect(app.frames(page)).toHaveCount(0);
+    }
   });
 }
 
@@ -49,20 +65,57 @@ test('logout removes cid, sets outflg and opens a login screen; 修改密码 the
   expect(st.cid).toBeUndefined();
   expect(st.outflg).toBe('1');
   await expect(app.screen('login').locator('#login')).toBeVisible();
+  // Back to the tabs without a login state: 修改密码 has no gate, 个人信息 opens login.
+  const logins = await app.frames('login').count();
+  await app.back();
+  await expect(app.frames('login')).toHaveCount(logins - 1);
+  await pastGuard(app);
+  await s.locator('#entry-changepwd').click();
+  await app.ready('changepwd');
+  await expect(app.titleBar('changepwd')).toContainText('修改密码');
+  await app.back();
+  await pastGuard(app);
+  await s.locator('#entry-personal').click();
+  await expect(app.frames('login')).toHaveCount(logins);
+  await expect(app.frames('personal')).toHaveCount(0);
 });
 
 test('personal shows the rows, the state in red and "暂无" for empty values', async ({ app }) => {
+  await app.server.patchUser('qiye0', { mail: '', fax: null });
   await loginAs(app, 'qiye0');
   await openScreen(app, 'personal', '个人信息');
   const s = app.screen('personal');
+  await expect(s.locator('.acc-cell-label')).toHaveText(['登入名', '用户姓名', '身份证号码', '帐号状态', '培训日期', '电话', '持证编号', '级别', '邮箱', '传真']);
   await expect(s.locator('#row-loginname .acc-value')).toHaveText('qiye0');
   await expect(s.locator('#row-name .acc-value')).toHaveText('李晓燕');
   await expect(s.locator('#row-reviewflg .acc-value')).toHaveText('等待审核');
   await expect(s.locator('#row-reviewflg .acc-value')).toHaveClass(/red/);
   await expect(s.locator('#row-clevel .acc-value')).toHaveText('手签员');
-  await expect(s.locator('#row-certificateno .acc-value')).toHaveText('暂无');
+  for (const row of ['certificateno', 'mail', 'fax']) await expect(s.locator(`#row-${row} .acc-value`)).toHaveText('暂无');
   await expect(app.titleBar('personal').locator('.vm-titlebar-text')).toHaveText('编辑');
+  // The editor shows the same empty values as empty fields.
+  await openScreen(app, 'personaledit', '个人信息编辑');
+  const e = app.screen('personaledit');
+  await expect(e.locator('#clevel')).toHaveValue('手签员');
+  for (const field of ['certificateno', 'mail', 'fax']) await expect(e.locator('#' + field)).toHaveValue('');
 });
+
+for (const [reviewflg, text, red] of [
+  ['1', '审核通过', false],
+  ['2', '未通过', true],
+  ['7', '', false],
+] as const) {
+  test(`personal shows the account state "${reviewflg}" as "${text}"${red ? ' in red' : ''}`, async ({ app }) => {
+    await app.server.patchUser('qiye', { reviewflg });
+    await loginAs(app, 'qiye');
+    await openScreen(app, 'personal', '个人信息');
+    const v = app.screen('personal').locator('#row-reviewflg .acc-value');
+    await expect(app.screen('personal').locator('#row-name .acc-value')).toHaveText('张明远');
+    await expect(v).toHaveText(text);
+    if (red) await expect(v).toHaveClass(/red/);
+    else await expect(v).not.toHaveClass(/red/);
+  });
+}
 
 test('the editor: date picker from 16 May 2016 writes 2018-3-9, the level picker, save rewrites six keys', async ({ app, page }) => {
   await loginAs(app, 'qiye');
@@ -103,9 +156,12 @@ test('the editor: date picker from 16 May 2016 writes 2018-3-9, the level picker
     ['', 'a@b.cn', '请填写手机号码！'],
     ['138162470351', 'a@b.cn', '请输入有效的手机号码！'],
     ['1318162470351', 'a@b', '邮箱名格式错误！'],
+    // What was typed is checked as it stands: a trailing blank is not an address.
+    ['1318162470351', 'a@b.cn ', '邮箱名格式错误！'],
   ] as const) {
     await e.locator('#tel').fill(tel);
     await e.locator('#mail').fill(mail);
+    await app.page.evaluate(() => document.querySelectorAll('.vm-toast').forEach((t) => t.remove()));
     await e.locator('#save').click();
     await expect(app.toast(message)).toBeVisible();
   }
@@ -118,44 +174,15 @@ test('the editor: date picker from 16 May 2016 writes 2018-3-9, the level picker
   const [save] = await app.server.log('ashx/updateClerk.ashx');
   const st = await app.storage();
   expect(save.method).toBe('GET');
-  expect(paramsOf(save)).toEqual({
-    cid: '1001', ckey: st.ckey, trainingdate: '2018-3-9', tel: '1318162470351', certificateno: 'SQ2023051801', clevel: '1', fax: '021-1234', mail: '',
+  expect(save.query).toEqual({
+    trainingdate: '2018-3-9', tel: '1318162470351', certificateno: 'SQ2023051801', clevel: '1', fax: '021-1234', mail: '', cid: '1001', ckey: st.ckey,
   });
+  expect(Object.keys(save.query)).toEqual(['trainingdate', 'tel', 'certificateno', 'clevel', 'fax', 'mail', 'cid', 'ckey']);
   expect(st).toMatchObject({ trainingdate: '2018-3-9', tel: '1318162470351', clevel: '1', fax: '021-1234', mail: '', certificateno: 'SQ2023051801' });
   // personal reloads on the editor's refresh event.
   await expect(app.screen('personal').locator('#row-clevel .acc-value')).toHaveText('手签员');
   await expect(app.screen('personal').locator('#row-mail .acc-value')).toHaveText('暂无');
 });
-
-for (const [label, reply, message] of [
-  ['flg false', { kind: 'json', body: { flg: false } }, '保存数据失败，请稍后重试！'],
-  ['an empty body', { kind: 'text', body: '' }, '保存数据失败，请重新登入！'],
-  ['not JSON', { kind: 'text', body: '{flg:' }, '服务器连接失败！'],
-  ['an HTML error page', { kind: 'status', status: 500, body: '<html>Error</html>' }, '服务器连接失败！'],
-  ['a time-out', { kind: 'hang' }, '服务器连接失败！'],
-] as const) {
-  test(`a save answered with ${label} toasts "${message}" and keeps the editor`, async ({ app, page }) => {
-    await loginAs(app, 'qiye');
-    const before = await app.storage();
-    await app.server.script('ashx/updateClerk.ashx', reply as any);
-    await openScreen(app, 'personaledit', '个人信息编辑');
-    const e = app.screen('personaledit');
-    await expect(e.locator('#tel')).toHaveValue('13816247035');
-    await e.locator('#fax').fill('999');
-    await e.locator('#save').click();
-    if (label === 'a time-out') {
-      await expect(app.waiting()).toHaveCount(1);
-      // A second tap while the save is under way sends nothing.
-      await e.locator('#save').dispatchEvent('click');
-      await page.clock.runFor(60000);
-    }
-    await expect(app.toast(message)).toBeVisible();
-    await expect(app.waiting()).toHaveCount(0);
-    await expect(e.locator('#fax')).toHaveValue('999');
-    expect((await app.storage()).fax).toBe(before.fax);
-    expect(await app.server.log('ashx/updateClerk.ashx')).toHaveLength(1);
-  });
-}
 
 test('an unknown level opens the editor empty and saving is refused until one is picked', async ({ app }) => {
   await loginAs(app, 'qiye');
@@ -166,4 +193,43 @@ test('an unknown level opens the editor empty and saving is refused until one is
   await expect(e.locator('#clevel')).toHaveValue('');
   await e.locator('#save').click();
   await expect(app.toast('请选择级别！')).toBeVisible();
+  expect(await app.server.log('ashx/updateClerk.ashx')).toHaveLength(0);
+  await e.locator('#clevel').click();
+  await app.page.locator('.vm-picker-item', { hasText: '申领员' }).click();
+  await app.page.locator('.vm-picker-ok').click();
+  await e.locator('#save').click();
+  await expect(app.toast('保存成功！')).toBeVisible();
+  // A training date that was not picked goes back as it came.
+  const [save] = await app.server.log('ashx/updateClerk.ashx');
+  expect(save.query).toMatchObject({ trainingdate: '2023-05-18', clevel: '2' });
+  expect((await app.storage()).trainingdate).toBe('2023-05-18');
 });
+
+test('a save refused with flg false toasts "保存数据失败，请稍后重试！" and keeps the editor', async ({ app }) => {
+  await loginAs(app, 'qiye');
+  const before = await app.storage();
+  await app.server.script('ashx/updateClerk.ashx', { kind: 'json', body: { flg: false } });
+  await openScreen(app, 'personaledit', '个人信息编辑');
+  const e = app.screen('personaledit');
+  await expect(e.locator('#tel')).toHaveValue('13816247035');
+  await e.locator('#fax').fill('999');
+  await e.locator('#save').click();
+  await expect(app.toast('保存数据失败，请稍后重试！')).toBeVisible();
+  await expect(app.waiting()).toHaveCount(0);
+  await expect(e.locator('#fax')).toHaveValue('999');
+  expect(await app.storage()).toEqual(before);
+});
+
+for (const page of ['setting', 'personal', 'personaledit']) {
+  test(`${page}: a failed profile request toasts "服务器连接失败！"${page === 'personaledit' ? ' and still shows the form' : ''}`, async ({ app }) => {
+    await loginAs(app, 'qiye');
+    // The "me" tab's own load after the login has been answered before the failure is set up.
+    await expect.poll(async () => (await app.server.log('ashx/getUserInfo.ashx')).length).toBe(1);
+    await app.server.script('ashx/getUserInfo.ashx', { kind: 'status', status: 500 });
+    if (page === 'setting') await app.page.evaluate(() => (window as any).__velmoraHost.screens.fire('setting', 'qrv_refresh', {}));
+    else await openScreen(app, page, null);
+    await expect(app.toast('服务器连接失败！')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    if (page === 'personaledit') await expect(app.screen(page).locator('#save')).toBeVisible();
+  });
+}

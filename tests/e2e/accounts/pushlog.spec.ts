@@ -20,7 +20,9 @@ test('messages page by page with pull-up to "没有更多数据了"; chips carry
   const first = await app.server.log('ashx/pushLog.ashx');
   expect(first).toHaveLength(1);
   expect(first[0].method).toBe('GET');
-  expect(paramsOf(first[0])).toEqual({ cid: '1001', ckey: (await app.storage()).ckey, pageIndex: '1', type: '1' });
+  expect(first[0].query).toEqual({ pageIndex: '1', type: '1', cid: '1001', ckey: (await app.storage()).ckey });
+  expect(Object.keys(first[0].query)).toEqual(['pageIndex', 'type', 'cid', 'ckey']);
+  await expect(app.waiting()).toHaveCount(0);
 
   await pullUp(app);
   await expect(s.locator('.msg-card')).toHaveCount(40);
@@ -40,8 +42,13 @@ test('messages page by page with pull-up to "没有更多数据了"; chips carry
   expect(bands.map((b) => b[1])).toEqual(['deepskyblue', 'rgb(0, 210, 210)', 'deepskyblue', 'rgb(0, 210, 210)', 'deepskyblue']);
 });
 
-test('"我知道了" hides the dot, sends one read mark and gives the home tab its count', async ({ app }) => {
+test('"我知道了" hides the dot, sends one read mark and the home badge goes from 3 to the count returned', async ({ app, page }) => {
   await loginAs(app, 'qiye');
+  // Started again logged in, the home tab shows the unread count.
+  await page.reload();
+  const home = app.screen('index');
+  await app.advanceUntil(async () => (await home.locator('#readflagValue').textContent()) === '3');
+  await page.evaluate(() => (window as any).__velmoraHost.closeSplash());
   const index = await app.frame('index');
   await index.evaluate(() => {
     (window as any).__got = [];
@@ -54,18 +61,26 @@ test('"我知道了" hides the dot, sends one read mark and gives the home tab i
   await card.locator('.msg-ack').click();
   await expect(card.locator('.msg-dot')).toHaveCount(0);
   await expect.poll(() => index.evaluate(() => (window as any).__got)).toEqual([{ no: '2' }]);
+  await expect(home.locator('#readflagValue')).toHaveText('2');
   await card.locator('.msg-ack').click();
   // A read card sends nothing.
   await s.locator('.msg-card').nth(5).locator('.msg-ack').click();
   const marks = await app.server.log('ashx/checkReadFlg.ashx', '2');
   expect(marks).toHaveLength(1);
-  expect(paramsOf(marks[0])).toEqual({ cid: '1001', ckey: (await app.storage()).ckey, type: '2', pushLogIds: '5000' });
+  expect(marks[0].method).toBe('GET');
+  expect(marks[0].query).toEqual({ type: '2', pushLogIds: '5000', cid: '1001', ckey: (await app.storage()).ckey });
+  expect(Object.keys(marks[0].query)).toEqual(['type', 'pushLogIds', 'cid', 'ckey']);
   // A failed marking is silent and leaves the badge alone.
   await app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: { flg: '-1' } }, { type: '2' });
   await s.locator('.msg-card').nth(1).locator('.msg-ack').click();
   await expect(s.locator('.msg-card').nth(1).locator('.msg-dot')).toHaveCount(0);
   await expect.poll(async () => (await app.server.log('ashx/checkReadFlg.ashx', '2')).length).toBe(2);
+  await app.server.script('ashx/checkReadFlg.ashx', { kind: 'status', status: 500 }, { type: '2' });
+  await s.locator('.msg-card').nth(2).locator('.msg-ack').click();
+  await expect.poll(async () => (await app.server.log('ashx/checkReadFlg.ashx', '2')).length).toBe(3);
   expect(await index.evaluate(() => (window as any).__got)).toEqual([{ no: '2' }]);
+  await expect(home.locator('#readflagValue')).toHaveText('2');
+  await expect(app.toast()).toHaveCount(0);
 });
 
 for (const [label, reply, picture] of [

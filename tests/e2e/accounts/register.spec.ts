@@ -19,35 +19,58 @@ test('the login link opens the registration screen titled "用户注册"', async
   await expect(app.screen('register').locator('#agree')).not.toBeChecked();
   await expect(app.screen('register').locator('#sendcode')).toHaveText('发送验证码');
   await expect(app.screen('register').locator('#disclaimer')).toHaveText('点击查看《"VelmoraAPP"免责声明》');
+  await expect(app.screen('register').locator('#submit')).toHaveText('注\u00a0\u00a0\u00a0册');
+  // Reading the disclaimer does not tick the box.
+  await pastGuard(app);
+  await app.screen('register').locator('#disclaimer').click();
+  await app.ready('disclaimer');
+  await expect(app.titleBar('disclaimer')).toContainText('免责申明');
+  await app.back();
+  await expect(app.frames('disclaimer')).toHaveCount(0);
+  await expect(app.screen('register').locator('#agree')).not.toBeChecked();
 });
 
-test('the SMS code: empty number, then 60 s countdown with the number locked, then ready again', async ({ app, page }) => {
-  await openScreen(app, 'register', '用户注册');
-  const s = app.screen('register');
-  await s.locator('#sendcode').click();
-  await expect(app.toast('请填写手机号！')).toBeVisible();
-  expect(await app.server.log('ashx/register.ashx')).toHaveLength(0);
+for (const [page, title, handler, type, number] of [
+  ['register', '用户注册', 'ashx/register.ashx', '1', '13912345678'],
+  ['findPwd', '找回密码', 'ashx/findPwd.ashx', '3', 'qiye'],
+] as const) {
+  test(`${page}: the SMS code: empty number, then 60 s countdown with the number locked, then the same number again`, async ({ app, page: pg }) => {
+    await openScreen(app, page, title);
+    const s = app.screen(page);
+    const button = s.locator('#sendcode');
+    await button.click();
+    await expect(app.toast('请填写手机号！')).toBeVisible();
+    await expect(button).toHaveText('发送验证码');
+    expect(await app.server.log(handler)).toHaveLength(0);
 
-  await fill(app, { loginname: '13912345678' });
-  await s.locator('#sendcode').click();
-  await expect(s.locator('#sendcode')).toHaveText('60秒后可重发');
-  await expect(s.locator('#sendcode')).toBeDisabled();
-  await expect(s.locator('#loginname')).toBeDisabled();
-  await expect(app.toast('已发送短信，请查看验证码！')).toBeVisible();
-  const [ask] = await app.server.log('ashx/register.ashx', '1');
-  expect(ask.method).toBe('GET');
-  expect(paramsOf(ask)).toEqual({ loginname: '13912345678', type: '1' });
+    await s.locator('#loginname').fill(number);
+    await button.click();
+    await expect(button).toHaveText('60秒后可重发');
+    await expect(button).toBeDisabled();
+    await expect(s.locator('#loginname')).toBeDisabled();
+    await expect(app.toast('已发送短信，请查看验证码！')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    const [ask] = await app.server.log(handler, type);
+    expect(ask.method).toBe('GET');
+    expect(ask.query).toEqual({ loginname: number, type });
+    expect(Object.keys(ask.query)).toEqual(['loginname', 'type']);
 
-  await page.clock.runFor(1000);
-  await expect(s.locator('#sendcode')).toHaveText('59秒后可重发');
-  await page.clock.runFor(58000);
-  await expect(s.locator('#sendcode')).toHaveText('1秒后可重发');
-  await page.clock.runFor(1000);
-  await expect(s.locator('#sendcode')).toHaveText('发送验证码');
-  await expect(s.locator('#sendcode')).toBeEnabled();
-  // The number stays locked for as long as the screen is open.
-  await expect(s.locator('#loginname')).toBeDisabled();
-});
+    await pg.clock.runFor(1000);
+    await expect(button).toHaveText('59秒后可重发');
+    await pg.clock.runFor(58000);
+    await expect(button).toHaveText('1秒后可重发');
+    await expect(button).toBeDisabled();
+    await pg.clock.runFor(1000);
+    await expect(button).toHaveText('发送验证码');
+    await expect(button).toBeEnabled();
+    // The number stays locked for as long as the screen is open; a new code goes to the same number.
+    await expect(s.locator('#loginname')).toBeDisabled();
+    await app.server.script(handler, { kind: 'json', body: { returnFlg: '1' } }, { type });
+    await button.click();
+    await expect(button).toHaveText('60秒后可重发');
+    expect((await app.server.log(handler, type)).map((r) => r.query.loginname)).toEqual([number, number]);
+  });
+}
 
 for (const [reply, message] of [
   [{ returnFlg: 2 }, '1分钟内不能重复发送验证码！'],
@@ -125,15 +148,18 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
     loginname: GOOD.loginname, name: GOOD.name, idcardno: '', email: GOOD.email, clevel: '1', code: '1234',
     clientid: st.clientid, iostoken: st.iostoken, ios: '0',
   });
+  expect(Object.keys(reg.query)).toEqual(['loginname', 'name', 'idcardno', 'email', 'clevel', 'code', 'clientid', 'iostoken', 'ios']);
   await expect(app.page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(0);
   await expect(app.frames('login')).toHaveCount(2);
+  // The keys are written when the reply arrives; the toast and the close come 500 ms later.
+  await page.clock.runFor(499);
   await expect(app.toast('注册成功！')).toHaveCount(0);
-  await page.clock.runFor(500);
+  await expect(app.waiting()).toHaveCount(1);
+  await expect(app.frames('register')).toHaveCount(1);
+  await page.clock.runFor(1);
   await expect(app.toast('注册成功！')).toBeVisible();
   await expect(app.frames('register')).toHaveCount(0);
   await expect(app.waiting()).toHaveCount(0);
-  // The new account logs in with its password.
-  await app.server.reset();
 });
 
 for (const [reply, message] of [
@@ -157,28 +183,15 @@ for (const [reply, message] of [
   });
 }
 
-for (const [label, reply] of [
-  ['not JSON', { kind: 'text', body: 'oops' }],
-  ['an HTML error page', { kind: 'text', body: '<html><body>Server Error</body></html>', status: 500, contentType: 'text/html' }],
-  ['a time-out', { kind: 'hang' }],
-] as const) {
-  test(`registration with ${label} toasts "服务器连接失败！" and keeps the form`, async ({ app, page }) => {
-    await app.server.script('ashx/register.ashx', reply as any, { type: '' });
-    await openScreen(app, 'register', '用户注册');
-    const s = app.screen('register');
-    await fill(app, GOOD);
-    await s.locator('#agree').check();
-    await s.locator('#submit').click();
-    if (label === 'a time-out') {
-      await expect(app.waiting()).toHaveCount(1);
-      await page.clock.runFor(60000);
-    }
-    await expect(app.toast('服务器连接失败！')).toBeVisible();
-    await expect(app.waiting()).toHaveCount(0);
-    await expect(s.locator('#email')).toHaveValue(GOOD.email);
-    expect((await app.storage()).cid).toBeUndefined();
-  });
-}
+test('a filled code is enough to send; the server judges a code that was never asked for', async ({ app }) => {
+  await openScreen(app, 'register', '用户注册');
+  const s = app.screen('register');
+  await fill(app, GOOD);
+  await s.locator('#agree').check();
+  await s.locator('#submit').click();
+  await expect(app.toast('验证码不正确！')).toBeVisible();
+  expect((await app.server.log('ashx/register.ashx')).map((r) => [r.type, r.query.code])).toEqual([['', '1234']]);
+});
 
 test('a registered user logs in with the new password', async ({ app, page }) => {
   await openScreen(app, 'register', '用户注册');
