@@ -14,6 +14,8 @@ export interface WaitingOptions {
   icon?: string;
   /** A transparent background instead of the dimmed one. */
   transparent?: boolean;
+  /** false: taps pass through to the screens below (the indicator only shows). */
+  modal?: boolean;
 }
 
 export interface ActionSheetOptions {
@@ -175,7 +177,8 @@ export class Dialogs {
 
   /** The busy indicator; an empty title gives the untitled one. */
   waiting(title = '', opts: WaitingOptions = {}): WaitingHandle {
-    const { box, done } = this.modal(opts.transparent === false ? 'vm-waiting' : 'vm-waiting vm-transparent');
+    const cls = (opts.transparent === false ? 'vm-waiting' : 'vm-waiting vm-transparent') + (opts.modal === false ? ' vm-nonmodal' : '');
+    const { box, done } = this.modal(cls);
     box.classList.add('vm-waiting-box');
     const icon = this.doc.createElement('div');
     icon.className = 'vm-waiting-icon';

@@ -3,7 +3,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host, me } from '../../runtime/host';
-import { getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
+import { getStorage, pageOpenWithTitle } from '../../runtime/common';
+import type { WaitingHandle } from '../../host/dialogs';
 import { callServer } from '../../runtime/request';
 import { loginGate } from '../../runtime/session';
 import { openWith } from '../../runtime/startup';
@@ -43,17 +44,22 @@ export function serverPage(page: string, title: string): void {
   const self = me();
   if (!self) return;
   const view = host().webviews.create({ id: 'embed', url: basePath + page, top: '45px', bottom: '0px' });
-  let wait: ReturnType<typeof showWaiting> | null = null;
-  view.addEventListener('loading', () => {
-    wait?.close();
-    wait = showWaiting('');
-  });
-  view.addEventListener('loaded', () => {
-    wait?.close();
+  let wait: WaitingHandle | null = null;
+  const done = () => {
+    if (!wait) return;
+    self.disown(wait);
+    wait.close();
     wait = null;
+  };
+  // Not modal: the title bar's back stays in reach while a page will not load.
+  view.addEventListener('loading', () => {
+    done();
+    wait = host().dialogs.waiting('', { interval: 50, transparent: true, modal: false, icon: new URL('images/waiting.png', location.href).href });
+    self.own(wait);
   });
+  view.addEventListener('loaded', done);
   view.attachTo(self);
-  window.addEventListener('pagehide', () => wait?.close());
+  window.addEventListener('pagehide', done);
 }
 
 interface ItemRow {

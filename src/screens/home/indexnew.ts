@@ -66,6 +66,8 @@ listenMainUpdate();
 listenLoginRefresh();
 doubleBackQuits();
 enableSwipeBack();
+// The loan tile shows its page in the in-app browser.
+h.browser.init();
 void loadNotices().then((s) => {
   notices = s;
   draw();

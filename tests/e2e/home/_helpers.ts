@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { ConsoleMessage, Page, Request } from '@playwright/test';
 import type { App } from '../fixtures';
 
 /** Logs a demo user in at the stand-in and answers the login-state keys the login screen would store. */
@@ -45,3 +45,19 @@ export async function settle(app: App, page: Page): Promise<void> {
   await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBeGreaterThan(0);
   await page.clock.runFor(1100);
 }
+
+/** The page (screen) whose frame sent this request. */
+export const pageOf = (r: Request): string | null => {
+  try {
+    return new URL(r.frame().url()).searchParams.get('page');
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Resolves once a screen has written this text to the console. The screens log a
+ * check's reply as soon as it arrives, so what the reply leads to has been done by then.
+ */
+export const logged = (page: Page, text: string): Promise<ConsoleMessage> =>
+  page.waitForEvent('console', { predicate: (m) => m.text().includes(text), timeout: 10_000 });

@@ -1,5 +1,5 @@
 import { test, expect, paramsOf } from '../fixtures';
-import { restartAs, settle } from './_helpers';
+import { pageOf, restartAs, settle } from './_helpers';
 
 const T0 = '2027-01-01T09:00:00+08:00';
 const LAUNCH = 'H3D7C2B8F';
@@ -96,6 +96,7 @@ test.describe('home tab', () => {
     await page.clock.runFor(1100);
     await app.back();
     await expect(page.locator('#vm-ended')).toHaveCount(0);
+    await expect(app.toast('再按一次退出应用')).toHaveCount(2);
     await page.clock.runFor(900);
     await app.back();
     await expect(page.locator('#vm-ended')).toHaveText('应用已退出');
@@ -115,6 +116,8 @@ test.describe('home tab', () => {
 
   test('Farlume and 政企对接 switch tabs, fade in each time on Android, move the highlight, and send getdata', async ({ app, page }) => {
     await app.ready('service');
+    // The service tab's own check at its load comes first.
+    await expect.poll(async () => (await app.server.log('ashx/ZXB.ashx')).length).toBe(2);
     const home = app.screen('index');
     const main = app.screen(LAUNCH);
     const lastShow = (id: string) => page.evaluate((sid) => (window as any).__velmoraHost.screens.byId(sid).wrapper.dataset.lastShow, id);
@@ -141,17 +144,28 @@ test.describe('offline start', () => {
 
   test('no checks, lists still asked (failures toast), toast after the splash', async ({ app, page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }));
+    const asked: string[] = [];
+    // The first, online start has sent its checks before the offline one begins.
+    await app.ready('index');
+    await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
     await restartAs(app, page, null, async () => {
-      await page.route('**/ashx/**', (r) => r.abort('internetdisconnected'));
+      await page.route('**/ashx/**', (r) => {
+        if (pageOf(r.request()) === 'index') asked.push(new URL(r.request().url()).pathname);
+        return r.abort('internetdisconnected');
+      });
     });
     await app.ready('index');
-    await expect(app.toast('服务器连接失败!').first()).toBeVisible();
+    await expect(app.toast('服务器连接失败!')).toHaveCount(2);
+    expect(asked.sort()).toEqual(['/ashx/newpolicyList.ashx', '/ashx/noticeList.ashx']);
     await page.clock.runFor(999);
+    await expect(page.locator('#vm-splash')).toBeVisible();
     await expect(app.toast('网络未连接，请检查网络！')).toHaveCount(0);
     await page.clock.runFor(2);
     await expect(page.locator('#vm-splash')).toBeHidden();
     await expect(app.toast('网络未连接，请检查网络！')).toBeVisible();
     await page.clock.runFor(1000);
+    // Logged in, but no questionnaire check, no version check, no unread count.
+    expect(asked).toHaveLength(2);
     await expect(page.locator('.vm-dialog')).toHaveCount(0);
     await expect(app.screen('index').locator('#readflag')).toBeHidden();
   });

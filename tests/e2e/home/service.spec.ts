@@ -52,22 +52,28 @@ test.describe('service tab', () => {
       await openService(app);
       const svc = app.screen('service');
       for (const [el, gate, target, title, key] of TILES) {
-        await page.evaluate(() => localStorage.removeItem('chooseEnterpriseFlg'));
-        await page.clock.runFor(600);
+        if (key) await page.evaluate((k) => localStorage.removeItem(k), key[0]);
+        // Past the double-tap guard, and the toasts of the tile before have gone.
+        await page.clock.runFor(2100);
+        await expect(app.toast()).toHaveCount(0);
         await svc.locator('#' + el).click();
         const blocked = (gate === 'login' || gate === 'review') && !user ? 'login' : gate === 'review' && user !== 'qiye' ? 'toast' : null;
         if (blocked === 'login') {
           await expect(page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(1);
+          await expect(app.titleBar('login')).toHaveCount(0);
+          await expect(app.frames(target)).toHaveCount(0);
+          if (key) expect((await app.storage())[key[0]]).toBeUndefined();
           await closeAll(page, 'login');
           continue;
         }
         if (blocked === 'toast') {
-          await expect(app.toast(user === 'qiye2' ? '您的注册审核未通过，请联系Quellane管理员！' : '您的帐号正在审核中，请耐心等待！').last()).toBeVisible();
+          await expect(app.toast(user === 'qiye2' ? '您的注册审核未通过，请联系Quellane管理员！' : '您的帐号正在审核中，请耐心等待！')).toHaveCount(1);
           await expect(app.frames(target)).toHaveCount(0);
           if (key) expect((await app.storage())[key[0]]).toBeUndefined();
           continue;
         }
         await expect(app.titleBar(target)).toContainText(title);
+        await expect(app.toast()).toHaveCount(0);
         if (key) expect((await app.storage())[key[0]]).toBe(key[1]);
         await closeAll(page, target);
       }
@@ -111,8 +117,9 @@ test.describe('service tab', () => {
     await expect(frame).toBeVisible();
     const src = new URL((await frame.getAttribute('src'))!);
     expect(src.pathname).toBe('/jsyh.html');
-    expect(src.searchParams.get('loginname')).toBe(keys.loginname);
-    expect(src.searchParams.get('idcard')).toBe(keys.idcardno);
+    // The signature is the whole reply for this login name and phone.
+    const sign = await (await fetch(`${app.server.base}/ashx/Program.ashx?${new URLSearchParams({ loginname: keys.loginname, tel: keys.tel })}`)).text();
+    expect(Object.fromEntries(src.searchParams)).toEqual({ loginname: keys.loginname, tel: keys.tel, idcard: keys.idcardno, sign });
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     await expect(frame.contentFrame().locator('#jsyh-state')).toContainText('欢迎');
     await app.back();
@@ -132,9 +139,13 @@ test.describe('service tab', () => {
   test('government-enterprise cards: logged out open login, logged in open their screens', async ({ app, page }) => {
     await settle(app, page);
     await app.screen(LAUNCH).getByText('政企对接').click();
-    await page.clock.runFor(600);
-    await app.screen('policyandcompany').locator('#yqby').click();
-    await expect(page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(1);
+    for (const el of ['yqby', 'wenjuan']) {
+      await page.clock.runFor(600);
+      await app.screen('policyandcompany').locator('#' + el).click();
+      await expect(page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(1);
+      await expect(app.titleBar('login')).toHaveCount(0);
+      await closeAll(page, 'login');
+    }
     await restartAs(app, page, 'qiye');
     await settle(app, page);
     await app.screen(LAUNCH).getByText('政企对接').click();

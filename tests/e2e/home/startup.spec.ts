@@ -1,28 +1,41 @@
 import { test, expect, paramsOf } from '../fixtures';
-import { clearLog, fireAt, restartAs, settle } from './_helpers';
+import type { Route } from '@playwright/test';
+import { clearLog, fireAt, logged, pageOf, restartAs, settle } from './_helpers';
 
 const T0 = '2027-01-01T09:00:00+08:00';
 const splash = (page: import('@playwright/test').Page) => page.locator('#vm-splash');
+const shield = (page: import('@playwright/test').Page, id: string) => page.locator(`.vm-screen:has(> iframe[data-screen-id="${id}"]) > .vm-shield`);
 
 test.describe('start-up sequence', () => {
   test.use({ appOptions: { clockAt: T0, keepSplash: true } });
 
-  test('a slow insurance reply holds the splash; the splash closes 1000 ms after the checks', async ({ app, page }) => {
-    // The stand-in is scripted before the app asks: the reset in the fixture ran already.
+  test('a slow insurance reply holds the splash and the screen; the splash closes 1000 ms after it returned', async ({ app, page }) => {
+    const held: Route[] = [];
+    await page.route('**/ashx/ZXB.ashx', (route) => (pageOf(route.request()) === 'index' ? void held.push(route) : route.fulfill({ json: [] })));
     await clearLog(app);
-    await app.server.script('ashx/ZXB.ashx', { kind: 'hang' }, { times: 2 });
     await page.reload();
-    await expect.poll(async () => (await app.server.log('ashx/ZXB.ashx')).length).toBe(2);
-    await page.clock.runFor(1500);
+    await expect.poll(() => held.length).toBe(1);
+    const req = held[0].request();
+    expect(req.method()).toBe('POST');
+    expect(Object.fromEntries(new URLSearchParams(req.postData() ?? ''))).toEqual({ type: '1' });
+    // While the check runs the home tab takes no taps and the sequence waits.
+    await expect(shield(page, 'index')).toHaveCount(1);
+    await page.clock.runFor(500);
     await expect(splash(page)).toBeVisible();
-    const zxb = (await app.server.log('ashx/ZXB.ashx'))[0];
-    expect(zxb.method).toBe('POST');
-    expect(zxb.body).toEqual({ type: '1' });
-    // Release: the check fails silently (no toast), the sequence goes on with the version check.
-    await app.server.reset();
+    expect(await app.server.log('ashx/appversion.ashx')).toHaveLength(0);
+    await held[0].fulfill({ json: [{ b_time: '2027-01-01 10:00:00', e_time: '2027-01-01 10:00:00', c_open: '1', path: 'https://zxb.example/' }] });
+    // The version check follows the blocking checks; the splash timer starts with it.
     await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
-    await page.clock.runFor(400);
+    await expect(shield(page, 'index')).toHaveCount(0);
+    expect((await app.storage()).ZXB_path).toBe('https://zxb.example/');
+    const [version] = await app.server.log('ashx/appversion.ashx');
+    expect(version.method).toBe('POST');
+    expect(paramsOf(version)).toEqual({});
+    // 1400 ms after the start: an unheld start would have closed it at 1000.
+    await page.clock.runFor(900);
     await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(150);
+    await expect(splash(page)).toBeHidden();
     await expect(app.toast()).toHaveCount(0);
   });
 
@@ -67,6 +80,28 @@ test.describe('logged in start', () => {
     await expect(app.titleBar('chooseenterprise')).toContainText('选择企业');
     expect((await app.storage()).chooseEnterpriseFlg).toBe('1');
   });
+
+  for (const [reply, due] of [[[], true], [null, false]] as const) {
+    test(`a questionnaire reply of ${JSON.stringify(reply)} at start: ${due ? 'the prompt; "稍后查看" does nothing' : 'no prompt'}`, async ({ app, page }) => {
+      await restartAs(app, page, 'qiye', () => app.server.script('ashx/home.ashx', { kind: 'json', body: reply }, { type: '3' }));
+      // The version check is sent right after the questionnaire check and its prompt.
+      await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
+      if (!due) {
+        await expect(page.locator('.vm-dialog')).toHaveCount(0);
+        return;
+      }
+      const dlg = app.dialog();
+      await expect(dlg.locator('.vm-dialog-title')).toHaveText('调查问卷');
+      await expect(dlg.locator('.vm-dialog-message')).toHaveText('您有问卷是必填的，请及时回复！');
+      await expect(dlg.getByRole('button')).toHaveText(['稍后查看', '立即查看']);
+      // The splash goes 1000 ms after the checks.
+      await page.clock.runFor(1100);
+      await dlg.getByRole('button', { name: '稍后查看' }).click();
+      await expect(page.locator('.vm-dialog')).toHaveCount(0);
+      expect((await app.storage()).chooseEnterpriseFlg).toBeUndefined();
+      await expect(app.frames('chooseenterprise')).toHaveCount(0);
+    });
+  }
 
   test('the unread count 500 ms after the checks: 99, "...", hidden at 0; main_update follows the list', async ({ app, page }) => {
     const keys = await restartAs(app, page, 'qiye', () => app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: { num: 100 } }));
@@ -125,8 +160,9 @@ test.describe('version check', () => {
   ] as const) {
     test(`${name}: ${alert ? 'the alert' : 'no alert'}`, async ({ app, page }) => {
       await app.server.script('ashx/appversion.ashx', { kind: 'json', body: [record] });
+      const replied = logged(page, `"a_version":"${record.a_version}"`);
       await page.reload();
-      await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
+      await replied;
       if (alert) {
         await expect(app.dialog()).toContainText('发现新版本APP，点击确定按钮更新！');
         await expect(app.dialog()).toContainText('发现新版本');
@@ -140,7 +176,6 @@ test.describe('version check', () => {
         await app.dialog().getByRole('button', { name: '确定' }).click();
         await expect.poll(() => opened).toEqual(['https://apps.example.org/a.apk']);
       } else {
-        await page.clock.runFor(1100);
         await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
       }
     });
@@ -150,6 +185,28 @@ test.describe('version check', () => {
     await app.server.script('ashx/appversion.ashx', { kind: 'status', status: 500 });
     await page.reload();
     await expect(app.toast('服务器连接失败！')).toBeVisible();
+  });
+});
+
+test.describe('version check on iOS', () => {
+  test.use({ appOptions: { clockAt: T0, platform: 'ios' } });
+
+  test('a different version opens the iOS address', async ({ app, page }) => {
+    await app.server.script('ashx/appversion.ashx', {
+      kind: 'json',
+      body: [{ a_enabled: '1', a_version: '2.6.0', android_path: 'https://apps.example.org/a.apk', ios_path: 'https://apps.example.org/ios' }],
+    });
+    await page.reload();
+    await expect(app.dialog().locator('.vm-dialog-message')).toHaveText('发现新版本APP，点击确定按钮更新！');
+    const opened: string[] = [];
+    await page.exposeFunction('__opened', (u: string) => opened.push(u));
+    await page.evaluate(() => {
+      const w = window as any;
+      w.open = (u: string) => (w.__opened(u), null);
+    });
+    await page.clock.runFor(1100);
+    await app.dialog().getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => opened).toEqual(['https://apps.example.org/ios']);
   });
 });
 
@@ -170,22 +227,26 @@ test.describe('ZXB_path', () => {
         await page.evaluate((old) => localStorage.setItem('ZXB_path', old), OLD);
         let asked = 0;
         await page.route('**/ashx/ZXB.ashx', async (route) => {
-          const mine = new URL(route.request().frame().url()).searchParams.get('page') === variant;
+          const mine = pageOf(route.request()) === variant;
           if (mine) asked++;
           await route.fulfill({ json: mine ? [rec] : [] });
         });
+        // Only the screen under test gets a reply naming the new path.
+        let replied = logged(page, NEW);
+        await clearLog(app);
         await page.reload();
-        await app.ready(variant);
-        await expect.poll(() => asked).toBe(1);
-        await page.clock.runFor(1100);
-        if (want !== OLD) await expect.poll(async () => (await app.storage()).ZXB_path).toBe(want);
-        else expect((await app.storage()).ZXB_path).toBe(want);
+        await replied;
+        expect(asked).toBe(1);
+        expect((await app.storage()).ZXB_path).toBe(want);
         if (variant === 'service') {
           // getdata from the home tab's Farlume icon runs the service check again.
-          await page.evaluate(() => localStorage.setItem('ZXB_path', 'https://old.example/'));
-          await app.screen('index').getByText('Farlume').click();
-          await expect.poll(() => asked).toBe(2);
-          await expect.poll(async () => (await app.storage()).ZXB_path).toBe(want);
+          await settle(app, page);
+          await page.evaluate((old) => localStorage.setItem('ZXB_path', old), OLD);
+          replied = logged(page, NEW);
+          await app.screen('index').locator('#flm').click();
+          await replied;
+          expect(asked).toBe(2);
+          expect((await app.storage()).ZXB_path).toBe(want);
         }
       });
     }
