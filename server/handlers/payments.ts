@@ -150,8 +150,11 @@ const PHONEPRINT = `<!doctype html>
     appOrigin = e.origin;
     document.body.setAttribute('data-greeted', '1');
   });
+  var posted = 0;
   function post(text) {
     window.parent.postMessage(String(text), appOrigin || '*');
+    posted += 1;
+    document.body.setAttribute('data-posted', String(posted));
   }
   var feed = new EventSource('stream');
   feed.onopen = function () { document.body.setAttribute('data-listening', '1'); };

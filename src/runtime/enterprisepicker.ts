@@ -9,7 +9,8 @@
 //
 // Each form passes its own row of the picker table: time-out, waiting dialog,
 // cut or whole names, the empty choice's text, and whether value 0 opens the
-// binding screen. What a choice fills besides the field is the form's `onChoose`.
+// binding screen, and (one form) a delayed opening. What a choice fills
+// besides the field is the form's `onChoose`.
 import { URL_clerkWithEnterprise } from './comurl';
 import { callServer } from './request';
 import { pickFromList, type ListPickerItem } from './pickers';
@@ -55,6 +56,11 @@ export interface BoundEnterprisePickerOptions {
   onChoose(choice: EnterpriseChoice): void;
   /** Picker title. */
   title?: string;
+  /**
+   * A tap blurs every input and shows the picker `delay` ms later; further
+   * taps are ignored until `guard` ms after the tap (the filing form: 300 and 350).
+   */
+  delayedOpen?: { delay: number; guard: number };
 }
 
 export const NO_ENTERPRISE = '请先绑定企业信息';
@@ -92,6 +98,7 @@ export interface BoundEnterprisePicker {
 export function boundEnterprisePicker(o: BoundEnterprisePickerOptions): BoundEnterprisePicker {
   let choices: EnterpriseChoice[] | null = null;
   let opening = false;
+  let ignoreUntil = 0;
   return {
     get choices() {
       return choices;
@@ -110,8 +117,18 @@ export function boundEnterprisePicker(o: BoundEnterprisePickerOptions): BoundEnt
     },
     async open(selected?: string) {
       if (!choices || opening) return null;
+      const d = o.delayedOpen;
+      if (d) {
+        const now = Date.now();
+        if (now < ignoreUntil) return null;
+        ignoreUntil = now + d.guard;
+      }
       opening = true;
       try {
+        if (d) {
+          for (const el of Array.from(document.querySelectorAll<HTMLElement>('input, textarea, select'))) el.blur();
+          await new Promise((resolve) => setTimeout(resolve, d.delay));
+        }
         const items: ListPickerItem[] = choices.map((c) => ({ text: c.text, value: c.value }));
         const picked = await pickFromList({ title: o.title, items, selected });
         if (!picked) return null;

@@ -4,6 +4,7 @@ import { DICT_EMPTY, dictEntries } from '../../src/runtime/dictpicker';
 import { parseUploadReply } from '../../src/runtime/photoattach';
 import { feeAmount, feeName } from '../../src/runtime/payment';
 import { uniquePictureName } from '../../src/host/media';
+import { acceptFee } from '../../src/screens/enterprise/_kiosk';
 import { EMAIL_RULE, FAX_RULE, PHONE_RULE, POSTCODE_RULE, stripBrackets } from '../../src/screens/enterprise/_enterpriseform';
 
 describe('bound-enterprise choices', () => {
@@ -73,5 +74,29 @@ describe('registration form rules', () => {
   });
   it('removes both kinds of brackets', () => {
     expect(stripBrackets('进出口（不含危险品）(一般)')).toBe('进出口不含危险品一般');
+  });
+});
+
+describe('kiosk fee messages', () => {
+  const frame = {};
+  const from = { origin: 'http://server.test', source: frame, code: 'mch1' };
+  const msg = (data: unknown, over: { origin?: string; source?: unknown } = {}) => ({ origin: 'http://server.test', source: frame, data, ...over });
+  it.each([
+    ['a fee with two fields', msg('12.00,原产地证书;mch1'), { payData: '12.00,原产地证书', img: null }],
+    ['a fee with an image name', msg('0.00,证书;mch1;head.jpg;more'), { payData: '0.00,证书', img: 'head.jpg' }],
+    ['an empty image name', msg('12.00,证书;mch1;'), { payData: '12.00,证书', img: null }],
+    ['a first field without ","', msg('证书;mch1'), { payData: '证书', img: null }],
+    ['another kiosk code', msg('12.00,证书;mch2'), null],
+    ['the code in another case', msg('12.00,证书;MCH1'), null],
+    ['one field only', msg('12.00,证书'), null],
+    ['the empty greeting', msg(''), null],
+    ['no text', msg({ text: '12.00,证书;mch1' }), null],
+    ['another origin', msg('12.00,证书;mch1', { origin: 'http://localhost' }), null],
+    ['another window', msg('12.00,证书;mch1', { source: {} }), null],
+  ])('%s', (_name, e, want) => {
+    expect(acceptFee(e, from)).toEqual(want);
+  });
+  it('nothing is taken while the frame has no window', () => {
+    expect(acceptFee(msg('1,a;mch1', { source: null }), { ...from, source: null })).toBeNull();
   });
 });

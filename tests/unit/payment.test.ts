@@ -2,29 +2,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAY_KINDS, isFreeAmount, paymentRoutine, type PayKind } from '../../src/runtime/payment';
 
-type Outcome = 'notReady' | 'refused' | 'timeout' | 'payFailed' | 'confirmFailed' | 'confirmed';
+type Outcome = 'notReady' | 'orderHttp' | 'refused' | 'timeout' | 'payFailed' | 'confirmFailed' | 'confirmed';
 
 interface Rig {
   alerts: Array<[string, string | undefined]>;
   urls: URL[];
   waitingOpen: number;
   payRequests: number;
+  /** Buttons of the channel sheet. */
+  sheets: string[][];
+  /** Screens opened (page, title). */
+  opened: Array<[string, string | null]>;
 }
 
-function install(outcome: Outcome): Rig {
-  const rig: Rig = { alerts: [], urls: [], waitingOpen: 0, payRequests: 0 };
+function install(outcome: Outcome, sheetChoice = 1): Rig {
+  const rig: Rig = { alerts: [], urls: [], waitingOpen: 0, payRequests: 0, sheets: [], opened: [] };
   (window as any).__velmoraHost = {
     manifest: { id: 'H3D7C2B8F' },
     settings: { basePath: 'http://server.test/', webSitePath: 'http://server.test/site/' },
     dialogs: {
       alert: async (m: string, t?: string) => void rig.alerts.push([m, t]),
-      actionSheet: async () => 1,
+      actionSheet: async (o: { buttons: string[] }) => {
+        rig.sheets.push(o.buttons);
+        return sheetChoice;
+      },
       waiting: () => {
         rig.waitingOpen++;
         let closed = false;
         return { setTitle() {}, close() { if (!closed) { closed = true; rig.waitingOpen--; } }, get closed() { return closed; } };
       },
     },
+    screens: {
+      create: (o: { page: string; title: string | null }) => {
+        rig.opened.push([o.page, o.title]);
+        return { showWhenReady() {} };
+      },
+      of: () => null,
+    },
+    platform: 'android',
     payment: {
       getChannels: async () => [
         { id: 'alipay', description: '支付宝', serviceReady: outcome !== 'notReady' },
@@ -47,6 +62,7 @@ function install(outcome: Outcome): Rig {
     if (isOrder && outcome === 'timeout') {
       return new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted'))));
     }
+    if (isOrder && outcome === 'orderHttp') return Promise.resolve(new Response('busy', { status: 502 }));
     const body = isOrder
       ? outcome === 'refused'
         ? { IsSuccess: false, msg: '订单已关闭' }
@@ -66,6 +82,7 @@ const VALUES: Record<PayKind, Record<string, string>> = {
 
 const EXPECTED: Record<Outcome, (k: PayKind) => [string, string] | null> = {
   notReady: () => ['检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作。', '付款失败'],
+  orderHttp: (k) => [k === 'membership' ? '会费支付订单获取失败，请稍后再试！' : '支付订单获取失败，请稍后再试！', '请求订单失败'],
   refused: () => ['订单已关闭', '支付失败'],
   timeout: (k) => [k === 'membership' ? '会费支付订单获取失败，请稍后再试！' : '支付订单获取失败，请稍后再试！', '请求订单失败'],
   payFailed: (k) => [k === 'membership' ? '支付失败，请稍后再试！[62001]：余额不足' : '支付失败，请稍后再试！', '支付失败'],
@@ -152,5 +169,57 @@ describe('online payment routine', () => {
     ['', true], ['0', true], ['0.00', true], ['0.0', false], ['12.00', false],
   ])('kiosk amount %j is free: %s', (amount, free) => {
     expect(isFreeAmount(amount)).toBe(free);
+  });
+
+  for (const [outcome, alert] of [
+    ['confirmed', null],
+    ['confirmFailed', ['查询打印结果失败，请联系管理员！', '打印结果']],
+  ] as const) {
+    it(`kiosk free print: ${outcome}, after the order and without the device payment`, async () => {
+      const rig = install(outcome);
+      const confirmed = vi.fn();
+      const pay = paymentRoutine({ kind: 'kiosk', values: () => VALUES.kiosk, isFree: () => true, onConfirmed: confirmed });
+      await pay.loadChannels();
+      await pay.checkServices('wxpay');
+      expect(rig.payRequests).toBe(0);
+      expect(rig.urls.map((u) => [u.pathname, u.searchParams.get('type')])).toEqual([
+        ['/ashx/pay/wxpay/wxpay.ashx', '3'],
+        ['/ashx/pay/wxpay/wxpay.ashx', '5'],
+      ]);
+      expect([...rig.urls[1].searchParams.keys()]).toEqual(PAY_KINDS.kiosk.confirmKeys);
+      expect(rig.urls[1].searchParams.get('pay_no')).toBe('P1');
+      expect(rig.alerts).toEqual(alert ? [alert] : []);
+      expect(confirmed.mock.calls).toEqual(outcome === 'confirmed' ? [[true]] : []);
+      expect(rig.waitingOpen).toBe(0);
+    });
+  }
+
+  const BANK = { lzflg: '1', cano: 'C-1', lsrzid: '77', paymoney: '150' };
+  it.each([
+    ['kiosk', 0, ['支付宝支付', '微信支付'], 'alipay'],
+    ['membership', 1, ['支付宝支付', '微信支付'], 'wxpay'],
+    ['consular', 1, ['银行卡转账（推荐）', '支付宝支付', '微信支付'], 'alipay'],
+    ['certificate', 2, ['银行卡转账（推荐）', '支付宝支付', '微信支付'], 'wxpay'],
+    ['consular', 0, ['银行卡转账（推荐）', '支付宝支付', '微信支付'], 'bank'],
+    ['certificate', -1, ['银行卡转账（推荐）', '支付宝支付', '微信支付'], 'nothing'],
+  ] as const)('%s: sheet button %i of %j takes %s', async (kind, index, buttons, effect) => {
+    const rig = install('confirmed', index);
+    const pay = paymentRoutine({ kind, values: () => VALUES[kind], bankTransfer: () => BANK, onConfirmed: () => undefined });
+    await pay.loadChannels();
+    // Past the double-tap guard of the screen opening.
+    await vi.advanceTimersByTimeAsync(600);
+    await pay.choose();
+    expect(rig.sheets).toEqual([buttons]);
+    if (effect === 'bank') {
+      expect(rig.urls).toEqual([]);
+      expect(rig.opened).toEqual([['openbankinfo', '转账信息核对']]);
+      expect(['lzflg', 'cano', 'lsrzid', 'paymoney'].map((k) => localStorage.getItem(k))).toEqual(['1', 'C-1', '77', '150']);
+    } else if (effect === 'nothing') {
+      expect(rig.urls).toEqual([]);
+      expect(rig.opened).toEqual([]);
+    } else {
+      expect(rig.urls[0].pathname).toBe(effect === 'alipay' ? '/ashx/pay/alipay/alipay.ashx' : '/ashx/pay/wxpay/wxpay.ashx');
+      expect(rig.opened).toEqual([]);
+    }
   });
 });

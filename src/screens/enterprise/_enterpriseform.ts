@@ -10,7 +10,7 @@ import { MustWriteCheck, timeNull } from '../../runtime/helpers';
 import { pickDate, pickFromList, ymdPadded } from '../../runtime/pickers';
 import { dictPicker } from '../../runtime/dictpicker';
 import { toast } from '../../runtime/ui';
-import { goBack, spaced, t, userTypeText } from './_shared';
+import { goBack, placeBox, spaced, t, userTypeText } from './_shared';
 
 interface FieldDef {
   key: string;
@@ -245,7 +245,7 @@ export function enterpriseForm(m: FormMode) {
         <div class="fixed-bottom"><button id="submit" @click=${submit}>提交企业登记</button></div>
         ${boxOpen
           ? html`<div class="mask" @click=${() => { boxOpen = false; draw(); }}></div>
-              <div class="confirm-box" id="save-box" style="bottom:${bottom}px">
+              <div class="confirm-box" id="save-box">
                 <h3>提交企业信息资料</h3>
                 <div class="line">企业名称：${v('ename').trim()}</div>
                 <div class="line">用户类型：${userTypeText(usertype)}</div>
@@ -263,6 +263,7 @@ export function enterpriseForm(m: FormMode) {
           : null}`,
       document.body,
     );
+    placeBox(document.getElementById('save-box'), 'bottom', bottom);
   }
 
   return { draw, fill, nature };

@@ -35,3 +35,15 @@ export function reviewLook(flag: unknown): { cls: string; icon: string } {
 export function first<T = Record<string, unknown>>(data: unknown): T | null {
   return Array.isArray(data) && data.length > 0 && data[0] && typeof data[0] === 'object' ? (data[0] as T) : null;
 }
+
+/**
+ * Places a confirm box by its top or bottom edge at `px` (the layout counts
+ * from the screen's resolution height), but never past the visible area: on
+ * a phone whose resolution is two or three times its CSS size the box would
+ * otherwise sit below the screen (or above it) and could not be answered.
+ */
+export function placeBox(box: HTMLElement | null, edge: 'top' | 'bottom', px: number): void {
+  if (!box) return;
+  const room = Math.max(0, window.innerHeight - box.offsetHeight);
+  box.style[edge] = Math.min(Math.max(0, px), room) + 'px';
+}

@@ -7,6 +7,7 @@ import { URL_QELNPrint, URL_QELNPush, basePath } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { feeAmount, feeName, isFreeAmount, paymentRoutine } from '../../runtime/payment';
+import { acceptFee } from './_kiosk';
 import './_shared';
 
 let choiceShown = true;
@@ -84,11 +85,10 @@ const pushOrigin = new URL(URL_QELNPush).origin;
 
 window.addEventListener('message', (e: MessageEvent) => {
   // Only the print push page in this screen's own frame, from the server's origin.
-  if (e.origin !== serverOrigin || e.source !== frame.contentWindow || typeof e.data !== 'string') return;
-  const fields = e.data.split(';');
-  if (fields.length < 2 || fields[1] !== code()) return;
-  payData = fields[0];
-  if (fields.length > 2 && fields[2] !== '') img = fields[2];
+  const fee = acceptFee(e, { origin: serverOrigin, source: frame.contentWindow, code: code() });
+  if (!fee) return;
+  payData = fee.payData;
+  if (fee.img !== null) img = fee.img;
   void pay.choose();
 });
 

@@ -48,7 +48,8 @@ async function load(): Promise<void> {
     timeout: 60000,
     failToast: '服务器连接失败！',
   });
-  if (res.ok) rows = boundRecords(res.data);
+  if (!res.ok) return;
+  rows = boundRecords(res.data);
   shown = true;
   draw();
 }

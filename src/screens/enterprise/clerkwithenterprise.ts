@@ -10,6 +10,8 @@ import { boundRecords, type BoundEnterprise } from '../../runtime/enterprisepick
 
 let rows: BoundEnterprise[] | null = null;
 let shown = false;
+/** An unbinding (its confirm or its request) is under way: a second tap does nothing. */
+let unbinding = false;
 
 function numberLine(r: BoundEnterprise): string {
   const width = host().metrics().width;
@@ -23,16 +25,23 @@ function numberLine(r: BoundEnterprise): string {
 
 async function unbind(r: BoundEnterprise, e: Event): Promise<void> {
   e.stopPropagation();
-  const i = await host().dialogs.confirm('您确定要解绑该企业吗？', '企业解绑', ['取消', '解绑']);
-  if (i !== 1) return;
-  const res = await callServer<{ flg?: unknown } | null>({
-    url: URL_clerkWithEnterprise,
-    params: { type: '4', id: r.id },
-    login: 'enterprise',
-    check: 'none',
-    timeout: 60000,
-    failToast: '服务器连接失败！',
-  });
+  if (unbinding) return;
+  unbinding = true;
+  let res;
+  try {
+    const i = await host().dialogs.confirm('您确定要解绑该企业吗？', '企业解绑', ['取消', '解绑']);
+    if (i !== 1) return;
+    res = await callServer<{ flg?: unknown } | null>({
+      url: URL_clerkWithEnterprise,
+      params: { type: '4', id: r.id },
+      login: 'enterprise',
+      check: 'none',
+      timeout: 60000,
+      failToast: '服务器连接失败！',
+    });
+  } finally {
+    unbinding = false;
+  }
   if (!res.ok) return;
   if (res.data && (res.data as { flg?: unknown }).flg === true) {
     toast('解除绑定成功！');
@@ -71,11 +80,10 @@ async function getdata(): Promise<void> {
     failToast: '服务器连接失败！',
     latest: 'list',
   });
-  if (res.ok) {
-    const list = boundRecords(res.data);
-    if (list.length > 0) rows = list;
-  }
-  if (res.ok || res.reason !== 'stale') shown = true;
+  if (!res.ok) return;
+  const list = boundRecords(res.data);
+  if (list.length > 0) rows = list;
+  shown = true;
   draw();
 }
 

@@ -5,7 +5,7 @@ import { fire, showWaiting } from '../../runtime/common';
 import { URL_clerkWithEnterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { goBack, spaced, t, userTypeText } from './_shared';
+import { goBack, placeBox, spaced, t, userTypeText } from './_shared';
 
 type Found = Record<string, unknown>;
 let found: Found | null = null;
@@ -116,7 +116,7 @@ function draw(): void {
       <div class="fixed-bottom ${f ? '' : 'hidden'}"><button id="confirm-info" @click=${() => { confirming = true; draw(); }}>确认企业信息</button></div>
       ${confirming && f
         ? html`<div class="mask" @click=${closeBox}></div>
-            <div class="confirm-box" id="bind-box" style="top:${top}px">
+            <div class="confirm-box" id="bind-box">
               <h3>企业绑定确认</h3>
               <div class="line">用户类型：${userTypeText(f.usertype)}</div>
               <div class="line">注册编号：${t(f.registrationno)}</div>
@@ -131,6 +131,7 @@ function draw(): void {
         : null}`,
     document.body,
   );
+  placeBox(document.getElementById('bind-box'), 'top', top);
 }
 
 draw();

@@ -14,10 +14,17 @@ function tap(r: Row): void {
   else pageOpenWithTitle('personautographdetail', '手签员签名详细');
 }
 
+/** The rows on the screen: a page 1 with rows replaces them, later pages append, an empty page 1 leaves them. */
+let rows: Row[] = [];
+
 const list: PagedList<Row> = new PagedList<Row>({
   pageSize: 20,
   fetch: (pageIndex) =>
     callServer({ url: URL_PersonAutograph, params: { type: 1, pageIndex }, login: 'enterprise', timeout: 60000, failToast: '服务器连接失败！' }),
+  onPage: (page, pageIndex) => {
+    if (pageIndex > 1) rows = rows.concat(page);
+    else if (page.length > 0) rows = [...page];
+  },
   onChange: () => draw(),
 });
 
@@ -25,9 +32,9 @@ function draw(): void {
   render(
     html`<div class="page">
         <div id="list">
-          ${!list.loaded || list.rows.length === 0
+          ${rows.length === 0
             ? html`<img class="empty-picture" src="images/noinfo.png" alt="" />`
-            : list.rows.map((r) => {
+            : rows.map((r) => {
                 const look = reviewLook(r.checkflg);
                 return html`<div class="review-row ${look.cls} autograph-row" @click=${() => tap(r)}>
                   <img class="icon" src=${look.icon} alt="" />

@@ -25,7 +25,15 @@ test.describe('bound enterprises, binding and the chooser', () => {
     await expect(app.toast('解除绑定成功！')).toBeVisible();
     await expect(s.locator('.enterprise-row')).toHaveCount(1);
     const [un] = await app.server.log(CWE, '4');
-    expect(paramsOf(un)).toMatchObject({ type: '4', id: '7001' });
+    expect(paramsOf(un)).toEqual({ cid: '1001', ckey: 'k-test-qiye', type: '4', id: '7001' });
+    expect(un.method).toBe('GET');
+
+    // Unbinding the last row leaves an empty list, without the picture.
+    await s.locator('.unbind').first().click();
+    await app.dialog().getByText('解绑', { exact: true }).click();
+    await expect(s.locator('.enterprise-row')).toHaveCount(0);
+    await expect(s.locator('img.empty-picture')).toHaveCount(0);
+    expect((await app.server.log(CWE, '4')).map((r) => r.query.id)).toEqual(['7001', '7002']);
     expect(await app.server.log(CWE, '1')).toHaveLength(1);
   });
 
@@ -65,8 +73,9 @@ test.describe('bound enterprises, binding and the chooser', () => {
     await expect(s.locator('#result')).toContainText('企业名称：凯斯特罗远航纺织品贸易有限公司');
     await expect(s.locator('#result')).toContainText('用户类型：产地证用户');
     await expect(s.locator('#result')).toContainText('年审有效期：2026-06-30');
-    const search = (await app.server.log(CWE, '2')).at(-1)!;
-    expect(paramsOf(search)).toMatchObject({ registrationno: '3201000098765', name: '远航' });
+    const searches = await app.server.log(CWE, '2');
+    expect(searches).toHaveLength(2);
+    expect(paramsOf(searches[1])).toEqual({ cid: '1001', ckey: 'k-test-qiye', type: '2', registrationno: '3201000098765', name: '远航' });
 
     await s.locator('#confirm-info').click();
     await expect(s.locator('#bind-box')).toContainText('企业绑定确认');
@@ -75,8 +84,8 @@ test.describe('bound enterprises, binding and the chooser', () => {
     // The 500 ms start once the bind has been answered.
     await app.advanceUntil(() => app.toast('企业绑定成功！').count());
     await expect(app.frames('clerkwithenterpriseadd')).toHaveCount(0);
-    const [bind] = await app.server.log(CWE, '3');
-    expect(paramsOf(bind)).toMatchObject({ type: '3', eid: '503' });
+    const binds = await app.server.log(CWE, '3');
+    expect(binds.map(paramsOf)).toEqual([{ cid: '1001', ckey: 'k-test-qiye', type: '3', eid: '503' }]);
     // qrv_refresh made the list ask again.
     await expect(app.screen('clerkwithenterprise').locator('.enterprise-row')).toHaveCount(3);
   });
@@ -130,5 +139,66 @@ test.describe('bound enterprises, binding and the chooser', () => {
     const s = app.screen('chooseenterprise');
     await expect(s.locator('img.empty-picture')).toBeVisible();
     await expect(s.locator('.choose-row')).toHaveCount(0);
+  });
+
+  test('chooser rows cut the registration number while eno takes it whole', async ({ app, page }) => {
+    await loginQiye(app);
+    const long = '3201000012345678';
+    await app.server.script(CWE, { kind: 'json', body: [{ id: 1, eid: 601, name: '甲'.repeat(21), registrationno: long }] }, { type: '1' });
+    await page.evaluate(() => localStorage.setItem('chooseEnterpriseFlg', '2'));
+    await open(app, 'chooseenterprise', '选择企业');
+    const row = app.screen('chooseenterprise').locator('.choose-row');
+    await expect(row.locator('.card-title')).toHaveText('甲'.repeat(20) + '...');
+    await expect(row.locator('.card-sub')).toHaveText('注册号：' + long.slice(0, 15) + '...');
+    await pastGuard(app);
+    await row.click();
+    await expect(app.frames('barcode')).toHaveCount(1);
+    const st = await app.storage();
+    expect([st.eid, st.eno]).toEqual(['601', long]);
+  });
+});
+
+test.describe('bound enterprises on a screen 370 px wide', () => {
+  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE }, viewport: { width: 370, height: 760 } });
+
+  test('a 16-unit credit code shows whole, a 16-unit registration number shortened; names cut after 20', async ({ app }) => {
+    await loginQiye(app);
+    const rows = [
+      { id: 1, eid: 1, name: '乙'.repeat(20), usertype: '1', cuscc: 'C'.repeat(16), registrationno: '' },
+      { id: 2, eid: 2, name: '丙'.repeat(21), usertype: '0', cuscc: '', registrationno: 'R'.repeat(16) },
+      { id: 3, eid: 3, name: '丁', usertype: 1, cuscc: 'D'.repeat(15), registrationno: '' },
+    ];
+    await app.server.script(CWE, { kind: 'json', body: rows }, { type: '1' });
+    await open(app, 'clerkwithenterprise', '企业绑定');
+    const s = app.screen('clerkwithenterprise');
+    await expect(s.locator('.enterprise-row .card-title')).toHaveText(['乙'.repeat(20), '丙'.repeat(20) + '...', '丁']);
+    await expect(s.locator('.enterprise-row .card-sub')).toHaveText([
+      '统一社会信用代码：' + 'C'.repeat(16),
+      '企业注册号：' + 'R'.repeat(15) + '...',
+      '统一社会信用代码：' + 'D'.repeat(15),
+    ]);
+  });
+});
+
+test.describe('the bind confirm box on a phone of three device pixels per CSS pixel', () => {
+  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE }, deviceScaleFactor: 3 });
+
+  test('stays inside the screen and can be answered', async ({ app, page }) => {
+    await loginQiye(app);
+    await open(app, 'clerkwithenterpriseadd', '绑定新企业');
+    const s = app.screen('clerkwithenterpriseadd');
+    await s.locator('#no').fill('3201000098765');
+    await s.locator('#name').fill('远航');
+    await s.locator('#search').click();
+    await s.locator('#confirm-info').click();
+    const box = s.locator('#bind-box');
+    await expect(box).toBeVisible();
+    const frameBox = (await app.frames('clerkwithenterpriseadd').boundingBox())!;
+    const b = (await box.boundingBox())!;
+    expect(b.y).toBeGreaterThanOrEqual(frameBox.y);
+    expect(b.y + b.height).toBeLessThanOrEqual(frameBox.y + frameBox.height + 0.5);
+    await s.locator('#bind-ok').click();
+    await app.advanceUntil(() => app.toast('企业绑定成功！').count());
+    expect(await page.evaluate(() => devicePixelRatio)).toBe(3);
   });
 });

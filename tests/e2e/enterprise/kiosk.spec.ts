@@ -98,26 +98,82 @@ test.describe('kiosk printing', () => {
     expect(Object.keys(p.query)).toEqual(['eno', 'code', 'ptype', 'cid', 'type', 'ckey']);
     expect(paramsOf(p)).toEqual({ eno: '3201000012345', code: CODE, ptype: '2', cid: '1001', type: '1', ckey: 'k-test-qiye' });
 
-    await open(app, 'barcodeok', '扫描成功');
-    await app.server.script(PRINT, { kind: 'json', body: { flg: false } }, { type: '1' });
-    await app.screen('barcodeok').locator('#print-1').click();
-    await expect(app.screen('barcodeok').locator('#result-picture')).toHaveAttribute('src', 'images/scanerror.png');
   });
+
+  for (const [name, reply, shows] of [
+    ['a refusal shows the error picture', { kind: 'json', body: { flg: false } }, { result: 'images/scanerror.png', choice: false }],
+    ['a reply without flg toasts and leaves the screen empty', { kind: 'json', body: {} }, { toast: '打印失败，请稍后重试！', choice: false }],
+    ['a failed request keeps the choice to tap again', { kind: 'status', status: 500 }, { toast: '服务器连接失败！', choice: true }],
+  ] as const) {
+    test(`certificate print: ${name}`, async ({ app }) => {
+      await loginQiye(app);
+      await openPrint(app);
+      const s = app.screen('barcodeok');
+      await app.server.script(PRINT, reply, { type: '1' });
+      await s.locator('#print-1').click();
+      if ('toast' in shows) await expect(app.toast(shows.toast)).toBeVisible();
+      if ('result' in shows) await expect(s.locator('#result-picture')).toHaveAttribute('src', shows.result);
+      await expect(s.locator('#result')).toBeVisible({ visible: 'result' in shows });
+      await expect(s.locator('#choice')).toBeVisible({ visible: shows.choice });
+      await expect(app.waiting()).toHaveCount(0);
+      if (shows.choice) {
+        await s.locator('#print-2').click();
+        await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/printok.png');
+        expect((await app.server.log(PRINT, '1')).map((r) => r.query.ptype)).toEqual(['1', '2']);
+      }
+    });
+  }
+
+  for (const [reply, picture, toast] of [
+    [{ flg: false }, 'images/scanerror.png', null],
+    [{}, null, '打印失败，请稍后重试！'],
+  ] as const) {
+    test(`application-form print answered ${JSON.stringify(reply)}`, async ({ app, page }) => {
+      await loginQiye(app);
+      await app.server.script(PRINT, { kind: 'json', body: reply }, { type: '4' });
+      await page.evaluate(() => localStorage.setItem('LOC_PrintCode', 'print-77'));
+      await open(app, 'barcodeprint', '扫描成功');
+      const s = app.screen('barcodeprint');
+      if (picture) await expect(s.locator('#result-picture')).toHaveAttribute('src', picture);
+      else {
+        await expect(app.toast(toast!)).toBeVisible();
+        await expect(s.locator('#result')).toBeHidden();
+      }
+      const [p] = await app.server.log(PRINT, '4');
+      expect(paramsOf(p)).toEqual({ code: 'print-77', cid: '1001', type: '4', ckey: 'k-test-qiye' });
+    });
+  }
 
   test('fee messages for another code, from another window or another origin are ignored', async ({ app, page }) => {
     await loginQiye(app);
     await openPrint(app);
     const sheet = page.locator('.vm-sheet-box');
-    await sendFee(app, `12.00,原产地证书;mchOTHER`);
-    // A message from the screen's own window (not its hidden frame).
-    await (await app.frame('barcodeok')).evaluate((c) => window.postMessage(`12.00,原产地证书;${c}`, '*'), CODE);
-    // The hidden frame moved to another origin.
-    const f = pushFrame(app);
-    await f.evaluate(() => { location.href = location.href.replace('127.0.0.1', 'localhost'); });
-    await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('localhost');
+    // Another code, then the right one from the same page: only the second opens the sheet.
+    await sendFee(app, '99.00,别的证书;mchOTHER');
     await sendFee(app, `12.00,原产地证书;${CODE}`);
-    await page.clock.runFor(100);
+    await expect(sheet).toHaveCount(1);
+    // A message from the screen's own window (not its hidden frame).
+    await (await app.frame('barcodeok')).evaluate((c) => window.postMessage(`88.00,原产地证书;${c}`, '*'), CODE);
+    await page.locator('.vm-sheet-button', { hasText: '支付宝支付' }).click();
+    await expect.poll(async () => (await app.server.log(ALIPAY, '3')).length).toBe(1);
+    expect(paramsOf((await app.server.log(ALIPAY, '3'))[0]).order).toBe('12.00,原产地证书');
+    await page.locator('.vm-trialpay-button[data-outcome="cancelled"]').click();
+    await app.dialog().getByText('确定').click();
     await expect(sheet).toHaveCount(0);
+
+    // The hidden frame moved to another origin: its fee is ignored.
+    await pushFrame(app).evaluate(() => { location.href = location.href.replace('127.0.0.1', 'localhost'); });
+    await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('localhost');
+    await sendFee(app, `77.00,原产地证书;${CODE}`);
+    await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.posted ?? '')).toBe('1');
+    // Back at the server's origin, a later fee is taken: the one in between never opened a sheet.
+    await pushFrame(app).evaluate(() => { location.href = location.href.replace('localhost', '127.0.0.1'); });
+    await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('127.0.0.1');
+    await sendFee(app, `5.00,原产地证书;${CODE}`);
+    await expect(sheet).toHaveCount(1);
+    await page.locator('.vm-sheet-button', { hasText: '微信支付' }).click();
+    await expect.poll(async () => (await app.server.log(WXPAY, '3')).length).toBe(1);
+    expect(paramsOf((await app.server.log(WXPAY, '3'))[0]).order).toBe('5.00,原产地证书');
   });
 
   test('a paid print: channel sheet, order type 3, the trial payment sheet, confirm type 4 with every key', async ({ app, page }) => {
@@ -144,16 +200,56 @@ test.describe('kiosk printing', () => {
     expect(await app.server.log(ALIPAY)).toHaveLength(0);
   });
 
-  test('an amount "0.00" confirms a free print with type 5 and no payment sheet; two fields send img nohead.jpg', async ({ app, page }) => {
+  test('free amounts confirm type 5 on the chosen channel without the payment sheet; "0.0" is paid', async ({ app, page }) => {
     await loginQiye(app);
     await openPrint(app);
-    await sendFee(app, `0.00,原产地证书 B2;${CODE}`);
-    await page.locator('.vm-sheet-button', { hasText: '支付宝支付' }).click();
-    await expect(app.screen('barcodeok').locator('#result-picture')).toHaveAttribute('src', 'images/scanok.png');
+    const s = app.screen('barcodeok');
+    // First field of the fee message, the certificate name sent as fname.
+    const free: Array<[string, string]> = [
+      ['0.00,原产地证书 B2', '原产地证书 B2'],
+      ['0,普惠制产地证', '普惠制产地证'],
+      [',原产地证书 C3', '原产地证书 C3'],
+      ['原产地证书 D4', '原产地证书 D4'],
+    ];
+    for (const [i, [data, fname]] of free.entries()) {
+      await sendFee(app, `${data};${CODE}`);
+      await page.locator('.vm-sheet-button', { hasText: '支付宝支付' }).click();
+      await expect.poll(async () => (await app.server.log(ALIPAY, '5')).length).toBe(i + 1);
+      await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/scanok.png');
+      await expect(app.waiting()).toHaveCount(0);
+      const orders = await app.server.log(ALIPAY, '3');
+      expect(paramsOf(orders[i]).order).toBe(data);
+      const confirm = (await app.server.log(ALIPAY, '5'))[i];
+      expect(Object.keys(confirm.query)).toEqual(['code', 'eid', 'pay_no', 'fname', 'ptype', 'type', 'img', 'cid', 'ckey']);
+      expect(paramsOf(confirm)).toEqual({
+        code: CODE, eid: '501', pay_no: expect.stringMatching(/^A\d+$/), fname, ptype: '', type: '5',
+        img: 'nohead.jpg', cid: '1001', ckey: 'k-test-qiye',
+      });
+    }
     await expect(page.locator('.vm-trialpay')).toHaveCount(0);
-    expect(await app.server.log(ALIPAY, '3')).toHaveLength(1);
-    const [confirm] = await app.server.log(ALIPAY, '5');
-    expect(paramsOf(confirm)).toMatchObject({ type: '5', fname: '原产地证书 B2', ptype: '', img: 'nohead.jpg' });
     expect(await app.server.log(ALIPAY, '4')).toHaveLength(0);
+
+    // "0.0" is not free: the payment sheet comes, and a failed payment says so.
+    await sendFee(app, `0.0,原产地证书 E5;${CODE};head9.jpg`);
+    await page.locator('.vm-sheet-button', { hasText: '支付宝支付' }).click();
+    await page.locator('.vm-trialpay-button[data-outcome="failed"]').click();
+    await expect(app.dialog()).toContainText('支付失败，请稍后再试！');
+    await expect(app.dialog()).toContainText('支付失败');
+    await expect(app.waiting()).toHaveCount(0);
+    expect(await app.server.log(ALIPAY, '4')).toHaveLength(0);
+    expect(await app.server.log(ALIPAY, '5')).toHaveLength(free.length);
+  });
+
+  test('a confirm that fails after the device paid alerts "查询支付结果失败，请联系管理员！"', async ({ app, page }) => {
+    await loginQiye(app);
+    await openPrint(app);
+    await app.server.script(WXPAY, { kind: 'json', body: { flg: false } }, { type: '4' });
+    await sendFee(app, `12.50,原产地证书 A1;${CODE}`);
+    await page.locator('.vm-sheet-button', { hasText: '微信支付' }).click();
+    await page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
+    await expect(app.dialog()).toContainText('查询支付结果失败，请联系管理员！');
+    await expect(app.dialog()).toContainText('支付结果');
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(app.screen('barcodeok').locator('#result-picture')).not.toHaveAttribute('src', 'images/payok.png');
   });
 });

@@ -44,13 +44,18 @@ test.describe('bank transfer and payment history', () => {
     await expect(rows.nth(0)).toContainText('-2000.00');
     const [p1] = await app.server.log(LOG, '1');
     expect(Object.keys(p1.query)).toEqual(['pageIndex', 'type', 'cid', 'ckey']);
+    expect(paramsOf(p1)).toEqual({ pageIndex: '1', type: '1', cid: '1001', ckey: 'k-test-qiye' });
     await rows.last().scrollIntoViewIfNeeded();
     await s.locator('body').evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect(rows).toHaveCount(23);
     // Pull up again until the end shows: a pull while the last page is still out is ignored.
     await expect
       .poll(async () => {
-        await s.locator('body').evaluate(() => window.dispatchEvent(new Event('scroll')));
+        // At the bottom of what has been drawn so far.
+        await s.locator('body').evaluate(() => {
+          window.scrollTo(0, document.body.scrollHeight);
+          window.dispatchEvent(new Event('scroll'));
+        });
         return s.locator('.pull-end').textContent();
       })
       .toBe('没有更多数据了');
@@ -66,11 +71,19 @@ test.describe('bank transfer and payment history', () => {
     await open(app, 'paylog', '支付记录');
     const s = app.screen('paylog');
     await expect(s.locator('.pay-row')).toHaveCount(20);
-    await pastGuard(app);
-    await s.locator('.pay-row').nth(3).click();
-    await expect(app.frames('internationalcommercialcertificateinfo')).toHaveCount(1);
-    expect((await app.storage()).internationalcommercialcertificate_iccid).toBe('6203');
-    await app.page.evaluate(() => (window as any).__velmoraHost.screens.byId('internationalcommercialcertificateinfo').close());
+    // Kinds 3 and 4 open the application's own detail with the row id, not the payment detail.
+    for (const [row, screen, title, key, id] of [
+      [2, 'consularcertificationdetail', '领事认证详细', 'consularcertification_ccid', '6102'],
+      [3, 'internationalcommercialcertificateinfo', '国际商事证明书详细', 'internationalcommercialcertificate_iccid', '6203'],
+    ] as const) {
+      await pastGuard(app);
+      await s.locator('.pay-row').nth(row).click();
+      await expect(app.frames(screen)).toHaveCount(1);
+      await expect(app.titleBar(screen).locator('.vm-titlebar-title')).toHaveText(title);
+      expect((await app.storage())[key]).toBe(id);
+      await app.page.evaluate((id) => (window as any).__velmoraHost.screens.byId(id).close(), screen);
+    }
+    expect(await app.frames('paylogdetail').count()).toBe(0);
 
     await pastGuard(app);
     await s.locator('.pay-row').nth(1).click();
@@ -88,6 +101,20 @@ test.describe('bank transfer and payment history', () => {
     await app.ready('paylogdetail');
     await expect(app.screen('paylogdetail').locator('#period')).toHaveText('年费期间：2026-01-01至2026-12-31');
     await expect(app.screen('paylogdetail').locator('#channel')).toHaveText('支付宝');
+    const [mem] = await app.server.log(LOG, '2');
+    expect(Object.keys(mem.query)).toEqual(['id', 'type', 'cid', 'ckey']);
+    expect(paramsOf(mem)).toEqual({ id: '6000', type: '2', cid: '1001', ckey: 'k-test-qiye' });
+    expect(await app.storage()).toMatchObject({ LOC_PayInfoId: '6000', LOC_PayInfoType: '1' });
+  });
+
+  test('a failed payment detail closes the waiting dialog, toasts "服务器链接失败！" and stays hidden', async ({ app, page }) => {
+    await loginQiye(app);
+    await app.server.script(LOG, { kind: 'status', status: 500 }, { type: '3' });
+    await page.evaluate(() => { localStorage.setItem('LOC_PayInfoId', '6001'); localStorage.setItem('LOC_PayInfoType', '2'); });
+    await open(app, 'paylogdetail', '支付详情');
+    await expect(app.toast('服务器链接失败！')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(app.screen('paylogdetail').locator('#content')).toBeHidden();
   });
 
   test('a failed history page toasts "服务器链接失败！"', async ({ app }) => {

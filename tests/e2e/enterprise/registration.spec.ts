@@ -31,6 +31,57 @@ async function fillValid(app: App, over: Record<string, string> = {}) {
 test.describe('enterprise registration', () => {
   test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
 
+  test('the must-be-filled inputs are checked in screen order, then the number of the chosen user type', async ({ app, page }) => {
+    await loginQiye(app);
+    await open(app, 'enterpriseadd', '企业登记');
+    const s = app.screen('enterpriseadd');
+    const pick = async (field: string, item: string | null) => {
+      await s.locator('#' + field).click();
+      if (item) await page.locator('.vm-picker-item', { hasText: item }).click();
+      await page.locator('.vm-picker-ok').click();
+    };
+    // Placeholder toasted when the input is empty, and how to fill it; spaces count as filled.
+    const steps: Array<[string, string, () => Promise<unknown>]> = [
+      ['ename', '请填写企业名称', () => s.locator('#ename').fill(' ')],
+      ['usertype', '请选择用户类型', async () => {
+        await pick('usertype', '产地证用户');
+        await expect(app.dialog()).toContainText('请向Quellane询问企业注册号');
+        await app.dialog().getByText('确定').click();
+      }],
+      ['visapoin', '请填写签证点', () => s.locator('#visapoin').fill('凯斯特罗')],
+      ['nature', '请选择企业性质', () => pick('nature', '合伙企业')],
+      ['ename_e', '请填写企业英文名称', () => s.locator('#ename_e').fill('E')],
+      ['address', '请填写企业地址', () => s.locator('#address').fill('地址')],
+      ['contacts', '请填写联系人', () => s.locator('#contacts').fill('陈')],
+      ['tel', '请填写电话', () => s.locator('#tel').fill('13812345678')],
+      ['fax', '请填写传真', () => s.locator('#fax').fill('+86 025 84561235')],
+      ['legalrepresentative', '请填写法人代表', () => s.locator('#legalrepresentative').fill('陈一')],
+      ['postcode', '请填写邮编', () => s.locator('#postcode').fill('210000')],
+      ['email', '请填写电子邮件', () => s.locator('#email').fill('a@b.cn')],
+      ['registrtime', '请选择注册日期', () => pick('registrtime', null)],
+      ['businessscope', '请输入经营范围', () => s.locator('#businessscope').fill('贸易')],
+    ];
+    for (const [field, placeholder, fill] of steps) {
+      await expect(s.locator('#' + field)).toHaveAttribute('placeholder', placeholder);
+      await s.locator('#submit').click();
+      await expect(app.toast(placeholder).last()).toBeVisible();
+      await fill();
+    }
+    await expect(s.locator('#registrationno')).toHaveClass(/mark/);
+    await expect(s.locator('#cuscc')).not.toHaveClass(/mark/);
+    await s.locator('#submit').click();
+    await expect(app.toast('请输入企业注册号！')).toBeVisible();
+    await s.locator('#registrationno').fill('   ');
+    await s.locator('#submit').click();
+    await expect(app.toast('请输入企业注册号！')).toHaveCount(2);
+    // The credit code of the other kind may stay empty.
+    await s.locator('#registrationno').fill('3201');
+    await s.locator('#submit').click();
+    await expect(s.locator('#save-box')).toContainText('用户类型：产地证用户');
+    await expect(s.locator('#save-box')).toContainText('企业名称：');
+    expect(await app.server.log(ENT, '1')).toHaveLength(0);
+  });
+
   test('the checks run in order with their toasts', async ({ app }) => {
     await loginQiye(app);
     await open(app, 'enterpriseadd', '企业登记');
@@ -105,26 +156,49 @@ test.describe('enterprise registration', () => {
 
   test('the save sends every key trimmed, "-99" keeps the box, "1" refreshes both lists and goes back', async ({ app }) => {
     await loginQiye(app);
+    await open(app, 'clerkwithenterprise', '企业绑定');
+    await expect(app.screen('clerkwithenterprise').locator('.enterprise-row')).toHaveCount(2);
     await open(app, 'enterprisecheckin', '企业登记');
     await expect(app.screen('enterprisecheckin').locator('.review-row')).toHaveCount(3);
     await open(app, 'enterpriseadd', '企业登记');
     const s = await fillValid(app);
     await s.locator('#submit').click();
-    await app.server.script(ENT, { kind: 'json', body: '-99' }, { type: '1' });
-    await s.locator('#save-ok').click();
-    await expect(app.toast('企业注册号或名称已存在！')).toBeVisible();
-    await expect(s.locator('#save-box')).toBeVisible();
+    // Refusals and failures keep the box and every input, and release the lock.
+    const refusals: Array<[Parameters<App['server']['script']>[1], string]> = [
+      [{ kind: 'json', body: '-99' }, '企业注册号或名称已存在！'],
+      [{ kind: 'json', body: 0 }, '保存失败！'],
+      [{ kind: 'text', body: '', contentType: 'application/json' }, '保存失败，请联系管理员！'],
+      [{ kind: 'status', status: 500 }, '服务器连接失败！'],
+    ];
+    for (const [reply, msg] of refusals) {
+      await app.server.script(ENT, reply, { type: '1' });
+      await s.locator('#save-ok').click();
+      await expect(app.toast(msg)).toBeVisible();
+      await expect(s.locator('#save-box')).toBeVisible();
+      await expect(s.locator('#ename')).toHaveValue(' 新星贸易有限公司 ');
+      await expect(app.waiting()).toHaveCount(0);
+    }
     await s.locator('#save-ok').click();
     await s.locator('#save-ok').click();
     await app.advanceUntil(() => app.toast('保存成功，请等待管理员审核！').count());
     await expect(app.frames('enterpriseadd')).toHaveCount(0);
     const saves = await app.server.log(ENT, '1');
-    expect(saves).toHaveLength(2);
-    expect(saves[1].method).toBe('POST');
-    const p = paramsOf(saves[1]);
-    expect(p).toMatchObject({ ename: '新星贸易有限公司', usertype: '1', cuscc: '91320100MAZZZ', nature: '股份有限公司', businessscope: '进出口不含危险品一般项目', fax: '+86 025 84561235' });
-    expect(Object.keys(saves[1].body)).toEqual(['cid', 'ckey', 'type', 'ename', 'usertype', 'registrationno', 'cuscc', 'visapoin', 'nature', 'ename_e', 'address', 'contacts', 'tel', 'fax', 'legalrepresentative', 'postcode', 'email', 'registrtime', 'regmoney', 'regtype', 'companytype', 'regorgname', 'areaname', 'businessStatus', 'businessscope']);
+    expect(saves).toHaveLength(5);
+    const last = saves[4];
+    expect(last.method).toBe('POST');
+    expect(Object.keys(last.query)).toEqual([]);
+    expect(last.body).toEqual({
+      cid: '1001', ckey: 'k-test-qiye', type: '1', ename: '新星贸易有限公司', usertype: '1', registrationno: '', cuscc: '91320100MAZZZ',
+      visapoin: '凯斯特罗', nature: '股份有限公司', ename_e: 'Xinxing Trading', address: '中山路1号', contacts: '陈', tel: '025-84561234',
+      fax: '+86 025 84561235', legalrepresentative: '陈一', postcode: '210000', email: 'a.b-c@mail.example.com',
+      registrtime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), regmoney: '', regtype: '', companytype: '', regorgname: '', areaname: '',
+      businessStatus: '', businessscope: '进出口不含危险品一般项目',
+    });
+    expect(Object.keys(last.body)).toEqual(['cid', 'ckey', 'type', 'ename', 'usertype', 'registrationno', 'cuscc', 'visapoin', 'nature', 'ename_e', 'address', 'contacts', 'tel', 'fax', 'legalrepresentative', 'postcode', 'email', 'registrtime', 'regmoney', 'regtype', 'companytype', 'regorgname', 'areaname', 'businessStatus', 'businessscope']);
     await expect(app.screen('enterprisecheckin').locator('.review-row')).toHaveCount(4);
+    // Both lists were told to load again.
+    await expect.poll(async () => (await app.server.log('ashx/clerkWithEnterprise.ashx', '1')).length).toBe(2);
+    expect(await app.server.log(ENT, '0')).toHaveLength(2);
   });
 
   test('the list shows states; a refused one opens the edit form, which resubmits it', async ({ app }) => {
@@ -154,12 +228,26 @@ test.describe('enterprise registration', () => {
     await app.page.locator('.vm-picker-ok').click();
     await s.locator('#lookup').click();
     await expect(app.toast('未查询到该企业的工商信息')).toBeVisible();
-    expect(paramsOf((await app.server.log(ENT, '4'))[0])).toMatchObject({ eid: '8003' });
+    const [look] = await app.server.log(ENT, '4');
+    expect(Object.keys(look.query)).toEqual(['cid', 'ckey', 'type', 'ename', 'eid']);
+    expect(paramsOf(look)).toEqual({ cid: '1001', ckey: 'k-test-qiye', type: '4', ename: '凯斯特罗蓝海船舶配件有限公司', eid: '8003' });
+    const [load] = await app.server.log(ENT, '2');
+    expect(paramsOf(load)).toEqual({ cid: '1001', ckey: 'k-test-qiye', type: '2', eid: '8003' });
     await s.locator('#submit').click();
+    await app.server.script(ENT, { kind: 'json', body: '-99' }, { type: '3' });
+    await s.locator('#save-ok').click();
+    await expect(app.toast('企业注册号或名称或统一信用代码已存在！')).toBeVisible();
+    await expect(s.locator('#save-box')).toBeVisible();
     await s.locator('#save-ok').click();
     await app.advanceUntil(() => app.toast('保存成功，请等待管理员审核！').count());
-    const [save] = await app.server.log(ENT, '3');
-    expect(paramsOf(save)).toMatchObject({ eid: '8003', ename: '凯斯特罗蓝海船舶配件有限公司', usertype: '0' });
+    const saves = await app.server.log(ENT, '3');
+    expect(saves).toHaveLength(2);
+    expect(saves[1].method).toBe('POST');
+    expect(Object.keys(saves[1].body).slice(-2)).toEqual(['businessscope', 'eid']);
+    expect(saves[1].body).toMatchObject({
+      type: '3', eid: '8003', ename: '凯斯特罗蓝海船舶配件有限公司', usertype: '0', registrationno: '3201000033333', nature: '有限责任公司',
+      ename_e: 'Kestrova Lanhai Ship Parts Co., Ltd.', businessscope: '船舶配件销售',
+    });
     await expect(rows.nth(2)).toHaveClass(/state-0/);
   });
 

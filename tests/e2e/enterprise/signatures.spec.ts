@@ -2,19 +2,31 @@ import path from 'node:path';
 import { writeFileSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import QRCode from 'qrcode';
-import { test, expect, paramsOf } from '../fixtures';
+import { test, expect, paramsOf, type App } from '../fixtures';
+import { demoPng } from '../../../server/pictures';
 import { QIYE_STORAGE, T0, loginQiye, open, pastGuard } from './_helpers';
 
 const PA = 'ashx/personautograph.ashx';
 const UP = 'ashx/imgUpload.ashx';
 
 let fixture = '';
+let wide = '';
 test.beforeAll(async () => {
   // A real picture file to attach (any PNG will do).
   const dir = mkdtempSync(path.join(os.tmpdir(), 'sig-'));
   fixture = path.join(dir, 'signature.png');
   writeFileSync(fixture, await QRCode.toBuffer('signature', { width: 1400 }));
+  // Wider than the slot's 1000 px, two to one.
+  wide = path.join(dir, 'wide.png');
+  writeFileSync(wide, demoPng(1600, 800, [90, 140, 200]));
 });
+
+async function attachFromGallery(app: App, s: ReturnType<App['screen']>, file: string) {
+  await s.locator('#slot').click();
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.page.locator('.vm-sheet-button', { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles(file);
+}
 
 test.describe('hand-signer signatures', () => {
   test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
@@ -122,5 +134,88 @@ test.describe('hand-signer signatures', () => {
     await app.advanceUntil(() => app.dialog().filter({ hasText: '您的手签员签名已提交' }).count());
     const [again] = await app.server.log(PA, '4');
     expect(paramsOf(again)).toMatchObject({ type: '4', pa_path: 'autograph/demo1.png', id: '9002' });
+  });
+
+  test('a picture wider than the slot is uploaded as a JPEG 1000 px wide, its height in proportion', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'personautographadd', '手签员签名新增');
+    const s = app.screen('personautographadd');
+    await attachFromGallery(app, s, wide);
+    const img = s.locator('#slot-img');
+    await expect(img).toHaveAttribute('src', /upload\/image\/\d{6}\/\d+\.jpg$/);
+    // The picture as the stand-in stored it.
+    const src = (await img.getAttribute('src'))!;
+    const res = await fetch(src);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => [el.complete, el.naturalWidth, el.naturalHeight])).toEqual([true, 1000, 500]);
+    const [up] = await app.server.log(UP);
+    expect(up.files).toEqual([{ field: expect.stringMatching(/\.jpg$/), filename: expect.stringMatching(/\.jpg$/), size: bytes.length }]);
+  });
+
+  test('deleting the picture and submitting toasts "请选择签名图片"', async ({ app }) => {
+    await loginQiye(app);
+    await open(app, 'personautographadd', '手签员签名新增');
+    const s = app.screen('personautographadd');
+    await attachFromGallery(app, s, fixture);
+    await s.locator('#slot-del').click();
+    await expect(app.dialog()).toContainText('确认删除该图片吗？');
+    await expect(app.dialog().locator('button')).toHaveText(['否', '是']);
+    await app.dialog().getByText('是', { exact: true }).click();
+    await s.locator('#submit').click();
+    await app.dialog().getByText('是', { exact: true }).click();
+    await expect(app.toast('请选择签名图片')).toBeVisible();
+    expect(await app.server.log(PA, '2')).toHaveLength(0);
+  });
+
+  test('a refused application without a picture shows nopic.jpg and asks for a picture', async ({ app, page }) => {
+    await loginQiye(app);
+    await app.server.script(PA, { kind: 'json', body: [{ id: 9002, name: '手签员签名申请', checkflg: '2', pa_path: '', checkname: '刘审核', checkreturn: '无图' }] }, { type: '3' });
+    await page.evaluate(() => localStorage.setItem('personautographId', '9002'));
+    await open(app, 'personautographedit', '手签员签名编辑');
+    const s = app.screen('personautographedit');
+    await expect(s.locator('#slot-img')).toHaveAttribute('src', /upload\/image\/nopic\.jpg$/);
+    const [load] = await app.server.log(PA, '3');
+    expect(paramsOf(load)).toEqual({ cid: '1001', ckey: 'k-test-qiye', type: '3', id: '9002' });
+    await s.locator('#submit').click();
+    await app.dialog().getByText('是', { exact: true }).click();
+    await expect(app.toast('请选择签名图片')).toBeVisible();
+    expect(await app.server.log(PA, '4')).toHaveLength(0);
+  });
+
+  for (const [id, review] of [['9003', null], ['9001', '审核通过']] as const) {
+    test(`the detail of application ${id} shows the picture ${review ? 'and the review' : 'only'}`, async ({ app, page }) => {
+      await loginQiye(app);
+      await page.evaluate((v) => localStorage.setItem('personautographId', v), id);
+      await open(app, 'personautographdetail', '手签员签名详细');
+      const d = app.screen('personautographdetail');
+      await expect(d.locator('#picture')).toHaveAttribute('src', /upload\/image\/autograph\/demo1\.png$/);
+      if (review) await expect(d.locator('#review')).toContainText(review);
+      else await expect(d.locator('#review')).toHaveCount(0);
+      const [load] = await app.server.log(PA, '3');
+      expect(paramsOf(load)).toEqual({ cid: '1001', ckey: 'k-test-qiye', type: '3', id });
+    });
+  }
+
+  test('a first page of exactly 20 rows keeps pull-up armed; the next, empty page ends paging', async ({ app }) => {
+    await loginQiye(app);
+    const rows = Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, name: '手签员签名申请', createtime: '2026-12-01 10:00:00', checkflg: '0' }));
+    await app.server.script(PA, { kind: 'json', body: rows }, { type: '1' });
+    await app.server.script(PA, { kind: 'json', body: [] }, { type: '1' });
+    await open(app, 'personautograph', '手签员签名');
+    const s = app.screen('personautograph');
+    await expect(s.locator('.autograph-row')).toHaveCount(20);
+    await expect
+      .poll(async () => {
+        await s.locator('body').evaluate(() => {
+          window.scrollTo(0, document.body.scrollHeight);
+          window.dispatchEvent(new Event('scroll'));
+        });
+        return s.locator('.pull-end').count();
+      })
+      .toBe(1);
+    await expect(s.locator('.pull-end')).toHaveText('没有更多数据了');
+    await expect(s.locator('.autograph-row')).toHaveCount(20);
+    expect((await app.server.log(PA, '1')).map((r) => r.query.pageIndex)).toEqual(['1', '2']);
   });
 });
