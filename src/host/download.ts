@@ -10,7 +10,7 @@ export interface DownloadRequest {
   name: string;
   /** Bytes received so far and in all (0 when the server gives no length). */
   onProgress?: (received: number, total: number) => void;
-  /** Time-out in ms; 0 or undefined waits for ever. */
+  /** Longest wait in ms for the answer and then for each next part of the file; 0 or undefined waits for ever. */
   timeout?: number;
 }
 
@@ -24,7 +24,14 @@ export async function download(files: LocalFiles, req: DownloadRequest): Promise
   if (!name || !/^https?:\/\//i.test(req.url)) return { ok: false, status: 0, reason: 'refused' };
   const temp = `${name}.part-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
   const ctl = new AbortController();
-  const timer = req.timeout ? setTimeout(() => ctl.abort(), req.timeout) : null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A download that goes on arriving is never cut; one that stalls is.
+  const arm = () => {
+    if (!req.timeout) return;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => ctl.abort(), req.timeout);
+  };
+  arm();
   try {
     let res: Response;
     try {
@@ -44,13 +51,14 @@ export async function download(files: LocalFiles, req: DownloadRequest): Promise
           if (done) break;
           parts.push(value);
           received += value.byteLength;
+          arm();
           req.onProgress?.(received, total);
         }
       }
     } catch {
-      return { ok: false, status: 200, reason: 'incomplete' };
+      return { ok: false, status: 0, reason: 'incomplete' };
     }
-    if (total > 0 && received !== total) return { ok: false, status: 200, reason: 'incomplete' };
+    if (total > 0 && received !== total) return { ok: false, status: 0, reason: 'incomplete' };
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim();
     const blob = new Blob(parts as BlobPart[], { type });
     try {
@@ -58,7 +66,7 @@ export async function download(files: LocalFiles, req: DownloadRequest): Promise
       await files.rename('downloads', temp, name);
     } catch {
       await files.remove('downloads', temp).catch(() => undefined);
-      return { ok: false, status: 200, reason: 'incomplete' };
+      return { ok: false, status: 0, reason: 'incomplete' };
     }
     return { ok: true, path: `downloads/${name}`, status: 200 };
   } finally {

@@ -267,53 +267,59 @@ export interface FormValues {
   blocks: BlockValues[];
 }
 
-function commonKeys(f: FormValues): Record<string, string> {
-  const t = (s: string) => text(s).trim();
-  const title = t(f.icctitle);
+const trim = (s: string) => text(s).trim();
+
+/** Mailing, enterprise and contact keys, in the handler's order. */
+function headKeys(f: FormValues): Record<string, string> {
+  const title = trim(f.icctitle);
   return {
     send_flag: f.sendOn ? '1' : '0',
-    send_address: f.sendOn ? t(f.send_address) : '',
-    send_company: f.sendOn ? t(f.send_company) || title : '',
-    send_person: f.sendOn ? t(f.send_person) || t(f.iccname) : '',
-    send_phone: f.sendOn ? t(f.send_phone) || t(f.iccphone) : '',
-    eid: t(f.eid) || '0',
+    send_address: f.sendOn ? trim(f.send_address) : '',
+    send_company: f.sendOn ? trim(f.send_company) || title : '',
+    send_person: f.sendOn ? trim(f.send_person) || trim(f.iccname) : '',
+    send_phone: f.sendOn ? trim(f.send_phone) || trim(f.iccphone) : '',
+    eid: trim(f.eid) || '0',
     icctitle: title,
-    icctitle_e: t(f.icctitle_e),
-    iccname: t(f.iccname),
-    iccphone: t(f.iccphone),
-    icctel: t(f.icctel),
-    iccfax: t(f.iccfax),
-    iccCountry: t(f.countryName),
-    iccaddress: t(f.iccaddress),
-    icc_purpose: t(f.icc_purpose),
-    icc_languages: t(f.icc_languages),
-    icc_type: t(f.icc_type),
-    icc_information: t(f.information),
-    need_invoice: f.invoiceOn ? '1' : '0',
-    invoice_enterprice: f.invoiceOn ? t(f.invoice_enterprice) : '',
-    invoice_creditCode: f.invoiceOn ? t(f.invoice_creditCode) : '',
-    invoice_address: f.invoiceOn ? t(f.invoice_address) : '',
-    invoice_tel: f.invoiceOn ? t(f.invoice_tel) : '',
-    invoice_bank: f.invoiceOn ? t(f.invoice_bank) : '',
-    invoice_bank_no: f.invoiceOn ? t(f.invoice_bank_no) : '',
-    invoice_type: f.specialInvoice ? '专票' : '普票',
-    icc_fact_name: '',
-    icc_option1: '',
-    icc_option2: '',
-    icc_option3: '',
-    icc_option4: '',
-    icc_option5: '',
-    icc_no: '0',
+    icctitle_e: trim(f.icctitle_e),
+    iccname: trim(f.iccname),
+    iccphone: trim(f.iccphone),
+    icctel: trim(f.icctel),
+    iccfax: trim(f.iccfax),
   };
 }
 
-/** Keys of the insert (type 1); login keys are added by the request. */
+/** Country, application and invoice keys, in the handler's order. */
+function bodyKeys(f: FormValues): Record<string, string> {
+  return {
+    iccCountry: trim(f.countryName),
+    iccaddress: trim(f.iccaddress),
+    icc_purpose: trim(f.icc_purpose),
+    icc_languages: trim(f.icc_languages),
+    icc_type: trim(f.icc_type),
+    icc_information: trim(f.information),
+    need_invoice: f.invoiceOn ? '1' : '0',
+    invoice_enterprice: f.invoiceOn ? trim(f.invoice_enterprice) : '',
+    invoice_creditCode: f.invoiceOn ? trim(f.invoice_creditCode) : '',
+    invoice_address: f.invoiceOn ? trim(f.invoice_address) : '',
+    invoice_tel: f.invoiceOn ? trim(f.invoice_tel) : '',
+    invoice_bank: f.invoiceOn ? trim(f.invoice_bank) : '',
+    invoice_bank_no: f.invoiceOn ? trim(f.invoice_bank_no) : '',
+    invoice_type: f.specialInvoice ? '专票' : '普票',
+  };
+}
+
+/** The single-block keys of the main record that the packed blocks replace. */
+const SINGLE_BLOCK_KEYS = { icc_fact_name: '', icc_option1: '', icc_option2: '', icc_option3: '', icc_option4: '', icc_option5: '', icc_no: '0' };
+
+/** Keys of the insert (type 1) in the handler's order; the request adds the login keys after them. */
 export function insertKeys(f: FormValues, files: string): Record<string, string> {
   return {
-    ...commonKeys(f),
+    ...headKeys(f),
     iccFlg: f.iccFlg === '1' ? '1' : '0',
+    ...bodyKeys(f),
     certificateInfo: packCertificateInfo(f.blocks, false),
     _file: files,
+    ...SINGLE_BLOCK_KEYS,
     icc_fact_money: '0',
     icc_fact_date: '0',
     type: '1',
@@ -326,12 +332,14 @@ export function updateKeys(
   o: { iccid: string; files: string; removedPictures: string[]; removedBlocks: string[] },
 ): Record<string, string> {
   return {
-    ...commonKeys(f),
     iccid: o.iccid,
+    ...headKeys(f),
+    ...bodyKeys(f),
     certificateInfo: packCertificateInfo(f.blocks, true),
     _file: o.files,
     deletestr: packRemovals(o.removedPictures),
     certificateInfoDel: packRemovals(o.removedBlocks),
+    ...SINGLE_BLOCK_KEYS,
     type: '3',
   };
 }

@@ -19,6 +19,8 @@ export interface DownloadOpenOptions {
   failedText?: string;
   /** Alert when no viewer can show the file. */
   noViewerText?: string;
+  /** Longest wait for the answer and for each next part of the file (120 s by default). */
+  timeout?: number;
 }
 
 export type DownloadOpenOutcome = 'opened' | 'refused' | 'failed' | 'noviewer';
@@ -37,6 +39,7 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
     res = await download(h.files, {
       url: o.url,
       name,
+      timeout: o.timeout ?? 120000,
       onProgress: (got, total) => {
         if (total > 0) wait.setTitle(title + Math.floor((100 * got) / total) + '%');
       },

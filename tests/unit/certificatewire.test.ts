@@ -197,4 +197,16 @@ describe('insert and update keys', () => {
     expect(k).not.toHaveProperty('icc_fact_money');
     expect(k).not.toHaveProperty('icc_fact_date');
   });
+
+  const HEAD = ['send_flag', 'send_address', 'send_company', 'send_person', 'send_phone', 'eid', 'icctitle', 'icctitle_e', 'iccname', 'iccphone', 'icctel', 'iccfax'];
+  const BODY = ['iccCountry', 'iccaddress', 'icc_purpose', 'icc_languages', 'icc_type', 'icc_information', 'need_invoice', 'invoice_enterprice', 'invoice_creditCode',
+    'invoice_address', 'invoice_tel', 'invoice_bank', 'invoice_bank_no', 'invoice_type'];
+  const SINGLE = ['icc_fact_name', 'icc_option1', 'icc_option2', 'icc_option3', 'icc_option4', 'icc_option5', 'icc_no'];
+  it.each<[string, () => Record<string, string>, string[]]>([
+    ['insert', () => insertKeys(form, ''), [...HEAD, 'iccFlg', ...BODY, 'certificateInfo', '_file', ...SINGLE, 'icc_fact_money', 'icc_fact_date', 'type']],
+    ['update', () => updateKeys(form, { iccid: '1', files: '', removedPictures: [], removedBlocks: [] }),
+      ['iccid', ...HEAD, ...BODY, 'certificateInfo', '_file', 'deletestr', 'certificateInfoDel', ...SINGLE, 'type']],
+  ])('the %s sends its keys in the handler\'s order', (_, keys, order) => {
+    expect(Object.keys(keys())).toEqual(order);
+  });
 });

@@ -4,7 +4,7 @@ import { html, render, nothing } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { addStorage, closeSelf, getStorage, refreshParent, removeStorage, showWaiting } from '../../runtime/common';
-import { callServer } from '../../runtime/request';
+import { iccCall } from './_icccall';
 import { URL_ConsularCertification, URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { dictPicker } from '../../runtime/dictpicker';
@@ -75,8 +75,13 @@ export function startForm(mode: FormMode): void {
   let documentNames: string[] = [];
   let panel = false;
   let locked = false;
+  let submitting = false;
   let copyApplied = false;
   let iccid = '';
+  /** Names this form wrote to the document folder; removed once the application is saved. */
+  const written = new Set<string>();
+  /** Counts the country-tips requests, so that only the latest one for the current country is drawn. */
+  let tipsSeq = 0;
 
   // ---- lookups ------------------------------------------------------------
 
@@ -99,17 +104,21 @@ export function startForm(mode: FormMode): void {
     },
   });
 
-  const lookup = (params: Record<string, string>, timeout: number) =>
-    callServer<unknown>({ url: URL_ICC, params, login: 'enterprise', timeout, waiting: false, failToast: FAIL });
+  const lookup = (params: Record<string, string>, timeout: number) => iccCall<unknown>({ url: URL_ICC, params, timeout, waiting: false, failToast: FAIL });
 
   async function getcTips(): Promise<void> {
     if (f.countryName.trim() === '') return;
-    const res = await callServer<unknown>({
-      url: URL_ConsularCertification, params: { countryId: f.countryId, type: '4' }, login: 'enterprise', timeout: 60000, waiting: false, failToast: FAIL, latest: 'ctips',
-    });
-    if (!res.ok) return;
-    const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
-    countryTip = first ? t(first.countryTip) : '';
+    const mine = ++tipsSeq;
+    const res = await iccCall<unknown>({ url: URL_ConsularCertification, params: { countryId: f.countryId, type: '4' }, timeout: 60000, waiting: false, failToast: FAIL });
+    // A reply for a country that is no longer chosen is dropped.
+    if (mine !== tipsSeq) return;
+    if (!res.ok) {
+      // The cautions of the previous country do not stay under the new one.
+      if (res.reason !== 'login') countryTip = '';
+    } else {
+      const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
+      countryTip = first ? t(first.countryTip) : '';
+    }
     draw();
   }
 
@@ -211,9 +220,7 @@ export function startForm(mode: FormMode): void {
   }
 
   async function loadRecord(id: string): Promise<void> {
-    const res = await callServer<unknown>({
-      url: URL_ICC, params: { type: '2', iccid: id }, login: 'enterprise', timeout: 120000, waiting: true, failToast: FAIL_HALF,
-    });
+    const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '2', iccid: id }, timeout: 120000, waiting: true, failToast: FAIL_HALF });
     if (!res.ok) return;
     const rec = (res.data ?? {}) as Record<string, unknown>;
     const table = Array.isArray(rec.Table) ? rec.Table : [];
@@ -249,6 +256,7 @@ export function startForm(mode: FormMode): void {
     f.countryName = '';
     f.countryId = '';
     countryTip = '';
+    tipsSeq++;
     draw();
   }
 
@@ -311,6 +319,8 @@ export function startForm(mode: FormMode): void {
         .media.compress(p.blob, { width: 500, quality: 100 })
         .then(async (blob) => {
           const name = p.name.replace(/\.[^./]*$/, '') + '.jpg';
+          // A camera picture is kept under its own name before it is compressed.
+          written.add(p.name).add(name);
           await host().files.put('documents', name, blob).catch(() => undefined);
           // A tile removed while its picture was compressed is never uploaded.
           if (tiles.includes(tile)) deduction.push({ tile: tile.key, pic: { name, blob } });
@@ -416,8 +426,18 @@ export function startForm(mode: FormMode): void {
 
   // ---- submission ----------------------------------------------------------------
 
+  /** The confirm button: taps while a submission is under way (or after it saved) do nothing. */
   async function confirmTap(): Promise<void> {
-    if (locked) return;
+    if (submitting || locked) return;
+    submitting = true;
+    try {
+      await submit();
+    } finally {
+      submitting = false;
+    }
+  }
+
+  async function submit(): Promise<void> {
     const wait = showWaiting('');
     let uploaded = '';
     const pending = [...deduction];
@@ -449,7 +469,7 @@ export function startForm(mode: FormMode): void {
       mode === 'add'
         ? insertKeys(values, copyMode ? joinFileLists(getStorage('paths') ?? '', uploaded) : uploaded)
         : updateKeys(values, { iccid, files: uploaded, removedPictures, removedBlocks });
-    const res = await callServer<unknown>({ url: URL_ICC, params, login: 'enterprise', timeout: 60000, waiting: false, failToast: null });
+    const res = await iccCall<unknown>({ url: URL_ICC, params, timeout: 60000, waiting: false, failToast: null });
     if (!res.ok) {
       wait.close();
       locked = false;
@@ -459,6 +479,7 @@ export function startForm(mode: FormMode): void {
     const outcome = saveOutcome(res.data);
     if (outcome === 'saved') {
       refreshParent(LIST);
+      for (const name of written) void host().files.remove('documents', name).catch(() => undefined);
       setTimeout(() => {
         wait.close();
         void host().dialogs.alert(mode === 'add' ? ADD_OK : EDIT_OK, '申请成功').then(() => closeSelf());

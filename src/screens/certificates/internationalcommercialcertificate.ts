@@ -3,7 +3,7 @@
 import { html, render, nothing } from 'lit-html';
 import { host } from '../../runtime/host';
 import { addStorage, pageOpenWithTitle, refreshThis, removeStorage } from '../../runtime/common';
-import { callServer } from '../../runtime/request';
+import { iccCall } from './_icccall';
 import { PagedList } from '../../runtime/pagedlist';
 import { basePath, URL_internationalcommercialcertificate } from '../../runtime/comurl';
 import { STATUS_ICON, showsReason, statusGroup } from '../../runtime/certificatewire';
@@ -27,10 +27,9 @@ const list = new PagedList<Row>({
   pageSize: 20,
   shortEnds: 'first',
   fetch: (pageIndex) =>
-    callServer<unknown>({
+    iccCall<unknown>({
       url: URL_internationalcommercialcertificate,
       params: { pageIndex, type: '0', check_flg: '5' },
-      login: 'enterprise',
       timeout: 60000,
       waiting: true,
       failToast: '服务器连接失败！',
@@ -93,7 +92,7 @@ function draw(): void {
           ${list.footer()}
         </div>
       </div>
-      <button class="icc-new" id="add" @click=${newApplication}>＋ 商事证明书</button>`,
+      <button class="icc-new" id="add" @click=${newApplication}>商事证明书</button>`,
     document.body,
   );
 }

@@ -5,7 +5,7 @@ import { html, render, nothing } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { getStorage } from '../../runtime/common';
-import { callServer } from '../../runtime/request';
+import { iccCall } from './_icccall';
 import { URL_ConsularCertification, URL_filePath, URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
 import { paymentRoutine } from '../../runtime/payment';
 import { downloadAndOpen } from '../../runtime/downloadopen';
@@ -41,13 +41,15 @@ const pay = paymentRoutine({
   onConfirmFailed: () => void loadRecord(),
 });
 
-async function readSwitch(): Promise<void> {
-  const res = await callServer<unknown>({ url: URL_ICC, params: { type: '7' }, login: 'enterprise', timeout: 120000, waiting: false, blocking: true });
+/** Reads the payment switch; false when its reply started the forced re-login. */
+async function readSwitch(): Promise<boolean> {
+  const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '7' }, timeout: 120000, waiting: false, blocking: true });
   if (res.ok && res.data !== null) payOn = switchOn(res.data);
+  return res.ok || res.reason !== 'login';
 }
 
 async function loadRecord(): Promise<void> {
-  const res = await callServer<unknown>({ url: URL_ICC, params: { type: '2', iccid }, login: 'enterprise', timeout: 120000, waiting: true, latest: 'record' });
+  const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '2', iccid }, timeout: 120000, waiting: true, latest: 'record' });
   if (!res.ok) return;
   const rec = (res.data ?? {}) as Record<string, unknown>;
   const table = Array.isArray(rec.Table) ? rec.Table : [];
@@ -71,9 +73,7 @@ async function loadRecord(): Promise<void> {
 }
 
 async function loadTips(): Promise<void> {
-  const res = await callServer<unknown>({
-    url: URL_ConsularCertification, params: { countryId, type: '4' }, login: 'enterprise', timeout: 60000, waiting: false, failToast: '服务器连接失败！', latest: 'tips',
-  });
+  const res = await iccCall<unknown>({ url: URL_ConsularCertification, params: { countryId, type: '4' }, timeout: 60000, waiting: false, failToast: '服务器连接失败！', latest: 'tips' });
   if (!res.ok) return;
   const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
   tips = first ? { feeMoney: t(first.feeMoney), feeTips: t(first.feeTips), countryTip: t(first.countryTip) } : null;
@@ -203,7 +203,8 @@ function draw(): void {
 }
 
 async function start(): Promise<void> {
-  await readSwitch();
+  // The forced re-login closes this screen; nothing more is asked.
+  if (!(await readSwitch())) return;
   draw();
   void drawHeaderQr();
   if (iccid !== '0') void loadRecord();

@@ -1,4 +1,4 @@
-import { test, expect, paramsOf } from '../fixtures';
+import { test, expect, paramsOf, type App } from '../fixtures';
 import { ICC, T0, openAs, sheet } from './_helpers';
 
 test.use({ appOptions: { clockAt: T0 } });
@@ -10,8 +10,9 @@ test('an approved record: switch first, tip, testimonies, attachments, express, 
   await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
   const s = app.screen(INFO);
   await expect(s.locator('#cno')).toHaveText('申请编号:ICC2026120001234');
-  const log = (await app.server.log(ICC)).map((r) => r.type);
-  expect(log.slice(0, 2)).toEqual(['7', '2']);
+  const log = await app.server.log(ICC);
+  expect(log.map((r) => r.type).slice(0, 2)).toEqual(['7', '2']);
+  expect(log.slice(0, 2).map((r) => Object.keys(r.query))).toEqual([['type', 'cid', 'ckey'], ['type', 'iccid', 'cid', 'ckey']]);
   await expect(s.locator('#approvalTip')).toContainText('*申请已批准');
   await expect(s.locator('#row-certno .icc-value')).toHaveText('ICC2026120001234');
   const b = s.locator('#blocks .icc-block');
@@ -38,7 +39,7 @@ test('an approved record: switch first, tip, testimonies, attachments, express, 
   await expect(s.locator('#numbercard')).toHaveCount(0);
 });
 
-test('documents: a missing file alerts the status, a file no viewer shows alerts 打开失败', async ({ app }) => {
+test('documents: a missing file alerts the status, a file no viewer shows alerts 打开失败, a stalled download fails after 120 s', async ({ app }) => {
   await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
   const s = app.screen(INFO);
   await s.locator('.icc-doc', { hasText: 'missing.docx' }).click();
@@ -46,6 +47,20 @@ test('documents: a missing file alerts the status, a file no viewer shows alerts
   await app.dialog().getByText('确定').click();
   await s.locator('.icc-doc', { hasText: '清单.docx' }).click();
   await expect(app.dialog()).toContainText('打开失败');
+  await app.dialog().getByText('确定').click();
+  // A download that stalls ends after 120 s like a failed one.
+  let held = false;
+  await app.page.route(/upload\/file\/demo\/contract\.pdf/, () => {
+    held = true;
+  });
+  await s.locator('.icc-doc', { hasText: 'contract.pdf' }).click();
+  await expect.poll(() => held).toBe(true);
+  await expect(app.waiting()).toHaveCount(1);
+  await app.page.clock.runFor(119_000);
+  await expect(app.waiting()).toHaveCount(1);
+  await app.page.clock.runFor(1_001);
+  await expect(app.dialog()).toContainText('Download failed: 0');
+  await expect(app.waiting()).toHaveCount(0);
 });
 
 test('a locked record without a number: no bar, no tip, the card toasts', async ({ app }) => {
@@ -72,7 +87,12 @@ test('paying online reloads the record and shows 支付完成; a paid bar does n
   const [confirm] = await app.server.log(ALIPAY, '9');
   expect(paramsOf(confirm)).toMatchObject({ iccid: '3002', pay_no: order ? expect.any(String) : '' });
   expect((await app.server.log(ICC, '2')).length).toBe(2);
+  // Drawn anew, not added to what was there.
   await expect(s.locator('#blocks .icc-block')).toHaveCount(2);
+  await expect(s.locator('#express .icc-express')).toHaveCount(2);
+  await expect(s.locator('#documents .icc-doc')).toHaveCount(3);
+  await expect(s.locator('#pictures img')).toHaveCount(1);
+  expect(await app.server.log(ICC, '7')).toHaveLength(1);
   await s.locator('#paybutton').click();
   await expect(app.page.locator('.vm-sheet-title')).toHaveCount(0);
 });
@@ -93,4 +113,62 @@ test('switch "0": no bar even with an amount due', async ({ app }) => {
   await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
   await expect(app.screen(INFO).locator('#cno')).toHaveText('申请编号:ICC2026120001234');
   await expect(app.screen(INFO).locator('#paybar')).toHaveCount(0);
+});
+
+test('a locked, paid record (status 4): no approval tip, no testimonies, 支付完成 does nothing', async ({ app }) => {
+  await openAs(app, INFO, '国际商事证明书详细', { internationalcommercialcertificate_iccid: '3001' });
+  const s = app.screen(INFO);
+  await expect(s.locator('#cno')).toHaveText('申请编号:ICC2026110000999');
+  await expect(s.locator('#blocks .icc-block')).toHaveCount(1);
+  await expect(s.locator('#approvalTip')).toHaveCount(0);
+  await expect(s.locator('#blocks .icc-multi')).toHaveCount(0);
+  await expect(s.locator('#paybutton')).toHaveText('支付完成');
+  await expect(s.locator('#paybutton')).toHaveClass(/paid/);
+  await expect(s.locator('#paybar img')).toHaveAttribute('src', 'images/payfinish.png');
+  await s.locator('#paybutton').click();
+  await expect(app.page.locator('.vm-sheet-title')).toHaveCount(0);
+});
+
+const failures: Array<{ what: string; path: string; type: string; toast: string; then(app: App): Promise<void> }> = [
+  {
+    what: 'the payment switch', path: ICC, type: '7', toast: '服务器连接失败!',
+    async then(app) {
+      await expect(app.screen(INFO).locator('#cno')).toHaveText('申请编号:ICC2026120001234');
+      await expect(app.screen(INFO).locator('#paybar')).toHaveCount(0);
+    },
+  },
+  {
+    what: 'the record', path: ICC, type: '2', toast: '服务器连接失败!',
+    async then(app) {
+      await expect(app.screen(INFO).locator('#cno')).toHaveText('申请编号:');
+      await expect(app.screen(INFO).locator('#row-send_flag .icc-value')).toHaveText('否');
+      await expect(app.screen(INFO).locator('#paybar')).toHaveCount(0);
+    },
+  },
+  {
+    what: 'the country cautions', path: 'ashx/consularCertificationByApp.ashx', type: '4', toast: '服务器连接失败！',
+    async then(app) {
+      await expect(app.screen(INFO).locator('#row-country .icc-value')).toHaveText('美国');
+      await expect(app.screen(INFO).locator('#row-countryTip')).toHaveCount(0);
+    },
+  },
+];
+
+for (const f of failures) {
+  test(`a failed request for ${f.what} toasts ${f.toast}`, async ({ app }) => {
+    await app.server.script(f.path, { kind: 'status', status: 500 }, { type: f.type });
+    await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+    await expect(app.toast(new RegExp(`^${f.toast}$`))).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await f.then(app);
+  });
+}
+
+test('a stale login in the switch reply closes the screen through the forced re-login, and no record is asked', async ({ app }) => {
+  await app.server.script(ICC, { kind: 'json', body: { error_msg: '登录已过期，请重新登录' } }, { type: '7' });
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await expect(app.toast('登录已过期，请重新登录')).toBeVisible();
+  await app.advanceUntil(async () => (await app.frames(INFO).count()) === 0);
+  expect(await app.server.log(ICC, '2')).toHaveLength(0);
+  expect((await app.storage()).ckey).toBeUndefined();
 });

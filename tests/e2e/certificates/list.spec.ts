@@ -11,6 +11,7 @@ test('the list shows every status group and asks for page 1 with check_flg 5', a
   const req = (await app.server.log(ICC, '0'))[0];
   const st = await app.storage();
   expect(paramsOf(req)).toEqual({ pageIndex: '1', type: '0', check_flg: '5', cid: st.cid, ckey: st.ckey });
+  expect(Object.keys(req.query)).toEqual(['pageIndex', 'type', 'check_flg', 'cid', 'ckey']);
   const row = (id: string) => s.locator(`.icc-item[data-iccid="${id}"]`);
   for (const [id, cls, icon] of [
     ['3006', /waiting/, 'check1'], ['3005', /waiting/, 'check1'], ['3004', /refused/, 'check3'], ['3002', /locked/, 'check2'],
@@ -32,8 +33,10 @@ test('row taps open the edit or detail screen; copy asks first and writes _id an
   await openAs(app, 'internationalcommercialcertificate', '商事证明书');
   const s = app.screen('internationalcommercialcertificate');
   await app.page.clock.runFor(501);
-  await s.locator('.icc-item[data-iccid="3005"]').click();
+  // Two taps within 500 ms open one screen.
+  await s.locator('.icc-item[data-iccid="3005"]').dblclick();
   await app.ready('internationalcommercialcertificateedit');
+  await expect(app.frames('internationalcommercialcertificateedit')).toHaveCount(1);
   await expect(app.titleBar('internationalcommercialcertificateedit')).toContainText('完善商事证明书');
   expect((await app.storage()).internationalcommercialcertificate_iccid).toBe('3005');
   await app.back();
@@ -69,4 +72,43 @@ test('an empty first page shows the sentence; the bottom button removes _id and 
   await s.locator('#add').click();
   await app.ready('internationalcommercialcertificateadd');
   expect((await app.storage())._id).toBeUndefined();
+});
+
+const LIST = 'internationalcommercialcertificate';
+const rowsFrom = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ iccid: String(from + i), icctitle: `申请${from + i}`, updatetime: '2026-12-01 10:00:00', check_flg: '1', file_key: '', check_reason: '' }));
+
+test('pull-up pages on after a short later page, an empty page ends it; a refresh with an empty page 1 keeps the rows', async ({ app }) => {
+  for (const body of [rowsFrom(1, 20), rowsFrom(21, 3), []]) await app.server.script(ICC, { kind: 'json', body }, { type: '0' });
+  await openAs(app, LIST, '商事证明书');
+  const s = app.screen(LIST);
+  const f = await app.frame(LIST);
+  const pullUp = () => f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const pages = async () => (await app.server.log(ICC, '0')).map((r) => r.query.pageIndex);
+  await expect(s.locator('.icc-item')).toHaveCount(20);
+  await pullUp();
+  await expect(s.locator('.icc-item')).toHaveCount(23);
+  await expect(s.locator('.icc-item').nth(20)).toContainText('申请21');
+  await expect(s.locator('.pull-end')).toHaveCount(0);
+  await pullUp();
+  await expect(s.locator('.pull-end')).toHaveText('没有更多数据了');
+  await expect(s.locator('.icc-item')).toHaveCount(23);
+  expect(await pages()).toEqual(['1', '2', '3']);
+
+  await app.server.script(ICC, { kind: 'json', body: [] }, { type: '0' });
+  await app.page.evaluate((id) => (window as any).__velmoraHost.screens.fire(id, 'qrv_refresh', {}), LIST);
+  await expect.poll(pages).toEqual(['1', '2', '3', '1']);
+  await expect(app.waiting()).toHaveCount(0);
+  await expect(s.locator('.icc-item')).toHaveCount(23);
+});
+
+test('a failed first request toasts 服务器连接失败！ and leaves only the bottom button', async ({ app }) => {
+  await app.server.script(ICC, { kind: 'status', status: 500 }, { type: '0' });
+  await openAs(app, LIST, '商事证明书');
+  const s = app.screen(LIST);
+  await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
+  await expect(app.waiting()).toHaveCount(0);
+  await expect(s.locator('#content')).toBeHidden();
+  await expect(s.locator('#add')).toHaveText('商事证明书');
+  await expect(s.locator('#add')).toBeVisible();
 });
