@@ -133,8 +133,9 @@ test.describe('requests', () => {
 });
 
 test.describe('splash screen', () => {
-  // The home tab would close it 1000 ms after its start-up checks; here the insurance check never answers.
-  test.use({ appOptions: { clockAt: '2027-01-01T09:00:00+08:00', keepSplash: true, scripts: [{ path: 'ashx/ZXB.ashx', reply: { kind: 'hang' } }] } });
+  // The home tab would close it 1000 ms after its start-up checks; here the insurance check never answers
+  // (the service tab asks it too, hence more than one).
+  test.use({ appOptions: { clockAt: '2027-01-01T09:00:00+08:00', keepSplash: true, scripts: [{ path: 'ashx/ZXB.ashx', reply: { kind: 'hang' }, times: 5 }] } });
   test('closes by itself 2000 ms after the launch screen has loaded, even while the home tab still waits', async ({ app, page }) => {
     await app.ready(LAUNCH);
     await expect(page.locator('#vm-splash')).toBeVisible();
