@@ -16,6 +16,9 @@ export const QIYE_STORAGE: Record<string, string> = {
   reviewflg: '1',
 };
 
+/** App options that start the app logged in as "qiye", its login key known to the stand-in from the start. */
+export const QIYE_LOGIN = { storage: QIYE_STORAGE, users: { qiye: { ckey: KEY } } };
+
 export async function loginQiye(app: App): Promise<void> {
   await app.server.patchUser('qiye', { ckey: KEY });
 }

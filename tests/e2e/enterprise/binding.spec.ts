@@ -1,10 +1,10 @@
 import { test, expect, paramsOf } from '../fixtures';
-import { QIYE_STORAGE, T0, loginQiye, open, pastGuard } from './_helpers';
+import { QIYE_LOGIN, T0, loginQiye, open, pastGuard } from './_helpers';
 
 const CWE = 'ashx/clerkWithEnterprise.ashx';
 
 test.describe('bound enterprises, binding and the chooser', () => {
-  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
 
   test('the list shows the bound enterprises and unbinds one row after the confirm', async ({ app }) => {
     await loginQiye(app);
@@ -159,7 +159,7 @@ test.describe('bound enterprises, binding and the chooser', () => {
 });
 
 test.describe('bound enterprises on a screen 370 px wide', () => {
-  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE }, viewport: { width: 370, height: 760 } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN }, viewport: { width: 370, height: 760 } });
 
   test('a 16-unit credit code shows whole, a 16-unit registration number shortened; names cut after 20', async ({ app }) => {
     await loginQiye(app);
@@ -181,7 +181,7 @@ test.describe('bound enterprises on a screen 370 px wide', () => {
 });
 
 test.describe('the bind confirm box on a phone of three device pixels per CSS pixel', () => {
-  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE }, deviceScaleFactor: 3 });
+  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN }, deviceScaleFactor: 3 });
 
   test('stays inside the screen and can be answered', async ({ app, page }) => {
     await loginQiye(app);

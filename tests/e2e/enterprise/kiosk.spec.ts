@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { test, expect, paramsOf, type App } from '../fixtures';
-import { QIYE_STORAGE, T0, loginQiye, open } from './_helpers';
+import { QIYE_LOGIN, T0, loginQiye, open } from './_helpers';
 
 const PRINT = 'ashx/print.ashx';
 const ALIPAY = 'ashx/pay/alipay/alipay.ashx';
@@ -42,7 +42,7 @@ async function openPrint(app: App) {
 }
 
 test.describe('kiosk printing', () => {
-  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
 
   for (const [code, target] of [
     ['mchprint77', 'barcodeok'],

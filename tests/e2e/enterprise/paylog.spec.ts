@@ -1,10 +1,10 @@
 import { test, expect, paramsOf } from '../fixtures';
-import { QIYE_STORAGE, T0, loginQiye, open, pastGuard } from './_helpers';
+import { QIYE_LOGIN, T0, loginQiye, open, pastGuard } from './_helpers';
 
 const LOG = 'ashx/paylog.ashx';
 
 test.describe('bank transfer and payment history', () => {
-  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
 
   for (const [lzflg, kind] of [['1', '领事认证'], ['2', '证明书'], [null, '证明书']] as const) {
     test(`the bank-transfer screen from the hand-over keys (lzflg ${lzflg})`, async ({ app, page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, paramsOf, type App } from '../fixtures';
-import { QIYE_STORAGE, T0, loginQiye, open } from './_helpers';
+import { QIYE_LOGIN, T0, loginQiye, open } from './_helpers';
 
 const ENT = 'ashx/enterprise.ashx';
 
@@ -29,7 +29,7 @@ async function fillValid(app: App, over: Record<string, string> = {}) {
 }
 
 test.describe('enterprise registration', () => {
-  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
 
   test('the must-be-filled inputs are checked in screen order, then the number of the chosen user type', async ({ app, page }) => {
     await loginQiye(app);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import QRCode from 'qrcode';
 import { test, expect, paramsOf, type App } from '../fixtures';
 import { demoPng } from '../../../server/pictures';
-import { QIYE_STORAGE, T0, loginQiye, open, pastGuard } from './_helpers';
+import { QIYE_LOGIN, T0, loginQiye, open, pastGuard } from './_helpers';
 
 const PA = 'ashx/personautograph.ashx';
 const UP = 'ashx/imgUpload.ashx';
@@ -29,7 +29,7 @@ async function attachFromGallery(app: App, s: ReturnType<App['screen']>, file: s
 }
 
 test.describe('hand-signer signatures', () => {
-  test.use({ appOptions: { clockAt: T0, storage: QIYE_STORAGE } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
 
   test('the list shows its states and opens the edit form for a refused one, the detail otherwise', async ({ app }) => {
     await loginQiye(app);
