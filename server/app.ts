@@ -104,6 +104,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (script?.kind === 'delay' && !(await delay(control!, script.ms))) {
       return send(reply, { __raw: 'released', status: 503 });
     }
+    if (script?.kind === 'delay' && 'json' in script) return send(reply, scriptedReply({ kind: 'json', body: script.json }));
 
     const handler = handlers.get(p);
     if (!handler) return send(reply, { __raw: 'Not Found', status: 404 });

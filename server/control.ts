@@ -5,7 +5,8 @@ export type ScriptedReply =
   | { kind: 'text'; body: string; status?: number; contentType?: string }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'hang' }
-  | { kind: 'delay'; ms: number };
+  /** The handler's reply after `ms`, or the given JSON instead when `json` is set. */
+  | { kind: 'delay'; ms: number; json?: unknown };
 
 export interface Script {
   path: string;
@@ -102,7 +103,7 @@ export function parseScript(input: unknown): Script | string {
       break;
     case 'delay':
       if (typeof r.ms !== 'number' || !(r.ms >= 0) || !Number.isFinite(r.ms)) return 'ms must be a number of milliseconds';
-      reply = { kind: 'delay', ms: r.ms };
+      reply = 'json' in r ? { kind: 'delay', ms: r.ms, json: r.json } : { kind: 'delay', ms: r.ms };
       break;
     default:
       return 'kind must be json, text, status, hang or delay';

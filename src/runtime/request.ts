@@ -1,7 +1,7 @@
 // The request wrapper every screen uses: login keys, time-out, the waiting
 // dialog, the login check, the failure toast and dropping stale replies.
 import { httpRequest, type HttpFailure, type Params } from '../host/http';
-import { CheakError, CheakError1, getStorage, showWaiting } from './common';
+import { CheakError, CheakError1, findLoginError, getStorage, showWaiting } from './common';
 import { me } from './host';
 import { toast } from './ui';
 
@@ -48,6 +48,8 @@ export async function callServer<T = unknown>(o: CallOptions): Promise<CallResul
   const login = o.login ?? 'none';
   const params: Params = { ...(login === 'none' ? {} : loginParams(login)), ...(o.params ?? {}) };
   const check = o.check ?? (login === 'none' ? 'none' : 'CheakError');
+  // The login key this request carries, to tell a reply of an earlier login state.
+  const sentKey = getStorage('ckey') ?? '';
   let seq = 0;
   if (o.latest) {
     seq = (latestSeq.get(o.latest) ?? 0) + 1;
@@ -77,6 +79,11 @@ export async function callServer<T = unknown>(o: CallOptions): Promise<CallResul
     const msg = o.failToast === undefined ? FAIL_TOAST : o.failToast;
     if (msg) toast(msg);
     return { ok: false, reason: res.reason };
+  }
+  // A stale-login reply to a request made before the latest login (or logout) says
+  // nothing about the login state now: it must not send the new user back out.
+  if (check !== 'none' && (getStorage('ckey') ?? '') !== sentKey && findLoginError(res.data) !== null) {
+    return { ok: false, reason: 'stale' };
   }
   if (check === 'CheakError' && !CheakError(res.data)) return { ok: false, reason: 'login' };
   if (check === 'CheakError1' && !CheakError1(res.data)) return { ok: false, reason: 'login' };

@@ -20,7 +20,7 @@ export type ScriptedReply =
   | { kind: 'text'; body: string; status?: number; contentType?: string }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'hang' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number; json?: unknown };
 
 export class StandIn {
   constructor(readonly base: string) {}

@@ -73,6 +73,27 @@ test.describe('forced re-login', () => {
     expect(st.outflg).toBe('1');
   });
 
+  test('a stale-login reply to a request made before a newer login does not send the new user out', async ({ app, standIn }) => {
+    await openScreens(app, ['noticedetail']);
+    await app.server.script('ashx/probe.ashx', { kind: 'delay', ms: 400, json: STALE });
+    const f = await app.frame('noticedetail');
+    const reason = f.evaluate(
+      (base) =>
+        (window as any).__velmora.request
+          .callServer({ url: base + '/ashx/probe.ashx', timeout: 60000, login: 'enterprise' })
+          .then((r: any) => r.ok || r.reason),
+      standIn.base,
+    );
+    // Another login happens while the request is out.
+    await expect.poll(async () => (await app.server.log('ashx/probe.ashx')).length).toBe(1);
+    await app.server.patchUser('qiye', { ckey: 'newer-key' });
+    await app.page.evaluate(() => localStorage.setItem('ckey', 'newer-key'));
+    expect(await reason).toBe('stale');
+    const st = await app.storage();
+    expect([st.cid, st.ckey, st.outflg]).toEqual(['1001', 'newer-key', undefined]);
+    await expect(app.toast('登录已过期，请重新登录！')).toHaveCount(0);
+  });
+
   test('a reply that merely holds the letters error_msg in a value, or is empty, passes', async ({ app }) => {
     await openScreens(app, ['noticedetail']);
     for (const body of [[{ title: 'error_msg 是一个标题' }], [], null]) {
