@@ -95,6 +95,20 @@ export interface BoundEnterprisePicker {
   readonly choices: EnterpriseChoice[] | null;
 }
 
+/** The enterprises bound to the user (type "1"), or null when the request failed or was dropped. */
+export async function fetchBoundEnterprises(o: { timeout: number; waiting?: boolean; failToast: string; latest?: string }): Promise<BoundEnterprise[] | null> {
+  const res = await callServer<unknown>({
+    url: URL_clerkWithEnterprise,
+    params: { type: '1' },
+    login: 'enterprise',
+    timeout: o.timeout,
+    waiting: o.waiting,
+    failToast: o.failToast,
+    latest: o.latest,
+  });
+  return res.ok ? boundRecords(res.data) : null;
+}
+
 export function boundEnterprisePicker(o: BoundEnterprisePickerOptions): BoundEnterprisePicker {
   let choices: EnterpriseChoice[] | null = null;
   let opening = false;
@@ -104,16 +118,8 @@ export function boundEnterprisePicker(o: BoundEnterprisePickerOptions): BoundEnt
       return choices;
     },
     async load() {
-      const res = await callServer<unknown>({
-        url: URL_clerkWithEnterprise,
-        params: { type: '1' },
-        login: 'enterprise',
-        timeout: o.timeout,
-        waiting: o.waiting,
-        failToast: PICKER_FAIL,
-      });
-      if (!res.ok) return;
-      choices = enterpriseChoices(boundRecords(res.data), o.names, o.emptyText);
+      const list = await fetchBoundEnterprises({ timeout: o.timeout, waiting: o.waiting, failToast: PICKER_FAIL });
+      if (list) choices = enterpriseChoices(list, o.names, o.emptyText);
     },
     async open(selected?: string) {
       if (!choices || opening) return null;

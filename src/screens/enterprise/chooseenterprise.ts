@@ -2,10 +2,8 @@
 // scanner: hands the chosen enterprise on as `eid` and `eno`.
 import { html, render } from 'lit-html';
 import { addStorage, getStorage, pageOpenWithTitle } from '../../runtime/common';
-import { URL_clerkWithEnterprise } from '../../runtime/comurl';
-import { callServer } from '../../runtime/request';
 import { cutText } from '../../runtime/helpers';
-import { boundRecords, type BoundEnterprise } from '../../runtime/enterprisepicker';
+import { fetchBoundEnterprises, type BoundEnterprise } from '../../runtime/enterprisepicker';
 import './_shared';
 
 let rows: BoundEnterprise[] = [];
@@ -41,15 +39,9 @@ function draw(): void {
 }
 
 async function load(): Promise<void> {
-  const res = await callServer<unknown>({
-    url: URL_clerkWithEnterprise,
-    params: { type: '1' },
-    login: 'enterprise',
-    timeout: 60000,
-    failToast: '服务器连接失败！',
-  });
-  if (!res.ok) return;
-  rows = boundRecords(res.data);
+  const list = await fetchBoundEnterprises({ timeout: 60000, failToast: '服务器连接失败！' });
+  if (!list) return;
+  rows = list;
   shown = true;
   draw();
 }

@@ -6,7 +6,7 @@ import { URL_clerkWithEnterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { cutText } from '../../runtime/helpers';
 import { toast } from '../../runtime/ui';
-import { boundRecords, type BoundEnterprise } from '../../runtime/enterprisepicker';
+import { fetchBoundEnterprises, type BoundEnterprise } from '../../runtime/enterprisepicker';
 
 let rows: BoundEnterprise[] | null = null;
 let shown = false;
@@ -72,16 +72,8 @@ function draw(): void {
 }
 
 async function getdata(): Promise<void> {
-  const res = await callServer<unknown>({
-    url: URL_clerkWithEnterprise,
-    params: { type: '1' },
-    login: 'enterprise',
-    timeout: 60000,
-    failToast: '服务器连接失败！',
-    latest: 'list',
-  });
-  if (!res.ok) return;
-  const list = boundRecords(res.data);
+  const list = await fetchBoundEnterprises({ timeout: 60000, failToast: '服务器连接失败！', latest: 'list' });
+  if (!list) return;
   if (list.length > 0) rows = list;
   shown = true;
   draw();
