@@ -371,7 +371,10 @@ function graphFromManifest(file: string): ChunkGraph {
   const pages = new Map<string, string>();
   for (const chunk of Object.values(m)) {
     if (!chunk.file.endsWith('.js')) continue;
-    imports.set(chunk.file, (chunk.imports ?? []).map((k) => m[k]?.file).filter((f): f is string => !!f && f.endsWith('.js')));
+    imports.set(
+      chunk.file,
+      (chunk.imports ?? []).map((k) => m[k]?.file).filter((f): f is string => !!f && f.endsWith('.js')),
+    );
     const src = chunk.src ?? '';
     if (src.startsWith('src/screens/') && isPageFile(src.slice('src/screens/'.length))) {
       pages.set(pagePath(src.slice('src/screens/'.length)), chunk.file);
@@ -400,7 +403,11 @@ function moduleScript(htmlFile: string): string | null {
 /** Without a manifest: the entries from the two pages, imports and the page table from the chunks' own text. */
 function graphFromFiles(): ChunkGraph {
   const assets = path.join(distDir, 'assets');
-  const files = existsSync(assets) ? readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`) : [];
+  const files = existsSync(assets)
+    ? readdirSync(assets)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => `assets/${f}`)
+    : [];
   const known = new Set(files);
   const imports = new Map<string, string[]>();
   const pages = new Map<string, string>();
@@ -566,14 +573,14 @@ function report(timing: Record<string, RateTiming>, sizes: ReturnType<typeof jsS
     ['open titled screen: app / blank', ...t((x) => ratio(x.openRatio))],
   ];
   const dup = new Set(sizes.duplicateNames);
-  const names = (files: string[]) =>
-    files.map((f) => (dup.has(chunkName(f)) ? path.posix.basename(f).replace(/\.js$/, '') : chunkName(f)));
+  const names = (files: string[]) => files.map((f) => (dup.has(chunkName(f)) ? path.posix.basename(f).replace(/\.js$/, '') : chunkName(f)));
   const byteRows = sizes.rows.map((r) => [
     r.name,
     r.note ? '' : kB(r.raw),
     r.note ? '' : kB(r.gzip),
     r.kind === 'screen' && !r.note ? (r.depFiles?.length ? kB(r.gzip + (r.depGzip ?? 0)) : kB(r.gzip)) : '',
-    r.note ?? (r.kind === 'total' ? `${r.files.length} files` : names(r.files).join(', ') + (r.depFiles?.length ? ` + ${names(r.depFiles).join(', ')}` : '')),
+    r.note ??
+      (r.kind === 'total' ? `${r.files.length} files` : names(r.files).join(', ') + (r.depFiles?.length ? ` + ${names(r.depFiles).join(', ')}` : '')),
   ]);
   return [
     `Velmora benchmark  ${meta.date}`,
@@ -586,8 +593,8 @@ function report(timing: Record<string, RateTiming>, sizes: ReturnType<typeof jsS
     table(['part', 'raw', 'gzip', 'with deps', 'chunks'], byteRows, [false, true, true, true, false]),
     '',
     'cold start: navigation to the host page until the home tab frame is ready and displayed;',
-    'blank: a page with one same-origin empty frame, until that frame\'s load.',
-    'open: from the tap\'s click handler until the titled screen is ready and displayed;',
+    "blank: a page with one same-origin empty frame, until that frame's load.",
+    "open: from the tap's click handler until the titled screen is ready and displayed;",
     'blank: a new empty frame created on the tap, until its load.',
     '"with deps": the screen chunk plus the chunks it imports beyond the runtime.',
   ].join('\n');
@@ -670,7 +677,9 @@ async function main(): Promise<void> {
       2,
     ) + '\n',
   );
-  console.log(`\nwritten: ${path.relative(root, path.join(resultsDir, 'latest.md'))}, ${path.relative(root, path.join(resultsDir, 'latest.json'))} (${meta.seconds} s)`);
+  console.log(
+    `\nwritten: ${path.relative(root, path.join(resultsDir, 'latest.md'))}, ${path.relative(root, path.join(resultsDir, 'latest.json'))} (${meta.seconds} s)`,
+  );
 }
 
 main().catch((err) => {

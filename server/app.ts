@@ -236,7 +236,10 @@ function send(reply: FastifyReply, out: Reply) {
       .type(out.contentType ?? 'text/plain; charset=utf-8')
       .send(out.__raw);
   }
-  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(out ?? null));
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(out ?? null));
 }
 
 /** Leaves the request unanswered until the control releases it (503) or the client goes away. */

@@ -25,9 +25,7 @@ export const demoAccounts: readonly DemoAccount[] = [
 let hashes: Map<string, PasswordHash> | null = null;
 function passwordOf(loginname: string): PasswordHash {
   if (!hashes) {
-    hashes = new Map(
-      demoAccounts.map((a) => [a.loginname, Object.freeze(hashPassword(a.password))] as const),
-    );
+    hashes = new Map(demoAccounts.map((a) => [a.loginname, Object.freeze(hashPassword(a.password))] as const));
   }
   const hash = hashes.get(loginname);
   if (!hash) throw new Error(`no demo account ${loginname}`);

@@ -47,12 +47,7 @@ export interface Handler {
 }
 
 export function isRawReply(reply: unknown): reply is RawReply {
-  return (
-    typeof reply === 'object' &&
-    reply !== null &&
-    !Array.isArray(reply) &&
-    typeof (reply as RawReply).__raw === 'string'
-  );
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && typeof (reply as RawReply).__raw === 'string';
 }
 
 export type HandlerTable = Map<string, Handler>;

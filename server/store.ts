@@ -58,9 +58,7 @@ export interface SeedData {
   files: Record<string, StoredFile>;
 }
 
-export type FoundUser =
-  | { role: 'enterprise'; user: EnterpriseUser }
-  | { role: 'staff'; user: StaffUser };
+export type FoundUser = { role: 'enterprise'; user: EnterpriseUser } | { role: 'staff'; user: StaffUser };
 
 /**
  * The stand-in's data. Users and files are seeded at construction; handler

@@ -24,9 +24,7 @@ function seed(): Map<number, Credits> {
     rtime: `2026-0${6 + i}-15 14:30:00`,
     sdjf: 2,
   }));
-  return new Map([
-    [DEMO_IDS.qiye, { totals: { canpoint_n: 48, canpoint_q: 6, sumpoint_n: 16, sumpoint_q: 4 }, training, questionnaires }],
-  ]);
+  return new Map([[DEMO_IDS.qiye, { totals: { canpoint_n: 48, canpoint_q: 6, sumpoint_n: 16, sumpoint_q: 4 }, training, questionnaires }]]);
 }
 
 function personIntegral(ctx: HandlerContext): Reply {

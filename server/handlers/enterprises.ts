@@ -61,10 +61,70 @@ export interface Registration {
 
 function onRecord(): OnRecord[] {
   return [
-    { eid: 501, usertype: '0', registrationno: '3201000012345', cuscc: '91320100MA1ABCDE1X', name: '凯斯特罗华晨进出口有限公司', name_e: 'Kestrova Huachen Import & Export Co., Ltd.', natureValue: '有限责任公司', legalrepresentative: '王建国', tel: '025-84561234', fax: '025-84561235', registrtime: '2010-05-18', validityperiod: '2027-12-31', address: '凯斯特罗市中山路128号', postcode: '210000' },
-    { eid: 502, usertype: '1', registrationno: '', cuscc: '91320100MA2XYZ0012', name: '奎兰机电设备制造股份有限公司', name_e: 'Quellane Mechanical & Electrical Equipment Co., Ltd.', natureValue: '股份有限公司', legalrepresentative: '李秀英', tel: '13912345678', fax: '025-86660001', registrtime: '2015-09-01', validityperiod: '1900-01-01', address: '凯斯特罗市江东北路66号', postcode: '210036' },
-    { eid: 503, usertype: '0', registrationno: '3201000098765', cuscc: '91320100MA3QWER56P', name: '凯斯特罗远航纺织品贸易有限公司', name_e: 'Kestrova Yuanhang Textile Trading Co., Ltd.', natureValue: '有限责任公司', legalrepresentative: '赵海', tel: '025-83330000', fax: '025-83330001', registrtime: '2018-03-20', validityperiod: '2026-06-30', address: '凯斯特罗市汉中路9号', postcode: '210005' },
-    { eid: 504, usertype: '1', registrationno: '3201000055555', cuscc: '91320100MA4TTTT77K', name: '瑞森食品', name_e: 'Ruisen Foods', natureValue: '个人独资企业', legalrepresentative: '钱多', tel: '025-81112222', fax: '025-81112223', registrtime: '2020-11-11', validityperiod: '2027-03-31', address: '凯斯特罗市湖南路1号', postcode: '210009' },
+    {
+      eid: 501,
+      usertype: '0',
+      registrationno: '3201000012345',
+      cuscc: '91320100MA1ABCDE1X',
+      name: '凯斯特罗华晨进出口有限公司',
+      name_e: 'Kestrova Huachen Import & Export Co., Ltd.',
+      natureValue: '有限责任公司',
+      legalrepresentative: '王建国',
+      tel: '025-84561234',
+      fax: '025-84561235',
+      registrtime: '2010-05-18',
+      validityperiod: '2027-12-31',
+      address: '凯斯特罗市中山路128号',
+      postcode: '210000',
+    },
+    {
+      eid: 502,
+      usertype: '1',
+      registrationno: '',
+      cuscc: '91320100MA2XYZ0012',
+      name: '奎兰机电设备制造股份有限公司',
+      name_e: 'Quellane Mechanical & Electrical Equipment Co., Ltd.',
+      natureValue: '股份有限公司',
+      legalrepresentative: '李秀英',
+      tel: '13912345678',
+      fax: '025-86660001',
+      registrtime: '2015-09-01',
+      validityperiod: '1900-01-01',
+      address: '凯斯特罗市江东北路66号',
+      postcode: '210036',
+    },
+    {
+      eid: 503,
+      usertype: '0',
+      registrationno: '3201000098765',
+      cuscc: '91320100MA3QWER56P',
+      name: '凯斯特罗远航纺织品贸易有限公司',
+      name_e: 'Kestrova Yuanhang Textile Trading Co., Ltd.',
+      natureValue: '有限责任公司',
+      legalrepresentative: '赵海',
+      tel: '025-83330000',
+      fax: '025-83330001',
+      registrtime: '2018-03-20',
+      validityperiod: '2026-06-30',
+      address: '凯斯特罗市汉中路9号',
+      postcode: '210005',
+    },
+    {
+      eid: 504,
+      usertype: '1',
+      registrationno: '3201000055555',
+      cuscc: '91320100MA4TTTT77K',
+      name: '瑞森食品',
+      name_e: 'Ruisen Foods',
+      natureValue: '个人独资企业',
+      legalrepresentative: '钱多',
+      tel: '025-81112222',
+      fax: '025-81112223',
+      registrtime: '2020-11-11',
+      validityperiod: '2027-03-31',
+      address: '凯斯特罗市湖南路1号',
+      postcode: '210009',
+    },
   ];
 }
 
@@ -81,13 +141,77 @@ function bindings(store: Store): Binding[] {
 
 function registrations(store: Store): Registration[] {
   const base = {
-    cid: DEMO_IDS.qiye, visapoin: '凯斯特罗', contacts: '张明远', email: 'info@example.com', regmoney: '500万', regtype: '企业法人',
-    companytype: '内资企业', regorgname: '凯斯特罗市场监督管理局', areaname: '凯斯特罗', businessStatus: '存续', checkreturn: '',
+    cid: DEMO_IDS.qiye,
+    visapoin: '凯斯特罗',
+    contacts: '张明远',
+    email: 'info@example.com',
+    regmoney: '500万',
+    regtype: '企业法人',
+    companytype: '内资企业',
+    regorgname: '凯斯特罗市场监督管理局',
+    areaname: '凯斯特罗',
+    businessStatus: '存续',
+    checkreturn: '',
   };
   return store.table('enterprise-registrations', () => [
-    { ...base, eid: 8001, usertype: '0', registrationno: '3201000011111', cuscc: '91320100MA5AAAA11A', natureValue: '有限责任公司', name: '凯斯特罗青禾农产品有限公司', name_e: 'Kestrova Qinghe Agricultural Products Co., Ltd.', address: '凯斯特罗市北京东路2号', tel: '025-85550000', fax: '025-85550001', legalrepresentative: '孙立', postcode: '210008', registrtime: '2012-04-01', businessscope: '农产品收购、销售', createtime: '2026-11-02 10:15:00', checkflg: '0' },
-    { ...base, eid: 8002, usertype: '1', registrationno: '', cuscc: '91320100MA6BBBB22B', natureValue: '股份有限公司', name: '凯斯特罗星河电子科技股份有限公司', name_e: 'Kestrova Xinghe Electronics Co., Ltd.', address: '凯斯特罗市软件大道100号', tel: '025-86668888', fax: '025-86668889', legalrepresentative: '周扬', postcode: '210012', registrtime: '2016-08-08', businessscope: '电子产品研发、生产、销售', createtime: '2026-10-20 09:00:00', checkflg: '1' },
-    { ...base, eid: 8003, usertype: '0', registrationno: '3201000033333', cuscc: '', natureValue: '有限责任公司', name: '凯斯特罗蓝海船舶配件有限公司', name_e: 'Kestrova Lanhai Ship Parts Co., Ltd.', address: '凯斯特罗市江边路8号', tel: '025-87770000', fax: '025-87770001', legalrepresentative: '吴刚', postcode: '210011', registrtime: '1900-01-01 00:00:00', businessscope: '船舶配件销售', createtime: '2026-09-15 14:30:00', checkflg: '2', checkreturn: '营业执照照片不清晰' },
+    {
+      ...base,
+      eid: 8001,
+      usertype: '0',
+      registrationno: '3201000011111',
+      cuscc: '91320100MA5AAAA11A',
+      natureValue: '有限责任公司',
+      name: '凯斯特罗青禾农产品有限公司',
+      name_e: 'Kestrova Qinghe Agricultural Products Co., Ltd.',
+      address: '凯斯特罗市北京东路2号',
+      tel: '025-85550000',
+      fax: '025-85550001',
+      legalrepresentative: '孙立',
+      postcode: '210008',
+      registrtime: '2012-04-01',
+      businessscope: '农产品收购、销售',
+      createtime: '2026-11-02 10:15:00',
+      checkflg: '0',
+    },
+    {
+      ...base,
+      eid: 8002,
+      usertype: '1',
+      registrationno: '',
+      cuscc: '91320100MA6BBBB22B',
+      natureValue: '股份有限公司',
+      name: '凯斯特罗星河电子科技股份有限公司',
+      name_e: 'Kestrova Xinghe Electronics Co., Ltd.',
+      address: '凯斯特罗市软件大道100号',
+      tel: '025-86668888',
+      fax: '025-86668889',
+      legalrepresentative: '周扬',
+      postcode: '210012',
+      registrtime: '2016-08-08',
+      businessscope: '电子产品研发、生产、销售',
+      createtime: '2026-10-20 09:00:00',
+      checkflg: '1',
+    },
+    {
+      ...base,
+      eid: 8003,
+      usertype: '0',
+      registrationno: '3201000033333',
+      cuscc: '',
+      natureValue: '有限责任公司',
+      name: '凯斯特罗蓝海船舶配件有限公司',
+      name_e: 'Kestrova Lanhai Ship Parts Co., Ltd.',
+      address: '凯斯特罗市江边路8号',
+      tel: '025-87770000',
+      fax: '025-87770001',
+      legalrepresentative: '吴刚',
+      postcode: '210011',
+      registrtime: '1900-01-01 00:00:00',
+      businessscope: '船舶配件销售',
+      createtime: '2026-09-15 14:30:00',
+      checkflg: '2',
+      checkreturn: '营业执照照片不清晰',
+    },
   ]);
 }
 
@@ -105,15 +229,26 @@ function clerkWithEnterprise(ctx: HandlerContext): Reply {
         .filter((b) => b.cid === user.cid)
         .map((b) => {
           const e = recs.find((r) => r.eid === b.eid)!;
-          return { id: b.id, eid: e.eid, name: e.name, name_e: e.name_e, registrationno: e.registrationno, cuscc: e.cuscc, usertype: e.usertype, address: e.address, postcode: e.postcode, tel: e.tel, fax: e.fax, legalrepresentative: e.legalrepresentative };
+          return {
+            id: b.id,
+            eid: e.eid,
+            name: e.name,
+            name_e: e.name_e,
+            registrationno: e.registrationno,
+            cuscc: e.cuscc,
+            usertype: e.usertype,
+            address: e.address,
+            postcode: e.postcode,
+            tel: e.tel,
+            fax: e.fax,
+            legalrepresentative: e.legalrepresentative,
+          };
         });
     case '2': {
       const no = s(p.registrationno).trim();
       const name = s(p.name).trim();
       if (!no || !name) return [];
-      return recs
-        .filter((r) => (r.registrationno === no || r.cuscc === no) && r.name.includes(name))
-        .map(({ address, postcode, name_e, ...r }) => r);
+      return recs.filter((r) => (r.registrationno === no || r.cuscc === no) && r.name.includes(name)).map(({ address, postcode, name_e, ...r }) => r);
     }
     case '3': {
       const eid = Number(p.eid);
@@ -139,13 +274,42 @@ function registryLookup(store: Store, name: string): Reply {
   const e = enterprisesOnRecord(store).find((r) => r.name === name);
   if (!e) return { msg: '未查询到该企业的工商信息' };
   return {
-    companyName: e.name, creditCode: e.cuscc, address: e.address, faRen: e.legalrepresentative, issueTime: e.registrtime,
-    regMoney: '1000万人民币', regType: '有限责任公司', companyType: '内资企业', regOrgName: '凯斯特罗市场监督管理局', areaName: '凯斯特罗',
-    businessStatus: '存续', bussinessDes: '货物进出口；技术进出口',
+    companyName: e.name,
+    creditCode: e.cuscc,
+    address: e.address,
+    faRen: e.legalrepresentative,
+    issueTime: e.registrtime,
+    regMoney: '1000万人民币',
+    regType: '有限责任公司',
+    companyType: '内资企业',
+    regOrgName: '凯斯特罗市场监督管理局',
+    areaName: '凯斯特罗',
+    businessStatus: '存续',
+    bussinessDes: '货物进出口；技术进出口',
   };
 }
 
-const FIELDS = ['usertype', 'registrationno', 'cuscc', 'visapoin', 'address', 'contacts', 'tel', 'fax', 'legalrepresentative', 'postcode', 'email', 'registrtime', 'businessscope', 'regmoney', 'regtype', 'companytype', 'regorgname', 'areaname', 'businessStatus'] as const;
+const FIELDS = [
+  'usertype',
+  'registrationno',
+  'cuscc',
+  'visapoin',
+  'address',
+  'contacts',
+  'tel',
+  'fax',
+  'legalrepresentative',
+  'postcode',
+  'email',
+  'registrtime',
+  'businessscope',
+  'regmoney',
+  'regtype',
+  'companytype',
+  'regorgname',
+  'areaname',
+  'businessStatus',
+] as const;
 
 function fromParams(p: Record<string, string>) {
   const out: Record<string, string> = {};
@@ -208,10 +372,18 @@ function enterprise(ctx: HandlerContext): Reply {
 }
 
 const COUNTRIES = [
-  { did: 1, name: '美国' }, { did: 2, name: '日本' }, { did: 3, name: '德国' }, { did: 4, name: '阿联酋' }, { did: 5, name: '巴西' },
+  { did: 1, name: '美国' },
+  { did: 2, name: '日本' },
+  { did: 3, name: '德国' },
+  { did: 4, name: '阿联酋' },
+  { did: 5, name: '巴西' },
 ];
 const NATURES = [
-  { did: 11, name: '有限责任公司' }, { did: 12, name: '股份有限公司' }, { did: 13, name: '个人独资企业' }, { did: 14, name: '合伙企业' }, { did: 15, name: '外商投资企业' },
+  { did: 11, name: '有限责任公司' },
+  { did: 12, name: '股份有限公司' },
+  { did: 13, name: '个人独资企业' },
+  { did: 14, name: '合伙企业' },
+  { did: 15, name: '外商投资企业' },
 ];
 
 function dict(ctx: HandlerContext): Reply {

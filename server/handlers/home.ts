@@ -1,7 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { Handler, HandlerContext, Reply } from '../registry';
+import type { Handler, Reply } from '../registry';
 import type { Store } from '../store';
-import { enterpriseUser, staleLogin } from '../auth';
 import { checkReadFlg } from './messages';
 
 // Demo data of the home screens: latest notices and policies, slider news,
@@ -73,7 +72,12 @@ function seed() {
     slider: [{ nid: 501 }, { nid: 502 }, { nid: 503 }],
     // "" in origin: the handler fills in the address of this server.
     insurer: { b_time: '2020-01-01 00:00:00', e_time: '2099-12-31 23:59:59', c_open: '1', path: '' },
-    version: { a_enabled: '1', a_version: '2.5.2', ios_path: 'https://apps.example.org/velmora-ios', android_path: 'https://apps.example.org/velmora.apk' },
+    version: {
+      a_enabled: '1',
+      a_version: '2.5.2',
+      ios_path: 'https://apps.example.org/velmora-ios',
+      android_path: 'https://apps.example.org/velmora.apk',
+    },
     unread: 3,
   };
 }
@@ -156,7 +160,10 @@ export const handlers: Handler[] = [
     handle: (ctx) => {
       const items = data(ctx.store).items;
       if (ctx.type === '1') {
-        const rows = page(items.filter((r) => String(r.mtype) === ctx.params.mtype), ctx.params.pageIndex);
+        const rows = page(
+          items.filter((r) => String(r.mtype) === ctx.params.mtype),
+          ctx.params.pageIndex,
+        );
         return rows.length ? rows.map(({ mbid, mbtittle, mbtime }) => ({ mbid: String(mbid), mbtittle, mbtime })) : null;
       }
       if (ctx.type === '2') {
@@ -172,8 +179,7 @@ export const handlers: Handler[] = [
   },
   {
     path: 'jigou.html',
-    handle: () =>
-      htmlPage('机构信息', '<h1>机构信息</h1><ul><li>理事会</li><li>办公室</li><li>认证部</li><li>会员部</li></ul>'),
+    handle: () => htmlPage('机构信息', '<h1>机构信息</h1><ul><li>理事会</li><li>办公室</li><li>认证部</li><li>会员部</li></ul>'),
   },
   {
     path: 'zhenwu.html',

@@ -56,7 +56,9 @@ function pushLog(ctx: HandlerContext): Reply {
   if (!user) return staleLogin();
   const page = Math.max(1, Number(ctx.params.pageIndex) || 1);
   const mine = messages(ctx.store).filter((m) => m.cid === user.cid);
-  return mine.slice((page - 1) * PAGE, page * PAGE).map(({ pid, ptime, ptittle, pcontent, preadflg }) => ({ pid, ptime, ptittle, pcontent, preadflg }));
+  return mine
+    .slice((page - 1) * PAGE, page * PAGE)
+    .map(({ pid, ptime, ptittle, pcontent, preadflg }) => ({ pid, ptime, ptittle, pcontent, preadflg }));
 }
 
 /** Type 1 the unread count {num}; type 2 marks `pushLogIds` read and answers the new count {flg}. */

@@ -82,9 +82,18 @@ function payHandler(channel: 'alipay' | 'wxpay') {
       const money = kind === '2' ? (o.order ?? '').split(',')[0] : (o.money ?? '');
       const id = kind === '3' ? Number(p.ccid) : kind === '4' ? Number(p.iccid) : ctx.store.nextId('pay-record', 6500);
       payRecords(ctx.store).unshift({
-        id, cid: user.cid, type: kind, pay_no: order.pay_no, ptime: stamp(), expense: money || '0.00',
-        pay_flag: channel === 'alipay' ? '1' : '2', name: o.ename ?? '', pay_account: user.loginname,
-        start_time: '', end_time: '', fnames: p.fname ? [p.fname] : [],
+        id,
+        cid: user.cid,
+        type: kind,
+        pay_no: order.pay_no,
+        ptime: stamp(),
+        expense: money || '0.00',
+        pay_flag: channel === 'alipay' ? '1' : '2',
+        name: o.ename ?? '',
+        pay_account: user.loginname,
+        start_time: '',
+        end_time: '',
+        fnames: p.fname ? [p.fname] : [],
       });
       return { flg: true };
     }
@@ -117,7 +126,20 @@ function paylog(ctx: HandlerContext): Reply {
     }
     case '2': {
       const r = rows.find((x) => String(x.id) === p.id && x.type === '1');
-      return r ? [{ pay_no: r.pay_no, pay_flag: r.pay_flag, c_name: r.name, pay_account: r.pay_account, expense: r.expense, pay_time: r.ptime, start_time: r.start_time, end_time: r.end_time }] : [];
+      return r
+        ? [
+            {
+              pay_no: r.pay_no,
+              pay_flag: r.pay_flag,
+              c_name: r.name,
+              pay_account: r.pay_account,
+              expense: r.expense,
+              pay_time: r.ptime,
+              start_time: r.start_time,
+              end_time: r.end_time,
+            },
+          ]
+        : [];
     }
     case '3': {
       const r = rows.find((x) => String(x.id) === p.id && x.type !== '1');

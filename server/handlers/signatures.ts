@@ -25,9 +25,36 @@ function signatures(store: Store): Signature[] {
     store.files.set('upload/image/nopic.jpg', { buffer: SIGNATURE_PNG, contentType: 'image/png' });
     const me = DEMO_IDS.qiye;
     return [
-      { id: 9003, cid: me, name: '手签员签名申请', createtime: '2026-12-20 10:00:00', checkflg: '0', pa_path: 'autograph/demo1.png', checkname: '', checkreturn: '' },
-      { id: 9002, cid: me, name: '手签员签名申请', createtime: '2026-11-05 09:30:00', checkflg: '2', pa_path: 'autograph/demo1.png', checkname: '刘审核', checkreturn: '签名不清晰，请重新上传' },
-      { id: 9001, cid: me, name: '手签员签名申请', createtime: '2026-08-01 15:00:00', checkflg: '1', pa_path: 'autograph/demo1.png', checkname: '刘审核', checkreturn: '' },
+      {
+        id: 9003,
+        cid: me,
+        name: '手签员签名申请',
+        createtime: '2026-12-20 10:00:00',
+        checkflg: '0',
+        pa_path: 'autograph/demo1.png',
+        checkname: '',
+        checkreturn: '',
+      },
+      {
+        id: 9002,
+        cid: me,
+        name: '手签员签名申请',
+        createtime: '2026-11-05 09:30:00',
+        checkflg: '2',
+        pa_path: 'autograph/demo1.png',
+        checkname: '刘审核',
+        checkreturn: '签名不清晰，请重新上传',
+      },
+      {
+        id: 9001,
+        cid: me,
+        name: '手签员签名申请',
+        createtime: '2026-08-01 15:00:00',
+        checkflg: '1',
+        pa_path: 'autograph/demo1.png',
+        checkname: '刘审核',
+        checkreturn: '',
+      },
     ];
   });
 }
@@ -46,7 +73,16 @@ function personautograph(ctx: HandlerContext): Reply {
     }
     case '2': {
       if (!p.pa_path) return '0';
-      rows.unshift({ id: ctx.store.nextId('signature', 9100), cid: user.cid, name: '手签员签名申请', createtime: now(), checkflg: '0', pa_path: p.pa_path, checkname: '', checkreturn: '' });
+      rows.unshift({
+        id: ctx.store.nextId('signature', 9100),
+        cid: user.cid,
+        name: '手签员签名申请',
+        createtime: now(),
+        checkflg: '0',
+        pa_path: p.pa_path,
+        checkname: '',
+        checkreturn: '',
+      });
       return '1';
     }
     case '3': {

@@ -121,12 +121,7 @@ export class Dialogs {
     });
   }
 
-  prompt(
-    message: string,
-    placeholder = '',
-    title?: string,
-    buttons: string[] = ['取消', '确定'],
-  ): Promise<{ index: number; value: string }> {
+  prompt(message: string, placeholder = '', title?: string, buttons: string[] = ['取消', '确定']): Promise<{ index: number; value: string }> {
     return new Promise((resolve) => {
       const { box, done } = this.modal('vm-prompt');
       this.header(box, title, message);

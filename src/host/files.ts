@@ -1,19 +1,11 @@
 // The app's local folders (download folder, document folder), kept in IndexedDB.
 // A path is only ever a name inside one of these folders.
+import { safeLocalName } from '../shared/localname';
+
 const DB = 'velmora-files';
 const STORE = 'files';
 
 export type Folder = 'downloads' | 'documents';
-
-/** Accepts plain names and sub-folders; refuses "..", absolute paths, back-slashes and schemes. */
-export function safeLocalName(name: string): string | null {
-  if (typeof name !== 'string' || name === '' || name.length > 255) return null;
-  if (name.includes('\\') || name.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(name)) return null;
-  const parts = name.split('/');
-  if (parts.some((p) => p === '' || p === '.' || p === '..')) return null;
-  if (/[\u0000-\u001f]/.test(name)) return null;
-  return name;
-}
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

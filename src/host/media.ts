@@ -2,6 +2,7 @@
 // compression on a canvas. The input lives in the host document because the
 // tap that asks for it (an action sheet button) happens there.
 import type { LocalFiles } from './files';
+import { uniquePictureName } from '../shared/picturename';
 
 export interface PickOptions {
   /** 'camera' asks the browser for its camera (capture); 'gallery' for stored pictures. */
@@ -21,17 +22,6 @@ export interface Picture {
   /** A file name unique on this device ("IMG_20270101_090000_1.jpg"). */
   name: string;
   blob: Blob;
-}
-
-let seq = 0;
-
-/** A name that no other picture of this device has, so two pictures never overwrite each other. */
-export function uniquePictureName(original: string, now = new Date()): string {
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(original)?.[1]?.toLowerCase() ?? 'jpg';
-  const p = (n: number, l = 2) => String(n).padStart(l, '0');
-  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}_${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`;
-  seq += 1;
-  return `IMG_${stamp}_${seq}${Math.random().toString(36).slice(2, 6)}.${ext}`;
 }
 
 export class Media {

@@ -8,7 +8,7 @@ export class Network {
 
   type(): NetworkType {
     if (!this.isOnline()) return 'none';
-    const c = (navigator as any).connection;
+    const c = (navigator as Navigator & { connection?: { type?: string } }).connection;
     if (c?.type === 'wifi' || c?.type === 'ethernet') return 'wifi';
     if (c?.type === 'cellular') return 'cell';
     return 'unknown';

@@ -1,6 +1,7 @@
 // The page runtime every screen loads: opening screens, local storage, the
 // forced re-login, the refresh event, the title-bar button, file viewing,
 // waiting dialogs and logging.
+import type { ScreenEventName, ScreenEvents } from './events';
 import { host, me, currentPage, platform, resolvePage } from './host';
 import type { Screen } from '../host/screens';
 import type { WaitingHandle } from '../host/dialogs';
@@ -87,8 +88,12 @@ export function pageOpenWithTitle(path: string, title: string): Screen | null {
 }
 
 /** Fires an event at the screen with this id; nothing when it is not open. */
-export function fire(id: string, name: string, detail: unknown = {}): boolean {
-  return host().screens.fire(id, name, detail);
+export function fire<K extends ScreenEventName>(
+  id: string,
+  name: K,
+  ...detail: {} extends ScreenEvents[K] ? [ScreenEvents[K]?] : [ScreenEvents[K]]
+): boolean {
+  return host().screens.fire(id, name, detail[0] ?? {});
 }
 
 export function getScreen(id: string): Screen | null {
@@ -150,7 +155,7 @@ export function findLoginError(reply: unknown, depth = 0): string | null {
   }
   if (typeof reply === 'object') {
     const o = reply as Record<string, unknown>;
-    if (Object.prototype.hasOwnProperty.call(o, 'error_msg')) {
+    if (Object.hasOwn(o, 'error_msg')) {
       const v = o.error_msg;
       return v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
     }
@@ -274,11 +279,7 @@ export function OpenFileByIOS(url: string): void {
 export async function OpenFileByAndroid(path: string): Promise<void> {
   const opened = await host().openLocalFile?.(path);
   if (opened) return;
-  const i = await host().dialogs.confirm(
-    '对不起，您的手机未安装office软件，请先安装第三方office软件！',
-    '文件类型不支持',
-    ['稍后下载', '前往下载'],
-  );
+  const i = await host().dialogs.confirm('对不起，您的手机未安装office软件，请先安装第三方office软件！', '文件类型不支持', ['稍后下载', '前往下载']);
   if (i === 1) host().openURL(host().settings.officeAppStoreUrl);
 }
 

@@ -9,7 +9,7 @@
 // is refused with a toast; a failed request leaves the field doing nothing.
 import { URL_Dict } from './comurl';
 import { callServer } from './request';
-import { pickFromList } from './pickers';
+import { pickFromList } from './pickercalls';
 import { toast } from './ui';
 
 export interface DictEntry {

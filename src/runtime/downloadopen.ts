@@ -6,8 +6,8 @@
 //   await downloadAndOpen({ url: URL_filePath + path, name: path });
 import { host } from './host';
 import { showWaiting } from './common';
-import { download } from '../host/download';
-import { safeLocalName } from '../host/files';
+import { download } from './lib/download';
+import { safeLocalName } from '../shared/localname';
 
 export interface DownloadOpenOptions {
   url: string;

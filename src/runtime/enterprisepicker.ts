@@ -13,7 +13,7 @@
 // besides the field is the form's `onChoose`.
 import { URL_clerkWithEnterprise } from './comurl';
 import { callServer } from './request';
-import { pickFromList, type ListPickerItem } from './pickers';
+import { pickFromList, type ListPickerItem } from './pickercalls';
 import { cutName } from './helpers';
 import { pageOpenWithTitle } from './common';
 
@@ -69,15 +69,26 @@ export const PICKER_FAIL = '服务器连接失败！';
 /** Records of a list reply: an array of records; an empty text or null means none. */
 export function boundRecords(data: unknown): BoundEnterprise[] {
   if (!Array.isArray(data)) return [];
-  return data.filter((r) => r && typeof r === 'object').map((r) => {
-    const o = r as Record<string, unknown>;
-    const t = (k: string) => (o[k] === null || o[k] === undefined ? '' : String(o[k]));
-    return {
-      id: t('id'), eid: t('eid'), name: t('name'), name_e: t('name_e'), registrationno: t('registrationno'),
-      cuscc: t('cuscc'), usertype: t('usertype'), address: t('address'), postcode: t('postcode'), tel: t('tel'),
-      fax: t('fax'), legalrepresentative: t('legalrepresentative'),
-    };
-  });
+  return data
+    .filter((r) => r && typeof r === 'object')
+    .map((r) => {
+      const o = r as Record<string, unknown>;
+      const t = (k: string) => (o[k] === null || o[k] === undefined ? '' : String(o[k]));
+      return {
+        id: t('id'),
+        eid: t('eid'),
+        name: t('name'),
+        name_e: t('name_e'),
+        registrationno: t('registrationno'),
+        cuscc: t('cuscc'),
+        usertype: t('usertype'),
+        address: t('address'),
+        postcode: t('postcode'),
+        tel: t('tel'),
+        fax: t('fax'),
+        legalrepresentative: t('legalrepresentative'),
+      };
+    });
 }
 
 /** The choices of a list reply, by the form's name rule. */
@@ -96,7 +107,12 @@ export interface BoundEnterprisePicker {
 }
 
 /** The enterprises bound to the user (type "1"), or null when the request failed or was dropped. */
-export async function fetchBoundEnterprises(o: { timeout: number; waiting?: boolean; failToast: string; latest?: string }): Promise<BoundEnterprise[] | null> {
+export async function fetchBoundEnterprises(o: {
+  timeout: number;
+  waiting?: boolean;
+  failToast: string;
+  latest?: string;
+}): Promise<BoundEnterprise[] | null> {
   const res = await callServer<unknown>({
     url: URL_clerkWithEnterprise,
     params: { type: '1' },

@@ -1,5 +1,5 @@
 // The screen's way to its host and to its own screen record.
-import type { Host } from '../host/index';
+import type { Host } from '../host/host';
 import type { Screen } from '../host/screens';
 
 export function host(): Host {

@@ -17,8 +17,9 @@ import { host } from './host';
 import { getStorage, showWaiting } from './common';
 import { URL_imageuppath } from './comurl';
 import { toast } from './ui';
-import { upload } from '../host/upload';
-import { uniquePictureName, type Picture } from '../host/media';
+import { upload } from './lib/upload';
+import type { Picture } from '../host/media';
+import { uniquePictureName } from '../shared/picturename';
 
 export type { Picture };
 
@@ -123,17 +124,20 @@ export async function uploadPictures(o: { pathType: string; pictures: Picture[];
   return { status: res.status, reply: res.status === 200 ? parseUploadReply(res.text) : null };
 }
 
-export type AttachResult =
-  | { kind: 'stored'; file: StoredFile; reply: UploadReply }
-  | { kind: 'refused'; msg: string }
-  | { kind: 'none' };
+export type AttachResult = { kind: 'stored'; file: StoredFile; reply: UploadReply } | { kind: 'refused'; msg: string } | { kind: 'none' };
 
 /**
  * A photo slot: sheet, one picture, compression and upload at once under the
  * waiting dialog. Toasts "图片压缩失败！", the server's `msg` (flag 2) or
  * "服务器异常！" (HTTP failure) itself.
  */
-export async function attachOnePicture(o: { width: number; quality: number; pathType: string; sheet?: SheetTexts; waitingTitle?: string }): Promise<AttachResult> {
+export async function attachOnePicture(o: {
+  width: number;
+  quality: number;
+  pathType: string;
+  sheet?: SheetTexts;
+  waitingTitle?: string;
+}): Promise<AttachResult> {
   const pics = await choosePictures({ sheet: o.sheet });
   if (pics.length === 0) return { kind: 'none' };
   const wait = showWaiting(o.waitingTitle ?? UPLOAD_WAITING);

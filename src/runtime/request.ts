@@ -1,6 +1,6 @@
 // The request wrapper every screen uses: login keys, time-out, the waiting
 // dialog, the login check, the failure toast and dropping stale replies.
-import { httpRequest, type HttpFailure, type Params } from '../host/http';
+import { httpRequest, type HttpFailure, type Params } from './lib/http';
 import { CheakError, CheakError1, findLoginError, getStorage, showWaiting } from './common';
 import { me } from './host';
 import { toast } from './ui';

@@ -11,7 +11,7 @@ export const defaultSettings: Settings = {
 /** The settings the host read from settings.json; defaults outside a host (unit tests). */
 export function getSettings(): Settings {
   try {
-    const host = (window.top as any)?.__velmoraHost;
+    const host = (window.top as Window | null)?.__velmoraHost;
     if (host?.settings) return host.settings as Settings;
   } catch {
     /* not inside a host */

@@ -72,7 +72,7 @@ export class Slider {
       this.track.appendChild(item);
     });
     this.dots.replaceChildren(
-      ...this.slides.map((_, i) => {
+      ...this.slides.map(() => {
         const d = document.createElement('span');
         d.className = 'slider-dot';
         return d;

@@ -4,6 +4,13 @@ import { test as base, expect, type Page, type FrameLocator, type Frame, type Lo
 import { buildServer } from '../../server/app';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
+import manifest from '../../src/manifest.json' with { type: 'json' };
+import { DEMO_IDS } from '../../server/demo';
+
+/** The launch screen's id: the app's id from the manifest. */
+export const LAUNCH = manifest.id;
+/** The usual start time of a test's paused clock. */
+export const T0 = '2027-01-01T09:00:00+08:00';
 
 export interface LoggedRequest {
   method: string;
@@ -59,6 +66,32 @@ export class StandIn {
   patchUser(loginname: string, patch: Record<string, unknown>): Promise<unknown> {
     return this.call('POST', '/__control/user', { loginname, patch });
   }
+
+  clearLog(): Promise<unknown> {
+    return this.call('DELETE', '/__control/log');
+  }
+
+  /** The one request of this handler (and type); fails when there are none or several. */
+  async only(p: string, type?: string): Promise<LoggedRequest> {
+    await expect.poll(async () => (await this.log(p, type)).length).toBe(1);
+    return (await this.log(p, type))[0];
+  }
+}
+
+/** The login key that `asUser` makes known to the stand-in for a demo user. */
+export const keyOf = (loginname: string): string => `k-test-${loginname}`;
+
+/**
+ * App options that start the app logged in as this demo user: the local storage a
+ * login would leave (the main keys) and the same login key known to the stand-in.
+ */
+export function asUser(loginname: keyof typeof DEMO_IDS, extra: Record<string, string> = {}): AppOptions {
+  const id = String(DEMO_IDS[loginname]);
+  const staff = id.startsWith('2');
+  const storage: Record<string, string> = staff
+    ? { aid: id, ckey: keyOf(loginname), loginname }
+    : { cid: id, aid: id, ckey: keyOf(loginname), loginname, reviewflg: loginname === 'qiye' ? '1' : loginname === 'qiye2' ? '2' : '0' };
+  return { storage: { ...storage, ...extra }, users: { [loginname]: { ckey: keyOf(loginname) } } };
 }
 
 /** Params of a logged request, query and body together. */
@@ -93,7 +126,10 @@ export class App {
 
   /** The shown screen with this id (the last one when several are shown). */
   screen(id: string): FrameLocator {
-    return this.page.locator(`${this.frameSel(id)}:visible`).last().contentFrame();
+    return this.page
+      .locator(`${this.frameSel(id)}:visible`)
+      .last()
+      .contentFrame();
   }
 
   /** All frames with this id, shown or not. */
@@ -140,11 +176,13 @@ export class App {
   /** Waits until the screen's page has loaded (its script ran). */
   async ready(id: string): Promise<void> {
     await expect
-      .poll(async () => this.page.evaluate((sid) => {
-        const h = (window as any).__velmoraHost;
-        const s = h?.screens.all().filter((x: any) => x.id === sid);
-        return !!s && s.length > 0 && s.every((x: any) => x.ready);
-      }, id))
+      .poll(async () =>
+        this.page.evaluate((sid) => {
+          const h = (window as any).__velmoraHost;
+          const s = h?.screens.all().filter((x: any) => x.id === sid);
+          return !!s && s.length > 0 && s.every((x: any) => x.ready);
+        }, id),
+      )
       .toBe(true);
   }
 
@@ -178,7 +216,93 @@ export class App {
   back(): Promise<void> {
     return this.page.keyboard.press('Escape');
   }
+
+  /** Moves the paused clock past the double-tap guard of freshly loaded screens. */
+  async pastGuard(): Promise<void> {
+    await this.page.clock.runFor(600);
+  }
+
+  /** Writes local-storage keys (null removes one). */
+  async setStorage(keys: Record<string, string | null>): Promise<void> {
+    await this.page.evaluate((k) => {
+      for (const [key, v] of Object.entries(k)) {
+        if (v === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, v);
+      }
+    }, keys);
+  }
+
+  /**
+   * Opens a screen as an opener does (with a title bar when `title` is given), after
+   * writing its hand-over keys, and waits until its page has loaded (or closed itself
+   * again during its load).
+   */
+  async open(
+    id: string,
+    title: string | null = null,
+    o: { keys?: Record<string, string | null>; page?: string; clearLog?: boolean } = {},
+  ): Promise<void> {
+    if (o.keys) await this.setStorage(o.keys);
+    if (o.clearLog) await this.server.clearLog();
+    await this.page.evaluate(
+      ({ id, page, title }) => {
+        const h = (window as any).__velmoraHost;
+        h.screens.create({ id, page, title }).showWhenReady('none');
+      },
+      { id, page: o.page ?? id, title },
+    );
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          (sid) =>
+            (window as any).__velmoraHost.screens
+              .all()
+              .filter((s: any) => s.id === sid)
+              .every((s: any) => s.ready),
+          id,
+        ),
+      )
+      .toBe(true);
+  }
+
+  /** Logs a demo user in through a login screen, as the user would. */
+  async loginAs(name: string, pwd = '123456'): Promise<void> {
+    await this.open('login');
+    await this.login(name, pwd);
+    await expect.poll(async () => (await this.storage()).ckey ?? '').not.toBe('');
+  }
+
+  /** Fires a screen event at every screen with this id, as another screen would. */
+  fire(id: string, name: string, detail: unknown = {}): Promise<void> {
+    return this.page.evaluate(([i, n, d]) => (window as any).__velmoraHost.screens.fire(i, n, d), [id, name, detail] as const);
+  }
+
+  /** Picks an item of the open list picker and confirms. */
+  async pick(text: string): Promise<void> {
+    await this.page.locator('.vm-picker-item', { hasText: text }).first().click();
+    await this.page.locator('.vm-picker-ok').click();
+  }
+
+  /** Taps a button of the open action sheet. */
+  async sheet(text: string): Promise<void> {
+    await this.page.locator('.vm-sheet-button', { hasText: text }).click();
+  }
+
+  /** Taps a screen's add tile (`#addpicture` unless named) and picks pictures from the gallery. */
+  async addPictures(screen: string, names: string[], tile = '#addpicture'): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.screen(screen).locator(tile).click();
+    await this.sheet('相册选择');
+    const fc = await chooser;
+    await fc.setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: TEST_PNG })));
+  }
 }
+
+/** An 8 x 8 picture for gallery picks. */
+export const TEST_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAYAAABzenr0AAAAN0lEQVR42u3UMQ0AQAgEQfwg6L1hFkx8AsVcsv1UF/mqNwsAAAAAgNOAnwMAAABwxQAAAABnAQPA/q3TXuSslgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn: { server: FastifyInstance; base: string } }>({
   appOptions: [{}, { option: true }],
@@ -222,7 +346,7 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
     await page.goto(standIn.base + '/');
     const app = new App(page, stand);
     if (!appOptions.keepSplash) {
-      await app.ready('H3D7C2B8F');
+      await app.ready(LAUNCH);
       await page.evaluate(() => (window as any).__velmoraHost.closeSplash());
     }
     await use(app);

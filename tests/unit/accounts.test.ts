@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isEmail, validatemobile } from '../../src/screens/shell/_accounts';
-import { parseYMD, ymdPadded, ymdUnpadded } from '../../src/runtime/pickers';
-import { clampYMD } from '../../src/host/pickers';
+import { parseYMD, ymdPadded, ymdUnpadded } from '../../src/runtime/pickercalls';
+import { clampYMD } from '../../src/host/pickeroverlay';
 
 describe('mobile numbers', () => {
   it.each([

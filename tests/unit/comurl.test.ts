@@ -169,10 +169,7 @@ describe('module constants', () => {
 
   it('fall back to the default settings outside a host', async () => {
     vi.resetModules();
-    const [{ defaultSettings }, mod] = await Promise.all([
-      import('../../src/runtime/settings'),
-      import('../../src/runtime/comurl'),
-    ]);
+    const [{ defaultSettings }, mod] = await Promise.all([import('../../src/runtime/settings'), import('../../src/runtime/comurl')]);
     expect(mod.basePath).toBe(defaultSettings.basePath);
     expect(mod.URL_ChangePwd).toBe(defaultSettings.basePath + 'ashx/changePwd.ashx');
     expect(mod.getUpdatePath()).toBe(defaultSettings.basePath + 'ashx/update/update.txt');

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NO_ENTERPRISE, boundRecords, enterpriseChoices } from '../../src/runtime/enterprisepicker';
 import { DICT_EMPTY, dictEntries } from '../../src/runtime/dictpicker';
 import { parseUploadReply } from '../../src/runtime/photoattach';
-import { feeAmount, feeName } from '../../src/runtime/payment';
-import { uniquePictureName } from '../../src/host/media';
+import { feeAmount, feeName } from '../../src/runtime/onlinepayment';
+import { uniquePictureName } from '../../src/shared/picturename';
 import { acceptFee } from '../../src/screens/enterprise/_kiosk';
 import { EMAIL_RULE, FAX_RULE, PHONE_RULE, POSTCODE_RULE, stripBrackets } from '../../src/screens/enterprise/_enterpriseform';
 
@@ -31,8 +31,12 @@ describe('code lists', () => {
 
 describe('upload reply', () => {
   it('splits rFileInfo into entries of four fields', () => {
-    expect(parseUploadReply('{"flag":1,"rFileInfo":"jpg,a.jpg,202701/1.jpg,http://s/upload/image/202701/1.jpg;png,b.png,202701/2.png,http://s/2"}')).toEqual({
-      flag: '1', msg: '', imgsrc: '',
+    expect(
+      parseUploadReply('{"flag":1,"rFileInfo":"jpg,a.jpg,202701/1.jpg,http://s/upload/image/202701/1.jpg;png,b.png,202701/2.png,http://s/2"}'),
+    ).toEqual({
+      flag: '1',
+      msg: '',
+      imgsrc: '',
       files: [
         { ext: 'jpg', name: 'a.jpg', path: '202701/1.jpg', fullPath: 'http://s/upload/image/202701/1.jpg' },
         { ext: 'png', name: 'b.png', path: '202701/2.png', fullPath: 'http://s/2' },
@@ -62,10 +66,20 @@ describe('kiosk fee data', () => {
 
 describe('registration form rules', () => {
   it.each([
-    [PHONE_RULE, '0251-1234567-12', true], [PHONE_RULE, '13812345678', true], [PHONE_RULE, '1234567-12345', false], [PHONE_RULE, '025-12345678', true],
-    [FAX_RULE, '+86 025 12345678', true], [FAX_RULE, '12-', false], [FAX_RULE, '1', false], [FAX_RULE, '025-84561235', true],
-    [POSTCODE_RULE, '210000', true], [POSTCODE_RULE, '012345', false], [POSTCODE_RULE, '21000', false],
-    [EMAIL_RULE, 'a.b-c@mail.example.com', true], [EMAIL_RULE, 'a@b', false], [EMAIL_RULE, 'a@b.c', false],
+    [PHONE_RULE, '0251-1234567-12', true],
+    [PHONE_RULE, '13812345678', true],
+    [PHONE_RULE, '1234567-12345', false],
+    [PHONE_RULE, '025-12345678', true],
+    [FAX_RULE, '+86 025 12345678', true],
+    [FAX_RULE, '12-', false],
+    [FAX_RULE, '1', false],
+    [FAX_RULE, '025-84561235', true],
+    [POSTCODE_RULE, '210000', true],
+    [POSTCODE_RULE, '012345', false],
+    [POSTCODE_RULE, '21000', false],
+    [EMAIL_RULE, 'a.b-c@mail.example.com', true],
+    [EMAIL_RULE, 'a@b', false],
+    [EMAIL_RULE, 'a@b.c', false],
   ])('%s on %j: %s', (rule, text, ok) => {
     expect(rule.test(text)).toBe(ok);
   });

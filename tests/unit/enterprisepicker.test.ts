@@ -15,7 +15,7 @@ vi.mock('../../src/runtime/request', () => ({
     return calls.reply;
   },
 }));
-vi.mock('../../src/runtime/pickers', () => ({
+vi.mock('../../src/runtime/pickercalls', () => ({
   pickFromList: async (o: unknown) => {
     calls.pickers.push(o);
     return calls.picked === null ? null : { index: calls.picked, value: '', text: '' };
@@ -35,7 +35,10 @@ const TWO = [
 function picker(over: Partial<BoundEnterprisePickerOptions> = {}) {
   const chosen: Array<{ value: string; text: string }> = [];
   const p = boundEnterprisePicker({
-    timeout: 30000, waiting: true, names: 'cut', bindOnEmpty: true,
+    timeout: 30000,
+    waiting: true,
+    names: 'cut',
+    bindOnEmpty: true,
     onChoose: (c) => void chosen.push({ value: c.value, text: c.text }),
     ...over,
   });
@@ -52,7 +55,7 @@ describe('bound-enterprise picker', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('asks for the bound list with the form\'s time-out and waiting dialog', async () => {
+  it("asks for the bound list with the form's time-out and waiting dialog", async () => {
     const { p } = picker({ timeout: 120000, waiting: false });
     await p.load();
     expect(calls.requests).toEqual([

@@ -88,37 +88,34 @@ describe('addDate and addMonth', () => {
     expect(addDate(new Date(Number.NaN), 1)).toBe('');
   });
 
-  describe.each(['America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])(
-    'in time zone %s',
-    (zone) => {
-      const saved = process.env.TZ;
-      beforeEach(() => {
-        process.env.TZ = zone;
-      });
-      afterEach(() => {
-        process.env.TZ = saved;
-      });
+  describe.each(['America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('in time zone %s', (zone) => {
+    const saved = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = saved;
+    });
 
-      it('reads a date text as that local calendar day, across daylight-saving changes', () => {
-        // The zone really is in force (else the cases below prove nothing).
-        const offsets: Record<string, number> = {
-          'America/New_York': 300,
-          'Asia/Shanghai': -480,
-          'Pacific/Kiritimati': -840,
-          'Pacific/Pago_Pago': 660,
-        };
-        expect(new Date(2016, 0, 1).getTimezoneOffset()).toBe(offsets[zone]);
+    it('reads a date text as that local calendar day, across daylight-saving changes', () => {
+      // The zone really is in force (else the cases below prove nothing).
+      const offsets: Record<string, number> = {
+        'America/New_York': 300,
+        'Asia/Shanghai': -480,
+        'Pacific/Kiritimati': -840,
+        'Pacific/Pago_Pago': 660,
+      };
+      expect(new Date(2016, 0, 1).getTimezoneOffset()).toBe(offsets[zone]);
 
-        expect(addDate('2016-01-01', 0)).toBe('2016-01-01');
-        expect(addDate('2016-01-01', -1)).toBe('2015-12-31');
-        expect(addDate('2016-03-14', -1)).toBe('2016-03-13');
-        expect(addDate('2016-11-06', 1)).toBe('2016-11-07');
-        expect(addDate('2016-03-12', 2)).toBe('2016-03-14');
-        expect(addMonth('2016-03-13', 8)).toBe('2016-11-13');
-        expect(addMonth('2016-01-01', -1)).toBe('2015-12-01');
-      });
-    },
-  );
+      expect(addDate('2016-01-01', 0)).toBe('2016-01-01');
+      expect(addDate('2016-01-01', -1)).toBe('2015-12-31');
+      expect(addDate('2016-03-14', -1)).toBe('2016-03-13');
+      expect(addDate('2016-11-06', 1)).toBe('2016-11-07');
+      expect(addDate('2016-03-12', 2)).toBe('2016-03-14');
+      expect(addMonth('2016-03-13', 8)).toBe('2016-11-13');
+      expect(addMonth('2016-01-01', -1)).toBe('2015-12-01');
+    });
+  });
 });
 
 describe('compareFormatDate', () => {
@@ -334,20 +331,17 @@ describe('form checks', () => {
     expect(toastMock).not.toHaveBeenCalled();
   });
 
-  it.each(['', '.5', '-1', '1,5', '1.2.3', ' 12', '12 ', '１２', '1e3'])(
-    'MustNumberCheck refuses %j with a toast and the focus',
-    (value) => {
-      const before = field('other', 'x');
-      before.focus();
-      field('mustnumber', '3');
-      const bad = field('mustnumber', value);
-      field('mustnumber', 'also bad');
-      expect(MustNumberCheck()).toBe(false);
-      expect(toastMock).toHaveBeenCalledTimes(1);
-      expect(toastMock).toHaveBeenCalledWith('请输入数字！');
-      expect(document.activeElement).toBe(bad);
-    },
-  );
+  it.each(['', '.5', '-1', '1,5', '1.2.3', ' 12', '12 ', '１２', '1e3'])('MustNumberCheck refuses %j with a toast and the focus', (value) => {
+    const before = field('other', 'x');
+    before.focus();
+    field('mustnumber', '3');
+    const bad = field('mustnumber', value);
+    field('mustnumber', 'also bad');
+    expect(MustNumberCheck()).toBe(false);
+    expect(toastMock).toHaveBeenCalledTimes(1);
+    expect(toastMock).toHaveBeenCalledWith('请输入数字！');
+    expect(document.activeElement).toBe(bad);
+  });
 
   it.each([
     ['12a3', '123', 2],

@@ -4,8 +4,17 @@ import { judgeInsurerWindow, loanAddress, time1 } from '../../src/runtime/startu
 
 describe('unread badge', () => {
   it.each([
-    [1, '1'], [99, '99'], [100, '...'], ['42', '42'], ['100', '...'],
-    [0, null], [-3, null], ['abc', null], [null, null], [undefined, null], ['', null],
+    [1, '1'],
+    [99, '99'],
+    [100, '...'],
+    ['42', '42'],
+    ['100', '...'],
+    [0, null],
+    [-3, null],
+    ['abc', null],
+    [null, null],
+    [undefined, null],
+    ['', null],
   ])('%j shows %j', (v, t) => expect(badgeText(v)).toBe(t));
 });
 

@@ -59,7 +59,11 @@ describe('PagedList', () => {
     asked[1].answer(rows(43, 2));
     await settle();
     void list.refresh();
-    expect(asked.map((a) => [a.page, a.selectId])).toEqual([[1, '0'], [2, '41'], [1, '0']]);
+    expect(asked.map((a) => [a.page, a.selectId])).toEqual([
+      [1, '0'],
+      [2, '41'],
+      [1, '0'],
+    ]);
   });
 
   it('a failed page keeps the page number, ends its indicator and can be asked again', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PAY_KINDS, isFreeAmount, paymentRoutine, type PayKind } from '../../src/runtime/payment';
+import { PAY_KINDS, isFreeAmount, paymentRoutine, type PayKind } from '../../src/runtime/onlinepayment';
 
 type Outcome = 'notReady' | 'orderHttp' | 'refused' | 'timeout' | 'payFailed' | 'confirmFailed' | 'confirmed';
 
@@ -29,7 +29,18 @@ function install(outcome: Outcome, sheetChoice = 1): Rig {
       waiting: () => {
         rig.waitingOpen++;
         let closed = false;
-        return { setTitle() {}, close() { if (!closed) { closed = true; rig.waitingOpen--; } }, get closed() { return closed; } };
+        return {
+          setTitle() {},
+          close() {
+            if (!closed) {
+              closed = true;
+              rig.waitingOpen--;
+            }
+          },
+          get closed() {
+            return closed;
+          },
+        };
       },
     },
     screens: {
@@ -166,7 +177,11 @@ describe('online payment routine', () => {
   });
 
   it.each([
-    ['', true], ['0', true], ['0.00', true], ['0.0', false], ['12.00', false],
+    ['', true],
+    ['0', true],
+    ['0.00', true],
+    ['0.0', false],
+    ['12.00', false],
   ])('kiosk amount %j is free: %s', (amount, free) => {
     expect(isFreeAmount(amount)).toBe(free);
   });

@@ -5,8 +5,8 @@ vi.mock('../../src/runtime/ui', () => ({ toast: vi.fn() }));
 import { findLoginError, redact } from '../../src/runtime/common';
 import { resolvePage } from '../../src/runtime/host';
 import { pagePath } from '../../src/screens/pages';
-import { encodeParams } from '../../src/host/http';
-import { safeLocalName } from '../../src/host/files';
+import { encodeParams } from '../../src/runtime/lib/http';
+import { safeLocalName } from '../../src/shared/localname';
 
 describe('findLoginError: an error_msg key at any depth', () => {
   it.each([
@@ -31,7 +31,10 @@ describe('findLoginError: an error_msg key at any depth', () => {
 
 describe('redact keeps secrets out of the console', () => {
   it.each([
-    [{ userPwd: 'p', ckey: 'k', name: 'n' }, { userPwd: '***', ckey: '***', name: 'n' }],
+    [
+      { userPwd: 'p', ckey: 'k', name: 'n' },
+      { userPwd: '***', ckey: '***', name: 'n' },
+    ],
     [[{ clientid: 'c', iostoken: 't' }], [{ clientid: '***', iostoken: '***' }]],
     ['http://h/ashx/x.ashx?cid=1&ckey=abc&type=2', 'http://h/ashx/x.ashx?cid=1&ckey=***&type=2'],
     ['a?userPwd=secret', 'a?userPwd=***'],

@@ -5,16 +5,36 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { addStorage, closeSelf, getStorage, refreshParent, removeStorage, showWaiting } from '../../runtime/common';
 import { iccCall } from './_icccall';
-import { URL_ConsularCertification, URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
+import {
+  URL_ConsularCertification,
+  URL_internationalcommercialcertificate as URL_ICC,
+  URL_UploadFile,
+  URL_UploadFile_Small,
+} from '../../runtime/comurl';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { dictPicker } from '../../runtime/dictpicker';
-import { pickDate, pickFromList, ymdPadded, parseYMD } from '../../runtime/pickers';
+import { pickDate, pickFromList, ymdPadded, parseYMD } from '../../runtime/pickercalls';
 import { choosePictures, uploadPictures, CERT_PHOTO_SHEET, type Picture } from '../../runtime/photoattach';
 import { cleanMarkup } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import {
-  MATERIALS, MATTERS, fileEntryOf, insertKeys, isInvoiceKind, isPicture, joinFileLists, materialsIn, packFileEntry, packFiles,
-  packInformation, readBlock, saveOutcome, statusGroup, updateKeys, type FileEntry, type FormValues,
+  MATERIALS,
+  MATTERS,
+  fileEntryOf,
+  insertKeys,
+  isInvoiceKind,
+  isPicture,
+  joinFileLists,
+  materialsIn,
+  packFileEntry,
+  packFiles,
+  packInformation,
+  readBlock,
+  saveOutcome,
+  statusGroup,
+  updateKeys,
+  type FileEntry,
+  type FormValues,
 } from '../../runtime/certificatewire';
 import './_icc.css';
 
@@ -56,11 +76,39 @@ const emptyBlock = (): BlockState => ({ key: ++seq, storedId: '', name: '', invo
 export function startForm(mode: FormMode): void {
   const copyMode = mode === 'add' && getStorage('_id') === '0';
   const f: FormValues & { countryId: string; iccFlgStr: string; ticked: string[]; free: string; certNo: string } = {
-    eid: '0', icctitle: '', icctitle_e: '', iccname: '', iccphone: '', icctel: '', iccfax: '',
-    sendOn: false, send_address: '', send_company: '', send_person: '', send_phone: '',
-    invoiceOn: false, specialInvoice: false, invoice_enterprice: '', invoice_creditCode: '', invoice_address: '', invoice_tel: '', invoice_bank: '', invoice_bank_no: '',
-    iccFlg: '0', iccFlgStr: mode === 'add' ? '否' : '', countryName: '', countryId: '', iccaddress: '', icc_purpose: '', icc_languages: '', icc_type: '急件',
-    information: '', blocks: [], ticked: [], free: '', certNo: '',
+    eid: '0',
+    icctitle: '',
+    icctitle_e: '',
+    iccname: '',
+    iccphone: '',
+    icctel: '',
+    iccfax: '',
+    sendOn: false,
+    send_address: '',
+    send_company: '',
+    send_person: '',
+    send_phone: '',
+    invoiceOn: false,
+    specialInvoice: false,
+    invoice_enterprice: '',
+    invoice_creditCode: '',
+    invoice_address: '',
+    invoice_tel: '',
+    invoice_bank: '',
+    invoice_bank_no: '',
+    iccFlg: '0',
+    iccFlgStr: mode === 'add' ? '否' : '',
+    countryName: '',
+    countryId: '',
+    iccaddress: '',
+    icc_purpose: '',
+    icc_languages: '',
+    icc_type: '急件',
+    information: '',
+    blocks: [],
+    ticked: [],
+    free: '',
+    certNo: '',
   };
   let blocks: BlockState[] = mode === 'add' ? [emptyBlock()] : [];
   let tiles: Tile[] = [];
@@ -86,7 +134,10 @@ export function startForm(mode: FormMode): void {
   // ---- lookups ------------------------------------------------------------
 
   const enterprise = boundEnterprisePicker({
-    timeout: 30000, waiting: true, names: 'cut', bindOnEmpty: true,
+    timeout: 30000,
+    waiting: true,
+    names: 'cut',
+    bindOnEmpty: true,
     onChoose: (c) => {
       f.icctitle = c.record?.name ?? '';
       f.icctitle_e = c.record?.name_e ?? '';
@@ -104,12 +155,19 @@ export function startForm(mode: FormMode): void {
     },
   });
 
-  const lookup = (params: Record<string, string>, timeout: number) => iccCall<unknown>({ url: URL_ICC, params, timeout, waiting: false, failToast: FAIL });
+  const lookup = (params: Record<string, string>, timeout: number) =>
+    iccCall<unknown>({ url: URL_ICC, params, timeout, waiting: false, failToast: FAIL });
 
   async function getcTips(): Promise<void> {
     if (f.countryName.trim() === '') return;
     const mine = ++tipsSeq;
-    const res = await iccCall<unknown>({ url: URL_ConsularCertification, params: { countryId: f.countryId, type: '4' }, timeout: 60000, waiting: false, failToast: FAIL });
+    const res = await iccCall<unknown>({
+      url: URL_ConsularCertification,
+      params: { countryId: f.countryId, type: '4' },
+      timeout: 60000,
+      waiting: false,
+      failToast: FAIL,
+    });
     // A reply for a country that is no longer chosen is dropped.
     if (mine !== tipsSeq) return;
     if (!res.ok) {
@@ -210,13 +268,28 @@ export function startForm(mode: FormMode): void {
     if (mode === 'add') writePaths();
     const stored = (table3 as Array<Record<string, unknown>>).filter(Boolean).map((b) => {
       const rb = readBlock(b);
-      return { key: ++seq, storedId: mode === 'edit' ? rb.storedId : '', name: rb.name, invoiceNo: rb.invoiceNo, money: rb.money, date: rb.date, copies: rb.copies, matter: rb.matter };
+      return {
+        key: ++seq,
+        storedId: mode === 'edit' ? rb.storedId : '',
+        name: rb.name,
+        invoiceNo: rb.invoiceNo,
+        money: rb.money,
+        date: rb.date,
+        copies: rb.copies,
+        matter: rb.matter,
+      };
     });
     if (mode === 'edit' || stored.length > 0) blocks = stored;
   }
 
   function writePaths(): void {
-    addStorage('paths', tiles.filter((x) => x.kind === 'copied' && x.entry).map((x) => packFileEntry(x.entry!)).join(';'));
+    addStorage(
+      'paths',
+      tiles
+        .filter((x) => x.kind === 'copied' && x.entry)
+        .map((x) => packFileEntry(x.entry!))
+        .join(';'),
+    );
   }
 
   async function loadRecord(id: string): Promise<void> {
@@ -249,7 +322,12 @@ export function startForm(mode: FormMode): void {
   }
 
   async function pickConsular(): Promise<void> {
-    const c = await pickFromList({ items: [{ text: '否', value: '0' }, { text: '是', value: '1' }] });
+    const c = await pickFromList({
+      items: [
+        { text: '否', value: '0' },
+        { text: '是', value: '1' },
+      ],
+    });
     if (!c) return;
     f.iccFlgStr = c.text;
     f.iccFlg = c.value;
@@ -277,7 +355,10 @@ export function startForm(mode: FormMode): void {
   }
 
   async function pickMatter(b: BlockState): Promise<void> {
-    const c = await pickFromList({ items: MATTERS.map((x, i) => ({ text: x, value: String(i + 1) })), selected: mode === 'edit' ? b.matter : undefined });
+    const c = await pickFromList({
+      items: MATTERS.map((x, i) => ({ text: x, value: String(i + 1) })),
+      selected: mode === 'edit' ? b.matter : undefined,
+    });
     if (!c) return;
     b.matter = c.value;
     draw();
@@ -321,7 +402,9 @@ export function startForm(mode: FormMode): void {
           const name = p.name.replace(/\.[^./]*$/, '') + '.jpg';
           // A camera picture is kept under its own name before it is compressed.
           written.add(p.name).add(name);
-          await host().files.put('documents', name, blob).catch(() => undefined);
+          await host()
+            .files.put('documents', name, blob)
+            .catch(() => undefined);
           // A tile removed while its picture was compressed is never uploaded.
           if (tiles.includes(tile)) deduction.push({ tile: tile.key, pic: { name, blob } });
         })
@@ -479,10 +562,15 @@ export function startForm(mode: FormMode): void {
     const outcome = saveOutcome(res.data);
     if (outcome === 'saved') {
       refreshParent(LIST);
-      for (const name of written) void host().files.remove('documents', name).catch(() => undefined);
+      for (const name of written)
+        void host()
+          .files.remove('documents', name)
+          .catch(() => undefined);
       setTimeout(() => {
         wait.close();
-        void host().dialogs.alert(mode === 'add' ? ADD_OK : EDIT_OK, '申请成功').then(() => closeSelf());
+        void host()
+          .dialogs.alert(mode === 'add' ? ADD_OK : EDIT_OK, '申请成功')
+          .then(() => closeSelf());
       }, 500);
       return;
     }
@@ -500,17 +588,35 @@ export function startForm(mode: FormMode): void {
   ) => html`<div class="icc-row" id=${`row-${o.id ?? String(key)}`}>
     <label>${label}</label>
     <input id=${o.id ?? String(key)} type=${o.kind ?? 'text'} maxlength=${o.max} placeholder=${o.placeholder ?? ''} .value=${t(f[key])}
-      @input=${(e: Event) => { (f as unknown as Record<string, string>)[key as string] = (e.target as HTMLInputElement).value; }} />
+      @input=${(e: Event) => {
+        (f as unknown as Record<string, string>)[key as string] = (e.target as HTMLInputElement).value;
+      }} />
   </div>`;
 
-  const picked = (label: string, id: string, value: string, placeholder: string, onTap: () => void, max = 50) => html`<div class="icc-row" id=${`row-${id}`}>
+  const picked = (
+    label: string,
+    id: string,
+    value: string,
+    placeholder: string,
+    onTap: () => void,
+    max = 50,
+  ) => html`<div class="icc-row" id=${`row-${id}`}>
     <label>${label}</label>
     <input id=${id} readonly maxlength=${max} placeholder=${placeholder} .value=${value} @click=${onTap} />
   </div>`;
 
-  const toggle = (label: string, id: string, on: boolean, texts: [string, string], set: (v: boolean) => void) => html`<div class="icc-row icc-switch-row" id=${`row-${id}`}>
+  const toggle = (
+    label: string,
+    id: string,
+    on: boolean,
+    texts: [string, string],
+    set: (v: boolean) => void,
+  ) => html`<div class="icc-row icc-switch-row" id=${`row-${id}`}>
     <label>${label}</label>
-    <button id=${id} class=${`icc-switch${on ? ' on' : ''}`} role="switch" aria-checked=${on ? 'true' : 'false'} @click=${() => { set(!on); draw(); }}>${on ? texts[0] : texts[1]}</button>
+    <button id=${id} class=${`icc-switch${on ? ' on' : ''}`} role="switch" aria-checked=${on ? 'true' : 'false'} @click=${() => {
+      set(!on);
+      draw();
+    }}>${on ? texts[0] : texts[1]}</button>
   </div>`;
 
   const blockView = (b: BlockState, i: number) => {
@@ -518,13 +624,27 @@ export function startForm(mode: FormMode): void {
     return html`<div class="icc-block" data-index=${i}>
       <div class="icc-block-title"><span class="icc-badge">${i + 1}</span><a class="icc-block-delete" data-id=${b.storedId} aria-label="删除" @click=${() => void deleteBlock(i)}>✕</a></div>
       <div class="icc-row"><label>文件名称</label><input class="icc_fact_name" readonly maxlength="200" placeholder="请选择文件" .value=${b.name} @click=${() => void pickName(b, i)} /></div>
-      ${inv
-        ? html`<div class="icc-row"><label>发票号码</label><input class="fapiaonum" maxlength="20" placeholder="请填写发票号码" .value=${b.invoiceNo} @input=${(e: Event) => { b.invoiceNo = (e.target as HTMLInputElement).value; }} /></div>
-            <div class="icc-row"><label>发票金额(美元)</label><input class="fapiaomoney" type="number" maxlength="20" placeholder="请填写发票金额" .value=${b.money} @input=${(e: Event) => { b.money = (e.target as HTMLInputElement).value; }} /></div>
+      ${
+        inv
+          ? html`<div class="icc-row"><label>发票号码</label><input class="fapiaonum" maxlength="20" placeholder="请填写发票号码" .value=${b.invoiceNo} @input=${(
+              e: Event,
+            ) => {
+              b.invoiceNo = (e.target as HTMLInputElement).value;
+            }} /></div>
+            <div class="icc-row"><label>发票金额(美元)</label><input class="fapiaomoney" type="number" maxlength="20" placeholder="请填写发票金额" .value=${b.money} @input=${(
+              e: Event,
+            ) => {
+              b.money = (e.target as HTMLInputElement).value;
+            }} /></div>
             <div class="icc-row"><label>发票日期</label><input class="fapiaodate" readonly maxlength="10" placeholder="请选择发票日期" .value=${b.date} @click=${() => void pickInvoiceDate(b)} /></div>`
-        : nothing}
+          : nothing
+      }
       <div class="icc-row"><label>申办份数</label><input class="icc_no" inputmode="numeric" maxlength="4" placeholder="请填写申办份数" .value=${b.copies}
-        @input=${(e: Event) => { const el = e.target as HTMLInputElement; el.value = el.value.replace(/\D/g, ''); b.copies = el.value; }} /></div>
+        @input=${(e: Event) => {
+          const el = e.target as HTMLInputElement;
+          el.value = el.value.replace(/\D/g, '');
+          b.copies = el.value;
+        }} /></div>
       <div class="icc-row"><label>申办证明事项</label><input class="icc_proofMatter" readonly maxlength="20" placeholder="请填写申办证明事项" data-value=${b.matter}
         .value=${b.matter ? MATTERS[Number(b.matter) - 1] : ''} @click=${() => void pickMatter(b)} /></div>
     </div>`;
@@ -533,17 +653,21 @@ export function startForm(mode: FormMode): void {
   function draw(): void {
     render(
       html`<div class="icc-form ${mode === 'edit' ? 'icc-edit' : 'icc-add'}">
-        ${mode === 'add'
-          ? html`<div class="icc-card">
+        ${
+          mode === 'add'
+            ? html`<div class="icc-card">
               ${picked('证明书提示', 'filetitle', fileTitle, '请选择证明类型', () => void pickTip())}
               ${fileTip ? html`<div class="icc-row icc-markup" id="fileTip">${unsafeHTML(cleanMarkup(fileTip))}</div>` : nothing}
             </div>`
-          : nothing}
+            : nothing
+        }
         <div class="icc-heading">基本信息</div>
         <div class="icc-card">
-          ${mode === 'edit' && f.certNo
-            ? html`<div class="icc-row" id="row-certno"><label>证明书编号</label><input id="icc_certificate_number" class="red" readonly .value=${f.certNo} /></div>`
-            : nothing}
+          ${
+            mode === 'edit' && f.certNo
+              ? html`<div class="icc-row" id="row-certno"><label>证明书编号</label><input id="icc_certificate_number" class="red" readonly .value=${f.certNo} /></div>`
+              : nothing
+          }
           ${picked('企业名称(中)', 'icctitle', f.icctitle, '请选择企业', () => void enterprise.open(mode === 'edit' ? f.eid : undefined), 250)}
           ${text('企业名称(英)', 'icctitle_e', { max: 250 })}
           ${text('联系人', 'iccname', { max: 100, placeholder: '请填写联系人' })}
@@ -551,75 +675,111 @@ export function startForm(mode: FormMode): void {
           ${text('电话', 'icctel', { max: 20, placeholder: '请填写电话', kind: 'tel' })}
           ${text('传真', 'iccfax', { max: 20, placeholder: '请填写传真', kind: 'tel' })}
           ${toggle('是否邮寄', 'send_flag', f.sendOn, ['是', '否'], (v) => (f.sendOn = v))}
-          ${f.sendOn
-            ? html`${text('收件单位', 'send_company', { max: 250, placeholder: '与企业名称相同可不填' })}
+          ${
+            f.sendOn
+              ? html`${text('收件单位', 'send_company', { max: 250, placeholder: '与企业名称相同可不填' })}
               ${text('收件人', 'send_person', { max: 250, placeholder: '与联系人相同可不填' })}
               ${text('联系方式', 'send_phone', { max: 250, placeholder: '与联系人手机相同可不填' })}
               ${text('收件地址', 'send_address', { max: 250, placeholder: '请填写收件地址' })}`
-            : nothing}
+              : nothing
+          }
           ${toggle('是否开票', 'need_invoice', f.invoiceOn, ['是', '否'], (v) => (f.invoiceOn = v))}
-          ${f.invoiceOn
-            ? html`${toggle('开票类别', 'invoice_type', f.specialInvoice, ['专票', '普票'], (v) => (f.specialInvoice = v))}
+          ${
+            f.invoiceOn
+              ? html`${toggle('开票类别', 'invoice_type', f.specialInvoice, ['专票', '普票'], (v) => (f.specialInvoice = v))}
               ${text('开票公司名称', 'invoice_enterprice', { max: 300, placeholder: '请填写开票公司名称' })}
               ${text('开票税务识别号', 'invoice_creditCode', { max: 50, placeholder: '请填写开票税务识别号' })}
               ${text('开票注册地址', 'invoice_address', { max: 300, placeholder: '请填写开票注册地址' })}
               ${text('开票联系电话', 'invoice_tel', { max: 50, placeholder: '请填写开票联系电话' })}
               ${text('开票开户行', 'invoice_bank', { max: 50, placeholder: '请填写开票开户行' })}
               ${text('开票开户行账号', 'invoice_bank_no', { max: 250, placeholder: '请填写开票开户行账号' })}`
-            : nothing}
+              : nothing
+          }
           ${picked('消费国', 'countryName', f.countryName, '请选择消费国', () => void country.open(f.countryId || undefined))}
         </div>
         <div class="icc-heading">领事认证</div>
         <div class="icc-card">
-          ${mode === 'add'
-            ? picked('是否领事认证', 'iccFlgStr', f.iccFlgStr, '请选择是否领事认证', () => void pickConsular())
-            : html`<div class="icc-row" id="row-iccFlgStr"><label>是否领事认证</label><input id="iccFlgStr" readonly .value=${f.iccFlgStr} /></div>`}
+          ${
+            mode === 'add'
+              ? picked('是否领事认证', 'iccFlgStr', f.iccFlgStr, '请选择是否领事认证', () => void pickConsular())
+              : html`<div class="icc-row" id="row-iccFlgStr"><label>是否领事认证</label><input id="iccFlgStr" readonly .value=${f.iccFlgStr} /></div>`
+          }
           ${countryTip ? html`<div class="icc-row icc-markup" id="row-countryTip"><label>注意事项</label><div id="countryTip">${unsafeHTML(cleanMarkup(countryTip))}</div></div>` : nothing}
         </div>
         <div class="icc-heading">证明书信息</div>
         <div id="blocks">${blocks.map(blockView)}</div>
-        <button class="icc-addblock" id="addblock" @click=${() => { blocks.push(emptyBlock()); draw(); }}>点击添加文件</button>
+        <button class="icc-addblock" id="addblock" @click=${() => {
+          blocks.push(emptyBlock());
+          draw();
+        }}>点击添加文件</button>
         <div class="icc-card">
           <div class="icc-row"><label>用途</label><input id="icc_purpose" maxlength="200" placeholder="请填写用途" .value=${f.icc_purpose}
-            @input=${(e: Event) => { f.icc_purpose = (e.target as HTMLInputElement).value; }} @click=${() => void pickText(PURPOSES, 'icc_purpose')} /></div>
+            @input=${(e: Event) => {
+              f.icc_purpose = (e.target as HTMLInputElement).value;
+            }} @click=${() => void pickText(PURPOSES, 'icc_purpose')} /></div>
           <div class="icc-row"><label>证词语种</label><input id="icc_languages" maxlength="20" placeholder="请填写证词语种" .value=${f.icc_languages}
-            @input=${(e: Event) => { f.icc_languages = (e.target as HTMLInputElement).value; }} @click=${() => void pickText(LANGUAGES, 'icc_languages')} /></div>
+            @input=${(e: Event) => {
+              f.icc_languages = (e.target as HTMLInputElement).value;
+            }} @click=${() => void pickText(LANGUAGES, 'icc_languages')} /></div>
           ${text('通讯地址', 'iccaddress', { max: 250, placeholder: '请输入通讯地址' })}
           <input type="hidden" id="icc_type" .value=${f.icc_type} />
-          ${mode === 'edit'
-            ? html`<div class="icc-row icc-area"><label>提交相关资料的名称</label><textarea id="icc_information" rows="2" placeholder="请提交相关资料的名称" .value=${f.free}
-                @input=${(e: Event) => { f.free = (e.target as HTMLTextAreaElement).value; }}></textarea></div>`
-            : nothing}
+          ${
+            mode === 'edit'
+              ? html`<div class="icc-row icc-area"><label>提交相关资料的名称</label><textarea id="icc_information" rows="2" placeholder="请提交相关资料的名称" .value=${f.free}
+                @input=${(e: Event) => {
+                  f.free = (e.target as HTMLTextAreaElement).value;
+                }}></textarea></div>`
+              : nothing
+          }
         </div>
-        ${mode === 'add'
-          ? html`<div class="icc-heading">资料信息</div>
+        ${
+          mode === 'add'
+            ? html`<div class="icc-heading">资料信息</div>
             <div class="icc-card">
               <div class="icc-row"><label>提交相关资料的名称(多选)</label></div>
-              <div class="icc-materials">${MATERIALS.map((m) => html`<label class="icc-check"><input type="checkbox" value=${m} .checked=${f.ticked.includes(m)}
-                @change=${(e: Event) => { const on = (e.target as HTMLInputElement).checked; f.ticked = on ? [...f.ticked, m] : f.ticked.filter((x) => x !== m); }} />${m}</label>`)}</div>
-              <textarea id="icc_information" rows="2" placeholder="请提交其他相关资料的名称" .value=${f.free} @input=${(e: Event) => { f.free = (e.target as HTMLTextAreaElement).value; }}></textarea>
+              <div class="icc-materials">${MATERIALS.map(
+                (m) => html`<label class="icc-check"><input type="checkbox" value=${m} .checked=${f.ticked.includes(m)}
+                @change=${(e: Event) => {
+                  const on = (e.target as HTMLInputElement).checked;
+                  f.ticked = on ? [...f.ticked, m] : f.ticked.filter((x) => x !== m);
+                }} />${m}</label>`,
+              )}</div>
+              <textarea id="icc_information" rows="2" placeholder="请提交其他相关资料的名称" .value=${f.free} @input=${(e: Event) => {
+                f.free = (e.target as HTMLTextAreaElement).value;
+              }}></textarea>
             </div>`
-          : nothing}
+            : nothing
+        }
         <div class="icc-heading">佐证材料</div>
         <div class="icc-card icc-pictures" id="pictures">
-          ${tiles.map((x) => html`<div class="icc-tile" data-kind=${x.kind} data-id=${x.iccfid ?? ''}>
-            <img src=${x.src} alt="" @click=${() => preview(x)} /><a class="icc-tile-delete" aria-label="删除照片" @click=${() => void removeTile(x)}>✕</a></div>`)}
+          ${tiles.map(
+            (x) => html`<div class="icc-tile" data-kind=${x.kind} data-id=${x.iccfid ?? ''}>
+            <img src=${x.src} alt="" @click=${() => preview(x)} /><a class="icc-tile-delete" aria-label="删除照片" @click=${() => void removeTile(x)}>✕</a></div>`,
+          )}
           <a class="icc-tile icc-tile-add" id="addpicture" @click=${() => void addPictures()}>+</a>
         </div>
         <button class="icc-submit" id="addICC" @click=${submitTap}>${mode === 'add' ? '提交商事证明书' : '重新提交商事证明'}</button>
       </div>
-      ${panel
-        ? html`<div class="icc-mask" id="mask" @click=${() => { panel = false; draw(); }}></div>
+      ${
+        panel
+          ? html`<div class="icc-mask" id="mask" @click=${() => {
+              panel = false;
+              draw();
+            }}></div>
           <div class=${`icc-panel ${mode === 'edit' ? 'icc-panel-centre' : ''}`} id="confirmPanel">
             <div class="icc-panel-head">提交证明书确认</div>
             <div class="icc-panel-row">企业名称(中)：<span id="confirm-title">${f.icctitle}</span></div>
             <div class="icc-panel-row">企业名称(英)：<span id="confirm-title-e">${f.icctitle_e}</span></div>
             <div class="icc-panel-buttons">
-              <button id="panel-cancel" @click=${() => { panel = false; draw(); }}>取\u00a0\u00a0消</button>
+              <button id="panel-cancel" @click=${() => {
+                panel = false;
+                draw();
+              }}>取\u00a0\u00a0消</button>
               <button id="panel-ok" @click=${() => void confirmTap()}>确\u00a0\u00a0定</button>
             </div>
           </div>`
-        : nothing}`,
+          : nothing
+      }`,
       document.body,
     );
   }

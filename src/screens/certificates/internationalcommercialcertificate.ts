@@ -39,7 +39,14 @@ const list = new PagedList<Row>({
     Array.isArray(data)
       ? data.map((r) => {
           const o = (r ?? {}) as Record<string, unknown>;
-          return { iccid: t(o.iccid), icctitle: t(o.icctitle), updatetime: t(o.updatetime), check_flg: t(o.check_flg), file_key: t(o.file_key), check_reason: t(o.check_reason) };
+          return {
+            iccid: t(o.iccid),
+            icctitle: t(o.icctitle),
+            updatetime: t(o.updatetime),
+            check_flg: t(o.check_flg),
+            file_key: t(o.file_key),
+            check_reason: t(o.check_reason),
+          };
         })
       : [],
   onPage: (page, index) => {

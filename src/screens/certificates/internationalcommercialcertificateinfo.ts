@@ -6,12 +6,18 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { getStorage } from '../../runtime/common';
 import { iccCall } from './_icccall';
-import { URL_ConsularCertification, URL_filePath, URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
-import { paymentRoutine } from '../../runtime/payment';
+import {
+  URL_ConsularCertification,
+  URL_filePath,
+  URL_internationalcommercialcertificate as URL_ICC,
+  URL_UploadFile,
+  URL_UploadFile_Small,
+} from '../../runtime/comurl';
+import { paymentRoutine } from '../../runtime/onlinepayment';
 import { downloadAndOpen } from '../../runtime/downloadopen';
 import { cleanMarkup } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
-import { drawCode39, drawQrCode } from '../../host/codes';
+import { drawCode39, drawQrCode } from '../../runtime/lib/codes';
 import { code39Caption, documentIcon, isPicture, readBlock, switchOn, type ReadBlock } from '../../runtime/certificatewire';
 import './_icc.css';
 
@@ -62,7 +68,10 @@ async function loadRecord(): Promise<void> {
   const total = t(row.total_amount).trim();
   amount = total === '' ? '0' : total;
   paid = row.pay_flag !== null && row.pay_flag !== undefined && t(row.pay_flag) !== '0';
-  blocks = (Array.isArray(rec.Table3) ? rec.Table3 : []).map((b) => ({ ...readBlock(b as Record<string, unknown>), prove: [(b as Record<string, unknown>).proveChinese ?? null, (b as Record<string, unknown>).proveEnglish ?? null] }));
+  blocks = (Array.isArray(rec.Table3) ? rec.Table3 : []).map((b) => ({
+    ...readBlock(b as Record<string, unknown>),
+    prove: [(b as Record<string, unknown>).proveChinese ?? null, (b as Record<string, unknown>).proveEnglish ?? null],
+  }));
   const files = (Array.isArray(rec.Table2) ? rec.Table2 : []) as Array<Record<string, unknown>>;
   pictures = files.filter((f) => isPicture(f.iccftype));
   documents = files.filter((f) => !isPicture(f.iccftype));
@@ -73,7 +82,14 @@ async function loadRecord(): Promise<void> {
 }
 
 async function loadTips(): Promise<void> {
-  const res = await iccCall<unknown>({ url: URL_ConsularCertification, params: { countryId, type: '4' }, timeout: 60000, waiting: false, failToast: '服务器连接失败！', latest: 'tips' });
+  const res = await iccCall<unknown>({
+    url: URL_ConsularCertification,
+    params: { countryId, type: '4' },
+    timeout: 60000,
+    waiting: false,
+    failToast: '服务器连接失败！',
+    latest: 'tips',
+  });
   if (!res.ok) return;
   const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
   tips = first ? { feeMoney: t(first.feeMoney), feeTips: t(first.feeTips), countryTip: t(first.countryTip) } : null;
@@ -95,8 +111,16 @@ function openCard(): void {
   const c = document.getElementById('barcode') as HTMLCanvasElement | null;
   if (c) {
     drawCode39(c, certNo, {
-      barWidth: 3, height: 100, text: code39Caption(certNo), textMargin: 5, fontSize: 40, font: 'Heiti SC', textAlign: 'justify',
-      background: '#ffffff', lineColor: '#000000', margin: 15,
+      barWidth: 3,
+      height: 100,
+      text: code39Caption(certNo),
+      textMargin: 5,
+      fontSize: 40,
+      font: 'Heiti SC',
+      textAlign: 'justify',
+      background: '#ffffff',
+      lineColor: '#000000',
+      margin: 15,
     });
   }
 }
@@ -136,9 +160,11 @@ function draw(): void {
           ${row('是否邮寄', sendOn ? '是' : '否', { id: 'send_flag' })}
           ${sendOn ? html`${row('收件单位', f('send_company'))}${row('收件人', f('send_person'))}${row('联系方式', f('send_phone'))}${row('收件地址', f('send_address'))}` : nothing}
           ${row('是否开票', invoiceOn ? '是' : '否', { id: 'need_invoice' })}
-          ${invoiceOn
-            ? html`${row('开票类别', f('invoice_type'))}${row('开票公司名称', f('invoice_enterprice'))}${row('开票税务识别号', f('invoice_creditCode'))}${row('开票注册地址', f('invoice_address'))}${row('开票联系电话', f('invoice_tel'))}${row('开票开户行', f('invoice_bank'))}${row('开票开户行账号', f('invoice_bank_no'))}`
-            : nothing}
+          ${
+            invoiceOn
+              ? html`${row('开票类别', f('invoice_type'))}${row('开票公司名称', f('invoice_enterprice'))}${row('开票税务识别号', f('invoice_creditCode'))}${row('开票注册地址', f('invoice_address'))}${row('开票联系电话', f('invoice_tel'))}${row('开票开户行', f('invoice_bank'))}${row('开票开户行账号', f('invoice_bank_no'))}`
+              : nothing
+          }
           ${row('消费国', f('icc_country'), { id: 'country' })}
         </div>
         <div class="icc-heading">领事认证</div>
@@ -166,38 +192,53 @@ function draw(): void {
           ${row('通讯地址', f('iccaddress'))}
           <div class="icc-multi"><label>提交相关资料的名称</label><div id="information">${f('icc_information')}</div></div>
         </div>
-        ${pictures.length + documents.length > 0
-          ? html`<div class="icc-heading">佐证材料</div>
+        ${
+          pictures.length + documents.length > 0
+            ? html`<div class="icc-heading">佐证材料</div>
             <div class="icc-card" id="attachments">
-              ${documents.length > 0
-                ? html`${both ? html`<div class="icc-caption">文件:</div>` : nothing}
+              ${
+                documents.length > 0
+                  ? html`${both ? html`<div class="icc-caption">文件:</div>` : nothing}
                   <div id="documents">${documents.map((d) => html`<div class="icc-doc" @click=${() => void openDocument(d)}><img src=${documentIcon(d.iccftype)} alt="" /><span>${t(d.iccfname)}</span></div>`)}</div>`
-                : nothing}
-              ${pictures.length > 0
-                ? html`${both ? html`<div class="icc-caption">图片:</div>` : nothing}
+                  : nothing
+              }
+              ${
+                pictures.length > 0
+                  ? html`${both ? html`<div class="icc-caption">图片:</div>` : nothing}
                   <div class="icc-pictures" id="pictures">${pictures.map((p) => html`<div class="icc-tile"><img src=${URL_UploadFile_Small + t(p.iccfpath)} alt="" @click=${() => host().preview.show([URL_UploadFile + t(p.iccfpath)])} /></div>`)}</div>`
-                : nothing}
+                  : nothing
+              }
             </div>`
-          : nothing}
-        ${express.length > 0
-          ? html`<div class="icc-heading">快递信息</div>
+            : nothing
+        }
+        ${
+          express.length > 0
+            ? html`<div class="icc-heading">快递信息</div>
             <div class="icc-card" id="express">${express.map((e) => html`<div class="icc-express"><small>${t(e.ctime)}</small>${t(e.express_node)}</div>`)}</div>`
-          : nothing}
+            : nothing
+        }
       </div>
-      ${showBar
-        ? html`<div class="icc-paybar" id="paybar">
+      ${
+        showBar
+          ? html`<div class="icc-paybar" id="paybar">
             <span><img src=${paid ? 'images/payfinish.png' : 'images/paywait.png'} alt="" />总金额:￥<span id="amount">${f('total_amount')}</span></span>
             <button class=${`icc-paybutton${paid ? ' paid' : ''}`} id="paybutton" @click=${payTap}>${paid ? '支付完成' : '立即支付'}</button>
           </div>`
-        : nothing}
-      ${cardOpen
-        ? html`<div class="icc-card-mask" id="cardMask"></div>
+          : nothing
+      }
+      ${
+        cardOpen
+          ? html`<div class="icc-card-mask" id="cardMask"></div>
           <div class="icc-numbercard" id="numbercard">
             <canvas id="barcode" role="img" aria-label=${certNo ? code39Caption(certNo) : ''}></canvas>
             <div class="icc-numbercard-tip">请将此码出示给Quellane前台人员</div>
-            <img class="icc-numbercard-close" id="closecard" src="images/closetab.png" alt="关闭" @click=${() => { cardOpen = false; draw(); }} />
+            <img class="icc-numbercard-close" id="closecard" src="images/closetab.png" alt="关闭" @click=${() => {
+              cardOpen = false;
+              draw();
+            }} />
           </div>`
-        : nothing}`,
+          : nothing
+      }`,
     document.body,
   );
 }

@@ -68,7 +68,12 @@ export function autographForm(o: { type: '2' | '4'; id?: () => string; extra?: (
     const params: Record<string, string> = { type: o.type, pa_path: f.path };
     if (o.type === '4') params.id = o.id?.() ?? '';
     const res = await callServer<unknown>({
-      url: URL_PersonAutograph, params, login: 'enterprise', timeout: 120000, waiting: false, failToast: '服务器连接失败!',
+      url: URL_PersonAutograph,
+      params,
+      login: 'enterprise',
+      timeout: 120000,
+      waiting: false,
+      failToast: '服务器连接失败!',
     });
     if (res.ok && String(res.data) === '1') {
       fire('personautograph', 'qrv_refresh', {});

@@ -7,7 +7,7 @@ import { fire } from '../../runtime/common';
 import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { MustWriteCheck, timeNull } from '../../runtime/helpers';
-import { pickDate, pickFromList, ymdPadded } from '../../runtime/pickers';
+import { pickDate, pickFromList, ymdPadded } from '../../runtime/pickercalls';
 import { dictPicker } from '../../runtime/dictpicker';
 import { toast } from '../../runtime/ui';
 import { goBack, placeBox, spaced, t, userTypeText } from './_shared';
@@ -81,7 +81,12 @@ export function enterpriseForm(m: FormMode) {
   const input = (key: string) => document.getElementById(key) as HTMLInputElement | HTMLTextAreaElement;
   const val = (key: string) => input(key).value;
 
-  const nature = dictPicker({ type: '4', onChoose: (e) => { input('nature').value = e.name; } });
+  const nature = dictPicker({
+    type: '4',
+    onChoose: (e) => {
+      input('nature').value = e.name;
+    },
+  });
 
   function setUserType(v: string, alert: boolean): void {
     usertype = v;
@@ -92,7 +97,12 @@ export function enterpriseForm(m: FormMode) {
   }
 
   async function chooseUserType(): Promise<void> {
-    const c = await pickFromList({ items: [{ text: '产地证用户', value: '0' }, { text: '其他用户', value: '1' }] });
+    const c = await pickFromList({
+      items: [
+        { text: '产地证用户', value: '0' },
+        { text: '其他用户', value: '1' },
+      ],
+    });
     if (c) setUserType(c.value, true);
   }
 
@@ -109,7 +119,11 @@ export function enterpriseForm(m: FormMode) {
       const params: Record<string, string> = { type: '4', ename: val('ename').trim() };
       if (m.mode === 'edit') params.eid = m.eid ?? '';
       const res = await callServer<Record<string, unknown> | null>({
-        url: URL_Enterprise, params, login: 'enterprise', timeout: 60000, failToast: '服务器连接失败！',
+        url: URL_Enterprise,
+        params,
+        login: 'enterprise',
+        timeout: 60000,
+        failToast: '服务器连接失败！',
       });
       if (!res.ok) return;
       const r = res.data;
@@ -177,7 +191,12 @@ export function enterpriseForm(m: FormMode) {
     params.businessscope = stripBrackets(val('businessscope').trim());
     if (m.mode === 'edit') params.eid = m.eid ?? '';
     const res = await callServer<unknown>({
-      url: URL_Enterprise, method: 'POST', params, login: 'enterprise', timeout: 60000, failToast: '服务器连接失败！',
+      url: URL_Enterprise,
+      method: 'POST',
+      params,
+      login: 'enterprise',
+      timeout: 60000,
+      failToast: '服务器连接失败！',
     });
     if (!res.ok) {
       lock = false;
@@ -213,7 +232,12 @@ export function enterpriseForm(m: FormMode) {
 
   function field(f: FieldDef) {
     const cls = f.must ? 'mustwrite' : '';
-    const blur = f.upper ? (e: Event) => { const el = e.target as HTMLInputElement; el.value = el.value.toUpperCase(); } : null;
+    const blur = f.upper
+      ? (e: Event) => {
+          const el = e.target as HTMLInputElement;
+          el.value = el.value.toUpperCase();
+        }
+      : null;
     if (f.kind === 'area') {
       return html`<div class="field"><label>${f.label}</label><textarea id=${f.key} class=${cls} rows="2" placeholder=${f.placeholder}></textarea></div>`;
     }
@@ -243,8 +267,12 @@ export function enterpriseForm(m: FormMode) {
           <div class="form">${RELATED.map(field)}</div>
         </div>
         <div class="fixed-bottom"><button id="submit" @click=${submit}>提交企业登记</button></div>
-        ${boxOpen
-          ? html`<div class="mask" @click=${() => { boxOpen = false; draw(); }}></div>
+        ${
+          boxOpen
+            ? html`<div class="mask" @click=${() => {
+                boxOpen = false;
+                draw();
+              }}></div>
               <div class="confirm-box" id="save-box">
                 <h3>提交企业信息资料</h3>
                 <div class="line">企业名称：${v('ename').trim()}</div>
@@ -256,11 +284,15 @@ export function enterpriseForm(m: FormMode) {
                 <div class="line">法人代表：${v('legalrepresentative').trim()}</div>
                 <div class="line">电子邮件：${v('email')}</div>
                 <div class="buttons">
-                  <button id="save-cancel" @click=${() => { boxOpen = false; draw(); }}>${spaced('取消')}</button>
+                  <button id="save-cancel" @click=${() => {
+                    boxOpen = false;
+                    draw();
+                  }}>${spaced('取消')}</button>
                   <button id="save-ok" @click=${save}>${spaced('确定')}</button>
                 </div>
               </div>`
-          : null}`,
+            : null
+        }`,
       document.body,
     );
     placeBox(document.getElementById('save-box'), 'bottom', bottom);

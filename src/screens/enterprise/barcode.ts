@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { me } from '../../runtime/host';
 import { addStorage, createScreen } from '../../runtime/common';
 import { toast } from '../../runtime/ui';
-import { startScan, type ScanState } from '../../host/scanner';
+import { startScan, type ScanState } from '../../runtime/lib/scanner';
 import './_shared';
 
 let state: ScanState = 'starting';
@@ -37,11 +37,13 @@ function selected(text: string): void {
 function draw(): void {
   render(
     html`<div id="scan-area" style="position:fixed;inset:0;background:#000">
-      ${state === 'starting'
-        ? html`<div id="scan-loading" style="position:absolute;left:0;right:0;top:40%;text-align:center;color:#fff;font-weight:bold">...载入中...</div>`
-        : state === 'nocamera'
-          ? html`<div id="scan-nocamera" style="position:absolute;left:0;right:0;top:40%;text-align:center;color:#fff">无法打开摄像头，请从相册选择二维码图片</div>`
-          : null}
+      ${
+        state === 'starting'
+          ? html`<div id="scan-loading" style="position:absolute;left:0;right:0;top:40%;text-align:center;color:#fff;font-weight:bold">...载入中...</div>`
+          : state === 'nocamera'
+            ? html`<div id="scan-nocamera" style="position:absolute;left:0;right:0;top:40%;text-align:center;color:#fff">无法打开摄像头，请从相册选择二维码图片</div>`
+            : null
+      }
     </div>`,
     document.body,
   );

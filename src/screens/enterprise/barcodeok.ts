@@ -6,7 +6,7 @@ import { getStorage } from '../../runtime/common';
 import { URL_QELNPrint, URL_QELNPush, basePath } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { feeAmount, feeName, isFreeAmount, paymentRoutine } from '../../runtime/payment';
+import { feeAmount, feeName, isFreeAmount, paymentRoutine } from '../../runtime/onlinepayment';
 import { acceptFee } from './_kiosk';
 import './_shared';
 

@@ -20,9 +20,10 @@ function choose(r: BoundEnterprise): void {
 function draw(): void {
   render(
     html`<div class="page ${shown ? '' : 'hidden'}" id="list">
-      ${rows.length === 0
-        ? html`<img class="empty-picture" src="images/noenterprise.png" alt="" />`
-        : html`<ul class="card-list">
+      ${
+        rows.length === 0
+          ? html`<img class="empty-picture" src="images/noenterprise.png" alt="" />`
+          : html`<ul class="card-list">
             ${rows.map(
               (r) => html`<li class="card choose-row" style="display:flex;gap:10px;align-items:center" @click=${() => choose(r)}>
                 <img src="images/enterprise.png" alt="" style="width:36px;height:36px" />
@@ -32,7 +33,8 @@ function draw(): void {
                 </div>
               </li>`,
             )}
-          </ul>`}
+          </ul>`
+      }
     </div>`,
     document.body,
   );

@@ -54,16 +54,18 @@ function draw(): void {
   render(
     html`<div class="page">
         <ul id="list" class="card-list ${shown ? '' : 'hidden'}">
-          ${rows === null
-            ? html`<img class="empty-picture" src="images/noenterprise.png" alt="" />`
-            : rows.map(
-                (r) => html`<li class="card enterprise-row" data-id=${r.id}>
+          ${
+            rows === null
+              ? html`<img class="empty-picture" src="images/noenterprise.png" alt="" />`
+              : rows.map(
+                  (r) => html`<li class="card enterprise-row" data-id=${r.id}>
                   <div class="card-title">${cutText(r.name, 20)}</div>
                   <div class="card-sub">${numberLine(r)}</div>
                   <div style="height:18px"></div>
                   <span class="unbind" @click=${(e: Event) => unbind(r, e)}>解除绑定</span>
                 </li>`,
-              )}
+                )
+          }
         </ul>
       </div>
       <div class="fixed-bottom"><button id="bind-new" @click=${() => pageOpenWithTitle('clerkwithenterpriseadd', '绑定新企业')}>绑定新企业</button></div>`,

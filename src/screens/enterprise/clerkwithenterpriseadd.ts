@@ -98,8 +98,9 @@ function draw(): void {
           <button id="search" @click=${search}>搜索</button>
         </div>
         <div id="result" class="result-card ${f ? '' : 'hidden'}">
-          ${f
-            ? html`<div class="line">用户类型：<span class="v-usertype">${userTypeText(f.usertype)}</span></div>
+          ${
+            f
+              ? html`<div class="line">用户类型：<span class="v-usertype">${userTypeText(f.usertype)}</span></div>
                 <div class="line">注册编号：${t(f.registrationno)}</div>
                 <div class="line">信用代码：${t(f.cuscc)}</div>
                 <div class="line">企业名称：${t(f.name)}</div>
@@ -110,12 +111,17 @@ function draw(): void {
                 <div class="line">注册日期：${t(f.registrtime)}</div>
                 <div class="line">年审有效期：${t(f.validityperiod).slice(0, 4) === '1900' ? '-' : t(f.validityperiod)}</div>
                 <input type="hidden" id="found-eid" .value=${t(f.eid)} />`
-            : null}
+              : null
+          }
         </div>
       </div>
-      <div class="fixed-bottom ${f ? '' : 'hidden'}"><button id="confirm-info" @click=${() => { confirming = true; draw(); }}>确认企业信息</button></div>
-      ${confirming && f
-        ? html`<div class="mask" @click=${closeBox}></div>
+      <div class="fixed-bottom ${f ? '' : 'hidden'}"><button id="confirm-info" @click=${() => {
+        confirming = true;
+        draw();
+      }}>确认企业信息</button></div>
+      ${
+        confirming && f
+          ? html`<div class="mask" @click=${closeBox}></div>
             <div class="confirm-box" id="bind-box">
               <h3>企业绑定确认</h3>
               <div class="line">用户类型：${userTypeText(f.usertype)}</div>
@@ -128,7 +134,8 @@ function draw(): void {
                 <button id="bind-ok" @click=${bind}>${spaced('绑定')}</button>
               </div>
             </div>`
-        : null}`,
+          : null
+      }`,
     document.body,
   );
   placeBox(document.getElementById('bind-box'), 'top', top);

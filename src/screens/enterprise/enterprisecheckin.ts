@@ -25,20 +25,22 @@ function draw(): void {
   render(
     html`<div class="page ${shown ? '' : 'hidden'}" id="content">
         <div id="list">
-          ${rows === null
-            ? html`<div class="grey-tip">正在查询</div>`
-            : rows.length === 0
-              ? html`<div class="empty-text">您还没有登记过企业</div>`
-              : rows.map((r) => {
-                  const f = t(r.checkflg);
-                  const look = LOOK[f] ?? { cls: 'state-2', icon: 'images/check3.png' };
-                  return html`<div class="review-row ${look.cls}" data-flag=${f} @click=${() => tap(r)}>
+          ${
+            rows === null
+              ? html`<div class="grey-tip">正在查询</div>`
+              : rows.length === 0
+                ? html`<div class="empty-text">您还没有登记过企业</div>`
+                : rows.map((r) => {
+                    const f = t(r.checkflg);
+                    const look = LOOK[f] ?? { cls: 'state-2', icon: 'images/check3.png' };
+                    return html`<div class="review-row ${look.cls}" data-flag=${f} @click=${() => tap(r)}>
                     <img class="icon" src=${look.icon} alt="" />
                     <div class="card-title">${cutName(t(r.name), 15, 13)}</div>
                     <div class="card-sub">申请时间：${t(r.createtime)}</div>
                     ${f === '2' ? html`<div class="reason">拒绝理由：${t(r.checkreturn) || '无'}</div>` : null}
                   </div>`;
-                })}
+                  })
+          }
         </div>
       </div>
       <div class="fixed-bottom"><button id="register" @click=${() => pageOpenWithTitle('enterpriseadd', '企业登记')}>企业登记</button></div>`,
@@ -48,7 +50,12 @@ function draw(): void {
 
 async function getdata(): Promise<void> {
   const res = await callServer<unknown>({
-    url: URL_Enterprise, params: { type: '0' }, login: 'enterprise', timeout: 60000, failToast: '服务器连接失败！', latest: 'list',
+    url: URL_Enterprise,
+    params: { type: '0' },
+    login: 'enterprise',
+    timeout: 60000,
+    failToast: '服务器连接失败！',
+    latest: 'list',
   });
   if (res.ok) {
     rows = Array.isArray(res.data) ? (res.data as Row[]) : [];

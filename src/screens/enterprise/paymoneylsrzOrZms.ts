@@ -1,7 +1,7 @@
 // A payment page for a consular certification fee (no screen opens it).
 import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
-import { paymentRoutine } from '../../runtime/payment';
+import { paymentRoutine } from '../../runtime/onlinepayment';
 import './_shared';
 
 let choice = '';
@@ -20,7 +20,9 @@ function go(): void {
 function row(value: string, label: string, icon: string) {
   return html`<label class="field" style="justify-content:space-between">
     <span><img src=${icon} alt="" style="width:24px;vertical-align:middle" /> ${label}</span>
-    <input type="radio" name="channel" value=${value} @change=${() => { choice = value; }} style="flex:none" />
+    <input type="radio" name="channel" value=${value} @change=${() => {
+      choice = value;
+    }} style="flex:none" />
   </label>`;
 }
 

@@ -32,16 +32,18 @@ function draw(): void {
   render(
     html`<div class="page">
         <div id="list">
-          ${rows.length === 0
-            ? html`<img class="empty-picture" src="images/noinfo.png" alt="" />`
-            : rows.map((r) => {
-                const look = reviewLook(r.checkflg);
-                return html`<div class="review-row ${look.cls} autograph-row" @click=${() => tap(r)}>
+          ${
+            rows.length === 0
+              ? html`<img class="empty-picture" src="images/noinfo.png" alt="" />`
+              : rows.map((r) => {
+                  const look = reviewLook(r.checkflg);
+                  return html`<div class="review-row ${look.cls} autograph-row" @click=${() => tap(r)}>
                   <img class="icon" src=${look.icon} alt="" />
                   <div class="card-title">${t(r.name)}</div>
                   <div class="card-sub">提交时间：${t(r.createtime).slice(0, 10)}</div>
                 </div>`;
-              })}
+                })
+          }
         </div>
         ${list.footer()}
       </div>

@@ -18,13 +18,15 @@ function draw(): void {
   render(
     html`<div class="page">
       <div class="form" style="padding:10px;text-align:center"><img id="picture" src=${src} alt="" style="max-width:100%;max-height:300px" @click=${preview} /></div>
-      ${rec && t(rec.checkflg) === '1'
-        ? html`<div class="section-title">审核详细</div>
+      ${
+        rec && t(rec.checkflg) === '1'
+          ? html`<div class="section-title">审核详细</div>
             <div class="form" id="review">
               <div class="field"><label>审核人</label><span class="value">${t(rec.checkname)}</span></div>
               <div class="field"><label>审核状态</label><span class="value">审核通过</span></div>
             </div>`
-        : null}
+          : null
+      }
     </div>`,
     document.body,
   );
@@ -32,7 +34,11 @@ function draw(): void {
 
 async function load(): Promise<void> {
   const res = await callServer<unknown>({
-    url: URL_PersonAutograph, params: { type: '3', id: getStorage('personautographId') ?? '' }, login: 'enterprise', timeout: 30000, failToast: '服务器连接失败！',
+    url: URL_PersonAutograph,
+    params: { type: '3', id: getStorage('personautographId') ?? '' },
+    login: 'enterprise',
+    timeout: 30000,
+    failToast: '服务器连接失败！',
   });
   if (!res.ok) return;
   rec = first(res.data);

@@ -26,7 +26,13 @@ const form = autographForm({
 form.draw();
 
 async function load(): Promise<void> {
-  const res = await callServer<unknown>({ url: URL_PersonAutograph, params: { type: '3', id }, login: 'enterprise', timeout: 30000, failToast: '服务器连接失败！' });
+  const res = await callServer<unknown>({
+    url: URL_PersonAutograph,
+    params: { type: '3', id },
+    login: 'enterprise',
+    timeout: 30000,
+    failToast: '服务器连接失败！',
+  });
   if (!res.ok) return;
   rec = first(res.data);
   if (!rec) {

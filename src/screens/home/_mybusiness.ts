@@ -74,8 +74,7 @@ export function itemList(mtype: 1 | 2): void {
     pageSize: 20,
     shortEnds: 'first',
     pullDown: false,
-    fetch: (pageIndex) =>
-      callServer({ url: URL_mybusiness, params: { type: 1, pageIndex, mtype }, timeout: 60_000, latest: 'mybusiness' }),
+    fetch: (pageIndex) => callServer({ url: URL_mybusiness, params: { type: 1, pageIndex, mtype }, timeout: 60_000, latest: 'mybusiness' }),
     onChange: () => draw(),
   });
   const open = (r: ItemRow) => openWith('MyBusinessdetail', '我的商务详情', { mybusinessId: String(r.mbid ?? '') });

@@ -86,7 +86,8 @@ render(
       <div class="tiles" id="grid">${grid.map((it, i) => tile(it, i))}</div>
     </div>
     ${Object.entries(popovers).map(
-      ([k, items]) => html`<div class="popover grid-popover" id=${'pop-' + k}><div class="tiles">${items.map((it, i) => tile(it, i, true))}</div></div>`,
+      ([k, items]) =>
+        html`<div class="popover grid-popover" id=${'pop-' + k}><div class="tiles">${items.map((it, i) => tile(it, i, true))}</div></div>`,
     )}
     <div class="popover insurance-popover" id="popover">
       <img class="pop-pic" src="images/home/tanchutu.svg" alt="" />

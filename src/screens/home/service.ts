@@ -50,7 +50,13 @@ const sections: Array<{ head: string; tiles: Tile[] }> = [
       { label: '预警提示', el: 'warningHints', gate: 'none', target: ['enterpriseServiceList', '预警提示'], keys: { enterpriseServiceFlg: '3' } },
       { label: '案件应对', el: 'caseResponse', gate: 'none', target: ['enterpriseServiceList', '案件应对'], keys: { enterpriseServiceFlg: '4' } },
       { label: '法律法规', el: 'lawsRegulations', gate: 'none', target: ['enterpriseServiceList', '法律法规'], keys: { enterpriseServiceFlg: '5' } },
-      { label: '产业观察', el: 'industryObservation', gate: 'none', target: ['enterpriseServiceList', '产业观察'], keys: { enterpriseServiceFlg: '6' } },
+      {
+        label: '产业观察',
+        el: 'industryObservation',
+        gate: 'none',
+        target: ['enterpriseServiceList', '产业观察'],
+        keys: { enterpriseServiceFlg: '6' },
+      },
     ],
   },
   {
@@ -88,7 +94,8 @@ render(
         <div class="section-head">${s.head}</div>
         <div class="tiles">
           ${s.tiles.map(
-            (t) => html`<a class="tile" id=${t.el} @click=${() => tap(t)}><img src="images/home/icon-${icons[n++ % icons.length]}.svg" alt="" /><span>${t.label}</span></a>`,
+            (t) =>
+              html`<a class="tile" id=${t.el} @click=${() => tap(t)}><img src="images/home/icon-${icons[n++ % icons.length]}.svg" alt="" /><span>${t.label}</span></a>`,
           )}
         </div>
       </div>`,

@@ -34,8 +34,9 @@ function draw(): void {
                   form[key] = (e.target as HTMLInputElement).value;
                   draw();
                 }}
-              />${form[key]
-                ? html`<span
+              />${
+                form[key]
+                  ? html`<span
                     class="acc-clear"
                     @click=${() => {
                       form[key] = '';
@@ -43,7 +44,8 @@ function draw(): void {
                     }}
                     >×</span
                   >`
-                : null}
+                  : null
+              }
             </div>`,
         )}
       </div>

@@ -51,10 +51,7 @@ function card(q: Question) {
 }
 
 function draw(): void {
-  render(
-    html`<div id="questions">${list.rows.map(card)} ${list.emptyView({ text: '暂未有提问信息' })} ${list.footer()}</div>`,
-    document.body,
-  );
+  render(html`<div id="questions">${list.rows.map(card)} ${list.emptyView({ text: '暂未有提问信息' })} ${list.footer()}</div>`, document.body);
 }
 
 draw();

@@ -15,15 +15,17 @@ function draw(): void {
         <span class="openfile-title">文件预览</span>
       </header>
       <div class="openfile-content" style=${contentShown ? '' : 'visibility:hidden'}>
-        ${address
-          ? html`<iframe
+        ${
+          address
+            ? html`<iframe
               id="openfile-frame"
               sandbox="allow-scripts allow-popups allow-downloads"
               referrerpolicy="no-referrer"
               src=${address}
               @load=${loaded}
             ></iframe>`
-          : null}
+            : null
+        }
       </div>`,
     document.body,
   );

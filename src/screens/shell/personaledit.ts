@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { addStorage, closeSelf, refreshParent } from '../../runtime/common';
 import { URL_updateClerk } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
-import { pickDate, pickFromList, ymdUnpadded } from '../../runtime/pickers';
+import { pickDate, pickFromList, ymdUnpadded } from '../../runtime/pickercalls';
 import { toast } from '../../runtime/ui';
 import { checkEmail, text, validatemobile } from './_accounts';
 import { levelText, loadProfile } from './_profile';

@@ -47,9 +47,9 @@ function draw(): void {
         ${ROWS.map(
           (r) =>
             html`<div id=${'row-' + r.id} class="acc-cell" @click=${() => open(r)}>
-              <span class="acc-cell-label">${r.label}</span>${r.id === 'aboutus'
-                ? html`<span class="acc-value" id="version">V ${h.manifest.version}</span>`
-                : null}<span class="acc-arrow">›</span>
+              <span class="acc-cell-label">${r.label}</span>${
+                r.id === 'aboutus' ? html`<span class="acc-value" id="version">V ${h.manifest.version}</span>` : null
+              }<span class="acc-arrow">›</span>
             </div>`,
         )}
       </div>

@@ -1,8 +1,7 @@
 // Helpers of the account screens' tests: opening a screen directly and logging in.
-import { expect, type App } from '../fixtures';
+import { expect, LAUNCH, type App } from '../fixtures';
 
-export const LAUNCH = 'H3D7C2B8F';
-export const T0 = '2027-01-01T09:00:00+08:00';
+export { LAUNCH, T0 } from '../fixtures';
 
 /** Opens a screen from the launch screen as an opener would (no double-tap guard). */
 export async function openScreen(app: App, page: string, title: string | null = null): Promise<void> {

@@ -28,7 +28,11 @@ test('settings: the totals fill the tiles and follow qrv_refresh; rows open with
   await expect(app.waiting()).toHaveCount(0);
 
   // qrv_refresh asks again; a failure then is silent and keeps the tiles.
-  await app.server.script('ashx/personintegral.ashx', { kind: 'json', body: [{ canpoint_n: 1, canpoint_q: '2', sumpoint_n: 3, sumpoint_q: 4 }] }, { type: '1' });
+  await app.server.script(
+    'ashx/personintegral.ashx',
+    { kind: 'json', body: [{ canpoint_n: 1, canpoint_q: '2', sumpoint_n: 3, sumpoint_q: 4 }] },
+    { type: '1' },
+  );
   await page.evaluate(() => (window as any).__velmoraHost.screens.fire('settings', 'qrv_refresh', {}));
   await expect(s.locator('#total')).toHaveText('3');
   await expect(s.locator('#year')).toHaveText('7');
@@ -143,7 +147,11 @@ test('myintegral1: an empty pane shows "暂未有学分"', async ({ app }) => {
 
 test('myintegral: ten a page; a short first page ends paging', async ({ app }) => {
   await loginAs(app, 'qiye');
-  await app.server.script('ashx/personintegral.ashx', { kind: 'json', body: [{ ntittle: 'A', c_integral: 2, checkintime: '2026-01-01 09:00', c_integral2: 2 }] }, { type: '3' });
+  await app.server.script(
+    'ashx/personintegral.ashx',
+    { kind: 'json', body: [{ ntittle: 'A', c_integral: 2, checkintime: '2026-01-01 09:00', c_integral2: 2 }] },
+    { type: '3' },
+  );
   await openScreen(app, 'myintegral');
   const s = app.screen('myintegral');
   await expect(s.locator('.credit-card')).toHaveCount(1);

@@ -85,7 +85,18 @@ test('personal shows the rows, the state in red and "暂无" for empty values', 
   await loginAs(app, 'qiye0');
   await openScreen(app, 'personal', '个人信息');
   const s = app.screen('personal');
-  await expect(s.locator('.acc-cell-label')).toHaveText(['登入名', '用户姓名', '身份证号码', '帐号状态', '培训日期', '电话', '持证编号', '级别', '邮箱', '传真']);
+  await expect(s.locator('.acc-cell-label')).toHaveText([
+    '登入名',
+    '用户姓名',
+    '身份证号码',
+    '帐号状态',
+    '培训日期',
+    '电话',
+    '持证编号',
+    '级别',
+    '邮箱',
+    '传真',
+  ]);
   await expect(s.locator('#row-loginname .acc-value')).toHaveText('qiye0');
   await expect(s.locator('#row-name .acc-value')).toHaveText('李晓燕');
   await expect(s.locator('#row-reviewflg .acc-value')).toHaveText('等待审核');
@@ -175,7 +186,14 @@ test('the editor: date picker from 16 May 2016 writes 2018-3-9, the level picker
   const st = await app.storage();
   expect(save.method).toBe('GET');
   expect(save.query).toEqual({
-    trainingdate: '2018-3-9', tel: '1318162470351', certificateno: 'SQ2023051801', clevel: '1', fax: '021-1234', mail: '', cid: '1001', ckey: st.ckey,
+    trainingdate: '2018-3-9',
+    tel: '1318162470351',
+    certificateno: 'SQ2023051801',
+    clevel: '1',
+    fax: '021-1234',
+    mail: '',
+    cid: '1001',
+    ckey: st.ckey,
   });
   expect(Object.keys(save.query)).toEqual(['trainingdate', 'tel', 'certificateno', 'clevel', 'fax', 'mail', 'cid', 'ckey']);
   expect(st).toMatchObject({ trainingdate: '2018-3-9', tel: '1318162470351', clevel: '1', fax: '021-1234', mail: '', certificateno: 'SQ2023051801' });
@@ -221,7 +239,9 @@ test('a save refused with flg false toasts "保存数据失败，请稍后重试
 });
 
 for (const page of ['setting', 'personal', 'personaledit']) {
-  test(`${page}: a failed profile request toasts "服务器连接失败！"${page === 'personaledit' ? ' and still shows the form' : ''}`, async ({ app }) => {
+  test(`${page}: a failed profile request toasts "服务器连接失败！"${page === 'personaledit' ? ' and still shows the form' : ''}`, async ({
+    app,
+  }) => {
     await loginAs(app, 'qiye');
     // The "me" tab's own load after the login has been answered before the failure is set up.
     await expect.poll(async () => (await app.server.log('ashx/getUserInfo.ashx')).length).toBe(1);

@@ -36,9 +36,11 @@ test('messages page by page with pull-up to "没有更多数据了"; chips carry
   const pages = (await app.server.log('ashx/pushLog.ashx')).map((r) => paramsOf(r).pageIndex);
   expect(pages).toEqual(['1', '2', '3', '4']);
   // Bands: cyan for refusals and failures, sky blue otherwise.
-  const bands = await s.locator('.msg-card').evaluateAll((cards) =>
-    cards.slice(0, 5).map((c) => [c.querySelector('.msg-title')!.textContent, (c.querySelector('.msg-band') as HTMLElement).style.background]),
-  );
+  const bands = await s
+    .locator('.msg-card')
+    .evaluateAll((cards) =>
+      cards.slice(0, 5).map((c) => [c.querySelector('.msg-title')!.textContent, (c.querySelector('.msg-band') as HTMLElement).style.background]),
+    );
   expect(bands.map((b) => b[1])).toEqual(['deepskyblue', 'rgb(0, 210, 210)', 'deepskyblue', 'rgb(0, 210, 210)', 'deepskyblue']);
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, paramsOf } from '../fixtures';
+import { test, expect } from '../fixtures';
 import { LAUNCH, T0, openScreen, pastGuard } from './_helpers';
 
 test.use({ appOptions: { clockAt: T0 } });
@@ -7,7 +7,7 @@ const GOOD = { loginname: '13912345678', code: '1234', pwd: 'secret1', pwd2: 'se
 
 async function fill(app: any, values: Partial<typeof GOOD>): Promise<void> {
   const s = app.screen('register');
-  for (const [k, v] of Object.entries(values)) if (v !== undefined) await s.locator("#" + k).fill(v as string);
+  for (const [k, v] of Object.entries(values)) if (v !== undefined) await s.locator('#' + k).fill(v as string);
 }
 
 test('the login link opens the registration screen titled "用户注册"', async ({ app }) => {
@@ -135,7 +135,16 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
   await s.locator('#submit').click();
   await expect.poll(async () => (await app.storage()).cid).toBeTruthy();
   const st = await app.storage();
-  expect(st).toMatchObject({ loginname: GOOD.loginname, username: GOOD.name, tel: GOOD.loginname, clevel: '1', reviewflg: '0', idcardno: '', certificateno: '', trainingdate: '' });
+  expect(st).toMatchObject({
+    loginname: GOOD.loginname,
+    username: GOOD.name,
+    tel: GOOD.loginname,
+    clevel: '1',
+    reviewflg: '0',
+    idcardno: '',
+    certificateno: '',
+    trainingdate: '',
+  });
   expect(st.ckey).toMatch(/^[0-9a-f]{32}$/);
   expect(st.registertime).toBeTruthy();
   expect(st).toMatchObject({ aid: 'old-aid', name: 'old-name', fax: 'old-fax', mail: 'old-mail', outflg: '1' });
@@ -145,8 +154,15 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
   expect(reg.method).toBe('POST');
   expect(reg.body).toEqual({ loginpwd: GOOD.pwd });
   expect(reg.query).toEqual({
-    loginname: GOOD.loginname, name: GOOD.name, idcardno: '', email: GOOD.email, clevel: '1', code: '1234',
-    clientid: st.clientid, iostoken: st.iostoken, ios: '0',
+    loginname: GOOD.loginname,
+    name: GOOD.name,
+    idcardno: '',
+    email: GOOD.email,
+    clevel: '1',
+    code: '1234',
+    clientid: st.clientid,
+    iostoken: st.iostoken,
+    ios: '0',
   });
   expect(Object.keys(reg.query)).toEqual(['loginname', 'name', 'idcardno', 'email', 'clevel', 'code', 'clientid', 'iostoken', 'ios']);
   await expect(app.page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(0);

@@ -21,7 +21,11 @@ interface Save {
 }
 
 async function fill(app: App, page: string, values: Record<string, string>): Promise<void> {
-  for (const [k, v] of Object.entries(values)) await app.screen(page).locator('#' + k).fill(v);
+  for (const [k, v] of Object.entries(values))
+    await app
+      .screen(page)
+      .locator('#' + k)
+      .fill(v);
 }
 
 const SAVES: Save[] = [

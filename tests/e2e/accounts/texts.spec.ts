@@ -14,12 +14,22 @@ test('the disclaimer needs no login and asks with flg 3 only', async ({ app }) =
 test('server markup is cleaned before it is shown', async ({ app }) => {
   await app.server.script('ashx/noviceIntroduction.ashx', {
     kind: 'json',
-    body: [{ ncontent: '<p id="ok">文本<b>加粗</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><iframe src="about:blank"></iframe>' }],
+    body: [
+      {
+        ncontent:
+          '<p id="ok">文本<b>加粗</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><iframe src="about:blank"></iframe>',
+      },
+    ],
   });
   await openScreen(app, 'farlume', 'Farlume');
   const f = await app.frame('farlume');
   await expect(app.screen('farlume').locator('.text-page p b')).toHaveText('加粗');
-  expect(await f.evaluate(() => ({ pwned: (window as any).__pwned ?? null, scripts: document.querySelectorAll('.text-page script, .text-page iframe, [onerror]').length }))).toEqual({ pwned: null, scripts: 0 });
+  expect(
+    await f.evaluate(() => ({
+      pwned: (window as any).__pwned ?? null,
+      scripts: document.querySelectorAll('.text-page script, .text-page iframe, [onerror]').length,
+    })),
+  ).toEqual({ pwned: null, scripts: 0 });
 });
 
 for (const [page, flg, empty] of [

@@ -76,16 +76,47 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
   const ins = await only(app, ICC, '1');
   expect(ins.method).toBe('GET');
   expect(paramsOf(ins)).toEqual({
-    cid: st.cid, ckey: st.ckey, type: '1',
-    send_flag: '0', send_address: '', send_company: '', send_person: '', send_phone: '',
-    eid: '501', icctitle: '凯斯特罗华晨进出口有限公司', icctitle_e: 'Kestrova Huachen Import & Export Co., Ltd.',
-    iccname: st.username, iccphone: st.tel, icctel: st.tel, iccfax: st.fax ?? '',
-    iccFlg: '1', iccCountry: '德国', iccaddress: '凯斯特罗市中山路128号', icc_purpose: '投标', icc_languages: '英语', icc_type: '急件',
+    cid: st.cid,
+    ckey: st.ckey,
+    type: '1',
+    send_flag: '0',
+    send_address: '',
+    send_company: '',
+    send_person: '',
+    send_phone: '',
+    eid: '501',
+    icctitle: '凯斯特罗华晨进出口有限公司',
+    icctitle_e: 'Kestrova Huachen Import & Export Co., Ltd.',
+    iccname: st.username,
+    iccphone: st.tel,
+    icctel: st.tel,
+    iccfax: st.fax ?? '',
+    iccFlg: '1',
+    iccCountry: '德国',
+    iccaddress: '凯斯特罗市中山路128号',
+    icc_purpose: '投标',
+    icc_languages: '英语',
+    icc_type: '急件',
     icc_information: '合同,保函,其它',
-    need_invoice: '0', invoice_enterprice: '', invoice_creditCode: '', invoice_address: '', invoice_tel: '', invoice_bank: '', invoice_bank_no: '', invoice_type: '普票',
+    need_invoice: '0',
+    invoice_enterprice: '',
+    invoice_creditCode: '',
+    invoice_address: '',
+    invoice_tel: '',
+    invoice_bank: '',
+    invoice_bank_no: '',
+    invoice_type: '普票',
     certificateInfo: '合同,2,0,0,1,0,0,1900-01-01,0;形式发票INV 7,1,1,0,0,0,0,2027-01-01,1200',
     _file: expect.stringMatching(/^jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+;jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+$/),
-    icc_fact_name: '', icc_option1: '', icc_option2: '', icc_option3: '', icc_option4: '', icc_option5: '', icc_no: '0', icc_fact_money: '0', icc_fact_date: '0',
+    icc_fact_name: '',
+    icc_option1: '',
+    icc_option2: '',
+    icc_option3: '',
+    icc_option4: '',
+    icc_option5: '',
+    icc_no: '0',
+    icc_fact_money: '0',
+    icc_fact_date: '0',
   });
   expect(Object.keys(ins.query).slice(-3)).toEqual(['type', 'cid', 'ckey']);
   await app.advanceUntil(() => app.dialog().filter({ hasText: '您的商事证明申请已提交' }).count());
@@ -127,7 +158,13 @@ test('copy mode: late lookups lose to the copied values; a copied picture remove
   await s.locator('#panel-ok').click();
   const ins = await only(app, ICC, '1');
   expect(paramsOf(ins)._file).toMatch(/^png,contract2\.png,demo\/icc2\.png,\/upload\/file\/demo\/icc2\.png;jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+$/);
-  expect(paramsOf(ins)).toMatchObject({ send_flag: '1', send_company: '华晨物流部', certificateInfo: '合同,2,0,0,1,0,0,1900-01-01,0;形式发票INV-2026-1,1,1,0,0,0,0,2026-11-30,1200', iccFlg: '0', icc_information: '营业执照,合同' });
+  expect(paramsOf(ins)).toMatchObject({
+    send_flag: '1',
+    send_company: '华晨物流部',
+    certificateInfo: '合同,2,0,0,1,0,0,1900-01-01,0;形式发票INV-2026-1,1,1,0,0,0,0,2026-11-30,1200',
+    iccFlg: '0',
+    icc_information: '营业执照,合同',
+  });
 });
 
 const exact = (t: string) => new RegExp(`^${t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
@@ -199,32 +236,100 @@ test('the checks of a new application, in their order, one toast a tap', async (
   await pick(app, '合同');
   const steps: Array<[() => Promise<unknown>, string]> = [
     [async () => undefined, '请选择所属企业！'],
-    [async () => { await s.locator('#icctitle').click(); await pick(app, '凯斯特罗华晨进出口有限公司'); await s.locator('#icctitle_e').fill(' '); }, '企业英文名称不能为空！'],
-    [async () => { await s.locator('#icctitle_e').fill('HC'); await s.locator('#send_flag').click(); await s.locator('#iccname').fill(''); }, '请填写收件人！'],
-    [async () => { await s.locator('#send_person').fill('李四'); await s.locator('#iccphone').fill(''); }, '请填写收件人联系方式！'],
-    [async () => { await s.locator('#send_phone').fill('139'); await s.locator('#send_address').fill(' '); }, '请填写收件地址！'],
-    [async () => { await s.locator('#send_address').fill('收件地址'); await s.locator('#need_invoice').click(); }, '请填写开票公司名称！'],
+    [
+      async () => {
+        await s.locator('#icctitle').click();
+        await pick(app, '凯斯特罗华晨进出口有限公司');
+        await s.locator('#icctitle_e').fill(' ');
+      },
+      '企业英文名称不能为空！',
+    ],
+    [
+      async () => {
+        await s.locator('#icctitle_e').fill('HC');
+        await s.locator('#send_flag').click();
+        await s.locator('#iccname').fill('');
+      },
+      '请填写收件人！',
+    ],
+    [
+      async () => {
+        await s.locator('#send_person').fill('李四');
+        await s.locator('#iccphone').fill('');
+      },
+      '请填写收件人联系方式！',
+    ],
+    [
+      async () => {
+        await s.locator('#send_phone').fill('139');
+        await s.locator('#send_address').fill(' ');
+      },
+      '请填写收件地址！',
+    ],
+    [
+      async () => {
+        await s.locator('#send_address').fill('收件地址');
+        await s.locator('#need_invoice').click();
+      },
+      '请填写开票公司名称！',
+    ],
     [() => s.locator('#invoice_enterprice').fill('公司'), '请填写开票税务识别号！'],
     [() => s.locator('#invoice_creditCode').fill('913'), '请填写开票注册地址！'],
     [() => s.locator('#invoice_address').fill('地址'), '请填写开票联系电话！'],
     [() => s.locator('#invoice_tel').fill('025'), '请填写开票开户行！'],
     [() => s.locator('#invoice_bank').fill('银行'), '请填写开票开户行账号！'],
     [() => s.locator('#invoice_bank_no').fill('430'), '请选择国家'],
-    [async () => { await s.locator('#countryName').click(); await pick(app, '美国'); await s.locator('#iccaddress').fill('址'.repeat(101)); }, '通讯地址过长，最多输入100个字！'],
+    [
+      async () => {
+        await s.locator('#countryName').click();
+        await pick(app, '美国');
+        await s.locator('#iccaddress').fill('址'.repeat(101));
+      },
+      '通讯地址过长，最多输入100个字！',
+    ],
     // Both blocks fail; only the first block's first failure is told.
     [() => s.locator('#iccaddress').fill('址'.repeat(100)), '请选择文件！'],
-    [async () => { await b1.locator('.icc_fact_name').click(); await pick(app, '船运发票'); }, '请填写发票号码！'],
+    [
+      async () => {
+        await b1.locator('.icc_fact_name').click();
+        await pick(app, '船运发票');
+      },
+      '请填写发票号码！',
+    ],
     [() => b1.locator('.fapiaonum').fill('S 1'), '请填写发票金额！'],
     [() => b1.locator('.fapiaomoney').fill('10'), '请填写发票日期！'],
-    [async () => { await b1.locator('.fapiaodate').click(); await app.page.locator('.vm-picker-ok').click(); }, '请选择申办证明事项！'],
-    [async () => { await b1.locator('.icc_proofMatter').click(); await pick(app, MATTER1); await b1.locator('.icc_no').fill('99'); }, '请选择申办证明事项！'],
-    [async () => { await b2.locator('.icc_proofMatter').click(); await pick(app, MATTER3); await b2.locator('.icc_no').fill(''); }, '请选择用途！'],
+    [
+      async () => {
+        await b1.locator('.fapiaodate').click();
+        await app.page.locator('.vm-picker-ok').click();
+      },
+      '请选择申办证明事项！',
+    ],
+    [
+      async () => {
+        await b1.locator('.icc_proofMatter').click();
+        await pick(app, MATTER1);
+        await b1.locator('.icc_no').fill('99');
+      },
+      '请选择申办证明事项！',
+    ],
+    [
+      async () => {
+        await b2.locator('.icc_proofMatter').click();
+        await pick(app, MATTER3);
+        await b2.locator('.icc_no').fill('');
+      },
+      '请选择用途！',
+    ],
     [() => s.locator('#icc_purpose').fill('投标'), '请选择证词语种！'],
-    [async () => {
-      await s.locator('#icc_languages').fill('英语');
-      for (const m of ['备忘书', '营业执照', '合同', '保函', '发票']) await s.locator('.icc-check', { hasText: m }).locator('input').check();
-      await s.locator('#icc_information').fill('料'.repeat(83));
-    }, '相关资料的名称过长，最多输入100个字！'],
+    [
+      async () => {
+        await s.locator('#icc_languages').fill('英语');
+        for (const m of ['备忘书', '营业执照', '合同', '保函', '发票']) await s.locator('.icc-check', { hasText: m }).locator('input').check();
+        await s.locator('#icc_information').fill('料'.repeat(83));
+      },
+      '相关资料的名称过长，最多输入100个字！',
+    ],
   ];
   const told: string[] = [];
   for (const [act, message] of steps) {
@@ -244,16 +349,40 @@ test('the checks of a new application, in their order, one toast a tap', async (
   await s.locator('#panel-ok').click();
   const ins = await only(app, ICC, '1');
   expect(paramsOf(ins)).toMatchObject({
-    send_flag: '1', send_address: '收件地址', send_company: '凯斯特罗华晨进出口有限公司', send_person: '李四', send_phone: '139', iccname: '', iccphone: '',
-    need_invoice: '1', invoice_enterprice: '公司', invoice_creditCode: '913', invoice_address: '地址', invoice_tel: '025', invoice_bank: '银行', invoice_bank_no: '430',
-    invoice_type: '普票', iccFlg: '0', iccCountry: '美国', icc_information: '备忘书,营业执照,合同,保函,发票,' + '料'.repeat(82),
-    certificateInfo: '船运发票S 1,99,1,0,0,0,0,2027-01-01,10;合同,0,0,0,1,0,0,1900-01-01,0', _file: '',
+    send_flag: '1',
+    send_address: '收件地址',
+    send_company: '凯斯特罗华晨进出口有限公司',
+    send_person: '李四',
+    send_phone: '139',
+    iccname: '',
+    iccphone: '',
+    need_invoice: '1',
+    invoice_enterprice: '公司',
+    invoice_creditCode: '913',
+    invoice_address: '地址',
+    invoice_tel: '025',
+    invoice_bank: '银行',
+    invoice_bank_no: '430',
+    invoice_type: '普票',
+    iccFlg: '0',
+    iccCountry: '美国',
+    icc_information: '备忘书,营业执照,合同,保函,发票,' + '料'.repeat(82),
+    certificateInfo: '船运发票S 1,99,1,0,0,0,0,2027-01-01,10;合同,0,0,0,1,0,0,1900-01-01,0',
+    _file: '',
   });
   expect(await app.server.log(UPLOAD)).toHaveLength(0);
 });
 
 for (const c of [
-  { iccid: '3005', what: 'with the consular option', flag: '是', iccFlg: '1', ticked: ['营业执照', '合同'], info: '营业执照,合同', blocks: '装箱单,1,0,1,0,0,0,1900-01-01,0' },
+  {
+    iccid: '3005',
+    what: 'with the consular option',
+    flag: '是',
+    iccFlg: '1',
+    ticked: ['营业执照', '合同'],
+    info: '营业执照,合同',
+    blocks: '装箱单,1,0,1,0,0,0,1900-01-01,0',
+  },
   { iccid: '3003', what: 'whose materials are null', flag: '否', iccFlg: '0', ticked: [], info: '', blocks: '合同,1,0,0,0,0,1,1900-01-01,0' },
 ]) {
   test(`copying an application ${c.what} without pictures sends none of an earlier copy's pictures`, async ({ app }) => {
@@ -262,7 +391,9 @@ for (const c of [
     await expect.poll(async () => (await app.storage()).iccid).toBeUndefined();
     await expect(s.locator('#iccFlgStr')).toHaveValue(c.flag);
     await expect(s.locator('.icc-tile')).toHaveCount(1);
-    const ticked = await s.locator('.icc-check input').evaluateAll((els) => els.filter((e) => (e as HTMLInputElement).checked).map((e) => (e as HTMLInputElement).value));
+    const ticked = await s
+      .locator('.icc-check input')
+      .evaluateAll((els) => els.filter((e) => (e as HTMLInputElement).checked).map((e) => (e as HTMLInputElement).value));
     expect(ticked).toEqual(c.ticked);
     await expect(s.locator('#icc_information')).toHaveValue('');
     await s.locator('#addICC').click();
@@ -275,27 +406,59 @@ for (const c of [
 
 const lookups: Array<{ what: string; path: string; type: string; keys?: Record<string, string>; toast: string; then(app: App): Promise<void> }> = [
   {
-    what: 'enterprises', path: 'ashx/clerkWithEnterprise.ashx', type: '1', toast: '服务器连接失败！',
-    async then(app) { await app.screen(ADD).locator('#icctitle').click(); await expect(app.page.locator('.vm-picker-item')).toHaveCount(0); },
+    what: 'enterprises',
+    path: 'ashx/clerkWithEnterprise.ashx',
+    type: '1',
+    toast: '服务器连接失败！',
+    async then(app) {
+      await app.screen(ADD).locator('#icctitle').click();
+      await expect(app.page.locator('.vm-picker-item')).toHaveCount(0);
+    },
   },
   {
-    what: 'countries', path: 'ashx/dict.ashx', type: '1', toast: '服务器连接失败！',
-    async then(app) { await app.screen(ADD).locator('#countryName').click(); await expect(app.page.locator('.vm-picker-item')).toHaveCount(0); },
+    what: 'countries',
+    path: 'ashx/dict.ashx',
+    type: '1',
+    toast: '服务器连接失败！',
+    async then(app) {
+      await app.screen(ADD).locator('#countryName').click();
+      await expect(app.page.locator('.vm-picker-item')).toHaveCount(0);
+    },
   },
   {
-    what: 'certificate tips', path: ICC, type: '5', toast: '服务器连接失败！',
-    async then(app) { await app.screen(ADD).locator('#filetitle').click(); await expect(app.page.locator('.vm-picker-item')).toHaveCount(0); },
+    what: 'certificate tips',
+    path: ICC,
+    type: '5',
+    toast: '服务器连接失败！',
+    async then(app) {
+      await app.screen(ADD).locator('#filetitle').click();
+      await expect(app.page.locator('.vm-picker-item')).toHaveCount(0);
+    },
   },
   {
-    what: 'the previous correspondence address', path: ICC, type: '8', toast: '服务器连接失败！',
-    async then(app) { await expect(app.screen(ADD).locator('#iccaddress')).toHaveValue(''); },
+    what: 'the previous correspondence address',
+    path: ICC,
+    type: '8',
+    toast: '服务器连接失败！',
+    async then(app) {
+      await expect(app.screen(ADD).locator('#iccaddress')).toHaveValue('');
+    },
   },
   {
-    what: 'the previous mailing address', path: ICC, type: '10', toast: '服务器连接失败！',
-    async then(app) { await app.screen(ADD).locator('#send_flag').click(); await expect(app.screen(ADD).locator('#send_address')).toHaveValue(''); },
+    what: 'the previous mailing address',
+    path: ICC,
+    type: '10',
+    toast: '服务器连接失败！',
+    async then(app) {
+      await app.screen(ADD).locator('#send_flag').click();
+      await expect(app.screen(ADD).locator('#send_address')).toHaveValue('');
+    },
   },
   {
-    what: 'document names', path: ICC, type: '9', toast: '服务器连接失败！',
+    what: 'document names',
+    path: ICC,
+    type: '9',
+    toast: '服务器连接失败！',
     async then(app) {
       await app.screen(ADD).locator('.icc_fact_name').click();
       await expect(app.page.locator('.vm-picker-item')).toHaveCount(0);
@@ -303,7 +466,11 @@ const lookups: Array<{ what: string; path: string; type: string; keys?: Record<s
     },
   },
   {
-    what: 'the application to copy', path: ICC, type: '2', keys: { _id: '0', iccid: '3006' }, toast: '服务器连接失败!',
+    what: 'the application to copy',
+    path: ICC,
+    type: '2',
+    keys: { _id: '0', iccid: '3006' },
+    toast: '服务器连接失败!',
     async then(app) {
       const st = await app.storage();
       expect([st.iccid, st.paths]).toEqual(['3006', '']);
@@ -324,7 +491,10 @@ for (const l of lookups) {
   });
 }
 
-test('country cautions: a failed request hides those of the previous country; a reply for a country the consular option emptied is dropped', async ({ app, page }) => {
+test('country cautions: a failed request hides those of the previous country; a reply for a country the consular option emptied is dropped', async ({
+  app,
+  page,
+}) => {
   await openAs(app, ADD, '商事证明书申请', { _id: null });
   const s = app.screen(ADD);
   await s.locator('#countryName').click();

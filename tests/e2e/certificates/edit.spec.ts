@@ -41,16 +41,47 @@ test('edit and resubmit: a removed stored block and picture, a new block, the ex
   expect(await app.server.log(UPLOAD)).toHaveLength(0);
   const st = await app.storage();
   expect(paramsOf(up)).toEqual({
-    cid: st.cid, ckey: st.ckey, type: '3', iccid: '3004',
-    send_flag: '1', send_address: '凯斯特罗市湖南路1号', send_company: '凯斯特罗华晨进出口有限公司', send_person: '王五', send_phone: '13816247035',
-    eid: '501', icctitle: '凯斯特罗华晨进出口有限公司', icctitle_e: 'Kestrova Huachen Import & Export Co., Ltd.',
-    iccname: '张明远', iccphone: '13816247035', icctel: '021-62487700', iccfax: '021-62487710',
-    iccCountry: '美国', iccaddress: '凯斯特罗市江东北路66号', icc_purpose: '投标', icc_languages: '英语', icc_type: '急件', icc_information: '合同,营业执照',
-    need_invoice: '1', invoice_type: '专票', invoice_enterprice: '凯斯特罗华晨进出口有限公司', invoice_creditCode: '91320100MA1ABCDE1X',
-    invoice_address: '凯斯特罗市中山路128号', invoice_tel: '025-84561234', invoice_bank: '工商银行中山路支行', invoice_bank_no: '4301012345678',
+    cid: st.cid,
+    ckey: st.ckey,
+    type: '3',
+    iccid: '3004',
+    send_flag: '1',
+    send_address: '凯斯特罗市湖南路1号',
+    send_company: '凯斯特罗华晨进出口有限公司',
+    send_person: '王五',
+    send_phone: '13816247035',
+    eid: '501',
+    icctitle: '凯斯特罗华晨进出口有限公司',
+    icctitle_e: 'Kestrova Huachen Import & Export Co., Ltd.',
+    iccname: '张明远',
+    iccphone: '13816247035',
+    icctel: '021-62487700',
+    iccfax: '021-62487710',
+    iccCountry: '美国',
+    iccaddress: '凯斯特罗市江东北路66号',
+    icc_purpose: '投标',
+    icc_languages: '英语',
+    icc_type: '急件',
+    icc_information: '合同,营业执照',
+    need_invoice: '1',
+    invoice_type: '专票',
+    invoice_enterprice: '凯斯特罗华晨进出口有限公司',
+    invoice_creditCode: '91320100MA1ABCDE1X',
+    invoice_address: '凯斯特罗市中山路128号',
+    invoice_tel: '025-84561234',
+    invoice_bank: '工商银行中山路支行',
+    invoice_bank_no: '4301012345678',
     certificateInfo: '船运发票SHIP 9,1,1,0,0,0,0,2026-10-01,800,50041;装箱单,0,0,1,0,0,0,1900-01-01,0,',
-    _file: '', deletestr: '40041,', certificateInfoDel: '50042,',
-    icc_fact_name: '', icc_option1: '', icc_option2: '', icc_option3: '', icc_option4: '', icc_option5: '', icc_no: '0',
+    _file: '',
+    deletestr: '40041,',
+    certificateInfoDel: '50042,',
+    icc_fact_name: '',
+    icc_option1: '',
+    icc_option2: '',
+    icc_option3: '',
+    icc_option4: '',
+    icc_option5: '',
+    icc_no: '0',
   });
   await app.advanceUntil(() => app.dialog().filter({ hasText: '您的商事证明申请已重新提交' }).count());
 });
@@ -130,10 +161,34 @@ test('the edit checks in their order, after the empty enterprise choice opened t
   const steps: Array<[() => Promise<unknown>, string]> = [
     [() => s.locator('#iccaddress').fill('址'.repeat(101)), '通讯地址过长，最多输入100个字！'],
     [() => s.locator('#iccaddress').fill('址'.repeat(100)), '请填写收件单位！'],
-    [async () => { await s.locator('#send_company').fill('收件单位'); await s.locator('#send_address').fill(''); }, '请填写邮寄地址！'],
-    [async () => { await s.locator('#send_address').fill('地址'); await s.locator('#invoice_bank_no').fill(' '); }, '请填写开票开户行账号！'],
-    [async () => { await s.locator('#invoice_bank_no').fill('1'); await s.locator('.icc-block').nth(1).locator('.icc_no').fill('100'); }, '申办份数最大99份！'],
-    [async () => { await s.locator('.icc-block').nth(1).locator('.icc_no').fill('99'); await s.locator('#icc_information').fill('料'.repeat(101)); }, '相关资料的名称过长，最多输入100个字！'],
+    [
+      async () => {
+        await s.locator('#send_company').fill('收件单位');
+        await s.locator('#send_address').fill('');
+      },
+      '请填写邮寄地址！',
+    ],
+    [
+      async () => {
+        await s.locator('#send_address').fill('地址');
+        await s.locator('#invoice_bank_no').fill(' ');
+      },
+      '请填写开票开户行账号！',
+    ],
+    [
+      async () => {
+        await s.locator('#invoice_bank_no').fill('1');
+        await s.locator('.icc-block').nth(1).locator('.icc_no').fill('100');
+      },
+      '申办份数最大99份！',
+    ],
+    [
+      async () => {
+        await s.locator('.icc-block').nth(1).locator('.icc_no').fill('99');
+        await s.locator('#icc_information').fill('料'.repeat(101));
+      },
+      '相关资料的名称过长，最多输入100个字！',
+    ],
   ];
   const told: string[] = [];
   for (const [act, message] of steps) {
@@ -152,7 +207,14 @@ test('the edit checks in their order, after the empty enterprise choice opened t
 });
 
 test('a record without blocks is refused until a block is added; update refusals keep the panel', async ({ app }) => {
-  const record = { Table: [{ iccid: 3003, check_flg: '2', icctitle: '凯斯特罗华晨进出口有限公司', icc_country: '美国', did: '', icc_type: '平件', icc_information: null }], Table1: [], Table2: [], Table3: [] };
+  const record = {
+    Table: [
+      { iccid: 3003, check_flg: '2', icctitle: '凯斯特罗华晨进出口有限公司', icc_country: '美国', did: '', icc_type: '平件', icc_information: null },
+    ],
+    Table1: [],
+    Table2: [],
+    Table3: [],
+  };
   await app.server.script(ICC, { kind: 'json', body: record }, { type: '2' });
   await openAs(app, EDIT, '完善商事证明书', { internationalcommercialcertificate_iccid: '3003' });
   const s = app.screen(EDIT);
@@ -184,5 +246,10 @@ test('a record without blocks is refused until a block is added; update refusals
     expect(await app.server.log(ICC, '3')).toHaveLength(n);
   }
   const [update] = await app.server.log(ICC, '3');
-  expect(paramsOf(update)).toMatchObject({ certificateInfo: '合同,1,0,0,0,0,1,1900-01-01,0,', icc_type: '平件', icc_information: '', iccCountry: '美国' });
+  expect(paramsOf(update)).toMatchObject({
+    certificateInfo: '合同,1,0,0,0,0,1,1900-01-01,0,',
+    icc_type: '平件',
+    icc_information: '',
+    iccCountry: '美国',
+  });
 });

@@ -12,7 +12,10 @@ test('an approved record: switch first, tip, testimonies, attachments, express, 
   await expect(s.locator('#cno')).toHaveText('申请编号:ICC2026120001234');
   const log = await app.server.log(ICC);
   expect(log.map((r) => r.type).slice(0, 2)).toEqual(['7', '2']);
-  expect(log.slice(0, 2).map((r) => Object.keys(r.query))).toEqual([['type', 'cid', 'ckey'], ['type', 'iccid', 'cid', 'ckey']]);
+  expect(log.slice(0, 2).map((r) => Object.keys(r.query))).toEqual([
+    ['type', 'cid', 'ckey'],
+    ['type', 'iccid', 'cid', 'ckey'],
+  ]);
   await expect(s.locator('#approvalTip')).toContainText('*申请已批准');
   await expect(s.locator('#row-certno .icc-value')).toHaveText('ICC2026120001234');
   const b = s.locator('#blocks .icc-block');
@@ -131,14 +134,20 @@ test('a locked, paid record (status 4): no approval tip, no testimonies, 支付�
 
 const failures: Array<{ what: string; path: string; type: string; toast: string; then(app: App): Promise<void> }> = [
   {
-    what: 'the payment switch', path: ICC, type: '7', toast: '服务器连接失败!',
+    what: 'the payment switch',
+    path: ICC,
+    type: '7',
+    toast: '服务器连接失败!',
     async then(app) {
       await expect(app.screen(INFO).locator('#cno')).toHaveText('申请编号:ICC2026120001234');
       await expect(app.screen(INFO).locator('#paybar')).toHaveCount(0);
     },
   },
   {
-    what: 'the record', path: ICC, type: '2', toast: '服务器连接失败!',
+    what: 'the record',
+    path: ICC,
+    type: '2',
+    toast: '服务器连接失败!',
     async then(app) {
       await expect(app.screen(INFO).locator('#cno')).toHaveText('申请编号:');
       await expect(app.screen(INFO).locator('#row-send_flag .icc-value')).toHaveText('否');
@@ -146,7 +155,10 @@ const failures: Array<{ what: string; path: string; type: string; toast: string;
     },
   },
   {
-    what: 'the country cautions', path: 'ashx/consularCertificationByApp.ashx', type: '4', toast: '服务器连接失败！',
+    what: 'the country cautions',
+    path: 'ashx/consularCertificationByApp.ashx',
+    type: '4',
+    toast: '服务器连接失败！',
     async then(app) {
       await expect(app.screen(INFO).locator('#row-country .icc-value')).toHaveText('美国');
       await expect(app.screen(INFO).locator('#row-countryTip')).toHaveCount(0);

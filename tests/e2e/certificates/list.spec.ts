@@ -14,8 +14,13 @@ test('the list shows every status group and asks for page 1 with check_flg 5', a
   expect(Object.keys(req.query)).toEqual(['pageIndex', 'type', 'check_flg', 'cid', 'ckey']);
   const row = (id: string) => s.locator(`.icc-item[data-iccid="${id}"]`);
   for (const [id, cls, icon] of [
-    ['3006', /waiting/, 'check1'], ['3005', /waiting/, 'check1'], ['3004', /refused/, 'check3'], ['3002', /locked/, 'check2'],
-    ['3001', /locked/, 'check2'], ['3000', /locked/, 'check2'], ['2999', /refused/, 'check3'],
+    ['3006', /waiting/, 'check1'],
+    ['3005', /waiting/, 'check1'],
+    ['3004', /refused/, 'check3'],
+    ['3002', /locked/, 'check2'],
+    ['3001', /locked/, 'check2'],
+    ['3000', /locked/, 'check2'],
+    ['2999', /refused/, 'check3'],
   ] as const) {
     await expect(row(id)).toHaveClass(cls);
     await expect(row(id).locator('.icc-item-icon')).toHaveAttribute('src', `images/${icon}.png`);
@@ -76,7 +81,14 @@ test('an empty first page shows the sentence; the bottom button removes _id and 
 
 const LIST = 'internationalcommercialcertificate';
 const rowsFrom = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ iccid: String(from + i), icctitle: `申请${from + i}`, updatetime: '2026-12-01 10:00:00', check_flg: '1', file_key: '', check_reason: '' }));
+  Array.from({ length: n }, (_, i) => ({
+    iccid: String(from + i),
+    icctitle: `申请${from + i}`,
+    updatetime: '2026-12-01 10:00:00',
+    check_flg: '1',
+    file_key: '',
+    check_reason: '',
+  }));
 
 test('pull-up pages on after a short later page, an empty page ends it; a refresh with an empty page 1 keeps the rows', async ({ app }) => {
   for (const body of [rowsFrom(1, 20), rowsFrom(21, 3), []]) await app.server.script(ICC, { kind: 'json', body }, { type: '0' });

@@ -3,7 +3,7 @@
 import type { App } from '../fixtures';
 import { DEMO_IDS } from '../../../server/demo';
 
-export const T0 = '2027-01-01T09:00:00+08:00';
+export { T0 } from '../fixtures';
 export const KEY = 'k-test-qiye';
 
 /** Local storage of the logged-in demo user "qiye"; its login key is set on the stand-in by `loginQiye`. */

@@ -134,7 +134,10 @@ test.describe('bound enterprises, binding and the chooser', () => {
 
   test('the chooser with no bound enterprise shows only the picture', async ({ app }) => {
     await app.server.patchUser('qiye0', { ckey: 'k0' });
-    await app.page.evaluate(() => { localStorage.setItem('cid', '1002'); localStorage.setItem('ckey', 'k0'); });
+    await app.page.evaluate(() => {
+      localStorage.setItem('cid', '1002');
+      localStorage.setItem('ckey', 'k0');
+    });
     await open(app, 'chooseenterprise', '选择企业');
     const s = app.screen('chooseenterprise');
     await expect(s.locator('img.empty-picture')).toBeVisible();

@@ -10,9 +10,11 @@ const CODE = 'mch20270101K07';
 async function feed(app: App, text: string) {
   const f = await app.frame('barcode');
   // A refused code closes the scanner at once, which may end the evaluation with it.
-  await f.evaluate((t) => (window as any).__velmoraScan.feed(t), text).catch((e: Error) => {
-    if (!/detached|destroyed/i.test(e.message)) throw e;
-  });
+  await f
+    .evaluate((t) => (window as any).__velmoraScan.feed(t), text)
+    .catch((e: Error) => {
+      if (!/detached|destroyed/i.test(e.message)) throw e;
+    });
 }
 
 function pushFrame(app: App) {
@@ -97,7 +99,6 @@ test.describe('kiosk printing', () => {
     const [p] = await app.server.log(PRINT, '1');
     expect(Object.keys(p.query)).toEqual(['eno', 'code', 'ptype', 'cid', 'type', 'ckey']);
     expect(paramsOf(p)).toEqual({ eno: '3201000012345', code: CODE, ptype: '2', cid: '1001', type: '1', ckey: 'k-test-qiye' });
-
   });
 
   for (const [name, reply, shows] of [
@@ -162,12 +163,16 @@ test.describe('kiosk printing', () => {
     await expect(sheet).toHaveCount(0);
 
     // The hidden frame moved to another origin: its fee is ignored.
-    await pushFrame(app).evaluate(() => { location.href = location.href.replace('127.0.0.1', 'localhost'); });
+    await pushFrame(app).evaluate(() => {
+      location.href = location.href.replace('127.0.0.1', 'localhost');
+    });
     await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('localhost');
     await sendFee(app, `77.00,原产地证书;${CODE}`);
     await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.posted ?? '')).toBe('1');
     // Back at the server's origin, a later fee is taken: the one in between never opened a sheet.
-    await pushFrame(app).evaluate(() => { location.href = location.href.replace('localhost', '127.0.0.1'); });
+    await pushFrame(app).evaluate(() => {
+      location.href = location.href.replace('localhost', '127.0.0.1');
+    });
     await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('127.0.0.1');
     await sendFee(app, `5.00,原产地证书;${CODE}`);
     await expect(sheet).toHaveCount(1);
@@ -196,7 +201,17 @@ test.describe('kiosk printing', () => {
     await expect(app.waiting()).toHaveCount(0);
     const [confirm] = await app.server.log(WXPAY, '4');
     expect(Object.keys(confirm.query)).toEqual(['code', 'eid', 'pay_no', 'fname', 'ptype', 'type', 'img', 'cid', 'ckey']);
-    expect(paramsOf(confirm)).toEqual({ code: CODE, eid: '501', pay_no: expect.stringMatching(/^W\d+$/), fname: '原产地证书 A1', ptype: '1', type: '4', img: 'head7.jpg', cid: '1001', ckey: 'k-test-qiye' });
+    expect(paramsOf(confirm)).toEqual({
+      code: CODE,
+      eid: '501',
+      pay_no: expect.stringMatching(/^W\d+$/),
+      fname: '原产地证书 A1',
+      ptype: '1',
+      type: '4',
+      img: 'head7.jpg',
+      cid: '1001',
+      ckey: 'k-test-qiye',
+    });
     expect(await app.server.log(ALIPAY)).toHaveLength(0);
   });
 
@@ -222,8 +237,15 @@ test.describe('kiosk printing', () => {
       const confirm = (await app.server.log(ALIPAY, '5'))[i];
       expect(Object.keys(confirm.query)).toEqual(['code', 'eid', 'pay_no', 'fname', 'ptype', 'type', 'img', 'cid', 'ckey']);
       expect(paramsOf(confirm)).toEqual({
-        code: CODE, eid: '501', pay_no: expect.stringMatching(/^A\d+$/), fname, ptype: '', type: '5',
-        img: 'nohead.jpg', cid: '1001', ckey: 'k-test-qiye',
+        code: CODE,
+        eid: '501',
+        pay_no: expect.stringMatching(/^A\d+$/),
+        fname,
+        ptype: '',
+        type: '5',
+        img: 'nohead.jpg',
+        cid: '1001',
+        ckey: 'k-test-qiye',
       });
     }
     await expect(page.locator('.vm-trialpay')).toHaveCount(0);

@@ -6,7 +6,11 @@ const LOG = 'ashx/paylog.ashx';
 test.describe('bank transfer and payment history', () => {
   test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
 
-  for (const [lzflg, kind] of [['1', '领事认证'], ['2', '证明书'], [null, '证明书']] as const) {
+  for (const [lzflg, kind] of [
+    ['1', '领事认证'],
+    ['2', '证明书'],
+    [null, '证明书'],
+  ] as const) {
     test(`the bank-transfer screen from the hand-over keys (lzflg ${lzflg})`, async ({ app, page }) => {
       await loginQiye(app);
       await page.evaluate((f) => {
@@ -110,7 +114,10 @@ test.describe('bank transfer and payment history', () => {
   test('a failed payment detail closes the waiting dialog, toasts "服务器链接失败！" and stays hidden', async ({ app, page }) => {
     await loginQiye(app);
     await app.server.script(LOG, { kind: 'status', status: 500 }, { type: '3' });
-    await page.evaluate(() => { localStorage.setItem('LOC_PayInfoId', '6001'); localStorage.setItem('LOC_PayInfoType', '2'); });
+    await page.evaluate(() => {
+      localStorage.setItem('LOC_PayInfoId', '6001');
+      localStorage.setItem('LOC_PayInfoType', '2');
+    });
     await open(app, 'paylogdetail', '支付详情');
     await expect(app.toast('服务器链接失败！')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);

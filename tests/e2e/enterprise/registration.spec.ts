@@ -4,8 +4,17 @@ import { QIYE_LOGIN, T0, loginQiye, open } from './_helpers';
 const ENT = 'ashx/enterprise.ashx';
 
 const VALID: Record<string, string> = {
-  ename: ' 新星贸易有限公司 ', visapoin: '凯斯特罗', ename_e: 'Xinxing Trading', address: '中山路1号', contacts: '陈', tel: '025-84561234',
-  fax: '+86 025 84561235', legalrepresentative: '陈一', postcode: '210000', email: 'a.b-c@mail.example.com', businessscope: '进出口（不含危险品）(一般项目)',
+  ename: ' 新星贸易有限公司 ',
+  visapoin: '凯斯特罗',
+  ename_e: 'Xinxing Trading',
+  address: '中山路1号',
+  contacts: '陈',
+  tel: '025-84561234',
+  fax: '+86 025 84561235',
+  legalrepresentative: '陈一',
+  postcode: '210000',
+  email: 'a.b-c@mail.example.com',
+  businessscope: '进出口（不含危险品）(一般项目)',
 };
 
 async function pickUserType(app: App, s: ReturnType<App['screen']>, text: string) {
@@ -43,11 +52,15 @@ test.describe('enterprise registration', () => {
     // Placeholder toasted when the input is empty, and how to fill it; spaces count as filled.
     const steps: Array<[string, string, () => Promise<unknown>]> = [
       ['ename', '请填写企业名称', () => s.locator('#ename').fill(' ')],
-      ['usertype', '请选择用户类型', async () => {
-        await pick('usertype', '产地证用户');
-        await expect(app.dialog()).toContainText('请向Quellane询问企业注册号');
-        await app.dialog().getByText('确定').click();
-      }],
+      [
+        'usertype',
+        '请选择用户类型',
+        async () => {
+          await pick('usertype', '产地证用户');
+          await expect(app.dialog()).toContainText('请向Quellane询问企业注册号');
+          await app.dialog().getByText('确定').click();
+        },
+      ],
       ['visapoin', '请填写签证点', () => s.locator('#visapoin').fill('凯斯特罗')],
       ['nature', '请选择企业性质', () => pick('nature', '合伙企业')],
       ['ename_e', '请填写企业英文名称', () => s.locator('#ename_e').fill('E')],
@@ -109,10 +122,17 @@ test.describe('enterprise registration', () => {
     await expect(s.locator('#cuscc')).toHaveValue('ABC123');
 
     const cases: Array<[string, string, string | null]> = [
-      ['tel', '1234567-12345', '手机号码或固话格式不正确！'], ['tel', '13812345678', null], ['tel', '0251-1234567-12', null],
-      ['fax', '12-', '传真格式不正确！'], ['fax', '1', '传真格式不正确！'], ['fax', '+86 025 84561235', null],
-      ['postcode', '012345', '邮编格式不正确！'], ['postcode', '21000', '邮编格式不正确！'], ['postcode', '210000', null],
-      ['email', 'a@b', '电子邮箱格式不正确！'], ['email', 'a.b-c@mail.example.com', null],
+      ['tel', '1234567-12345', '手机号码或固话格式不正确！'],
+      ['tel', '13812345678', null],
+      ['tel', '0251-1234567-12', null],
+      ['fax', '12-', '传真格式不正确！'],
+      ['fax', '1', '传真格式不正确！'],
+      ['fax', '+86 025 84561235', null],
+      ['postcode', '012345', '邮编格式不正确！'],
+      ['postcode', '21000', '邮编格式不正确！'],
+      ['postcode', '210000', null],
+      ['email', 'a@b', '电子邮箱格式不正确！'],
+      ['email', 'a.b-c@mail.example.com', null],
     ];
     for (const [k, v, msg] of cases) {
       await s.locator('#' + k).fill(v);
@@ -140,7 +160,26 @@ test.describe('enterprise registration', () => {
     await s.locator('#lookup').click();
     await expect(app.toast('未查询到该企业的工商信息')).toBeVisible();
     await expect(s.locator('#regmoney')).toHaveValue('x');
-    await app.server.script(ENT, { kind: 'json', body: { companyName: '甲', creditCode: 'C1', address: '地址', faRen: '法', issueTime: '2001-01-01', regType: '类', companyType: '机', regOrgName: '局', areaName: '区', businessStatus: '存续', bussinessDes: '范围' } }, { type: '4' });
+    await app.server.script(
+      ENT,
+      {
+        kind: 'json',
+        body: {
+          companyName: '甲',
+          creditCode: 'C1',
+          address: '地址',
+          faRen: '法',
+          issueTime: '2001-01-01',
+          regType: '类',
+          companyType: '机',
+          regOrgName: '局',
+          areaName: '区',
+          businessStatus: '存续',
+          bussinessDes: '范围',
+        },
+      },
+      { type: '4' },
+    );
     await s.locator('#ename').fill(' 凯斯特罗华晨进出口有限公司 ');
     await s.locator('#lookup').click();
     await expect(s.locator('#businessStatus')).toHaveValue('存续');
@@ -188,13 +227,59 @@ test.describe('enterprise registration', () => {
     expect(last.method).toBe('POST');
     expect(Object.keys(last.query)).toEqual([]);
     expect(last.body).toEqual({
-      cid: '1001', ckey: 'k-test-qiye', type: '1', ename: '新星贸易有限公司', usertype: '1', registrationno: '', cuscc: '91320100MAZZZ',
-      visapoin: '凯斯特罗', nature: '股份有限公司', ename_e: 'Xinxing Trading', address: '中山路1号', contacts: '陈', tel: '025-84561234',
-      fax: '+86 025 84561235', legalrepresentative: '陈一', postcode: '210000', email: 'a.b-c@mail.example.com',
-      registrtime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), regmoney: '', regtype: '', companytype: '', regorgname: '', areaname: '',
-      businessStatus: '', businessscope: '进出口不含危险品一般项目',
+      cid: '1001',
+      ckey: 'k-test-qiye',
+      type: '1',
+      ename: '新星贸易有限公司',
+      usertype: '1',
+      registrationno: '',
+      cuscc: '91320100MAZZZ',
+      visapoin: '凯斯特罗',
+      nature: '股份有限公司',
+      ename_e: 'Xinxing Trading',
+      address: '中山路1号',
+      contacts: '陈',
+      tel: '025-84561234',
+      fax: '+86 025 84561235',
+      legalrepresentative: '陈一',
+      postcode: '210000',
+      email: 'a.b-c@mail.example.com',
+      registrtime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      regmoney: '',
+      regtype: '',
+      companytype: '',
+      regorgname: '',
+      areaname: '',
+      businessStatus: '',
+      businessscope: '进出口不含危险品一般项目',
     });
-    expect(Object.keys(last.body)).toEqual(['cid', 'ckey', 'type', 'ename', 'usertype', 'registrationno', 'cuscc', 'visapoin', 'nature', 'ename_e', 'address', 'contacts', 'tel', 'fax', 'legalrepresentative', 'postcode', 'email', 'registrtime', 'regmoney', 'regtype', 'companytype', 'regorgname', 'areaname', 'businessStatus', 'businessscope']);
+    expect(Object.keys(last.body)).toEqual([
+      'cid',
+      'ckey',
+      'type',
+      'ename',
+      'usertype',
+      'registrationno',
+      'cuscc',
+      'visapoin',
+      'nature',
+      'ename_e',
+      'address',
+      'contacts',
+      'tel',
+      'fax',
+      'legalrepresentative',
+      'postcode',
+      'email',
+      'registrtime',
+      'regmoney',
+      'regtype',
+      'companytype',
+      'regorgname',
+      'areaname',
+      'businessStatus',
+      'businessscope',
+    ]);
     await expect(app.screen('enterprisecheckin').locator('.review-row')).toHaveCount(4);
     // Both lists were told to load again.
     await expect.poll(async () => (await app.server.log('ashx/clerkWithEnterprise.ashx', '1')).length).toBe(2);
@@ -245,8 +330,14 @@ test.describe('enterprise registration', () => {
     expect(saves[1].method).toBe('POST');
     expect(Object.keys(saves[1].body).slice(-2)).toEqual(['businessscope', 'eid']);
     expect(saves[1].body).toMatchObject({
-      type: '3', eid: '8003', ename: '凯斯特罗蓝海船舶配件有限公司', usertype: '0', registrationno: '3201000033333', nature: '有限责任公司',
-      ename_e: 'Kestrova Lanhai Ship Parts Co., Ltd.', businessscope: '船舶配件销售',
+      type: '3',
+      eid: '8003',
+      ename: '凯斯特罗蓝海船舶配件有限公司',
+      usertype: '0',
+      registrationno: '3201000033333',
+      nature: '有限责任公司',
+      ename_e: 'Kestrova Lanhai Ship Parts Co., Ltd.',
+      businessscope: '船舶配件销售',
     });
     await expect(rows.nth(2)).toHaveClass(/state-0/);
   });

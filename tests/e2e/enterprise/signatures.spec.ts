@@ -170,7 +170,11 @@ test.describe('hand-signer signatures', () => {
 
   test('a refused application without a picture shows nopic.jpg and asks for a picture', async ({ app, page }) => {
     await loginQiye(app);
-    await app.server.script(PA, { kind: 'json', body: [{ id: 9002, name: '手签员签名申请', checkflg: '2', pa_path: '', checkname: '刘审核', checkreturn: '无图' }] }, { type: '3' });
+    await app.server.script(
+      PA,
+      { kind: 'json', body: [{ id: 9002, name: '手签员签名申请', checkflg: '2', pa_path: '', checkname: '刘审核', checkreturn: '无图' }] },
+      { type: '3' },
+    );
     await page.evaluate(() => localStorage.setItem('personautographId', '9002'));
     await open(app, 'personautographedit', '手签员签名编辑');
     const s = app.screen('personautographedit');
@@ -183,7 +187,10 @@ test.describe('hand-signer signatures', () => {
     expect(await app.server.log(PA, '4')).toHaveLength(0);
   });
 
-  for (const [id, review] of [['9003', null], ['9001', '审核通过']] as const) {
+  for (const [id, review] of [
+    ['9003', null],
+    ['9001', '审核通过'],
+  ] as const) {
     test(`the detail of application ${id} shows the picture ${review ? 'and the review' : 'only'}`, async ({ app, page }) => {
       await loginQiye(app);
       await page.evaluate((v) => localStorage.setItem('personautographId', v), id);

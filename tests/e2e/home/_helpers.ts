@@ -22,7 +22,7 @@ export async function setStorage(page: Page, keys: Record<string, string>): Prom
 }
 
 export async function clearLog(app: App): Promise<void> {
-  await fetch(app.server.base + '/__control/log', { method: 'DELETE' });
+  await app.server.clearLog();
 }
 
 /** Starts the app again, logged in as this demo user, with an empty request log. */

@@ -10,7 +10,14 @@ const openHome = async (app: import('../fixtures').App, id: string) => {
   await app.ready(id);
 };
 const closeAll = (page: Page, id: string) =>
-  page.evaluate((sid) => (window as any).__velmoraHost.screens.all().filter((s: any) => s.id === sid && !s.preloaded).forEach((s: any) => s.close()), id);
+  page.evaluate(
+    (sid) =>
+      (window as any).__velmoraHost.screens
+        .all()
+        .filter((s: any) => s.id === sid && !s.preloaded)
+        .forEach((s: any) => s.close()),
+    id,
+  );
 /** The slider request follows the insurance check and its popover. */
 const sliderAsked = async (app: import('../fixtures').App, n: number) =>
   expect.poll(async () => (await app.server.log('ashx/home.ashx', '1')).length).toBe(n);
@@ -18,7 +25,10 @@ const sliderAsked = async (app: import('../fixtures').App, n: number) =>
 test.describe('alternative home page', () => {
   test.use({ appOptions: { clockAt: T0 } });
 
-  test('the insurance popover: the close mark hides it for this start, "不感兴趣" for good, "了解一下" opens the introduction', async ({ app, page }) => {
+  test('the insurance popover: the close mark hides it for this start, "不感兴趣" for good, "了解一下" opens the introduction', async ({
+    app,
+    page,
+  }) => {
     await settle(app, page);
     const popover = () => app.screen('indexnew').locator('#popover');
     await openHome(app, 'indexnew');
@@ -79,7 +89,12 @@ test.describe('alternative home page', () => {
     await expect(s.locator('#themes')).toBeVisible();
     await s.getByText('贸易促进').click();
     await expect(app.dialog().locator('.vm-dialog-message')).toHaveText('敬请期待');
-    expect(await app.dialog().locator('.vm-dialog-title').evaluate((e) => e.textContent)).toBe('  ');
+    expect(
+      await app
+        .dialog()
+        .locator('.vm-dialog-title')
+        .evaluate((e) => e.textContent),
+    ).toBe('  ');
     await app.dialog().getByRole('button').click();
     await page.clock.runFor(600);
     await s.getByText('企业服务').click();
@@ -182,7 +197,10 @@ test.describe('earlier home page', () => {
     await page.evaluate(() => localStorage.setItem('ZXB_path', 'https://old.example/'));
     let open = '0';
     await page.route('**/ashx/ZXB.ashx', (route) =>
-      route.fulfill({ json: pageOf(route.request()) === 'index2' ? [{ b_time: '2027-01-01', e_time: '2027-01-01', c_open: open, path: 'https://new.example/' }] : [] }),
+      route.fulfill({
+        json:
+          pageOf(route.request()) === 'index2' ? [{ b_time: '2027-01-01', e_time: '2027-01-01', c_open: open, path: 'https://new.example/' }] : [],
+      }),
     );
     await openHome(app, 'index2');
     await sliderAsked(app, 1);

@@ -1,14 +1,18 @@
-import { test, expect, paramsOf } from '../fixtures';
+import { test, expect } from '../fixtures';
 import { pageOf, restartAs, settle } from './_helpers';
 
 const T0 = '2027-01-01T09:00:00+08:00';
 const LAUNCH = 'H3D7C2B8F';
-const rows = (n: number, id: string) => Array.from({ length: n }, (_, i) => ({ [id]: i + 1, ntittle: `标题${i + 1}`, ntime: `2026-12-0${(i % 9) + 1}` }));
+const rows = (n: number, id: string) =>
+  Array.from({ length: n }, (_, i) => ({ [id]: i + 1, ntittle: `标题${i + 1}`, ntime: `2026-12-0${(i % 9) + 1}` }));
 
 test.describe('home tab', () => {
   test.use({ appOptions: { clockAt: T0 } });
 
-  for (const [n, shown] of [[2, 2], [20, 4]] as const) {
+  for (const [n, shown] of [
+    [2, 2],
+    [20, 4],
+  ] as const) {
     test(`${n} notices and policies show ${shown} rows each`, async ({ app, page }) => {
       await settle(app, page);
       await app.server.script('ashx/noticeList.ashx', { kind: 'json', body: rows(n, 'nid') });
@@ -58,9 +62,19 @@ test.describe('home tab', () => {
       await home.locator(sel).click();
       await expect(app.frames('login')).toHaveCount(2);
       await expect(app.titleBar('login')).toHaveCount(0);
-      await page.evaluate(() => (window as any).__velmoraHost.screens.all().filter((s: any) => s.id === 'login').pop().close());
+      await page.evaluate(() =>
+        (window as any).__velmoraHost.screens
+          .all()
+          .filter((s: any) => s.id === 'login')
+          .pop()
+          .close(),
+      );
     }
-    for (const [sel, id, title] of [['#tzgonggao', 'notice', '通知公告'], ['#moregonggao', 'newpolicy', '最新政策'], ['#wdsw', 'Mybusiness', '我的商务']]) {
+    for (const [sel, id, title] of [
+      ['#tzgonggao', 'notice', '通知公告'],
+      ['#moregonggao', 'newpolicy', '最新政策'],
+      ['#wdsw', 'Mybusiness', '我的商务'],
+    ]) {
       await page.clock.runFor(600);
       await home.locator(sel).click();
       await expect(app.titleBar(id)).toContainText(title);

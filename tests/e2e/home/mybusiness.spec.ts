@@ -7,7 +7,14 @@ const open = (page: import('@playwright/test').Page, id: string, title: string) 
   page.evaluate(([i, t]) => (window as any).__velmoraHost.screens.create({ id: i, page: i, title: t }).show('none'), [id, title] as const);
 
 const closeAll = (page: import('@playwright/test').Page, id: string) =>
-  page.evaluate((sid) => (window as any).__velmoraHost.screens.all().filter((s: any) => s.id === sid && !s.preloaded).forEach((s: any) => s.close()), id);
+  page.evaluate(
+    (sid) =>
+      (window as any).__velmoraHost.screens
+        .all()
+        .filter((s: any) => s.id === sid && !s.preloaded)
+        .forEach((s: any) => s.close()),
+    id,
+  );
 
 test.describe('my-business pages', () => {
   test.use({ appOptions: { clockAt: T0 } });
@@ -32,7 +39,10 @@ test.describe('my-business pages', () => {
       await app.ready(menu);
       for (const [, card] of CARDS.filter((c) => c[0] === menu)) {
         await page.clock.runFor(600);
-        await app.screen(menu).locator('#' + card).click();
+        await app
+          .screen(menu)
+          .locator('#' + card)
+          .click();
         await expect(page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(1);
         await expect(app.titleBar('login')).toHaveCount(0);
         await closeAll(page, 'login');
@@ -47,7 +57,10 @@ test.describe('my-business pages', () => {
       await open(page, menu, '');
       await app.ready(menu);
       await page.clock.runFor(600);
-      await app.screen(menu).locator('#' + card).click();
+      await app
+        .screen(menu)
+        .locator('#' + card)
+        .click();
       await expect(app.titleBar(id)).toContainText(title);
       if (!serverPage) return;
       const view = page.locator('iframe[data-view-id="embed"]');
@@ -103,12 +116,20 @@ test.describe('my-business pages', () => {
     await settle(app, page);
     await app.server.script('ashx/mybusinessList.ashx', { kind: 'json', body: null });
     await open(page, 'zhenwu', '政务公开');
-    await expect.poll(async () => (await app.server.log('ashx/mybusinessList.ashx')).map(paramsOf)).toEqual([{ type: '1', pageIndex: '1', mtype: '2' }]);
+    await expect
+      .poll(async () => (await app.server.log('ashx/mybusinessList.ashx')).map(paramsOf))
+      .toEqual([{ type: '1', pageIndex: '1', mtype: '2' }]);
     await expect(app.screen('zhenwu').locator('.list-empty-picture')).toBeVisible();
     // No pull-up after an empty first page.
-    await app.screen('zhenwu').locator('body').evaluate(() => window.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 })));
+    await app
+      .screen('zhenwu')
+      .locator('body')
+      .evaluate(() => window.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 })));
     await expect(app.screen('zhenwu').getByText('正在加载...')).toHaveCount(0);
-    await app.server.script('ashx/mybusinessList.ashx', { kind: 'json', body: [{ mbtittle: 'x', mbcontent: '<img src=x onerror="parent.__pwned=1"><script>parent.__pwned=1</script>ok' }] });
+    await app.server.script('ashx/mybusinessList.ashx', {
+      kind: 'json',
+      body: [{ mbtittle: 'x', mbcontent: '<img src=x onerror="parent.__pwned=1"><script>parent.__pwned=1</script>ok' }],
+    });
     await page.evaluate(() => localStorage.setItem('mybusinessId', '1'));
     await open(page, 'MyBusinessdetail', '我的商务详情');
     await expect(app.screen('MyBusinessdetail').locator('.mb-detail-content')).toHaveText('ok');

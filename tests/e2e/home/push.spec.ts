@@ -6,7 +6,14 @@ const T0 = '2027-01-01T09:00:00+08:00';
 const HANDOVER = [...new Set(KINDS.map((k) => k[4]).filter((k): k is string => k !== null))];
 
 const closeAll = (page: import('@playwright/test').Page, id: string) =>
-  page.evaluate((sid) => (window as any).__velmoraHost.screens.all().filter((s: any) => s.id === sid && !s.preloaded).forEach((s: any) => s.close()), id);
+  page.evaluate(
+    (sid) =>
+      (window as any).__velmoraHost.screens
+        .all()
+        .filter((s: any) => s.id === sid && !s.preloaded)
+        .forEach((s: any) => s.close()),
+    id,
+  );
 
 const handover = async (app: import('../fixtures').App) => {
   const st = await app.storage();

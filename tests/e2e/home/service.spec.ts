@@ -40,7 +40,14 @@ async function openService(app: import('../fixtures').App) {
 }
 
 const closeAll = (page: import('@playwright/test').Page, id: string) =>
-  page.evaluate((sid) => (window as any).__velmoraHost.screens.all().filter((s: any) => s.id === sid && !s.preloaded).forEach((s: any) => s.close()), id);
+  page.evaluate(
+    (sid) =>
+      (window as any).__velmoraHost.screens
+        .all()
+        .filter((s: any) => s.id === sid && !s.preloaded)
+        .forEach((s: any) => s.close()),
+    id,
+  );
 
 test.describe('service tab', () => {
   test.use({ appOptions: { clockAt: T0 } });
@@ -67,7 +74,9 @@ test.describe('service tab', () => {
           continue;
         }
         if (blocked === 'toast') {
-          await expect(app.toast(user === 'qiye2' ? '您的注册审核未通过，请联系Quellane管理员！' : '您的帐号正在审核中，请耐心等待！')).toHaveCount(1);
+          await expect(app.toast(user === 'qiye2' ? '您的注册审核未通过，请联系Quellane管理员！' : '您的帐号正在审核中，请耐心等待！')).toHaveCount(
+            1,
+          );
           await expect(app.frames(target)).toHaveCount(0);
           if (key) expect((await app.storage())[key[0]]).toBeUndefined();
           continue;
@@ -118,7 +127,9 @@ test.describe('service tab', () => {
     const src = new URL((await frame.getAttribute('src'))!);
     expect(src.pathname).toBe('/jsyh.html');
     // The signature is the whole reply for this login name and phone.
-    const sign = await (await fetch(`${app.server.base}/ashx/Program.ashx?${new URLSearchParams({ loginname: keys.loginname, tel: keys.tel })}`)).text();
+    const sign = await (
+      await fetch(`${app.server.base}/ashx/Program.ashx?${new URLSearchParams({ loginname: keys.loginname, tel: keys.tel })}`)
+    ).text();
     expect(Object.fromEntries(src.searchParams)).toEqual({ loginname: keys.loginname, tel: keys.tel, idcard: keys.idcardno, sign });
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     await expect(frame.contentFrame().locator('#jsyh-state')).toContainText('欢迎');
@@ -141,7 +152,10 @@ test.describe('service tab', () => {
     await app.screen(LAUNCH).getByText('政企对接').click();
     for (const el of ['yqby', 'wenjuan']) {
       await page.clock.runFor(600);
-      await app.screen('policyandcompany').locator('#' + el).click();
+      await app
+        .screen('policyandcompany')
+        .locator('#' + el)
+        .click();
       await expect(page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(1);
       await expect(app.titleBar('login')).toHaveCount(0);
       await closeAll(page, 'login');
@@ -149,9 +163,15 @@ test.describe('service tab', () => {
     await restartAs(app, page, 'qiye');
     await settle(app, page);
     await app.screen(LAUNCH).getByText('政企对接').click();
-    for (const [el, id, title] of [['yqby', 'appealinfo', '有求必应'], ['wenjuan', 'questionnaire', '调查问卷']]) {
+    for (const [el, id, title] of [
+      ['yqby', 'appealinfo', '有求必应'],
+      ['wenjuan', 'questionnaire', '调查问卷'],
+    ]) {
       await page.clock.runFor(600);
-      await app.screen('policyandcompany').locator('#' + el).click();
+      await app
+        .screen('policyandcompany')
+        .locator('#' + el)
+        .click();
       await expect(app.titleBar(id)).toContainText(title);
       await closeAll(page, id);
     }

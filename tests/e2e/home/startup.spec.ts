@@ -81,8 +81,14 @@ test.describe('logged in start', () => {
     expect((await app.storage()).chooseEnterpriseFlg).toBe('1');
   });
 
-  for (const [reply, due] of [[[], true], [null, false]] as const) {
-    test(`a questionnaire reply of ${JSON.stringify(reply)} at start: ${due ? 'the prompt; "稍后查看" does nothing' : 'no prompt'}`, async ({ app, page }) => {
+  for (const [reply, due] of [
+    [[], true],
+    [null, false],
+  ] as const) {
+    test(`a questionnaire reply of ${JSON.stringify(reply)} at start: ${due ? 'the prompt; "稍后查看" does nothing' : 'no prompt'}`, async ({
+      app,
+      page,
+    }) => {
       await restartAs(app, page, 'qiye', () => app.server.script('ashx/home.ashx', { kind: 'json', body: reply }, { type: '3' }));
       // The version check is sent right after the questionnaire check and its prompt.
       await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
@@ -220,7 +226,10 @@ test.describe('ZXB_path', () => {
     ['in the window, c_open "0"', { b_time: '2026-12-01', e_time: '2027-01-31', c_open: '0', path: NEW }, NEW, OLD],
     ['outside the window', { b_time: '2026-01-01', e_time: '2026-12-31', c_open: '1', path: NEW }, OLD, OLD],
   ] as const) {
-    for (const [variant, want] of [['index', home], ['service', service]] as const) {
+    for (const [variant, want] of [
+      ['index', home],
+      ['service', service],
+    ] as const) {
       test(`${name}: the ${variant} rule leaves ${want === NEW ? 'the new path' : 'the old one'}`, async ({ app, page }) => {
         // Only the screen under test gets the window; the other tab's check gets an empty list.
         await settle(app, page);

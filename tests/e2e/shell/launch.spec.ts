@@ -93,7 +93,10 @@ test.describe('on iOS', () => {
 test.describe('screens', () => {
   test.use({ appOptions: { clockAt: T0 } });
 
-  test('the double-tap guard drops taps within 500 ms of the load and of the previous call, and a second screen may share an id', async ({ app, page }) => {
+  test('the double-tap guard drops taps within 500 ms of the load and of the previous call, and a second screen may share an id', async ({
+    app,
+    page,
+  }) => {
     await page.clock.runFor(300);
     await app.ready('rightmenu');
     const menu = await app.frame('rightmenu');

@@ -1,8 +1,23 @@
-import { test, expect, paramsOf, type App } from '../fixtures';
+import { test, expect, type App } from '../fixtures';
 
 const LAUNCH = 'H3D7C2B8F';
 const T0 = '2027-01-01T09:00:00+08:00';
-const ENTERPRISE_KEYS = ['cid', 'aid', 'loginname', 'username', 'trainingdate', 'tel', 'fax', 'mail', 'idcardno', 'certificateno', 'clevel', 'registertime', 'reviewflg', 'ckey'];
+const ENTERPRISE_KEYS = [
+  'cid',
+  'aid',
+  'loginname',
+  'username',
+  'trainingdate',
+  'tel',
+  'fax',
+  'mail',
+  'idcardno',
+  'certificateno',
+  'clevel',
+  'registertime',
+  'reviewflg',
+  'ckey',
+];
 const STAFF_KEYS = ['aid', 'ckey', 'loginname', 'name', 'phone', 'did', 'rid', 'headpic', 'mail', 'ios', 'fatherid', 'userflag', 'checkflag'];
 const PUSH_KEYS = ['clientid', 'iostoken', 'iosflag'];
 const ONLY_ENTERPRISE = ENTERPRISE_KEYS.filter((k) => !STAFF_KEYS.includes(k));
@@ -19,7 +34,9 @@ async function openLogin(app: App): Promise<void> {
 /** The login-state keys present in storage (other screens keep keys of their own, such as ZXB_path). */
 function loginKeys(st: Record<string, string>): string[] {
   const all = new Set([...ENTERPRISE_KEYS, ...STAFF_KEYS, ...PUSH_KEYS, 'outflg']);
-  return Object.keys(st).filter((k) => all.has(k)).sort();
+  return Object.keys(st)
+    .filter((k) => all.has(k))
+    .sort();
 }
 
 test.describe('login', () => {
@@ -82,16 +99,23 @@ test.describe('login', () => {
     expect(await app.ids()).toContain('login');
   });
 
-  const refusals: Array<{ name: string; user: string; pwd: string; script?: Parameters<App['server']['script']>[1]; toast: string; clock?: number }> = [
-    { name: 'empty user name', user: '', pwd: 'x', toast: '请输入用户名！' },
-    { name: 'empty password', user: 'qiye', pwd: '', toast: '请输入密码！' },
-    { name: 'wrong password', user: 'qiye', pwd: 'nope', toast: '用户名或者密码不正确！' },
-    { name: 'another flag', user: 'qiye', pwd: '123456', script: { kind: 'json', body: [{ resultFlg: '0' }] }, toast: '登录失败了,请稍后再试！' },
-    { name: 'an empty list', user: 'qiye', pwd: '123456', script: { kind: 'json', body: [] }, toast: '登录失败了,请稍后再试！' },
-    { name: 'an HTML error page', user: 'qiye', pwd: '123456', script: { kind: 'text', body: '<html><body>error</body></html>', contentType: 'text/html' }, toast: '登录失败了,请稍后再试！' },
-    { name: 'an HTTP error', user: 'qiye', pwd: '123456', script: { kind: 'status', status: 500 }, toast: '服务器连接失败！' },
-    { name: 'no answer within 60 s', user: 'qiye', pwd: '123456', script: { kind: 'hang' }, toast: '服务器连接失败！', clock: 60000 },
-  ];
+  const refusals: Array<{ name: string; user: string; pwd: string; script?: Parameters<App['server']['script']>[1]; toast: string; clock?: number }> =
+    [
+      { name: 'empty user name', user: '', pwd: 'x', toast: '请输入用户名！' },
+      { name: 'empty password', user: 'qiye', pwd: '', toast: '请输入密码！' },
+      { name: 'wrong password', user: 'qiye', pwd: 'nope', toast: '用户名或者密码不正确！' },
+      { name: 'another flag', user: 'qiye', pwd: '123456', script: { kind: 'json', body: [{ resultFlg: '0' }] }, toast: '登录失败了,请稍后再试！' },
+      { name: 'an empty list', user: 'qiye', pwd: '123456', script: { kind: 'json', body: [] }, toast: '登录失败了,请稍后再试！' },
+      {
+        name: 'an HTML error page',
+        user: 'qiye',
+        pwd: '123456',
+        script: { kind: 'text', body: '<html><body>error</body></html>', contentType: 'text/html' },
+        toast: '登录失败了,请稍后再试！',
+      },
+      { name: 'an HTTP error', user: 'qiye', pwd: '123456', script: { kind: 'status', status: 500 }, toast: '服务器连接失败！' },
+      { name: 'no answer within 60 s', user: 'qiye', pwd: '123456', script: { kind: 'hang' }, toast: '服务器连接失败！', clock: 60000 },
+    ];
   for (const r of refusals) {
     test(`refused: ${r.name}`, async ({ app, page }) => {
       if (r.script) await app.server.script('ashx/login.ashx', r.script);

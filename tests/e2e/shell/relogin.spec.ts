@@ -35,14 +35,18 @@ test.describe('forced re-login', () => {
     },
   });
 
-  test('an error_msg reply on an enterprise screen: toast, keep-list kept, cid and ckey gone, login shown without its back arrow', async ({ app }) => {
+  test('an error_msg reply on an enterprise screen: toast, keep-list kept, cid and ckey gone, login shown without its back arrow', async ({
+    app,
+  }) => {
     await openScreens(app, ['notice', 'annualcheck', 'noticedetail']);
     await app.server.script('ashx/probe.ashx', { kind: 'json', body: { Table: [{ nested: STALE }] } });
     expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe('login');
     await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
     await expect(app.screen('login').locator('#login')).toBeVisible();
     await expect(app.screen('login').locator('.login-back')).toHaveCount(0);
-    await expect.poll(async () => (await app.ids()).sort()).toEqual([LAUNCH, 'index', 'login', 'notice', 'policyandcompany', 'rightmenu', 'service', 'setting'].sort());
+    await expect
+      .poll(async () => (await app.ids()).sort())
+      .toEqual([LAUNCH, 'index', 'login', 'notice', 'policyandcompany', 'rightmenu', 'service', 'setting'].sort());
     const st = await app.storage();
     expect(st.cid).toBeUndefined();
     expect(st.ckey).toBeUndefined();
@@ -115,7 +119,10 @@ test.describe('logouts', () => {
     },
   });
 
-  test('the enterprise logout: cid and ckey gone, outflg, login_update at the open login screen, a new login screen with its back arrow', async ({ app, page }) => {
+  test('the enterprise logout: cid and ckey gone, outflg, login_update at the open login screen, a new login screen with its back arrow', async ({
+    app,
+    page,
+  }) => {
     await page.clock.runFor(600);
     await openScreens(app, ['settings']);
     await page.clock.runFor(600);

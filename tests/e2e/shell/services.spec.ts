@@ -7,7 +7,10 @@ async function launchFrame(app: App) {
 }
 
 test.describe('file viewer', () => {
-  test('OpenFileByIOS preloads the viewer, shows it and loads the address in a sandboxed frame; a second file reuses it', async ({ app, standIn }) => {
+  test('OpenFileByIOS preloads the viewer, shows it and loads the address in a sandboxed frame; a second file reuses it', async ({
+    app,
+    standIn,
+  }) => {
     const f = await launchFrame(app);
     const url = standIn.base + '/upload/image/head_2001.png';
     await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), url);
@@ -81,7 +84,10 @@ test.describe('requests', () => {
     await app.server.script('ashx/blocking.ashx', { kind: 'hang' });
     const f = await launchFrame(app);
     const done = f.evaluate(
-      (base) => (window as any).__velmora.request.callServer({ url: base + '/ashx/blocking.ashx', timeout: 120000, blocking: true }).then((r: any) => r.reason),
+      (base) =>
+        (window as any).__velmora.request
+          .callServer({ url: base + '/ashx/blocking.ashx', timeout: 120000, blocking: true })
+          .then((r: any) => r.reason),
       standIn.base,
     );
     await expect(app.page.locator(`.vm-screen:has(> iframe[data-screen-id="${LAUNCH}"]) > .vm-shield`)).toHaveCount(1);
@@ -99,7 +105,9 @@ test.describe('requests', () => {
     await app.ready('slow');
     const f = await app.frame('slow');
     // The frame goes away while this call is still out.
-    f.evaluate((base) => (window as any).__velmora.request.callServer({ url: base + '/ashx/slow.ashx', timeout: 60000 }), standIn.base).catch(() => undefined);
+    f.evaluate((base) => (window as any).__velmora.request.callServer({ url: base + '/ashx/slow.ashx', timeout: 60000 }), standIn.base).catch(
+      () => undefined,
+    );
     await expect(app.waiting()).toBeVisible();
     await app.back();
     await expect(app.frames('slow')).toHaveCount(0);
@@ -110,7 +118,14 @@ test.describe('requests', () => {
     await app.server.script('ashx/list.ashx', { kind: 'delay', ms: 400 });
     const f = await launchFrame(app);
     const results = await f.evaluate(async (base) => {
-      const call = (n: number) => (window as any).__velmora.request.callServer({ url: base + '/ashx/list.ashx', params: { pageIndex: n }, timeout: 60000, latest: 'list', failToast: null });
+      const call = (n: number) =>
+        (window as any).__velmora.request.callServer({
+          url: base + '/ashx/list.ashx',
+          params: { pageIndex: n },
+          timeout: 60000,
+          latest: 'list',
+          failToast: null,
+        });
       const first = call(1);
       const second = call(2);
       return [await first, await second].map((r: any) => (r.ok ? 'ok' : r.reason));
@@ -135,7 +150,9 @@ test.describe('requests', () => {
 test.describe('splash screen', () => {
   // The home tab would close it 1000 ms after its start-up checks; here the insurance check never answers
   // (the service tab asks it too, hence more than one).
-  test.use({ appOptions: { clockAt: '2027-01-01T09:00:00+08:00', keepSplash: true, scripts: [{ path: 'ashx/ZXB.ashx', reply: { kind: 'hang' }, times: 5 }] } });
+  test.use({
+    appOptions: { clockAt: '2027-01-01T09:00:00+08:00', keepSplash: true, scripts: [{ path: 'ashx/ZXB.ashx', reply: { kind: 'hang' }, times: 5 }] },
+  });
   test('closes by itself 2000 ms after the launch screen has loaded, even while the home tab still waits', async ({ app, page }) => {
     await app.ready(LAUNCH);
     await expect(page.locator('#vm-splash')).toBeVisible();

@@ -19,9 +19,7 @@ export interface HttpRequest {
 
 export type HttpFailure = 'timeout' | 'network' | 'http' | 'parse';
 
-export type HttpResult =
-  | { ok: true; status: number; data: unknown; text: string }
-  | { ok: false; reason: HttpFailure; status: number; text: string };
+export type HttpResult = { ok: true; status: number; data: unknown; text: string } | { ok: false; reason: HttpFailure; status: number; text: string };
 
 /** Every value URL-encoded; a missing value is the empty text. */
 export function encodeParams(data: Params | undefined): URLSearchParams {

@@ -4,7 +4,7 @@ import './host.css';
 import manifest from '../manifest.json';
 import { ScreenStack, type Screen } from './screens';
 import { Dialogs } from './dialogs';
-import { Pickers } from './pickers';
+import { Pickers } from './pickeroverlay';
 import { CredentialStore } from './credentials';
 import { Network } from './network';
 import { Push } from './push';
@@ -13,7 +13,7 @@ import { ChildViews } from './webview';
 import { LocalFiles, browserCanShow, type Folder } from './files';
 import type { Manifest, Platform, Settings } from './types';
 import { Media } from './media';
-import { Payment } from './payment';
+import { Payment } from './paymentsheet';
 import { Preview } from './preview';
 import { screenMetrics, type ScreenMetrics } from './metrics';
 
@@ -109,7 +109,8 @@ function showSplash(doc: Document): HTMLElement {
   return s;
 }
 
-async function boot(): Promise<void> {
+/** Starts the device: settings, services, the back key and the launch screen. */
+export async function boot(): Promise<void> {
   const doc = document;
   const device = doc.getElementById('vm-device')!;
   const splash = showSplash(doc);
@@ -126,7 +127,11 @@ async function boot(): Promise<void> {
   const platform = detectPlatform(settings);
   doc.documentElement.dataset.platform = platform;
   let ended = false;
-  const screens = new ScreenStack(device, () => platform, () => manifest.id);
+  const screens = new ScreenStack(
+    device,
+    () => platform,
+    () => manifest.id,
+  );
   const dialogs = new Dialogs(doc);
   const files = new LocalFiles();
   let splashTimer: ReturnType<typeof setTimeout> | null = null;
@@ -216,5 +221,3 @@ async function boot(): Promise<void> {
   const launch: Screen = screens.create({ id: manifest.id, page: manifest.launchPage });
   launch.show('none');
 }
-
-void boot();

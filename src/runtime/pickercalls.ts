@@ -1,6 +1,6 @@
 // Pickers for screens: thin wrappers over the host's pickers, plus the
 // day formats the screens write.
-import type { ListPickerChoice, ListPickerItem, ListPickerOptions, DatePickerOptions, YMD } from '../host/pickers';
+import type { ListPickerChoice, ListPickerItem, ListPickerOptions, DatePickerOptions, YMD } from '../host/pickeroverlay';
 import { host } from './host';
 
 export type { ListPickerChoice, ListPickerItem, ListPickerOptions, DatePickerOptions, YMD };

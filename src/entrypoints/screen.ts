@@ -1,11 +1,11 @@
 // What every screen's frame runs first: the shared styles, the back key, then
 // the screen's own module from the page table.
-import './screen.css';
+import '../runtime/screen.css';
 import { pages } from '../screens/pages';
-import { host, currentPage } from './host';
-import * as common from './common';
-import * as session from './session';
-import * as request from './request';
+import { host, currentPage } from '../runtime/host';
+import * as common from '../runtime/common';
+import * as session from '../runtime/session';
+import * as request from '../runtime/request';
 
 // A handle on this screen's runtime for the developer console and the end-to-end tests.
 (window as unknown as { __velmora: unknown }).__velmora = { common, session, request };
@@ -37,7 +37,7 @@ async function start(): Promise<void> {
   const page = currentPage();
   // A screen with a native title bar shows no scroll indicator.
   if (host().screens.of(window)?.titled) document.documentElement.classList.add('titled-screen');
-  const load = Object.prototype.hasOwnProperty.call(pages, page) ? pages[page] : undefined;
+  const load = Object.hasOwn(pages, page) ? pages[page] : undefined;
   if (!load) notFound(page);
   else {
     try {

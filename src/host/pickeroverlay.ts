@@ -1,6 +1,6 @@
 // Pickers drawn in the host document: the date picker and the one-column list
 // picker. Each resolves with the choice, or null when it was cancelled.
-import './pickers.css';
+import './pickeroverlay.css';
 
 /** A calendar day; `m` counts from 1. */
 export interface YMD {
@@ -64,7 +64,10 @@ export class Pickers {
     return this.openCount;
   }
 
-  private sheet(kind: string, title: string | undefined): {
+  private sheet(
+    kind: string,
+    title: string | undefined,
+  ): {
     box: HTMLDivElement;
     body: HTMLDivElement;
     ok: HTMLButtonElement;
@@ -177,7 +180,10 @@ export class Pickers {
       list.className = 'vm-picker-list';
       list.setAttribute('role', 'listbox');
       s.body.appendChild(list);
-      let index = Math.max(0, o.items.findIndex((i) => i.value === o.selected));
+      let index = Math.max(
+        0,
+        o.items.findIndex((i) => i.value === o.selected),
+      );
       const buttons = o.items.map((item, i) => {
         const b = this.doc.createElement('button');
         b.className = 'vm-picker-item';

@@ -14,8 +14,8 @@
 // The kinds fix the order and confirm types, the keys in their order and the
 // texts; the screen gives the values of its keys when an order starts (and
 // again at the confirm), and its follow-ups.
-import { httpRequest, type Params } from '../host/http';
-import type { PayChannel } from '../host/payment';
+import { httpRequest, type Params } from './lib/http';
+import type { PayChannel } from '../host/paymentsheet';
 import type { WaitingHandle } from '../host/dialogs';
 import { host } from './host';
 import { addStorage, getStorage, pageOpenWithTitle, redact, showWaiting } from './common';
@@ -39,28 +39,44 @@ interface KindTable {
 
 export const PAY_KINDS: Record<PayKind, KindTable> = {
   membership: {
-    orderType: '1', confirmType: '2',
+    orderType: '1',
+    confirmType: '2',
     orderKeys: ['appid', 'cid', 'ckey', 'ename', 'uname', 'money', 'type', 'maid'],
     confirmKeys: ['maid', 'pay_no', 'type', 'cid', 'ckey', 'enterprisename'],
-    waiting: '正在支付，请稍后...', orderFailed: '会费支付订单获取失败，请稍后再试！', detailedFailure: true, channels: 'online',
+    waiting: '正在支付，请稍后...',
+    orderFailed: '会费支付订单获取失败，请稍后再试！',
+    detailedFailure: true,
+    channels: 'online',
   },
   kiosk: {
-    orderType: '3', confirmType: '4',
+    orderType: '3',
+    confirmType: '4',
     orderKeys: ['appid', 'cid', 'ckey', 'order', 'uname', 'type'],
     confirmKeys: ['code', 'eid', 'pay_no', 'fname', 'ptype', 'type', 'img', 'cid', 'ckey'],
-    waiting: '正在生成订单，请稍后...', orderFailed: '支付订单获取失败，请稍后再试！', detailedFailure: false, channels: 'online',
+    waiting: '正在生成订单，请稍后...',
+    orderFailed: '支付订单获取失败，请稍后再试！',
+    detailedFailure: false,
+    channels: 'online',
   },
   consular: {
-    orderType: '6', confirmType: '7',
+    orderType: '6',
+    confirmType: '7',
     orderKeys: ['appid', 'cid', 'ckey', 'cno', 'uname', 'money', 'type', 'ccid'],
     confirmKeys: ['ccid', 'pay_no', 'type', 'cid', 'ckey'],
-    waiting: '正在支付，请稍后...', orderFailed: '支付订单获取失败，请稍后再试！', detailedFailure: false, channels: 'withBank',
+    waiting: '正在支付，请稍后...',
+    orderFailed: '支付订单获取失败，请稍后再试！',
+    detailedFailure: false,
+    channels: 'withBank',
   },
   certificate: {
-    orderType: '8', confirmType: '9',
+    orderType: '8',
+    confirmType: '9',
     orderKeys: ['appid', 'cid', 'ckey', 'cno', 'uname', 'money', 'type', 'iccid'],
     confirmKeys: ['iccid', 'pay_no', 'type', 'cid', 'ckey'],
-    waiting: '正在支付，请稍后...', orderFailed: '支付订单获取失败，请稍后再试！', detailedFailure: false, channels: 'withBank',
+    waiting: '正在支付，请稍后...',
+    orderFailed: '支付订单获取失败，请稍后再试！',
+    detailedFailure: false,
+    channels: 'withBank',
   },
 };
 

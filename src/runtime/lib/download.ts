@@ -2,7 +2,8 @@
 // with progress. The file is written under a temporary name and takes its real
 // name only when the download completed with HTTP 200, so a failed or cut
 // download never leaves anything that later opens as the file.
-import { safeLocalName, type LocalFiles } from './files';
+import type { LocalFiles } from '../../host/files';
+import { safeLocalName } from '../../shared/localname';
 
 export interface DownloadRequest {
   url: string;

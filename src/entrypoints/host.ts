@@ -1,0 +1,4 @@
+// The host page's root (loaded by index.html): it starts the device.
+import { boot } from '../host/host';
+
+void boot();

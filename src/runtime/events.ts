@@ -1,0 +1,35 @@
+// The events screens fire at one another, by name, with the detail each one carries.
+// A new event is added here first; `fire` and `on` accept only names of this map.
+
+type None = {};
+
+export interface ScreenEvents {
+  /** An enterprise list or record below changed: load again. */
+  qrv_refresh: None;
+  /** A staff list below changed: load again. */
+  refresh: None;
+  /** The login screen is shown again after a logout or a forced re-login. */
+  login_update: None;
+  /** Badge holders count again; the home tab takes an unread count when one is given. */
+  main_update: { no?: unknown };
+  /** The viewer screen shows another address. */
+  updateUrl: { path: string };
+  /** The launch screen's side menu: open it, close it by a swipe, and its entries. */
+  openMenu: None;
+  'leftmenu:swipeleft': None;
+  flmmenu: None;
+  zqdjmenu: None;
+  /** The service tab asks the insurer switch again. */
+  getdata: None;
+  /** Staff entry screens opened again from the office grid or the reminders. */
+  attendance_update: None;
+  job_update: None;
+  approval_update: None;
+}
+
+export type ScreenEventName = keyof ScreenEvents;
+
+/** Listens on this screen for an event another screen fires at it. */
+export function on<K extends ScreenEventName>(name: K, listener: (detail: ScreenEvents[K]) => void): void {
+  window.addEventListener(name, (e) => listener(((e as CustomEvent).detail ?? {}) as ScreenEvents[K]));
+}
