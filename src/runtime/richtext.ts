@@ -1,6 +1,8 @@
 // Server markup (rich text of articles, notices, documents) made safe to show:
 // the editor's formatting only, pictures from http(s) or data:image, no
 // scripts, event attributes, frames, forms or positioning styles.
+import type { DirectiveResult } from 'lit-html/directive.js';
+import { type UnsafeHTMLDirective, unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
 
 const TAGS = [
@@ -85,4 +87,12 @@ export function cleanMarkup(markup: unknown): string {
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
   });
+}
+
+/**
+ * Server markup for a template: cleaned first, then drawn as markup. Screens show
+ * server markup only through this.
+ */
+export function richText(markup: unknown): DirectiveResult<typeof UnsafeHTMLDirective> {
+  return unsafeHTML(cleanMarkup(markup));
 }
