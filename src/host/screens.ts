@@ -1,6 +1,7 @@
 // The screen stack: every screen is a same-origin frame that the host creates,
 // stacks, shows, hides and closes. Screens never touch each other; they ask the
 // host, which finds a screen by id and fires events at it.
+import type { DetailArg, ScreenEventName } from '../runtime/events';
 import type { Platform } from './types';
 
 export type ShowAnimation = 'none' | 'pop-in' | 'fade-in' | 'slide-in-right' | 'auto';
@@ -63,7 +64,7 @@ export class Screen {
   /** Set by the screen's own script; replaces the default back handling. */
   backHandler: (() => void) | null = null;
   private showOnReady: { anim: ShowAnimation; duration?: number } | null = null;
-  private pending: Array<{ name: string; detail: unknown }> = [];
+  private pending: Array<{ name: ScreenEventName; detail: unknown }> = [];
   private titleBar: HTMLDivElement | null = null;
   private titleText: HTMLSpanElement | null = null;
   private drawn: HTMLSpanElement | null = null;
@@ -266,8 +267,9 @@ export class Screen {
   }
 
   /** Fires a named event at the screen; held until its page has loaded. */
-  fire(name: string, detail: unknown = {}): void {
+  fire<K extends ScreenEventName>(name: K, ...args: DetailArg<K>): void {
     if (this.closed) return;
+    const detail = args[0] ?? {};
     if (!this.ready) {
       this.pending.push({ name, detail });
       return;
@@ -275,7 +277,7 @@ export class Screen {
     this.dispatch(name, detail);
   }
 
-  private dispatch(name: string, detail: unknown): void {
+  private dispatch(name: ScreenEventName, detail: unknown): void {
     const win = this.frame.contentWindow as (Window & typeof globalThis) | null;
     if (!win) return;
     try {
@@ -387,10 +389,10 @@ export class ScreenStack {
   }
 
   /** Fires an event at the screen with this id; nothing when none is open. */
-  fire(id: string, name: string, detail: unknown = {}): boolean {
+  fire<K extends ScreenEventName>(id: string, name: K, ...detail: DetailArg<K>): boolean {
     const s = this.byId(id);
     if (!s) return false;
-    s.fire(name, detail);
+    s.fire(name, ...detail);
     return true;
   }
 

@@ -1,7 +1,7 @@
 // The page runtime every screen loads: opening screens, local storage, the
 // forced re-login, the refresh event, the title-bar button, file viewing,
 // waiting dialogs and logging.
-import type { ScreenEventName, ScreenEvents } from './events';
+import { type DetailArg, type ScreenEventName, on } from './events';
 import { host, me, currentPage, platform, resolvePage } from './host';
 import type { Screen } from '../host/screens';
 import type { WaitingHandle } from '../host/dialogs';
@@ -88,12 +88,8 @@ export function pageOpenWithTitle(path: string, title: string): Screen | null {
 }
 
 /** Fires an event at the screen with this id; nothing when it is not open. */
-export function fire<K extends ScreenEventName>(
-  id: string,
-  name: K,
-  ...detail: {} extends ScreenEvents[K] ? [ScreenEvents[K]?] : [ScreenEvents[K]]
-): boolean {
-  return host().screens.fire(id, name, detail[0] ?? {});
+export function fire<K extends ScreenEventName>(id: string, name: K, ...detail: DetailArg<K>): boolean {
+  return host().screens.fire(id, name, ...detail);
 }
 
 export function getScreen(id: string): Screen | null {
@@ -225,7 +221,7 @@ export function CheakError1(reply: unknown): boolean {
 // ---- refresh event ----------------------------------------------------------
 
 export function refreshThis(mode: 1 | 2 | 3): void {
-  window.addEventListener('qrv_refresh', () => {
+  on('qrv_refresh', () => {
     if (mode === 1) window.getdata?.();
     else if (mode === 2) {
       window.pageIndex = 1;

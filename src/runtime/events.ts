@@ -29,6 +29,9 @@ export interface ScreenEvents {
 
 export type ScreenEventName = keyof ScreenEvents;
 
+/** The detail argument of `fire`: optional for events that carry nothing. */
+export type DetailArg<K extends ScreenEventName> = {} extends ScreenEvents[K] ? [ScreenEvents[K]?] : [ScreenEvents[K]];
+
 /** Listens on this screen for an event another screen fires at it. */
 export function on<K extends ScreenEventName>(name: K, listener: (detail: ScreenEvents[K]) => void): void {
   window.addEventListener(name, (e) => listener(((e as CustomEvent).detail ?? {}) as ScreenEvents[K]));

@@ -4,6 +4,7 @@ import { addStorage, pageOpenWithTitle } from '../../runtime/common';
 import { URL_PersonAutograph } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { PagedList } from '../../runtime/pagedlist';
+import { on } from '../../runtime/events';
 import { reviewLook, t } from './_shared';
 
 type Row = Record<string, unknown>;
@@ -52,7 +53,7 @@ function draw(): void {
   );
 }
 
-window.addEventListener('qrv_refresh', () => void list.reload());
+on('qrv_refresh', () => void list.reload());
 draw();
 list.attach();
 void list.reload();

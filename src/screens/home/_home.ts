@@ -8,6 +8,7 @@ import { URL_checkReadFlg, URL_notice, URL_newpolicy } from '../../runtime/comur
 import { getUpdateInfo, getZXB_open, isOnline, openWith, questionnairePrompt } from '../../runtime/startup';
 import { getPush } from '../../runtime/pushwire';
 import { toast } from '../../runtime/ui';
+import { on } from '../../runtime/events';
 import { badgeText, firstFour } from './_rules';
 import './_home.css';
 
@@ -58,7 +59,7 @@ export async function getReadFlg(): Promise<void> {
 
 /** `main_update` {no}: the badge follows the message list's count. */
 export function listenMainUpdate(): void {
-  window.addEventListener('main_update', (e) => setBadge(((e as CustomEvent).detail as { no?: unknown } | null)?.no));
+  on('main_update', (d) => setBadge(d.no));
 }
 
 export type ListState<T> = { state: 'wait' } | { state: 'failed' } | { state: 'rows'; rows: T[] };
@@ -132,5 +133,5 @@ export async function startup(steps: StartupSteps): Promise<void> {
 
 /** `qrv_refresh` from the login screen: the questionnaire prompt again, whatever the network. */
 export function listenLoginRefresh(): void {
-  window.addEventListener('qrv_refresh', () => void questionnairePrompt());
+  on('qrv_refresh', () => void questionnairePrompt());
 }

@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { host } from '../../runtime/host';
 import { loginGate, reviewGate } from '../../runtime/session';
 import { getZXB_open, loanMatchmaking, openWith } from '../../runtime/startup';
+import { on } from '../../runtime/events';
 import './_home.css';
 
 type Gate = 'none' | 'login' | 'review';
@@ -104,6 +105,6 @@ render(
 );
 
 // Each getdata (the home tab's Farlume icon) runs the check again.
-window.addEventListener('getdata', () => void getZXB_open('service'));
+on('getdata', () => void getZXB_open('service'));
 
 void getZXB_open('service').then(() => host().browser.init());

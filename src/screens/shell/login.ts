@@ -6,6 +6,7 @@ import { URL_userlogin } from '../../runtime/comurl';
 import { writeEnterpriseState, writeStaffState } from '../../runtime/session';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
+import { on } from '../../runtime/events';
 import './login.css';
 
 const h = host();
@@ -152,7 +153,7 @@ async function login(): Promise<void> {
 }
 
 // After a logout or a forced re-login the back key leaves the app on a second press.
-window.addEventListener('login_update', () => {
+on('login_update', () => {
   if (!getStorage('outflg')) return;
   backArrow = false;
   draw();

@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { host, me } from '../../runtime/host';
 import { createScreen, getStorage, pageOpen, setBackHandler } from '../../runtime/common';
 import type { Screen } from '../../host/screens';
+import { on } from '../../runtime/events';
 import './main.css';
 
 interface TabItem {
@@ -104,15 +105,15 @@ function start(): void {
   draw();
 }
 
-window.addEventListener('flmmenu', () => {
+on('flmmenu', () => {
   highlight('service');
   activeTab = 'service';
 });
-window.addEventListener('zqdjmenu', () => {
+on('zqdjmenu', () => {
   highlight('transaction');
   activeTab = 'policyandcompany';
 });
-window.addEventListener('leftmenu:swipeleft', () => {
+on('leftmenu:swipeleft', () => {
   if (!showMenu) return;
   showMenu = false;
   menu?.hide();

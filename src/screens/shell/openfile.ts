@@ -3,6 +3,8 @@ import { html, render } from 'lit-html';
 import { host, me } from '../../runtime/host';
 import { showWaiting } from '../../runtime/common';
 import { toast } from '../../runtime/ui';
+import { on } from '../../runtime/events';
+import { text } from '../../runtime/reply';
 import './openfile.css';
 
 let address = '';
@@ -40,8 +42,8 @@ function loaded(): void {
   draw();
 }
 
-window.addEventListener('updateUrl', (e) => {
-  const path = String((e as CustomEvent<{ path?: unknown }>).detail?.path ?? '');
+on('updateUrl', (d) => {
+  const path = text(d.path);
   if (!/^https?:\/\//i.test(path)) {
     toast('文件地址无效！');
     return;

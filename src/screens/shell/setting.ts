@@ -4,6 +4,7 @@ import { getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { enterpriseLogout, loginGate, reviewGate } from '../../runtime/session';
 import { text } from './_accounts';
 import { loadProfile } from './_profile';
+import { on } from '../../runtime/events';
 import './setting.css';
 
 let name = '';
@@ -61,7 +62,7 @@ async function getdata(): Promise<void> {
   draw();
 }
 
-window.addEventListener('qrv_refresh', () => void getdata());
+on('qrv_refresh', () => void getdata());
 
 draw();
 const cid = getStorage('cid');

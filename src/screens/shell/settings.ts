@@ -7,6 +7,7 @@ import { URL_PersonIntegral } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
 import { enterpriseLogout, loginGate } from '../../runtime/session';
 import { firstRecord } from './_accounts';
+import { on } from '../../runtime/events';
 import './setting.css';
 
 const h = host();
@@ -82,6 +83,6 @@ async function getdata(): Promise<void> {
   draw();
 }
 
-window.addEventListener('qrv_refresh', () => void getdata());
+on('qrv_refresh', () => void getdata());
 draw();
 void getdata();
