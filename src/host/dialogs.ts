@@ -1,5 +1,8 @@
 // Native-style dialogs drawn in the host document: toast, alert, confirm,
-// prompt, action sheet and waiting dialogs. Several may be open at once.
+// prompt, action sheet and waiting dialogs. Several may be open at once. Every
+// dialog but the waiting one is in the back-key chain: back closes it as its
+// cancel would (an alert as if confirmed, a confirm, prompt or sheet with -1).
+import { OverlayChain } from './overlays';
 
 export interface WaitingHandle {
   setTitle(title: string): void;
@@ -29,7 +32,10 @@ export class Dialogs {
   private readonly toasts: HTMLDivElement;
   private openCount = 0;
 
-  constructor(private readonly doc: Document) {
+  constructor(
+    private readonly doc: Document,
+    private readonly chain: OverlayChain = new OverlayChain(),
+  ) {
     this.layer = doc.createElement('div');
     this.layer.id = 'vm-dialogs';
     this.toasts = doc.createElement('div');
@@ -51,7 +57,8 @@ export class Dialogs {
     setTimeout(() => t.remove(), duration === 'long' ? 3500 : 2000);
   }
 
-  private modal(cls: string): { box: HTMLDivElement; done: () => void } {
+  /** `dismiss` puts the dialog into the back-key chain; without it back passes it by. */
+  private modal(cls: string, dismiss?: () => void): { box: HTMLDivElement; done: () => void } {
     const overlay = this.doc.createElement('div');
     overlay.className = `vm-overlay ${cls}`;
     const box = this.doc.createElement('div');
@@ -61,11 +68,13 @@ export class Dialogs {
     this.layer.appendChild(overlay);
     this.openCount++;
     let finished = false;
+    const entry = dismiss ? this.chain.push({ dismiss }) : null;
     return {
       box,
       done: () => {
         if (finished) return;
         finished = true;
+        entry?.remove();
         this.openCount--;
         overlay.remove();
       },
@@ -100,7 +109,10 @@ export class Dialogs {
 
   alert(message: string, title?: string, button = '确定'): Promise<void> {
     return new Promise((resolve) => {
-      const { box, done } = this.modal('vm-alert');
+      const { box, done } = this.modal('vm-alert', () => {
+        done();
+        resolve();
+      });
       this.header(box, title, message);
       this.buttonRow(box, [button], () => {
         done();
@@ -109,10 +121,13 @@ export class Dialogs {
     });
   }
 
-  /** Resolves with the index of the tapped button. */
+  /** Resolves with the index of the tapped button, or -1 when closed by the back key. */
   confirm(message: string, title?: string, buttons: string[] = ['取消', '确定']): Promise<number> {
     return new Promise((resolve) => {
-      const { box, done } = this.modal('vm-confirm');
+      const { box, done } = this.modal('vm-confirm', () => {
+        done();
+        resolve(-1);
+      });
       this.header(box, title, message);
       this.buttonRow(box, buttons, (i) => {
         done();
@@ -123,9 +138,12 @@ export class Dialogs {
 
   prompt(message: string, placeholder = '', title?: string, buttons: string[] = ['取消', '确定']): Promise<{ index: number; value: string }> {
     return new Promise((resolve) => {
-      const { box, done } = this.modal('vm-prompt');
-      this.header(box, title, message);
       const input = this.doc.createElement('input');
+      const { box, done } = this.modal('vm-prompt', () => {
+        done();
+        resolve({ index: -1, value: input.value });
+      });
+      this.header(box, title, message);
       input.className = 'vm-dialog-input';
       input.placeholder = placeholder;
       box.appendChild(input);
@@ -140,12 +158,12 @@ export class Dialogs {
   /** Resolves with the 0-based index of the chosen button, or -1 for cancel. */
   actionSheet(o: ActionSheetOptions): Promise<number> {
     return new Promise((resolve) => {
-      const { box, done } = this.modal('vm-sheet');
-      box.classList.add('vm-sheet-box');
       const pick = (i: number) => {
         done();
         resolve(i);
       };
+      const { box, done } = this.modal('vm-sheet', () => pick(-1));
+      box.classList.add('vm-sheet-box');
       if (o.title) {
         const h = this.doc.createElement('div');
         h.className = 'vm-sheet-title';

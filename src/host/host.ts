@@ -16,12 +16,15 @@ import { Media } from './media';
 import { Payment } from './paymentsheet';
 import { Preview } from './preview';
 import { screenMetrics, type ScreenMetrics } from './metrics';
+import { OverlayChain } from './overlays';
 
 export interface Host {
   settings: Settings;
   manifest: Manifest;
   platform: Platform;
   screens: ScreenStack;
+  /** The dismissible overlays the back key closes front-most first. */
+  overlays: OverlayChain;
   dialogs: Dialogs;
   pickers: Pickers;
   credentials: CredentialStore;
@@ -127,12 +130,14 @@ export async function boot(): Promise<void> {
   const platform = detectPlatform(settings);
   doc.documentElement.dataset.platform = platform;
   let ended = false;
+  const overlays = new OverlayChain();
   const screens = new ScreenStack(
     device,
     () => platform,
     () => manifest.id,
+    overlays,
   );
-  const dialogs = new Dialogs(doc);
+  const dialogs = new Dialogs(doc, overlays);
   const files = new LocalFiles();
   let splashTimer: ReturnType<typeof setTimeout> | null = null;
   const closeSplash = () => {
@@ -146,8 +151,9 @@ export async function boot(): Promise<void> {
     manifest: manifest as Manifest,
     platform,
     screens,
+    overlays,
     dialogs,
-    pickers: new Pickers(doc),
+    pickers: new Pickers(doc, overlays),
     credentials: new CredentialStore(),
     network: new Network(),
     push: new Push(settings.basePath, doc),
@@ -155,8 +161,8 @@ export async function boot(): Promise<void> {
     webviews: new ChildViews(doc),
     files,
     media: new Media(doc, files),
-    payment: new Payment(doc, settings.paymentNotReady ?? []),
-    preview: new Preview(doc),
+    payment: new Payment(doc, settings.paymentNotReady ?? [], overlays),
+    preview: new Preview(doc, overlays),
     metrics: () => screenMetrics(window),
     async openLocalFile(path: string) {
       const slash = path.indexOf('/');

@@ -4,6 +4,7 @@
 // device service does: paid, or an error with a code and a message. A native
 // shell can put the real service behind the same interface.
 import './services.css';
+import { OverlayChain } from './overlays';
 
 export interface PayChannel {
   /** "alipay" or "wxpay". */
@@ -30,6 +31,7 @@ export class Payment {
     private readonly doc: Document,
     /** Channel ids that the settings mark as not ready on this device. */
     notReady: string[] = [],
+    private readonly chain: OverlayChain = new OverlayChain(),
   ) {
     for (const id of notReady) this.setReady(id, false);
   }
@@ -68,15 +70,22 @@ export class Payment {
       order.textContent = orderText.length > 120 ? orderText.slice(0, 120) + '…' : orderText;
       const row = d.createElement('div');
       row.className = 'vm-trialpay-buttons';
+      let answered = false;
+      const answer = (result: PayOutcome) => {
+        if (answered) return;
+        answered = true;
+        entry.remove();
+        overlay.remove();
+        resolve(result);
+      };
+      // The back key cancels the payment, as the device's payment service does.
+      const entry = this.chain.push({ dismiss: () => answer({ ok: false, ...TRIAL_CANCELLED }) });
       const button = (label: string, outcome: string, result: PayOutcome) => {
         const b = d.createElement('button');
         b.className = 'vm-trialpay-button';
         b.dataset.outcome = outcome;
         b.textContent = label;
-        b.addEventListener('click', () => {
-          overlay.remove();
-          resolve(result);
-        });
+        b.addEventListener('click', () => answer(result));
         row.appendChild(b);
       };
       button('支付成功', 'paid', { ok: true });

@@ -1,6 +1,8 @@
 // Pickers drawn in the host document: the date picker and the one-column list
 // picker. Each resolves with the choice, or null when it was cancelled.
+// Both are in the back-key chain: back cancels them.
 import './pickeroverlay.css';
+import { OverlayChain } from './overlays';
 
 /** A calendar day; `m` counts from 1. */
 export interface YMD {
@@ -57,7 +59,10 @@ export function clampYMD(v: YMD, min: YMD, max: YMD): YMD {
 export class Pickers {
   private openCount = 0;
 
-  constructor(private readonly doc: Document) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly chain: OverlayChain = new OverlayChain(),
+  ) {}
 
   /** Number of pickers now open. */
   get open(): number {
@@ -102,6 +107,7 @@ export class Pickers {
     overlay.addEventListener('click', (e) => {
       if (e.target === overlay) cancel.click();
     });
+    const entry = this.chain.push({ dismiss: () => cancel.click() });
     return {
       box,
       body,
@@ -110,6 +116,7 @@ export class Pickers {
       done: () => {
         if (finished) return;
         finished = true;
+        entry.remove();
         this.openCount--;
         overlay.remove();
       },

@@ -1,6 +1,7 @@
 // The picture preview: a full-screen view of one or more pictures over every
-// screen, with zoom (double tap, wheel, pinch) and a tap to close.
+// screen, with zoom (double tap, wheel, pinch) and a tap or the back key to close.
 import './services.css';
+import { OverlayChain } from './overlays';
 
 export interface PreviewOptions {
   /** Index of the picture shown first. */
@@ -8,7 +9,10 @@ export interface PreviewOptions {
 }
 
 export class Preview {
-  constructor(private readonly doc: Document) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly chain: OverlayChain = new OverlayChain(),
+  ) {}
 
   /** Shows the pictures; only http(s), blob and data:image addresses are shown. */
   show(urls: string[], o: PreviewOptions = {}): void {
@@ -38,9 +42,12 @@ export class Preview {
     let lastTap = 0;
     let tapTimer: ReturnType<typeof setTimeout> | null = null;
     const close = () => {
+      if (tapTimer) clearTimeout(tapTimer);
+      tapTimer = null;
+      entry.remove();
       overlay.remove();
-      d.removeEventListener('keydown', onKey, true);
     };
+    const entry = this.chain.push({ dismiss: close });
     overlay.addEventListener('click', () => {
       const now = Date.now();
       if (now - lastTap < 300) {
@@ -90,14 +97,6 @@ export class Preview {
         draw();
       }
     });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.stopPropagation();
-        e.preventDefault();
-        close();
-      }
-    };
-    d.addEventListener('keydown', onKey, true);
     overlay.append(img, counter);
     (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
     draw();

@@ -3,6 +3,7 @@
 // host, which finds a screen by id and fires events at it.
 import type { DetailArg, ScreenEventName } from '../runtime/events';
 import type { Platform } from './types';
+import { OverlayChain } from './overlays';
 
 export type ShowAnimation = 'none' | 'pop-in' | 'fade-in' | 'slide-in-right' | 'auto';
 
@@ -223,7 +224,17 @@ export class Screen {
     this.visible = false;
     this.wrapper.style.display = 'none';
     this.frame.style.display = 'none';
+    // Nothing of a hidden screen stays over the screen now in front.
+    this.endOwned();
     this.stack.changed();
+  }
+
+  /** Ends the waiting dialogs and overlays of this screen and its children. */
+  private endOwned(): void {
+    for (const child of this.children) child.endOwned();
+    for (const d of [...this.owned]) d.close();
+    this.owned.clear();
+    this.stack.overlays.dismissOwnedBy(this.frame.contentWindow);
   }
 
   /** Ties a dialog to this screen: it closes when the screen closes. */
@@ -240,8 +251,7 @@ export class Screen {
     if (this.closed) return;
     for (const child of [...this.children]) child.close();
     // A request of a closed screen never ends here: its waiting dialog goes with it.
-    for (const d of [...this.owned]) d.close();
-    this.owned.clear();
+    this.endOwned();
     this.closed = true;
     this.visible = false;
     this.pending = [];
@@ -353,6 +363,8 @@ export class ScreenStack {
     readonly root: HTMLElement,
     readonly platform: () => Platform,
     private readonly launchId: () => string,
+    /** The dismissible overlays, which the back key reaches before any screen. */
+    readonly overlays: OverlayChain = new OverlayChain(),
   ) {}
 
   popInDuration(): number {
@@ -406,8 +418,9 @@ export class ScreenStack {
     return best;
   }
 
-  /** The back key, reaching the front screen (or its front child) first. */
+  /** The back key: the front-most overlay first, then the front screen (or its front child). */
   backKey(): void {
+    if (this.overlays.back()) return;
     const top = this.top();
     if (!top) return;
     const kids = top.children

@@ -1,7 +1,10 @@
-// A popover laid over a dimmed mask inside the screen. A tap on the mask closes it.
+// A popover laid over a dimmed mask inside the screen. A tap on the mask or the
+// back key closes it.
 import './popover.css';
+import { ScreenOverlay } from './overlay';
 
 let open: { el: HTMLElement; mask: HTMLElement; onClose?: () => void } | null = null;
+const back = new ScreenOverlay(() => closePopover());
 
 export function showPopover(el: HTMLElement, onClose?: () => void): void {
   closePopover();
@@ -11,12 +14,14 @@ export function showPopover(el: HTMLElement, onClose?: () => void): void {
   document.body.appendChild(mask);
   el.classList.add('popover-open');
   open = { el, mask, onClose };
+  back.open();
 }
 
 export function closePopover(): void {
   if (!open) return;
   const o = open;
   open = null;
+  back.close();
   o.mask.remove();
   o.el.classList.remove('popover-open');
   o.onClose?.();

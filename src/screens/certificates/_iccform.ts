@@ -17,6 +17,7 @@ import { pickDate, pickFromList, ymdPadded, parseYMD } from '../../runtime/picke
 import { choosePictures, uploadPictures, CERT_PHOTO_SHEET, type Picture } from '../../runtime/photoattach';
 import { cleanMarkup } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
+import { ScreenOverlay } from '../../runtime/overlay';
 import {
   MATERIALS,
   MATTERS,
@@ -122,6 +123,12 @@ export function startForm(mode: FormMode): void {
   let countryTip = '';
   let documentNames: string[] = [];
   let panel = false;
+  const closePanel = (): void => {
+    panel = false;
+    panelBack.close();
+    draw();
+  };
+  const panelBack = new ScreenOverlay(closePanel);
   let locked = false;
   let submitting = false;
   let copyApplied = false;
@@ -504,6 +511,7 @@ export function startForm(mode: FormMode): void {
       return;
     }
     panel = true;
+    panelBack.open();
     draw();
   }
 
@@ -762,19 +770,13 @@ export function startForm(mode: FormMode): void {
       </div>
       ${
         panel
-          ? html`<div class="icc-mask" id="mask" @click=${() => {
-              panel = false;
-              draw();
-            }}></div>
+          ? html`<div class="icc-mask" id="mask" @click=${closePanel}></div>
           <div class=${`icc-panel ${mode === 'edit' ? 'icc-panel-centre' : ''}`} id="confirmPanel">
             <div class="icc-panel-head">提交证明书确认</div>
             <div class="icc-panel-row">企业名称(中)：<span id="confirm-title">${f.icctitle}</span></div>
             <div class="icc-panel-row">企业名称(英)：<span id="confirm-title-e">${f.icctitle_e}</span></div>
             <div class="icc-panel-buttons">
-              <button id="panel-cancel" @click=${() => {
-                panel = false;
-                draw();
-              }}>取\u00a0\u00a0消</button>
+              <button id="panel-cancel" @click=${closePanel}>取\u00a0\u00a0消</button>
               <button id="panel-ok" @click=${() => void confirmTap()}>确\u00a0\u00a0定</button>
             </div>
           </div>`

@@ -19,6 +19,7 @@ import { cleanMarkup } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import { drawCode39, drawQrCode } from '../../runtime/lib/codes';
 import { code39Caption, documentIcon, isPicture, readBlock, switchOn, type ReadBlock } from '../../runtime/certificatewire';
+import { ScreenOverlay } from '../../runtime/overlay';
 import './_icc.css';
 
 const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -38,6 +39,13 @@ let documents: Array<Record<string, unknown>> = [];
 let express: Array<Record<string, unknown>> = [];
 let tips: { feeMoney: string; feeTips: string; countryTip: string } | null = null;
 let cardOpen = false;
+const card = new ScreenOverlay(() => closeCard());
+
+function closeCard(): void {
+  cardOpen = false;
+  card.close();
+  draw();
+}
 
 const pay = paymentRoutine({
   kind: 'certificate',
@@ -107,6 +115,7 @@ function openCard(): void {
     return;
   }
   cardOpen = true;
+  card.open();
   draw();
   const c = document.getElementById('barcode') as HTMLCanvasElement | null;
   if (c) {
@@ -232,10 +241,7 @@ function draw(): void {
           <div class="icc-numbercard" id="numbercard">
             <canvas id="barcode" role="img" aria-label=${certNo ? code39Caption(certNo) : ''}></canvas>
             <div class="icc-numbercard-tip">请将此码出示给Quellane前台人员</div>
-            <img class="icc-numbercard-close" id="closecard" src="images/closetab.png" alt="关闭" @click=${() => {
-              cardOpen = false;
-              draw();
-            }} />
+            <img class="icc-numbercard-close" id="closecard" src="images/closetab.png" alt="关闭" @click=${closeCard} />
           </div>`
           : nothing
       }`,

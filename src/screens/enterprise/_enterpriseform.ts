@@ -11,6 +11,7 @@ import { pickDate, pickFromList, ymdPadded } from '../../runtime/pickercalls';
 import { dictPicker } from '../../runtime/dictpicker';
 import { toast } from '../../runtime/ui';
 import { goBack, placeBox, spaced, t, userTypeText } from './_shared';
+import { ScreenOverlay } from '../../runtime/overlay';
 
 interface FieldDef {
   key: string;
@@ -77,6 +78,12 @@ export function enterpriseForm(m: FormMode) {
   let usertype: string | null = null;
   let lock = false;
   let boxOpen = false;
+  const closeBox = (): void => {
+    boxOpen = false;
+    box.close();
+    draw();
+  };
+  const box = new ScreenOverlay(closeBox);
 
   const input = (key: string) => document.getElementById(key) as HTMLInputElement | HTMLTextAreaElement;
   const val = (key: string) => input(key).value;
@@ -179,6 +186,7 @@ export function enterpriseForm(m: FormMode) {
   function submit(): void {
     if (!check()) return;
     boxOpen = true;
+    box.open();
     draw();
   }
 
@@ -269,10 +277,7 @@ export function enterpriseForm(m: FormMode) {
         <div class="fixed-bottom"><button id="submit" @click=${submit}>提交企业登记</button></div>
         ${
           boxOpen
-            ? html`<div class="mask" @click=${() => {
-                boxOpen = false;
-                draw();
-              }}></div>
+            ? html`<div class="mask" @click=${closeBox}></div>
               <div class="confirm-box" id="save-box">
                 <h3>提交企业信息资料</h3>
                 <div class="line">企业名称：${v('ename').trim()}</div>
@@ -284,10 +289,7 @@ export function enterpriseForm(m: FormMode) {
                 <div class="line">法人代表：${v('legalrepresentative').trim()}</div>
                 <div class="line">电子邮件：${v('email')}</div>
                 <div class="buttons">
-                  <button id="save-cancel" @click=${() => {
-                    boxOpen = false;
-                    draw();
-                  }}>${spaced('取消')}</button>
+                  <button id="save-cancel" @click=${closeBox}>${spaced('取消')}</button>
                   <button id="save-ok" @click=${save}>${spaced('确定')}</button>
                 </div>
               </div>`

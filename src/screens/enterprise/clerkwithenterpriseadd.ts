@@ -5,6 +5,7 @@ import { fire, showWaiting } from '../../runtime/common';
 import { URL_clerkWithEnterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
+import { ScreenOverlay } from '../../runtime/overlay';
 import { goBack, placeBox, spaced, t, userTypeText } from './_shared';
 
 type Found = Record<string, unknown>;
@@ -71,6 +72,7 @@ async function bind(): Promise<void> {
       wait.close();
       toast('企业绑定成功！');
       confirming = false;
+      box.close();
       draw();
       goBack();
     }, 500);
@@ -81,8 +83,11 @@ async function bind(): Promise<void> {
   toast(flg === false ? '您已经绑定过该企业！' : '获取数据失败，请重新登入！');
 }
 
+const box = new ScreenOverlay(() => closeBox());
+
 function closeBox(): void {
   confirming = false;
+  box.close();
   draw();
 }
 
@@ -117,6 +122,7 @@ function draw(): void {
       </div>
       <div class="fixed-bottom ${f ? '' : 'hidden'}"><button id="confirm-info" @click=${() => {
         confirming = true;
+        box.open();
         draw();
       }}>确认企业信息</button></div>
       ${

@@ -105,6 +105,14 @@ test.describe('bound enterprises, binding and the chooser', () => {
     await expect(s.locator('#bind-box')).toBeVisible();
     await s.locator('.mask').click({ position: { x: 5, y: 5 } });
     await expect(s.locator('#bind-box')).toHaveCount(0);
+    // The back key closes the box as a tap on its mask does; only a second press leaves the screen.
+    await s.locator('#confirm-info').click();
+    await expect(s.locator('#bind-box')).toBeVisible();
+    await app.back();
+    await expect(s.locator('#bind-box')).toHaveCount(0);
+    await expect(s.locator('#result')).toBeVisible();
+    await app.back();
+    await expect(app.frames('clerkwithenterpriseadd')).toHaveCount(0);
   });
 
   for (const [flag, target, title] of [

@@ -215,6 +215,24 @@ test.describe('kiosk printing', () => {
     expect(await app.server.log(ALIPAY)).toHaveLength(0);
   });
 
+  test('the back key on the payment sheet cancels the payment: no confirm is sent and the print screen stays', async ({ app, page }) => {
+    await loginQiye(app);
+    await openPrint(app);
+    await app.screen('barcodeok').locator('#print-1').click();
+    await sendFee(app, `12.50,原产地证书 A1;${CODE};head7.jpg`);
+    await app.sheet('支付宝支付');
+    await expect(page.locator('.vm-trialpay')).toBeVisible();
+    await app.back();
+    await expect(page.locator('.vm-trialpay')).toHaveCount(0);
+    await expect(app.dialog()).toContainText('支付失败，请稍后再试！');
+    await expect(app.waiting()).toHaveCount(0);
+    await app.back();
+    await expect(app.dialog()).toHaveCount(0);
+    await expect(app.screen('barcodeok').locator('#result')).toBeVisible();
+    expect(await app.server.log(ALIPAY, '3')).toHaveLength(1);
+    expect(await app.server.log(ALIPAY, '4')).toHaveLength(0);
+  });
+
   test('free amounts confirm type 5 on the chosen channel without the payment sheet; "0.0" is paid', async ({ app, page }) => {
     await loginQiye(app);
     await openPrint(app);
