@@ -1,7 +1,8 @@
-// Mediators and the questions put to them. Type 7: the user's own questions.
+// Mediators, their cases and the questions put to them. Type 7: the user's own questions.
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { demoPng } from '../pictures';
 
 const PAGE = 10;
 
@@ -38,9 +39,120 @@ export function questions(ctx: HandlerContext): MediatorQuestion[] {
   return ctx.store.table('mediator-questions', seed);
 }
 
+interface Mediator {
+  mid: number;
+  pic: string;
+  title: string;
+  grades: number | string;
+  speciality: string;
+  profiles: string;
+  content: string;
+}
+
+interface Case {
+  mcid: number;
+  mid: number;
+  mtitle: string;
+  mintroduce: string;
+  mtime: string;
+  mcontent: string;
+}
+
+interface Answered {
+  mid: number;
+  m_question: string;
+  m_answer: string;
+}
+
+const NAMES = ['周律师', '孙调解员', '吴仲裁员', '郑律师', '王调解员', '冯律师', '陈调解员', '褚律师', '卫调解员', '蒋律师', '沈调解员'];
+// Grades as the roll keeps them: numbers and texts, and one outside the scale.
+const GRADES: Array<number | string> = [5, '4', 3, '3', 2, 1, 7, 5, '2', 4, 1];
+
+function roll(ctx: HandlerContext) {
+  return ctx.store.table('mediators', () => {
+    for (const [i, rgb] of [
+      [1, [120, 150, 200]],
+      [2, [200, 150, 120]],
+    ] as const) {
+      const png = { buffer: demoPng(60, 80, [...rgb]), contentType: 'image/png' };
+      ctx.store.files.set(`upload/image/mediator_${i}.png`, png);
+      ctx.store.files.set(`upload/image/small/mediator_${i}.png`, png);
+    }
+    const mediators: Mediator[] = NAMES.map((title, i) => ({
+      mid: 501 + i,
+      pic: `mediator_${(i % 2) + 1}.png`,
+      title,
+      grades: GRADES[i],
+      speciality: i % 3 === 0 ? '国际贸易,合同纠纷,知识产权' : i % 3 === 1 ? '货款追偿,海事海商' : '投资争议',
+      profiles: `从事商事调解工作${8 + i}年，擅长涉外商事纠纷的调解，熟悉国际贸易惯例与相关法律法规，已成功调解案件百余件。`,
+      content: `<p>${title}，Quellane调解中心特邀调解员。</p><p><b>主要经历</b>：长期从事涉外商事争议解决工作。</p>`,
+    }));
+    const cases: Case[] = Array.from({ length: 11 }, (_, i) => ({
+      mcid: 601 + i,
+      mid: 501 + (i < 8 ? 0 : 1),
+      mtitle: `进出口货款纠纷调解案例${i + 1}`,
+      mintroduce: '买卖双方就货物质量产生争议，经调解达成分期付款协议。',
+      mtime: `2026-${String((i % 9) + 1).padStart(2, '0')}-15`,
+      mcontent: `<p>案例${i + 1}：双方当事人在调解员主持下达成和解。</p>`,
+    }));
+    const answered: Answered[] = Array.from({ length: 12 }, (_, i) => ({
+      mid: 501 + (i < 10 ? 0 : 1),
+      m_question: `关于调解程序的第${i + 1}个问题`,
+      m_answer: '调解自受理之日起一般在三十日内完成。',
+    }));
+    return { mediators, cases, answered };
+  });
+}
+
+function page<T>(list: T[], ctx: HandlerContext): T[] {
+  const p = Math.max(1, Number(ctx.params.pageIndex) || 1);
+  return list.slice((p - 1) * PAGE, p * PAGE);
+}
+
 function mediator(ctx: HandlerContext): Reply {
   const user = enterpriseUser(ctx);
   if (!user) return staleLogin();
+  const r = roll(ctx);
+  const mid = ctx.params.mid ?? '';
+  const ofMediator = <T extends { mid: number }>(list: T[]) => list.filter((x) => String(x.mid) === mid);
+  switch (ctx.type) {
+    case '1':
+      return page(r.mediators, ctx).map(({ content: _c, ...row }) => row);
+    case '2': {
+      const m = r.mediators.find((x) => String(x.mid) === mid);
+      return {
+        Table: m ? [{ pic: m.pic, title: m.title, grades: m.grades, speciality: m.speciality, content: m.content }] : [],
+        Table1: ofMediator(r.cases)
+          .slice(0, 3)
+          .map(({ mcid, mtitle, mintroduce }) => ({ mcid, mtitle, mintroduce })),
+        Table2: ofMediator(r.answered)
+          .slice(0, 3)
+          .map(({ m_question, m_answer }) => ({ m_question, m_answer })),
+      };
+    }
+    case '3':
+      return page(ofMediator(r.cases), ctx).map(({ mcid, mtitle, mintroduce }) => ({ mcid, mtitle, mintroduce }));
+    case '4':
+      return page(ofMediator(r.answered), ctx).map(({ m_question, m_answer }) => ({ m_question, m_answer }));
+    case '5':
+      return r.cases.filter((c) => String(c.mcid) === ctx.params.mcid).map(({ mtitle, mtime, mcontent }) => ({ mtitle, mtime, mcontent }));
+    case '6': {
+      const m = r.mediators.find((x) => String(x.mid) === mid);
+      const q = (ctx.params.m_question ?? '').trim();
+      if (!m || q === '' || [...q].length > 50) return { flg: false };
+      const now = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      questions(ctx).unshift({
+        cid: user.cid,
+        m_question: q,
+        pic: m.pic,
+        title: m.title,
+        m_answer: null,
+        m_time: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}`,
+      });
+      return { flg: true };
+    }
+  }
   if (ctx.type === '7') {
     const page = Math.max(1, Number(ctx.params.pageIndex) || 1);
     return questions(ctx)

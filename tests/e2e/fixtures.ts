@@ -217,6 +217,15 @@ export class App {
     return this.page.keyboard.press('Escape');
   }
 
+  /** Pulls a screen's list up: scrolls its page to the end. */
+  async pullUp(id: string): Promise<void> {
+    const f = await this.frame(id);
+    await f.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      window.dispatchEvent(new Event('scroll'));
+    });
+  }
+
   /** Moves the paused clock past the double-tap guard of freshly loaded screens. */
   async pastGuard(): Promise<void> {
     await this.page.clock.runFor(600);

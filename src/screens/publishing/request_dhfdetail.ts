@@ -1,0 +1,4 @@
+// A waiting appeal.
+import { appealDetail, WAITING_DETAIL } from './_appeals';
+
+void appealDetail(WAITING_DETAIL);
