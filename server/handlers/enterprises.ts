@@ -371,7 +371,7 @@ function enterprise(ctx: HandlerContext): Reply {
   }
 }
 
-const COUNTRIES = [
+export const COUNTRIES = [
   { did: 1, name: '美国' },
   { did: 2, name: '日本' },
   { did: 3, name: '德国' },

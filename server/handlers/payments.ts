@@ -4,6 +4,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { consularAmountDue } from './consular';
 
 interface PayRecord {
   id: number;
@@ -68,6 +69,9 @@ function payHandler(channel: 'alipay' | 'wxpay') {
     const p = ctx.params;
     if (['1', '3', '6', '8'].includes(ctx.type)) {
       if (!user) return { IsSuccess: false, msg: '登录已过期，请重新登录！', MesCode: '', MesValue: '' };
+      if (ctx.type === '6' && consularAmountDue(ctx.store, user.cid, p.ccid ?? '') === null) {
+        return { IsSuccess: false, msg: '该领事认证无需预付款', MesCode: '', MesValue: '' };
+      }
       const pay_no = `${channel === 'alipay' ? 'A' : 'W'}${ctx.store.nextId('pay-order', 500000)}`;
       orders(ctx.store).set(pay_no, { pay_no, cid: user.cid, channel, type: ctx.type, params: { ...p }, confirmed: false });
       return { IsSuccess: true, msg: '', MesCode: pay_no, MesValue: `trial_order=${pay_no}&channel=${channel}&type=${ctx.type}` };
@@ -79,7 +83,9 @@ function payHandler(channel: 'alipay' | 'wxpay') {
       if (!order || order.cid !== user.cid || order.confirmed) return { flg: false };
       order.confirmed = true;
       const o = order.params;
-      const money = kind === '2' ? (o.order ?? '').split(',')[0] : (o.money ?? '');
+      // A consular prepayment is what the record says is due, whatever the order carried.
+      const money =
+        kind === '2' ? (o.order ?? '').split(',')[0] : kind === '3' ? (consularAmountDue(ctx.store, user.cid, o.ccid ?? '') ?? '') : (o.money ?? '');
       const id = kind === '3' ? Number(p.ccid) : kind === '4' ? Number(p.iccid) : ctx.store.nextId('pay-record', 6500);
       payRecords(ctx.store).unshift({
         id,

@@ -6,13 +6,13 @@ import { host } from '../../runtime/host';
 import { addStorage, closeSelf, getStorage, refreshParent, removeStorage, showWaiting } from '../../runtime/common';
 import { iccCall } from './_icccall';
 import {
-  URL_ConsularCertification,
   URL_internationalcommercialcertificate as URL_ICC,
   URL_UploadFile,
   URL_UploadFile_Small,
 } from '../../runtime/comurl';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { dictPicker } from '../../runtime/dictpicker';
+import { countryFeeTips } from '../../runtime/feetips';
 import { pickDate, pickFromList, ymdPadded, parseYMD } from '../../runtime/pickercalls';
 import { choosePictures, uploadPictures, CERT_PHOTO_SHEET, type Picture } from '../../runtime/photoattach';
 import { cleanMarkup } from '../../runtime/richtext';
@@ -120,7 +120,6 @@ export function startForm(mode: FormMode): void {
   let fileTitle = '';
   let fileTip = '';
   let tips: Array<{ value: string; text: string; content: string }> | null = null;
-  let countryTip = '';
   let documentNames: string[] = [];
   let panel = false;
   const closePanel = (): void => {
@@ -135,8 +134,6 @@ export function startForm(mode: FormMode): void {
   let iccid = '';
   /** Names this form wrote to the document folder; removed once the application is saved. */
   const written = new Set<string>();
-  /** Counts the country-tips requests, so that only the latest one for the current country is drawn. */
-  let tipsSeq = 0;
 
   // ---- lookups ------------------------------------------------------------
 
@@ -165,26 +162,11 @@ export function startForm(mode: FormMode): void {
   const lookup = (params: Record<string, string>, timeout: number) =>
     iccCall<unknown>({ url: URL_ICC, params, timeout, waiting: false, failToast: FAIL });
 
+  const countryTips = countryFeeTips({ redraw: () => draw() });
+
   async function getcTips(): Promise<void> {
     if (f.countryName.trim() === '') return;
-    const mine = ++tipsSeq;
-    const res = await iccCall<unknown>({
-      url: URL_ConsularCertification,
-      params: { countryId: f.countryId, type: '4' },
-      timeout: 60000,
-      waiting: false,
-      failToast: FAIL,
-    });
-    // A reply for a country that is no longer chosen is dropped.
-    if (mine !== tipsSeq) return;
-    if (!res.ok) {
-      // The cautions of the previous country do not stay under the new one.
-      if (res.reason !== 'login') countryTip = '';
-    } else {
-      const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
-      countryTip = first ? t(first.countryTip) : '';
-    }
-    draw();
+    await countryTips.ask(f.countryId);
   }
 
   async function getFileTip(): Promise<void> {
@@ -340,8 +322,7 @@ export function startForm(mode: FormMode): void {
     f.iccFlg = c.value;
     f.countryName = '';
     f.countryId = '';
-    countryTip = '';
-    tipsSeq++;
+    countryTips.clear();
     draw();
   }
 
@@ -712,7 +693,7 @@ export function startForm(mode: FormMode): void {
               ? picked('是否领事认证', 'iccFlgStr', f.iccFlgStr, '请选择是否领事认证', () => void pickConsular())
               : html`<div class="icc-row" id="row-iccFlgStr"><label>是否领事认证</label><input id="iccFlgStr" readonly .value=${f.iccFlgStr} /></div>`
           }
-          ${countryTip ? html`<div class="icc-row icc-markup" id="row-countryTip"><label>注意事项</label><div id="countryTip">${unsafeHTML(cleanMarkup(countryTip))}</div></div>` : nothing}
+          ${countryTips.view('icc-row icc-markup')}
         </div>
         <div class="icc-heading">证明书信息</div>
         <div id="blocks">${blocks.map(blockView)}</div>

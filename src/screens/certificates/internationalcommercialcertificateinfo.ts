@@ -2,12 +2,10 @@
 // front desk, the record, the blocks with their testimonies, the pictures and
 // documents, the express history and the fee with its payment.
 import { html, render, nothing } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { getStorage } from '../../runtime/common';
 import { iccCall } from './_icccall';
 import {
-  URL_ConsularCertification,
   URL_filePath,
   URL_internationalcommercialcertificate as URL_ICC,
   URL_UploadFile,
@@ -15,11 +13,9 @@ import {
 } from '../../runtime/comurl';
 import { paymentRoutine } from '../../runtime/onlinepayment';
 import { downloadAndOpen } from '../../runtime/downloadopen';
-import { cleanMarkup } from '../../runtime/richtext';
-import { toast } from '../../runtime/ui';
-import { drawCode39, drawQrCode } from '../../runtime/lib/codes';
-import { code39Caption, documentIcon, isPicture, readBlock, switchOn, type ReadBlock } from '../../runtime/certificatewire';
-import { ScreenOverlay } from '../../runtime/overlay';
+import { countryFeeTips } from '../../runtime/feetips';
+import { drawHeaderQr as drawQr, numberCard } from '../../runtime/numbercard';
+import { documentIcon, isPicture, readBlock, switchOn, type ReadBlock } from '../../runtime/certificatewire';
 import './_icc.css';
 
 const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -37,15 +33,8 @@ let blocks: Array<ReadBlock & { prove: [unknown, unknown] }> = [];
 let pictures: Array<Record<string, unknown>> = [];
 let documents: Array<Record<string, unknown>> = [];
 let express: Array<Record<string, unknown>> = [];
-let tips: { feeMoney: string; feeTips: string; countryTip: string } | null = null;
-let cardOpen = false;
-const card = new ScreenOverlay(() => closeCard());
-
-function closeCard(): void {
-  cardOpen = false;
-  card.close();
-  draw();
-}
+const tips = countryFeeTips({ redraw: () => draw() });
+const card = numberCard({ kind: 'certificate', noNumber: '此证书暂未生成编号', hasNumber: (no) => no !== '' && no !== '0', redraw: () => draw() });
 
 const pay = paymentRoutine({
   kind: 'certificate',
@@ -86,52 +75,11 @@ async function loadRecord(): Promise<void> {
   express = (Array.isArray(rec.Table1) ? rec.Table1 : []) as Array<Record<string, unknown>>;
   draw();
   void drawHeaderQr();
-  if (countryId !== '0') void loadTips();
-}
-
-async function loadTips(): Promise<void> {
-  const res = await iccCall<unknown>({
-    url: URL_ConsularCertification,
-    params: { countryId, type: '4' },
-    timeout: 60000,
-    waiting: false,
-    failToast: '服务器连接失败！',
-    latest: 'tips',
-  });
-  if (!res.ok) return;
-  const first = Array.isArray(res.data) && res.data.length > 0 ? (res.data[0] as Record<string, unknown>) : null;
-  tips = first ? { feeMoney: t(first.feeMoney), feeTips: t(first.feeTips), countryTip: t(first.countryTip) } : null;
-  draw();
+  if (countryId !== '0') void tips.ask(countryId);
 }
 
 async function drawHeaderQr(): Promise<void> {
-  const c = document.getElementById('qrcode') as HTMLCanvasElement | null;
-  if (c) await drawQrCode(c, certNo, { size: 42, level: 'H', dark: '#000000', light: '#ffffff' });
-}
-
-function openCard(): void {
-  if (certNo === '' || certNo === '0') {
-    toast('此证书暂未生成编号');
-    return;
-  }
-  cardOpen = true;
-  card.open();
-  draw();
-  const c = document.getElementById('barcode') as HTMLCanvasElement | null;
-  if (c) {
-    drawCode39(c, certNo, {
-      barWidth: 3,
-      height: 100,
-      text: code39Caption(certNo),
-      textMargin: 5,
-      fontSize: 40,
-      font: 'Heiti SC',
-      textAlign: 'justify',
-      background: '#ffffff',
-      lineColor: '#000000',
-      margin: 15,
-    });
-  }
+  await drawQr(certNo);
 }
 
 function payTap(): void {
@@ -158,7 +106,7 @@ function draw(): void {
   render(
     html`<div class="icc-detail">
         <div class="icc-header" style=${`height:${Math.max(200, Math.round(0.55 * window.innerWidth))}px;background-image:url(images/qibeijing.png);background-size:cover`}>
-          <div class="icc-header-band"><span id="cno">申请编号:${certNo === '0' ? '' : certNo}</span><a class="icc-qr" id="qr" @click=${openCard}><canvas id="qrcode"></canvas></a></div>
+          <div class="icc-header-band"><span id="cno">申请编号:${certNo === '0' ? '' : certNo}</span><a class="icc-qr" id="qr" @click=${() => card.tap(certNo)}><canvas id="qrcode"></canvas></a></div>
         </div>
         ${approved && f('check_flg') === '1' ? html`<div class="icc-tip" id="approvalTip">${APPROVAL_TIP}</div>` : nothing}
         <div class="icc-heading">基本信息</div>
@@ -179,8 +127,7 @@ function draw(): void {
         <div class="icc-heading">领事认证</div>
         <div class="icc-card">
           ${row('是否领事认证', flg === '0' ? '否' : flg === '1' ? '是' : '', { id: 'iccFlg' })}
-          ${tips ? html`<div class="icc-row icc-markup" id="row-countryTip"><label>注意事项</label><div id="countryTip">${unsafeHTML(cleanMarkup(tips.countryTip))}</div></div>` : nothing}
-          ${tips ? html`${row('认证金额', tips.feeMoney, { hidden: true })}<div class="icc-row" style="display:none"><label>金额说明</label><div>${unsafeHTML(cleanMarkup(tips.feeTips))}</div></div>` : nothing}
+          ${tips.view('icc-row icc-markup')}
         </div>
         <div class="icc-heading">证明书信息</div>
         <div id="blocks">
@@ -235,16 +182,7 @@ function draw(): void {
           </div>`
           : nothing
       }
-      ${
-        cardOpen
-          ? html`<div class="icc-card-mask" id="cardMask"></div>
-          <div class="icc-numbercard" id="numbercard">
-            <canvas id="barcode" role="img" aria-label=${certNo ? code39Caption(certNo) : ''}></canvas>
-            <div class="icc-numbercard-tip">请将此码出示给Quellane前台人员</div>
-            <img class="icc-numbercard-close" id="closecard" src="images/closetab.png" alt="关闭" @click=${closeCard} />
-          </div>`
-          : nothing
-      }`,
+      ${card.view()}`,
     document.body,
   );
 }
