@@ -127,7 +127,8 @@ function seed(): Consular[] {
       countryName: country.name,
       total_certificate_number: '3',
       prepaid_amount: !approved ? '0' : i === 1 ? '0.00' : i === 2 ? '150.00' : '300.00',
-      prepaid_flg: '0',
+      // The paid one is also in the payment history.
+      prepaid_flg: i === 2 ? '1' : '0',
       ctime,
       documents: [
         { ccfid: 71000 + i * 2, iccid: i === 0 ? 3002 : 0, filename: '商业发票', fileno: `INV-2026-${100 + i}`, filesum: '2' },
@@ -171,13 +172,31 @@ function parseFiles(text: string): Array<{ op: string; id: number; doc: Omit<Con
     .split(';')
     .map((e) => e.split(','))
     .filter((f) => f.length === 6)
-    .map(([op, id, filename, fileno, filesum, iccid]) => ({ op, id: Number(id) || 0, doc: { filename, fileno, filesum, iccid: Number(iccid) || 0 } }));
+    .map(([op, id, filename, fileno, filesum, iccid]) => ({
+      op,
+      id: Number(id) || 0,
+      doc: { filename, fileno, filesum, iccid: Number(iccid) || 0 },
+    }));
 }
 
 type Contact = Pick<
   Consular,
-  | 'postal_address' | 'phone' | 'tel' | 'fax' | 'total_certification_number' | 'total_certificate_number' | 'send_flag' | 'send_address'
-  | 'need_invoice' | 'invoice_type' | 'invoice_enterprice' | 'invoice_creditCode' | 'invoice_address' | 'invoice_tel' | 'invoice_bank' | 'invoice_bank_no'
+  | 'postal_address'
+  | 'phone'
+  | 'tel'
+  | 'fax'
+  | 'total_certification_number'
+  | 'total_certificate_number'
+  | 'send_flag'
+  | 'send_address'
+  | 'need_invoice'
+  | 'invoice_type'
+  | 'invoice_enterprice'
+  | 'invoice_creditCode'
+  | 'invoice_address'
+  | 'invoice_tel'
+  | 'invoice_bank'
+  | 'invoice_bank_no'
 >;
 
 function contact(p: Record<string, string>): Contact {
@@ -212,7 +231,15 @@ function list(ctx: HandlerContext): Reply {
   const page = Math.max(1, Number(ctx.params.pageIndex) || 1);
   return mine(ctx)
     .slice((page - 1) * 20, page * 20)
-    .map((r) => ({ ccid: r.ccid, cno: r.cno, check_flg: r.check_flg, countryName: r.countryName, unit_name: r.ename, ctime: r.ctime, check_reason: r.check_reason }));
+    .map((r) => ({
+      ccid: r.ccid,
+      cno: r.cno,
+      check_flg: r.check_flg,
+      countryName: r.countryName,
+      unit_name: r.ename,
+      ctime: r.ctime,
+      check_reason: r.check_reason,
+    }));
 }
 
 /** Type 1: a new request; 1 when stored, 0 when the enterprise or country is unknown. */
@@ -253,7 +280,12 @@ function one(ctx: HandlerContext): Reply {
   if (!r) return { Table: [], Table1: [], Table2: [], Table3: [] };
   const { documents, states, express, cid: _cid, ...main } = r;
   const paid = r.prepaid_flg !== '0' || paidByRecord(ctx.store, r.ccid) ? '1' : '0';
-  return { Table: [{ ...main, prepaid_flg: paid }], Table1: documents.map((d) => ({ ...d })), Table2: states.map((x) => ({ ...x })), Table3: express.map((x) => ({ ...x })) };
+  return {
+    Table: [{ ...main, prepaid_flg: paid }],
+    Table1: documents.map((d) => ({ ...d })),
+    Table2: states.map((x) => ({ ...x })),
+    Table3: express.map((x) => ({ ...x })),
+  };
 }
 
 /** Type 3: resubmit; -1 when the record was approved meanwhile. */

@@ -226,12 +226,6 @@ export function switchOn(reply: unknown): boolean {
   return reply === 1 || reply === '1';
 }
 
-/** The human-readable line under the number card's CODE39 bars. */
-export function code39Caption(no: string): string {
-  const c = Array.from(no);
-  return c.slice(0, 6).join(' ') + ' '.repeat(7) + c.slice(6, 10).join(' ') + ' ' + c.slice(10).join('');
-}
-
 /** Everything the application form holds that the insert and update send. */
 export interface FormValues {
   eid: string;

@@ -115,4 +115,3 @@ export function prepaymentBar(main: Row, switchOn: boolean): 'none' | 'unpaid' |
   if (!switchOn || amount === '' || amount === '0' || amount === '0.00') return 'none';
   return flag(main.prepaid_flg) === '0' ? 'unpaid' : 'paid';
 }
-

@@ -10,10 +10,9 @@
 // Only the reply for the country asked last is drawn: a late reply of an
 // earlier pick is dropped. The texts may carry markup, which is cleaned first.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { URL_ConsularCertification } from './comurl';
 import { callServer, loginParams } from './request';
-import { cleanMarkup } from './richtext';
+import { richText } from './richtext';
 import { firstRow, text } from './reply';
 
 export interface FeeTips {
@@ -85,9 +84,9 @@ export function countryFeeTips(o: { redraw(): void }): CountryFeeTips {
     },
     view(rowClass = '') {
       if (!tips) return nothing;
-      return html`<div class=${rowClass} id="row-countryTip"><label>注意事项</label><div id="countryTip">${unsafeHTML(cleanMarkup(tips.countryTip))}</div></div>
-        <div class=${rowClass} id="row-feeMoney" style="display:none"><label>认证金额</label><div id="feeMoney">${unsafeHTML(cleanMarkup(tips.feeMoney))}</div></div>
-        <div class=${rowClass} id="row-feeTips" style="display:none"><label>金额说明</label><div id="feeTips">${unsafeHTML(cleanMarkup(tips.feeTips))}</div></div>`;
+      return html`<div class=${rowClass} id="row-countryTip"><label>注意事项</label><div id="countryTip">${richText(tips.countryTip)}</div></div>
+        <div class=${rowClass} id="row-feeMoney" style="display:none"><label>认证金额</label><div id="feeMoney">${richText(tips.feeMoney)}</div></div>
+        <div class=${rowClass} id="row-feeTips" style="display:none"><label>金额说明</label><div id="feeTips">${richText(tips.feeTips)}</div></div>`;
     },
   };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  code39Caption,
   documentIcon,
   insertKeys,
   isPicture,
@@ -231,13 +230,6 @@ describe('status, replies and the number card', () => {
     [true, false],
   ])('payment switch %j', (v, on) => {
     expect(switchOn(v)).toBe(on);
-  });
-
-  it.each<[string, string]>([
-    ['ABCDEFGHIJKLMNO', 'A B C D E F       G H I J KLMNO'],
-    ['ABCDEFGHIJ', 'A B C D E F       G H I J '],
-  ])('CODE39 line of %s', (no, line) => {
-    expect(code39Caption(no)).toBe(line);
   });
 });
 

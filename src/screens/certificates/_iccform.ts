@@ -5,11 +5,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { addStorage, closeSelf, getStorage, refreshParent, removeStorage, showWaiting } from '../../runtime/common';
 import { iccCall } from './_icccall';
-import {
-  URL_internationalcommercialcertificate as URL_ICC,
-  URL_UploadFile,
-  URL_UploadFile_Small,
-} from '../../runtime/comurl';
+import { URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { dictPicker } from '../../runtime/dictpicker';
 import { countryFeeTips } from '../../runtime/feetips';

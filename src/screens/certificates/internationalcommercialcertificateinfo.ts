@@ -5,12 +5,7 @@ import { html, render, nothing } from 'lit-html';
 import { host } from '../../runtime/host';
 import { getStorage } from '../../runtime/common';
 import { iccCall } from './_icccall';
-import {
-  URL_filePath,
-  URL_internationalcommercialcertificate as URL_ICC,
-  URL_UploadFile,
-  URL_UploadFile_Small,
-} from '../../runtime/comurl';
+import { URL_filePath, URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
 import { paymentRoutine } from '../../runtime/onlinepayment';
 import { downloadAndOpen } from '../../runtime/downloadopen';
 import { countryFeeTips } from '../../runtime/feetips';

@@ -22,7 +22,13 @@ let cno = '';
 let amount = '';
 
 const call = (o: Omit<CallOptions, 'login' | 'check' | 'url'>) =>
-  callServer<unknown>({ ...o, url: URL_ConsularCertification, params: { ...(o.params ?? {}), ...loginParams('enterprise') }, login: 'none', check: 'CheakError' });
+  callServer<unknown>({
+    ...o,
+    url: URL_ConsularCertification,
+    params: { ...(o.params ?? {}), ...loginParams('enterprise') },
+    login: 'none',
+    check: 'CheakError',
+  });
 
 const tips = countryFeeTips({ redraw: () => draw() });
 const card = numberCard({ kind: 'consular', noNumber: '该领事认证暂未生成编号', redraw: () => draw() });
