@@ -203,6 +203,21 @@ test('hostile values are shown as text, markup in the tips is cleaned', async ({
   expect(await app.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
 });
 
+test('the back key closes the payment sheet, then the number card, before the screen', async ({ app }) => {
+  await openDetail(app, '6100');
+  const s = app.screen(DETAIL);
+  await s.locator('#paybutton').click();
+  await expect(app.page.locator('.vm-sheet-title')).toHaveText('选择支付方式');
+  await app.back();
+  await expect(app.page.locator('.vm-sheet-title')).toHaveCount(0);
+  await s.locator('#qr').click();
+  await expect(s.locator('#numbercard')).toBeVisible();
+  await app.back();
+  await expect(s.locator('#numbercard')).toHaveCount(0);
+  await expect(app.frames(DETAIL)).toHaveCount(1);
+  expect(await app.server.log(ALIPAY)).toHaveLength(0);
+});
+
 test('an empty record toasts 获取信息失败; a failed one 服务器连接失败!', async ({ app }) => {
   await app.server.script(CC, { kind: 'json', body: { Table: [], Table1: [], Table2: [], Table3: [] } }, { type: '2' });
   await openDetail(app, '6100');
