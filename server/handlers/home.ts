@@ -3,19 +3,8 @@ import type { Handler, Reply } from '../registry';
 import type { Store } from '../store';
 import { checkReadFlg } from './messages';
 
-// Demo data of the home screens: latest notices and policies, slider news,
-// my-business items, the insurer window, the app version record.
+// Demo data of the home screens: slider news, my-business items, the insurer window, the app version record.
 
-interface Notice {
-  nid: number;
-  ntittle: string;
-  ntime: string;
-}
-interface Policy {
-  npid: number;
-  ntittle: string;
-  ntime: string;
-}
 interface Item {
   mbid: number;
   mtype: number;
@@ -29,21 +18,6 @@ const PAGE = 20;
 
 function seed() {
   const day = (n: number) => `2026-12-${String(28 - n).padStart(2, '0')} 09:30:00`;
-  const notices: Notice[] = [
-    '关于开展2027年度原产地证书年审工作的通知',
-    '关于举办出口信用保险专题培训会的通知',
-    '关于调整商事证明书办理时间的通知',
-    '关于组织企业参加春季国际展览会的通知',
-    '关于启用新版领事认证申请系统的通知',
-    '关于元旦假期业务安排的通知',
-  ].map((ntittle, i) => ({ nid: 101 + i, ntittle, ntime: day(i) }));
-  const policies: Policy[] = [
-    '关于进一步优化外贸营商环境的若干措施',
-    '跨境电子商务综合试验区支持政策解读',
-    '出口退税办理流程调整说明',
-    '关于支持中小外贸企业稳订单拓市场的意见',
-    '原产地规则实施细则（修订）',
-  ].map((ntittle, i) => ({ npid: 201 + i, ntittle, ntime: day(i).slice(0, 10) }));
   const items: Item[] = [];
   for (let i = 1; i <= 25; i++) {
     items.push({
@@ -66,8 +40,6 @@ function seed() {
     });
   }
   return {
-    notices,
-    policies,
     items,
     slider: [{ nid: 501 }, { nid: 502 }, { nid: 503 }],
     // "" in origin: the handler fills in the address of this server.
@@ -119,14 +91,6 @@ function htmlPage(title: string, body: string): Reply {
 }
 
 export const handlers: Handler[] = [
-  {
-    path: 'ashx/noticeList.ashx',
-    handle: (ctx) => (ctx.type === '1' ? page(data(ctx.store).notices, ctx.params.pageIndex) : null),
-  },
-  {
-    path: 'ashx/newpolicyList.ashx',
-    handle: (ctx) => (ctx.type === '1' ? page(data(ctx.store).policies, ctx.params.pageIndex) : null),
-  },
   {
     path: 'ashx/home.ashx',
     handle: (ctx) => {

@@ -14,6 +14,7 @@ import { LocalFiles, browserCanShow, type Folder } from './files';
 import type { Manifest, Platform, Settings } from './types';
 import { Media } from './media';
 import { Payment } from './paymentsheet';
+import { Share } from './share';
 import { Preview } from './preview';
 import { screenMetrics, type ScreenMetrics } from './metrics';
 import { OverlayChain } from './overlays';
@@ -39,6 +40,8 @@ export interface Host {
   media: Media;
   /** The payment channels (a trial payment sheet in the browser). */
   payment: Payment;
+  /** The share channels (a trial share sheet in the browser). */
+  share: Share;
   /** Full-screen picture preview with zoom. */
   preview: Preview;
   /** Size of the device area. */
@@ -80,6 +83,8 @@ async function loadSettings(): Promise<Settings> {
     officeAppStoreUrl: raw.officeAppStoreUrl ?? '',
     platform: raw.platform,
     paymentNotReady: Array.isArray(raw.paymentNotReady) ? raw.paymentNotReady.map(String) : [],
+    shareNotInstalled: Array.isArray(raw.shareNotInstalled) ? raw.shareNotInstalled.map(String) : [],
+    shareAuthRefused: Array.isArray(raw.shareAuthRefused) ? raw.shareAuthRefused.map(String) : [],
   };
 }
 
@@ -162,6 +167,7 @@ export async function boot(): Promise<void> {
     files,
     media: new Media(doc, files),
     payment: new Payment(doc, settings.paymentNotReady ?? [], overlays),
+    share: new Share(doc, settings.shareNotInstalled ?? [], settings.shareAuthRefused ?? [], overlays),
     preview: new Preview(doc, overlays),
     metrics: () => screenMetrics(window),
     async openLocalFile(path: string) {

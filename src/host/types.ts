@@ -16,6 +16,10 @@ export interface Settings {
   platform?: 'android' | 'ios';
   /** Payment channel ids ("alipay", "wxpay") whose service counts as not ready on this device. */
   paymentNotReady?: string[];
+  /** Share channel ids ("weixin") whose app counts as not installed on this device. */
+  shareNotInstalled?: string[];
+  /** Share channel ids whose authorisation is refused on this device. */
+  shareAuthRefused?: string[];
 }
 
 export interface Manifest {

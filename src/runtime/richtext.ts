@@ -96,3 +96,10 @@ export function cleanMarkup(markup: unknown): string {
 export function richText(markup: unknown): DirectiveResult<typeof UnsafeHTMLDirective> {
   return unsafeHTML(cleanMarkup(markup));
 }
+
+/** The text of server markup, for places that show no markup (a share title). */
+export function markupText(markup: unknown): string {
+  // An inert document: nothing in it loads or runs.
+  const doc = new DOMParser().parseFromString(cleanMarkup(markup), 'text/html');
+  return (doc.body.textContent ?? '').trim();
+}

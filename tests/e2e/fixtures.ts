@@ -112,6 +112,8 @@ export interface AppOptions {
   scripts?: Array<{ path: string; reply: ScriptedReply; type?: string; times?: number }>;
   /** Leave the splash screen up (it otherwise goes once the launch screen is ready). */
   keepSplash?: boolean;
+  /** Further values of settings.json (device services' trial settings, say). */
+  settings?: Record<string, unknown>;
 }
 
 export class App {
@@ -331,11 +333,12 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
     await stand.reset();
     for (const [loginname, patch] of Object.entries(appOptions.users ?? {})) await stand.patchUser(loginname, patch);
     for (const sc of appOptions.scripts ?? []) await stand.script(sc.path, sc.reply, { type: sc.type, times: sc.times });
-    if (appOptions.platform) {
+    if (appOptions.platform || appOptions.settings) {
       await page.route('**/settings.json', async (route) => {
         const res = await route.fetch();
         const json = await res.json();
-        await route.fulfill({ response: res, json: { ...json, platform: appOptions.platform } });
+        const platform = appOptions.platform ? { platform: appOptions.platform } : {};
+        await route.fulfill({ response: res, json: { ...json, ...appOptions.settings, ...platform } });
       });
     }
     if (appOptions.clockAt !== false && appOptions.clockAt !== undefined) {
