@@ -38,12 +38,22 @@ test('both scenes share the notice link with its title; success and failure toas
   }
 });
 
-test('cancel in the action sheet shares nothing', async ({ app }) => {
+test('cancel, or the back key on the action sheet or the share sheet, shares nothing and keeps the screen', async ({ app }) => {
   await openNotice(app);
   await tapShare(app);
   await app.sheet('取消');
   await expect(app.page.locator('.vm-sheet-button')).toHaveCount(0);
+  await tapShare(app);
+  await expect(app.page.locator('.vm-sheet-button').first()).toBeVisible();
+  await app.back();
+  await expect(app.page.locator('.vm-sheet-button')).toHaveCount(0);
+  await tapShare(app);
+  await app.sheet('微信好友');
+  await expect(sheet(app)).toBeVisible();
+  await app.back();
   await expect(sheet(app)).toHaveCount(0);
+  await expect(app.toast('分享到"微信"失败: ！')).toBeVisible();
+  await expect(app.frames(DETAIL)).toHaveCount(1);
 });
 
 test.describe('WeChat not installed', () => {
