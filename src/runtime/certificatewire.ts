@@ -7,6 +7,8 @@
 // so every field that goes into one passes `wireField`: a "," or ";" in it
 // becomes a blank and can never shift a field.
 
+import { field, isRow, rows, text, type Row } from './reply';
+
 export const INVOICE_MARK = '发票';
 
 /** The five matters to prove; matter n is MATTERS[n - 1]. */
@@ -28,8 +30,25 @@ export function wireField(value: unknown): string {
   return text(value).replace(/[,;]/g, ' ');
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+/** The stored application as the record reply carries it: its main row, express history, files and blocks. */
+export interface StoredApplication {
+  row: Row;
+  express: Row[];
+  files: Row[];
+  blocks: Row[];
+}
+
+/** Reads the record reply (`Table`, `Table1` to `Table3`); null when it holds no main row. */
+export function readStoredApplication(data: unknown): StoredApplication | null {
+  const table = field(data, 'Table');
+  if (!Array.isArray(table) || table.length === 0) return null;
+  const first: unknown = table[0];
+  return {
+    row: isRow(first) ? first : {},
+    express: rows(field(data, 'Table1')),
+    files: rows(field(data, 'Table2')),
+    blocks: rows(field(data, 'Table3')),
+  };
 }
 
 export function isInvoiceKind(name: string): boolean {

@@ -7,6 +7,7 @@ import type { Screen } from '../host/screens';
 import type { WaitingHandle } from '../host/dialogs';
 import { toast } from './ui';
 import { getUpdatePath, getUpdateWgtPath } from './comurl';
+import { isRow } from './reply';
 
 declare global {
   interface Window {
@@ -149,8 +150,8 @@ export function findLoginError(reply: unknown, depth = 0): string | null {
     }
     return null;
   }
-  if (typeof reply === 'object') {
-    const o = reply as Record<string, unknown>;
+  if (isRow(reply)) {
+    const o = reply;
     if (Object.hasOwn(o, 'error_msg')) {
       const v = o.error_msg;
       return v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);

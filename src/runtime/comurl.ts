@@ -2,10 +2,11 @@
 // screens reach, built from the application server's base address. Only the
 // enterprise-service handler lies under the public web site's base address.
 import { getSettings } from './settings';
+import { text as toText } from './reply';
 
 /** A base address always ends in "/", so joining a path never runs into the host name. */
 function asFolder(base: string): string {
-  const text = String(base ?? '');
+  const text = toText(base);
   return text === '' || text.endsWith('/') ? text : text + '/';
 }
 

@@ -11,6 +11,7 @@ import { URL_Dict } from './comurl';
 import { callServer } from './request';
 import { pickFromList } from './pickercalls';
 import { toast } from './ui';
+import { field, text } from './reply';
 
 export interface DictEntry {
   did: string;
@@ -31,10 +32,7 @@ export const DICT_EMPTY = '没有信息，请联系管理员';
 
 export function dictEntries(data: unknown): DictEntry[] {
   if (!Array.isArray(data) || data.length === 0) return [{ did: '0', name: DICT_EMPTY }];
-  return data.map((e) => {
-    const o = (e ?? {}) as Record<string, unknown>;
-    return { did: String(o.did ?? ''), name: String(o.name ?? '') };
-  });
+  return data.map((e) => ({ did: text(field(e, 'did')), name: text(field(e, 'name')) }));
 }
 
 export interface DictPicker {

@@ -16,6 +16,7 @@ import { callServer } from './request';
 import { pickFromList, type ListPickerItem } from './pickercalls';
 import { cutName } from './helpers';
 import { pageOpenWithTitle } from './common';
+import { rows, text } from './reply';
 
 export interface BoundEnterprise {
   id: string;
@@ -69,26 +70,23 @@ export const PICKER_FAIL = '服务器连接失败！';
 /** Records of a list reply: an array of records; an empty text or null means none. */
 export function boundRecords(data: unknown): BoundEnterprise[] {
   if (!Array.isArray(data)) return [];
-  return data
-    .filter((r) => r && typeof r === 'object')
-    .map((r) => {
-      const o = r as Record<string, unknown>;
-      const t = (k: string) => (o[k] === null || o[k] === undefined ? '' : String(o[k]));
-      return {
-        id: t('id'),
-        eid: t('eid'),
-        name: t('name'),
-        name_e: t('name_e'),
-        registrationno: t('registrationno'),
-        cuscc: t('cuscc'),
-        usertype: t('usertype'),
-        address: t('address'),
-        postcode: t('postcode'),
-        tel: t('tel'),
-        fax: t('fax'),
-        legalrepresentative: t('legalrepresentative'),
-      };
-    });
+  return rows(data).map((o) => {
+    const t = (k: string) => text(o[k]);
+    return {
+      id: t('id'),
+      eid: t('eid'),
+      name: t('name'),
+      name_e: t('name_e'),
+      registrationno: t('registrationno'),
+      cuscc: t('cuscc'),
+      usertype: t('usertype'),
+      address: t('address'),
+      postcode: t('postcode'),
+      tel: t('tel'),
+      fax: t('fax'),
+      legalrepresentative: t('legalrepresentative'),
+    };
+  });
 }
 
 /** The choices of a list reply, by the form's name rule. */

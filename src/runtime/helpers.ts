@@ -3,6 +3,7 @@
 // Dates travel between app and server as texts "yyyy-MM-dd hh:mm:ss" (or their
 // leading parts); everything here works on such texts and on local-time dates.
 import { toast } from './ui';
+import { text as toText } from './reply';
 
 export type Comparison = -1 | 0 | 1 | 'error';
 
@@ -50,7 +51,7 @@ function calendarDay(date: Date | string): { y: number; m: number; d: number } |
     if (Number.isNaN(date.getTime())) return null;
     return { y: date.getFullYear(), m: date.getMonth(), d: date.getDate() };
   }
-  const text = String(date ?? '');
+  const text = toText(date);
   const parts = DAY_TEXT.exec(text);
   if (parts) return { y: Number(parts[1]), m: Number(parts[2]) - 1, d: Number(parts[3]) };
   const parsed = new Date(text);
@@ -99,24 +100,24 @@ function compareParts(a: string[], b: string[]): -1 | 0 | 1 {
 
 /** Compares two "yyyy-MM-dd" texts: -1 when a is earlier, 1 when later, 0 when equal, "error" on a bad form. */
 export function compareFormatDate(a: string, b: string): Comparison {
-  const pa = DATE_FORM.exec(String(a ?? ''));
-  const pb = DATE_FORM.exec(String(b ?? ''));
+  const pa = DATE_FORM.exec(toText(a));
+  const pb = DATE_FORM.exec(toText(b));
   if (!pa || !pb) return 'error';
   return compareParts(pa.slice(1, 4), pb.slice(1, 4));
 }
 
 /** Compares two "hh:mm" or "hh:mm:ss" texts by hour and minute (seconds ignored); "error" on a bad form. */
 export function compareHoursAndMinutes(a: string, b: string): Comparison {
-  const pa = CLOCK_FORM.exec(String(a ?? ''));
-  const pb = CLOCK_FORM.exec(String(b ?? ''));
+  const pa = CLOCK_FORM.exec(toText(a));
+  const pb = CLOCK_FORM.exec(toText(b));
   if (!pa || !pb) return 'error';
   return compareParts(pa.slice(1, 3), pb.slice(1, 3));
 }
 
 /** Compares two "yyyy-MM-dd hh:mm:ss" texts to the minute; "error" on a bad form. */
 export function compareFormatTime(a: string, b: string): Comparison {
-  const ta = String(a ?? '');
-  const tb = String(b ?? '');
+  const ta = toText(a);
+  const tb = toText(b);
   if (!DATE_TIME_FORM.test(ta) || !DATE_TIME_FORM.test(tb)) return 'error';
   const byDate = compareFormatDate(ta.slice(0, 10), tb.slice(0, 10));
   if (byDate !== 0) return byDate;
@@ -127,7 +128,7 @@ const noLeadingZero = (part: string): string => (part.length > 1 && part[0] === 
 
 /** "2016-01-01" gives "2016年1月1日"; works on character positions without checking the form. */
 export function ConvertToYearMouthDay(text: string): string {
-  const t = String(text ?? '');
+  const t = toText(text);
   if (t === '') return '';
   return `${t.slice(0, 4)}年${noLeadingZero(t.slice(5, 7))}月${noLeadingZero(t.slice(8, 10))}日`;
 }
@@ -140,7 +141,7 @@ export function timeNull<T>(value: T): T | '' {
 
 /** "" for null or a missing value, else the value as text. */
 export function checkIsNull(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return toText(value);
 }
 
 /** "2016-05-03T08:09:10.5" gives "2016-05-03 08:09:10"; null gives "0000-00-00 00:00:00". */
@@ -151,10 +152,10 @@ export function getDateTime(text: string | null | undefined): string {
 
 /** Replaces every occurrence of a plain text (not a pattern) by another. */
 export function replaceAll(text: string, find: string, replacement: string): string {
-  const t = String(text ?? '');
-  const f = String(find ?? '');
+  const t = toText(text);
+  const f = toText(find);
   if (f === '') return t;
-  const r = String(replacement ?? '');
+  const r = toText(replacement);
   // A replacer function keeps "$&", "$1"... in the replacement literal.
   return t.replaceAll(f, () => r);
 }
@@ -166,7 +167,7 @@ function firstCodePoints(text: string, count: number): string {
 
 /** Cuts a text to at most `max` whole characters (code points), adding `suffix` when it was cut. */
 export function cutText(text: string, max: number, suffix = '...'): string {
-  const t = String(text ?? '');
+  const t = toText(text);
   const points = Array.from(t);
   if (points.length <= max) return t;
   return points.slice(0, Math.max(0, max)).join('') + suffix;
@@ -174,7 +175,7 @@ export function cutText(text: string, max: number, suffix = '...'): string {
 
 /** The pickers' name rule: a name longer than `limit` characters shows as its first `keep` and "...". */
 export function cutName(text: string, limit = 15, keep = 13): string {
-  const t = String(text ?? '');
+  const t = toText(text);
   const points = Array.from(t);
   if (points.length <= limit) return t;
   return points.slice(0, Math.max(0, keep)).join('') + '...';

@@ -20,6 +20,7 @@ import type { WaitingHandle } from '../host/dialogs';
 import { host } from './host';
 import { addStorage, getStorage, pageOpenWithTitle, redact, showWaiting } from './common';
 import { URL_PayAlipay, URL_PayWXPay } from './comurl';
+import { text as toText } from './reply';
 
 export type PayKind = 'membership' | 'kiosk' | 'consular' | 'certificate';
 
@@ -260,12 +261,12 @@ export function paymentRoutine(o: PaymentRoutineOptions): PaymentRoutine {
         return;
       }
       if (reply.IsSuccess !== true) {
-        void alert(String(reply.msg ?? ''), '支付失败');
+        void alert(toText(reply.msg), '支付失败');
         clear();
         return;
       }
-      const payNo = String(reply.MesCode ?? '');
-      const orderText = String(reply.MesValue ?? '');
+      const payNo = toText(reply.MesCode);
+      const orderText = toText(reply.MesValue);
       const free = o.kind === 'kiosk' && !!o.isFree?.();
       if (free) {
         await confirm(channel, payNo, true);

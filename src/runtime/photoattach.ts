@@ -20,6 +20,7 @@ import { toast } from './ui';
 import { upload } from './lib/upload';
 import type { Picture } from '../host/media';
 import { uniquePictureName } from '../shared/picturename';
+import { isRow, text as t } from './reply';
 
 export type { Picture };
 
@@ -92,8 +93,8 @@ export function parseUploadReply(text: string): UploadReply | null {
   } catch {
     return null;
   }
-  if (!o || typeof o !== 'object' || Array.isArray(o)) return null;
-  const r = o as Record<string, unknown>;
+  if (!isRow(o)) return null;
+  const r = o;
   const info = typeof r.rFileInfo === 'string' ? r.rFileInfo : '';
   const files = info
     .split(';')
@@ -102,7 +103,6 @@ export function parseUploadReply(text: string): UploadReply | null {
       const [ext = '', name = '', path = '', fullPath = ''] = e.split(',');
       return { ext, name, path, fullPath };
     });
-  const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return { flag: t(r.flag), msg: t(r.msg), imgsrc: t(r.imgsrc), files };
 }
 

@@ -5,6 +5,7 @@ import { callServer } from './request';
 import { GetDateTimeDiff, addStorage, createScreen, getStorage, log } from './common';
 import { URL_APP_Version, URL_Daikuanduijie, URL_ZXB, URL_home, basePath } from './comurl';
 import { isLoggedIn, loginGate } from './session';
+import { firstRow, text } from './reply';
 
 /** Today on the device as "yyyy-MM-dd". */
 export function time1(now = new Date()): string {
@@ -23,10 +24,8 @@ export interface InsurerWindow {
 /** Judges the reply of the insurer window against today; null when the reply holds no record. */
 export function judgeInsurerWindow(reply: unknown, today: string): InsurerWindow | null {
   if (reply === null || reply === undefined || reply === '') return null;
-  const first = Array.isArray(reply) ? reply[0] : null;
-  if (!first || typeof first !== 'object') return null;
-  const w = first as Record<string, unknown>;
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const w = firstRow(reply);
+  if (!w) return null;
   const b = text(w.b_time).slice(0, 10);
   const e = text(w.e_time).slice(0, 10);
   const inWindow = b !== '' && e !== '' && b <= today && e >= today;
@@ -98,11 +97,11 @@ export async function getUpdateInfo(): Promise<void> {
   });
   if (!res.ok) return;
   log(res.data === null ? 'null' : JSON.stringify(res.data));
-  const first = Array.isArray(res.data) ? (res.data[0] as Record<string, unknown> | undefined) : undefined;
-  if (!first || String(first.a_enabled ?? '') !== '1') return;
+  const first = firstRow(res.data);
+  if (!first || text(first.a_enabled) !== '1') return;
   const h = host();
   const installed = h.manifest.version;
-  const newest = String(first.a_version ?? '');
+  const newest = text(first.a_version);
   log('当前应用版本：' + installed);
   log('最新版本：' + newest);
   if (installed === newest) return;
@@ -143,5 +142,5 @@ async function openLoan(): Promise<void> {
   if (!res.ok) return;
   const b = host().browser;
   b.init();
-  b.show(loanAddress(basePath, { loginname, tel, idcard: getStorage('idcardno') ?? '', sign: String(res.data ?? '') }));
+  b.show(loanAddress(basePath, { loginname, tel, idcard: getStorage('idcardno') ?? '', sign: text(res.data) }));
 }

@@ -5,6 +5,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { addStorage, closeSelf, getStorage, refreshParent, removeStorage, showWaiting } from '../../runtime/common';
 import { iccCall } from './_icccall';
+import { field, text as t, type Row } from '../../runtime/reply';
 import { URL_internationalcommercialcertificate as URL_ICC, URL_UploadFile, URL_UploadFile_Small } from '../../runtime/comurl';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { dictPicker } from '../../runtime/dictpicker';
@@ -32,6 +33,7 @@ import {
   updateKeys,
   type FileEntry,
   type FormValues,
+  readStoredApplication,
 } from '../../runtime/certificatewire';
 import './_icc.css';
 
@@ -66,7 +68,6 @@ interface Tile {
   iccfid?: string;
 }
 
-const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 let seq = 0;
 const emptyBlock = (): BlockState => ({ key: ++seq, storedId: '', name: '', invoiceNo: '', money: '', date: '', copies: '1', matter: '' });
 
@@ -168,16 +169,13 @@ export function startForm(mode: FormMode): void {
   async function getFileTip(): Promise<void> {
     const res = await lookup({ type: '5' }, 60000);
     if (!res.ok || !Array.isArray(res.data) || res.data.length === 0) return;
-    tips = res.data.map((r) => {
-      const o = (r ?? {}) as Record<string, unknown>;
-      return { value: t(o.icctid), text: t(o.iccttitle), content: t(o.icctcontent) };
-    });
+    tips = res.data.map((r) => ({ value: t(field(r, 'icctid')), text: t(field(r, 'iccttitle')), content: t(field(r, 'icctcontent')) }));
   }
 
   async function getAddressZipCode(): Promise<void> {
     const res = await lookup({ type: '8' }, 30000);
     if (!res.ok || !Array.isArray(res.data) || res.data.length === 0 || copyApplied) return;
-    f.iccaddress = t((res.data[0] as Record<string, unknown>)?.iccaddress);
+    f.iccaddress = t(field(res.data[0], 'iccaddress'));
     draw();
   }
 
@@ -186,19 +184,19 @@ export function startForm(mode: FormMode): void {
     const res = await lookup({ type: '10' }, 30000);
     if (!res.ok || !Array.isArray(res.data) || res.data.length === 0) return;
     if (copyApplied && !fromCopy) return;
-    f.send_address = t((res.data[0] as Record<string, unknown>)?.send_address);
+    f.send_address = t(field(res.data[0], 'send_address'));
     draw();
   }
 
   async function getfilename(): Promise<void> {
     const res = await lookup({ type: '9' }, 30000);
     if (!res.ok || !Array.isArray(res.data) || res.data.length === 0) return;
-    documentNames = res.data.map((r) => t((r as Record<string, unknown>)?.filename));
+    documentNames = res.data.map((r) => t(field(r, 'filename')));
   }
 
   // ---- the record (copy mode and edit) -------------------------------------
 
-  function fillFrom(row: Record<string, unknown>, table2: unknown[], table3: unknown[]): void {
+  function fillFrom(row: Row, table2: Row[], table3: Row[]): void {
     const r = (k: string) => t(row[k]);
     if (r('send_flag') === '1') {
       f.sendOn = true;
@@ -240,8 +238,8 @@ export function startForm(mode: FormMode): void {
     f.icc_type = r('icc_type');
     if (mode === 'add') f.ticked = materialsIn(row.icc_information);
     else f.free = r('icc_information');
-    tiles = (table2 as Array<Record<string, unknown>>)
-      .filter((a) => a && isPicture(a.iccftype))
+    tiles = table2
+      .filter((a) => isPicture(a.iccftype))
       .map((a) => ({
         key: ++seq,
         kind: mode === 'add' ? 'copied' : 'stored',
@@ -251,7 +249,7 @@ export function startForm(mode: FormMode): void {
         iccfid: t(a.iccfid),
       }));
     if (mode === 'add') writePaths();
-    const stored = (table3 as Array<Record<string, unknown>>).filter(Boolean).map((b) => {
+    const stored = table3.map((b) => {
       const rb = readBlock(b);
       return {
         key: ++seq,
@@ -280,17 +278,16 @@ export function startForm(mode: FormMode): void {
   async function loadRecord(id: string): Promise<void> {
     const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '2', iccid: id }, timeout: 120000, waiting: true, failToast: FAIL_HALF });
     if (!res.ok) return;
-    const rec = (res.data ?? {}) as Record<string, unknown>;
-    const table = Array.isArray(rec.Table) ? rec.Table : [];
-    if (table.length === 0) return;
-    const row = (table[0] ?? {}) as Record<string, unknown>;
+    const rec = readStoredApplication(res.data);
+    if (!rec) return;
+    const row = rec.row;
     if (mode === 'edit' && statusGroup(row.check_flg) === 'locked') {
       toast('审核状态已变更！');
       closeSelf();
       return;
     }
     copyApplied = true;
-    fillFrom(row, Array.isArray(rec.Table2) ? rec.Table2 : [], Array.isArray(rec.Table3) ? rec.Table3 : []);
+    fillFrom(row, rec.files, rec.blocks);
     if (mode === 'add') removeStorage('iccid');
     draw();
   }

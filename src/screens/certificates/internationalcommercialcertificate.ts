@@ -7,6 +7,7 @@ import { iccCall } from './_icccall';
 import { PagedList } from '../../runtime/pagedlist';
 import { basePath, URL_internationalcommercialcertificate } from '../../runtime/comurl';
 import { STATUS_ICON, showsReason, statusGroup } from '../../runtime/certificatewire';
+import { field, text as t } from '../../runtime/reply';
 import './_icc.css';
 
 interface Row {
@@ -17,8 +18,6 @@ interface Row {
   file_key: string;
   check_reason: string;
 }
-
-const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 let rows: Row[] = [];
 let shown = false;
@@ -38,14 +37,14 @@ const list = new PagedList<Row>({
   rowsOf: (data) =>
     Array.isArray(data)
       ? data.map((r) => {
-          const o = (r ?? {}) as Record<string, unknown>;
+          const o = (k: string) => t(field(r, k));
           return {
-            iccid: t(o.iccid),
-            icctitle: t(o.icctitle),
-            updatetime: t(o.updatetime),
-            check_flg: t(o.check_flg),
-            file_key: t(o.file_key),
-            check_reason: t(o.check_reason),
+            iccid: o('iccid'),
+            icctitle: o('icctitle'),
+            updatetime: o('updatetime'),
+            check_flg: o('check_flg'),
+            file_key: o('file_key'),
+            check_reason: o('check_reason'),
           };
         })
       : [],

@@ -10,10 +10,10 @@ import { paymentRoutine } from '../../runtime/onlinepayment';
 import { downloadAndOpen } from '../../runtime/downloadopen';
 import { countryFeeTips } from '../../runtime/feetips';
 import { drawHeaderQr as drawQr, numberCard } from '../../runtime/numbercard';
-import { documentIcon, isPicture, readBlock, switchOn, type ReadBlock } from '../../runtime/certificatewire';
+import { documentIcon, isPicture, readBlock, readStoredApplication, switchOn, type ReadBlock } from '../../runtime/certificatewire';
+import { text as t, type Row } from '../../runtime/reply';
 import './_icc.css';
 
-const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const APPROVAL_TIP = '*申请已批准，请到预留邮箱下载并打印《办理国际商事证明书申请表》，盖章签字后随其它文件一起提交Quellane办理认证。';
 
 const iccid = getStorage('internationalcommercialcertificate_iccid') || '0';
@@ -23,11 +23,11 @@ let amount = '0';
 let payOn = false;
 let approved = false;
 let paid = false;
-let main: Record<string, unknown> | null = null;
+let main: Row | null = null;
 let blocks: Array<ReadBlock & { prove: [unknown, unknown] }> = [];
-let pictures: Array<Record<string, unknown>> = [];
-let documents: Array<Record<string, unknown>> = [];
-let express: Array<Record<string, unknown>> = [];
+let pictures: Row[] = [];
+let documents: Row[] = [];
+let express: Row[] = [];
 const tips = countryFeeTips({ redraw: () => draw() });
 const card = numberCard({ kind: 'certificate', noNumber: '此证书暂未生成编号', hasNumber: (no) => no !== '' && no !== '0', redraw: () => draw() });
 
@@ -49,10 +49,9 @@ async function readSwitch(): Promise<boolean> {
 async function loadRecord(): Promise<void> {
   const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '2', iccid }, timeout: 120000, waiting: true, latest: 'record' });
   if (!res.ok) return;
-  const rec = (res.data ?? {}) as Record<string, unknown>;
-  const table = Array.isArray(rec.Table) ? rec.Table : [];
-  if (table.length === 0) return;
-  const row = (table[0] ?? {}) as Record<string, unknown>;
+  const rec = readStoredApplication(res.data);
+  if (!rec) return;
+  const row = rec.row;
   main = row;
   if (t(row.check_flg) === '1') approved = true;
   certNo = t(row.icc_certificate_number);
@@ -60,14 +59,13 @@ async function loadRecord(): Promise<void> {
   const total = t(row.total_amount).trim();
   amount = total === '' ? '0' : total;
   paid = row.pay_flag !== null && row.pay_flag !== undefined && t(row.pay_flag) !== '0';
-  blocks = (Array.isArray(rec.Table3) ? rec.Table3 : []).map((b) => ({
-    ...readBlock(b as Record<string, unknown>),
-    prove: [(b as Record<string, unknown>).proveChinese ?? null, (b as Record<string, unknown>).proveEnglish ?? null],
+  blocks = rec.blocks.map((b) => ({
+    ...readBlock(b),
+    prove: [b.proveChinese ?? null, b.proveEnglish ?? null],
   }));
-  const files = (Array.isArray(rec.Table2) ? rec.Table2 : []) as Array<Record<string, unknown>>;
-  pictures = files.filter((f) => isPicture(f.iccftype));
-  documents = files.filter((f) => !isPicture(f.iccftype));
-  express = (Array.isArray(rec.Table1) ? rec.Table1 : []) as Array<Record<string, unknown>>;
+  pictures = rec.files.filter((f) => isPicture(f.iccftype));
+  documents = rec.files.filter((f) => !isPicture(f.iccftype));
+  express = rec.express;
   draw();
   void drawHeaderQr();
   if (countryId !== '0') void tips.ask(countryId);
@@ -82,7 +80,7 @@ function payTap(): void {
   void pay.choose();
 }
 
-async function openDocument(d: Record<string, unknown>): Promise<void> {
+async function openDocument(d: Row): Promise<void> {
   const path = t(d.iccfpath);
   await downloadAndOpen({ url: URL_filePath + path, name: path, failedText: 'Download failed: ', noViewerText: '打开失败' });
 }

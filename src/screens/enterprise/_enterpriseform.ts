@@ -10,7 +10,8 @@ import { MustWriteCheck, timeNull } from '../../runtime/helpers';
 import { pickDate, pickFromList, ymdPadded } from '../../runtime/pickercalls';
 import { dictPicker } from '../../runtime/dictpicker';
 import { toast } from '../../runtime/ui';
-import { goBack, placeBox, spaced, t, userTypeText } from './_shared';
+import { goBack, placeBox, spaced, userTypeText } from './_shared';
+import { field as replyField, text as t } from '../../runtime/reply';
 import { ScreenOverlay } from '../../runtime/overlay';
 
 interface FieldDef {
@@ -139,10 +140,10 @@ export function enterpriseForm(m: FormMode) {
         return;
       }
       if (JSON.stringify(r).includes('msg')) {
-        toast(t((r as Record<string, unknown>).msg));
+        toast(t(replyField(r, 'msg')));
         return;
       }
-      for (const f of ALL) if (f.lookup) input(f.key).value = t((r as Record<string, unknown>)[f.lookup]);
+      for (const f of ALL) if (f.lookup) input(f.key).value = t(replyField(r, f.lookup));
     } finally {
       lock = false;
     }

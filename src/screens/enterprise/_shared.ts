@@ -1,5 +1,6 @@
 // Small parts the enterprise screens share.
 import { host, me } from '../../runtime/host';
+import { text } from '../../runtime/reply';
 import './_enterprise.css';
 
 /** Goes back from this screen as the back key does. */
@@ -10,7 +11,7 @@ export function goBack(): void {
 
 /** "其他用户" for user type "1", "产地证用户" for any other value. */
 export function userTypeText(usertype: unknown): string {
-  return String(usertype ?? '') === '1' ? '其他用户' : '产地证用户';
+  return text(usertype) === '1' ? '其他用户' : '产地证用户';
 }
 
 /** Two non-breaking spaces between the two characters of a button label ("取  消"). */
@@ -18,22 +19,12 @@ export function spaced(label: string): string {
   return Array.from(label).join('\u00a0\u00a0');
 }
 
-/** A value as text: null and undefined give "". */
-export function t(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
 /** The review state's row class and icon: "0" green, "1" blue, anything else red. */
 export function reviewLook(flag: unknown): { cls: string; icon: string } {
-  const f = t(flag);
+  const f = text(flag);
   if (f === '0') return { cls: 'state-0', icon: 'images/check1.png' };
   if (f === '1') return { cls: 'state-1', icon: 'images/check2.png' };
   return { cls: 'state-2', icon: 'images/check3.png' };
-}
-
-/** The first element of an array reply, or null. */
-export function first<T = Record<string, unknown>>(data: unknown): T | null {
-  return Array.isArray(data) && data.length > 0 && data[0] && typeof data[0] === 'object' ? (data[0] as T) : null;
 }
 
 /**

@@ -5,8 +5,9 @@ import { fire, showWaiting } from '../../runtime/common';
 import { URL_clerkWithEnterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
+import { goBack, placeBox, spaced, userTypeText } from './_shared';
+import { text as t } from '../../runtime/reply';
 import { ScreenOverlay } from '../../runtime/overlay';
-import { goBack, placeBox, spaced, t, userTypeText } from './_shared';
 
 type Found = Record<string, unknown>;
 let found: Found | null = null;

@@ -4,7 +4,7 @@ import { addStorage, pageOpenWithTitle, refreshThis } from '../../runtime/common
 import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { cutName } from '../../runtime/helpers';
-import { t } from './_shared';
+import { text as t } from '../../runtime/reply';
 
 type Row = Record<string, unknown>;
 let rows: Row[] | null = null;

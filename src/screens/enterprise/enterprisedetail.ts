@@ -5,7 +5,8 @@ import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { timeNull } from '../../runtime/helpers';
 import { toast } from '../../runtime/ui';
-import { first, t, userTypeText } from './_shared';
+import { userTypeText } from './_shared';
+import { firstRow, text as t } from '../../runtime/reply';
 
 function line(label: string, value: unknown) {
   return html`<div class="field"><label>${label}</label><span class="value">${t(value)}</span></div>`;
@@ -41,7 +42,7 @@ async function load(): Promise<void> {
   if (eid === null || eid === '' || eid === '0') return;
   const res = await callServer<unknown>({ url: URL_Enterprise, params: { type: '2', eid }, login: 'enterprise', timeout: 120000 });
   if (!res.ok) return;
-  const r = first(res.data);
+  const r = firstRow(res.data);
   if (!r) toast('获取信息失败');
   draw(r);
 }

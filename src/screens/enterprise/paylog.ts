@@ -4,7 +4,7 @@ import { addStorage, getStorage, pageOpenWithTitle } from '../../runtime/common'
 import { URL_PayLog } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { PagedList } from '../../runtime/pagedlist';
-import { t } from './_shared';
+import { text as t } from '../../runtime/reply';
 
 type Row = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_PayLog } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
-import { first, t } from './_shared';
+import { field, firstRow, rows, text as t } from '../../runtime/reply';
 
 const membership = getStorage('LOC_PayInfoType') === '1';
 let head: Record<string, unknown> | null = null;
@@ -47,11 +47,10 @@ async function load(): Promise<void> {
     failToast: '服务器链接失败！',
   });
   if (!res.ok) return;
-  if (membership) head = first(res.data);
+  if (membership) head = firstRow(res.data);
   else {
-    const d = (res.data ?? {}) as { dt0?: unknown; dt1?: unknown };
-    head = first(d.dt0);
-    printed = Array.isArray(d.dt1) ? (d.dt1 as Record<string, unknown>[]) : [];
+    head = firstRow(field(res.data, 'dt0'));
+    printed = rows(field(res.data, 'dt1'));
   }
   draw();
 }

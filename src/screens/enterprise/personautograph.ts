@@ -5,7 +5,8 @@ import { URL_PersonAutograph } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { PagedList } from '../../runtime/pagedlist';
 import { on } from '../../runtime/events';
-import { reviewLook, t } from './_shared';
+import { reviewLook } from './_shared';
+import { text as t } from '../../runtime/reply';
 
 type Row = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { getStorage } from '../../runtime/common';
 import { URL_ImgPath, URL_PersonAutograph } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { first, t } from './_shared';
+import { firstRow, text as t } from '../../runtime/reply';
 
 let rec: Record<string, unknown> | null = null;
 
@@ -41,7 +41,7 @@ async function load(): Promise<void> {
     failToast: '服务器连接失败！',
   });
   if (!res.ok) return;
-  rec = first(res.data);
+  rec = firstRow(res.data);
   if (!rec) toast('获取信息失败');
   draw();
 }

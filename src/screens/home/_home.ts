@@ -11,6 +11,7 @@ import { toast } from '../../runtime/ui';
 import { on } from '../../runtime/events';
 import { badgeText, firstFour } from './_rules';
 import './_home.css';
+import { text } from '../../runtime/reply';
 
 export interface NoticeRow {
   nid: string | number;
@@ -78,7 +79,7 @@ export function noticeBlock(s: ListState<NoticeRow>): TemplateResult | null {
   if (!s.rows.length) return html`<p class="block-empty">暂未有通知公告</p>`;
   return html`${s.rows.map(
     (r) =>
-      html`<div class="notice-row" data-id=${String(r.nid)} @click=${() => openWith('noticedetail', '通知公告详情', { noticeId: String(r.nid ?? '') })}>
+      html`<div class="notice-row" data-id=${String(r.nid)} @click=${() => openWith('noticedetail', '通知公告详情', { noticeId: text(r.nid) })}>
         <span class="notice-tag">通知</span><span class="notice-title">${r.ntittle}</span><span class="notice-time">${r.ntime}</span>
       </div>`,
   )}`;
@@ -89,7 +90,7 @@ export function policyBlock(s: ListState<PolicyRow>): TemplateResult | null {
   if (!s.rows.length) return html`<p class="block-empty">暂未有最新政策</p>`;
   return html`${s.rows.map(
     (r) =>
-      html`<div class="policy-row" data-id=${String(r.npid)} @click=${() => openWith('newpolicydetail', '最新政策详情', { newpolicyId: String(r.npid ?? '') })}>
+      html`<div class="policy-row" data-id=${String(r.npid)} @click=${() => openWith('newpolicydetail', '最新政策详情', { newpolicyId: text(r.npid) })}>
         <div class="policy-title">${r.ntittle}</div>
         <div class="policy-time">发布日期：${r.ntime}</div>
       </div>`,

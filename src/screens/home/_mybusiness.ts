@@ -1,6 +1,7 @@
 // The my-business pages: the menu cards, the server page in a child view,
 // the item lists and the item detail.
 import { html, render, type TemplateResult } from 'lit-html';
+import { firstRow, text } from '../../runtime/reply';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host, me } from '../../runtime/host';
 import { getStorage, pageOpenWithTitle } from '../../runtime/common';
@@ -77,7 +78,7 @@ export function itemList(mtype: 1 | 2): void {
     fetch: (pageIndex) => callServer({ url: URL_mybusiness, params: { type: 1, pageIndex, mtype }, timeout: 60_000, latest: 'mybusiness' }),
     onChange: () => draw(),
   });
-  const open = (r: ItemRow) => openWith('MyBusinessdetail', '我的商务详情', { mybusinessId: String(r.mbid ?? '') });
+  const open = (r: ItemRow) => openWith('MyBusinessdetail', '我的商务详情', { mybusinessId: text(r.mbid) });
   const row = (r: ItemRow): TemplateResult => html`<div class="mb-row" data-id=${String(r.mbid)}>
     <div class="mb-title" @click=${() => open(r)}>${r.mbtittle}</div>
     <div class="mb-foot" @click=${() => open(r)}>
@@ -105,12 +106,11 @@ export async function itemDetail(): Promise<void> {
     timeout: 60_000,
   });
   if (!res.ok) return;
-  const first = Array.isArray(res.data) ? (res.data[0] as Record<string, unknown> | undefined) : undefined;
+  const first = firstRow(res.data);
   if (!first) {
     toast('数据获取失败，请稍后重试!');
     return;
   }
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   render(
     html`<div class="mb-detail">
       <h2 class="mb-detail-title">${text(first.mbtittle)}</h2>

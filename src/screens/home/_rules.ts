@@ -1,8 +1,9 @@
 // Pure rules of the home screens.
+import { text } from '../../runtime/reply';
 
 /** The unread badge's text: the count, "..." above 99; null hides the badge. */
 export function badgeText(value: unknown): string | null {
-  const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
+  const n = typeof value === 'number' ? Math.trunc(value) : parseInt(text(value), 10);
   if (!Number.isFinite(n) || n <= 0) return null;
   return n > 99 ? '...' : String(n);
 }

@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
+import { field, text } from '../../runtime/reply';
 import './_accounts.css';
 
 /** True when the text is NOT a valid mobile number: valid is ("1" and a digit) once or more, then nine digits. */
@@ -58,21 +59,8 @@ export class SmsCountdown {
 
 /** `returnFlg` 1 or 2 as a number or a text; anything else is null. */
 export function returnFlg(reply: unknown): 1 | 2 | null {
-  const v = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).returnFlg : undefined;
-  const s = v === undefined || v === null ? '' : String(v);
+  const s = text(field(reply, 'returnFlg'));
   return s === '1' ? 1 : s === '2' ? 2 : null;
-}
-
-/** The first record of an array reply, or null. */
-export function firstRecord(reply: unknown): Record<string, unknown> | null {
-  if (!Array.isArray(reply) || reply.length === 0) return null;
-  const r = reply[0];
-  return r && typeof r === 'object' ? (r as Record<string, unknown>) : null;
-}
-
-/** A reply value as text; null and undefined give "". */
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 /**
@@ -105,7 +93,7 @@ export class SmsCodeForm<F extends { loginname: string; code: string }> {
         ?disabled=${key === 'loginname' && this.mobileLocked}
         .value=${String(this.form[key])}
         @input=${(e: Event) => {
-          (this.form as Record<string, unknown>)[key] = (e.target as HTMLInputElement).value;
+          Object.assign(this.form, { [key]: (e.target as HTMLInputElement).value });
         }}
       />${extra}
     </div>`;

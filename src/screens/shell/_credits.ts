@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { URL_PersonIntegral } from '../../runtime/comurl';
 import { callServer, loginParams, type CallResult } from '../../runtime/request';
-import { text } from './_accounts';
+import { text } from '../../runtime/reply';
 import './_credits.css';
 
 export interface TrainingRow {
@@ -28,10 +28,6 @@ export function creditPage(type: 3 | 4, pageIndex: number): Promise<CallResult<u
     check: 'CheakError',
     waiting: pageIndex === 1,
   });
-}
-
-export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : [];
 }
 
 export function trainingCard(r: TrainingRow) {

@@ -1,7 +1,7 @@
 // The profile request of the "me" pages and the texts of its values.
 import { URL_getUserInfo } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
-import { firstRecord } from './_accounts';
+import { firstRow, text } from '../../runtime/reply';
 
 export interface Profile {
   loginname?: unknown;
@@ -26,16 +26,16 @@ export async function loadProfile(): Promise<{ ok: boolean; profile: Profile | n
     latest: 'profile',
   });
   if (!res.ok) return { ok: false, profile: null };
-  return { ok: true, profile: firstRecord(res.data) as Profile | null };
+  return { ok: true, profile: firstRow(res.data) as Profile | null };
 }
 
 export function levelText(clevel: unknown): string {
-  const v = clevel === null || clevel === undefined ? '' : String(clevel);
+  const v = text(clevel);
   return v === '1' ? '手签员' : v === '2' ? '申领员' : '';
 }
 
 export function reviewText(reviewflg: unknown): { text: string; red: boolean } {
-  const v = reviewflg === null || reviewflg === undefined ? '' : String(reviewflg);
+  const v = text(reviewflg);
   if (v === '0') return { text: '等待审核', red: true };
   if (v === '1') return { text: '审核通过', red: false };
   if (v === '2') return { text: '未通过', red: true };

@@ -6,7 +6,7 @@ import { URL_getNoviceIntroductionData } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { cleanMarkup } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
-import { firstRecord } from './_accounts';
+import { firstRow } from '../../runtime/reply';
 import './_textpage.css';
 
 export interface TextPageOptions {
@@ -30,7 +30,7 @@ export async function textPage(o: TextPageOptions): Promise<void> {
   }
   if (o.closeDelay) setTimeout(() => wait.close(), o.closeDelay);
   else wait.close();
-  const first = firstRecord(res.data);
+  const first = firstRow(res.data);
   if (first) {
     draw(unsafeHTML(cleanMarkup(first.ncontent)));
     return;

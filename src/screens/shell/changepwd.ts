@@ -5,7 +5,7 @@ import { closeSelf, getStorage } from '../../runtime/common';
 import { URL_changePsw } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { text } from './_accounts';
+import { text } from '../../runtime/reply';
 
 const h = host();
 const form = { oldPwd: '', newPwd: '', newPwd2: '' };

@@ -1,13 +1,14 @@
 // The training credit history in one list, ten rows a page.
 import { html, render } from 'lit-html';
+import { rows } from '../../runtime/reply';
 import { PagedList } from '../../runtime/pagedlist';
-import { creditPage, rowsOf, trainingCard, type TrainingRow } from './_credits';
+import { creditPage, trainingCard, type TrainingRow } from './_credits';
 
 const list = new PagedList<TrainingRow>({
   pageSize: 10,
   shortEnds: 'first',
   fetch: (pageIndex) => creditPage(3, pageIndex),
-  rowsOf: (d) => rowsOf<TrainingRow>(d),
+  rowsOf: (d) => rows<TrainingRow>(d),
   onChange: () => draw(),
 });
 

@@ -1,8 +1,9 @@
 // Credit history in two panes: training credits and questionnaire credits.
 import { html, render } from 'lit-html';
+import { rows } from '../../runtime/reply';
 import { PagedList, type BusyFlag } from '../../runtime/pagedlist';
 import { SegmentedPanes } from '../../runtime/segmented';
-import { creditPage, questionnaireCard, rowsOf, trainingCard, type QuestionnaireRow, type TrainingRow } from './_credits';
+import { creditPage, questionnaireCard, trainingCard, type QuestionnaireRow, type TrainingRow } from './_credits';
 
 // One flag for both panes: a pull-up while any request of the screen is under way is dropped.
 const busy: BusyFlag = { busy: false };
@@ -13,7 +14,7 @@ const training = new PagedList<TrainingRow>({
   pageSize: null,
   busy,
   fetch: (pageIndex) => creditPage(3, pageIndex),
-  rowsOf: (d) => rowsOf<TrainingRow>(d),
+  rowsOf: (d) => rows<TrainingRow>(d),
   scroller: () => seg.pane(0),
   onChange: () => draw(),
 });
@@ -22,7 +23,7 @@ const questionnaires = new PagedList<QuestionnaireRow>({
   pageSize: null,
   busy,
   fetch: (pageIndex) => creditPage(4, pageIndex),
-  rowsOf: (d) => rowsOf<QuestionnaireRow>(d),
+  rowsOf: (d) => rows<QuestionnaireRow>(d),
   scroller: () => seg.pane(1),
   onChange: () => draw(),
 });

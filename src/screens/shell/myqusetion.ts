@@ -3,8 +3,7 @@ import { html, render } from 'lit-html';
 import { URL_ImgPathSmall, URL_Mediator } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
 import { callServer, loginParams } from '../../runtime/request';
-import { text } from './_accounts';
-import { rowsOf } from './_credits';
+import { rows, text } from '../../runtime/reply';
 
 interface Question {
   m_question: unknown;
@@ -31,7 +30,7 @@ const list = new PagedList<Question>({
       check: 'CheakError',
       waiting: pageIndex === 1,
     }),
-  rowsOf: (d) => rowsOf<Question>(d),
+  rowsOf: (d) => rows<Question>(d),
   onChange: () => draw(),
 });
 

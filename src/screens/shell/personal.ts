@@ -1,7 +1,7 @@
 // The read-only profile with the account's review state.
 import { html, render } from 'lit-html';
 import { pageOpenWithTitle, refreshThis, setMenu } from '../../runtime/common';
-import { text } from './_accounts';
+import { text } from '../../runtime/reply';
 import { levelText, loadProfile, reviewText, type Profile } from './_profile';
 import './setting.css';
 

@@ -5,7 +5,8 @@ import { URL_updateClerk } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
 import { pickDate, pickFromList, ymdUnpadded } from '../../runtime/pickercalls';
 import { toast } from '../../runtime/ui';
-import { checkEmail, text, validatemobile } from './_accounts';
+import { checkEmail, validatemobile } from './_accounts';
+import { text } from '../../runtime/reply';
 import { levelText, loadProfile } from './_profile';
 import './setting.css';
 

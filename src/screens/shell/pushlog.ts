@@ -4,7 +4,7 @@ import { findLoginError, fire } from '../../runtime/common';
 import { URL_checkReadFlg, URL_getPushLogData } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
 import { callServer, loginParams } from '../../runtime/request';
-import { text } from './_accounts';
+import { rows, text } from '../../runtime/reply';
 import './pushlog.css';
 
 interface Message {
@@ -32,7 +32,7 @@ const list = new PagedList<Message>({
       latest: 'pushlog',
     }),
   // A reply without a list (the stale-login reply among them) draws no row.
-  rowsOf: (data) => (Array.isArray(data) && findLoginError(data) === null ? (data.filter((r) => r && typeof r === 'object') as Message[]) : []),
+  rowsOf: (data) => (findLoginError(data) === null ? rows<Message>(data) : []),
   onPage: (_rows, page) => {
     if (page === 1) shown = true;
   },

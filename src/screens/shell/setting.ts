@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { enterpriseLogout, loginGate, reviewGate } from '../../runtime/session';
-import { text } from './_accounts';
+import { text } from '../../runtime/reply';
 import { loadProfile } from './_profile';
 import { on } from '../../runtime/events';
 import './setting.css';
