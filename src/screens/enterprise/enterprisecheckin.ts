@@ -5,6 +5,7 @@ import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { cutName } from '../../runtime/helpers';
 import { text as t } from '../../runtime/reply';
+import './_enterprise.css';
 
 type Row = Record<string, unknown>;
 let rows: Row[] | null = null;

@@ -5,6 +5,7 @@ import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { enterpriseForm } from './_enterpriseform';
 import { firstRow } from '../../runtime/reply';
+import './_enterprise.css';
 
 const eid = getStorage('LOC_eid');
 const form = enterpriseForm({ mode: 'edit', eid: eid ?? '' });

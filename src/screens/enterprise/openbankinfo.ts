@@ -6,6 +6,7 @@ import { URL_OpenBankInfo } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { firstRow, text as t } from '../../runtime/reply';
+import './_enterprise.css';
 
 let account: Record<string, unknown> | null = null;
 

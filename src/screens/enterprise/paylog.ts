@@ -5,6 +5,7 @@ import { URL_PayLog } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { PagedList } from '../../runtime/pagedlist';
 import { text as t } from '../../runtime/reply';
+import './_enterprise.css';
 
 type Row = Record<string, unknown>;
 

@@ -4,6 +4,7 @@ import { getStorage } from '../../runtime/common';
 import { URL_PayLog } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { field, firstRow, rows, text as t } from '../../runtime/reply';
+import './_enterprise.css';
 
 const membership = getStorage('LOC_PayInfoType') === '1';
 let head: Record<string, unknown> | null = null;

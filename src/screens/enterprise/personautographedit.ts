@@ -6,6 +6,7 @@ import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { autographForm } from './_autograph';
 import { firstRow, text as t } from '../../runtime/reply';
+import './_enterprise.css';
 
 const id = getStorage('personautographId') ?? '';
 let rec: Record<string, unknown> | null = null;

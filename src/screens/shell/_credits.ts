@@ -4,6 +4,7 @@ import { URL_PersonIntegral } from '../../runtime/comurl';
 import { callServer, loginParams, type CallResult } from '../../runtime/request';
 import { text } from '../../runtime/reply';
 import './_credits.css';
+import './_accounts.css';
 
 export interface TrainingRow {
   ntittle: unknown;

@@ -2,6 +2,7 @@
 import { URL_getUserInfo } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { firstRow, text } from '../../runtime/reply';
+import './_accounts.css';
 
 export interface Profile {
   loginname?: unknown;

@@ -8,6 +8,7 @@ import { cleanMarkup } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import { firstRow } from '../../runtime/reply';
 import './_textpage.css';
+import './_accounts.css';
 
 export interface TextPageOptions {
   flg: 1 | 2 | 3;

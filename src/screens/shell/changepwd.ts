@@ -6,6 +6,7 @@ import { URL_changePsw } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { text } from '../../runtime/reply';
+import './_accounts.css';
 
 const h = host();
 const form = { oldPwd: '', newPwd: '', newPwd2: '' };

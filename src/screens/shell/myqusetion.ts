@@ -4,6 +4,7 @@ import { URL_ImgPathSmall, URL_Mediator } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
 import { callServer, loginParams } from '../../runtime/request';
 import { rows, text } from '../../runtime/reply';
+import './_accounts.css';
 
 interface Question {
   m_question: unknown;

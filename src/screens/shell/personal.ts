@@ -4,6 +4,7 @@ import { pageOpenWithTitle, refreshThis, setMenu } from '../../runtime/common';
 import { text } from '../../runtime/reply';
 import { levelText, loadProfile, reviewText, type Profile } from './_profile';
 import './setting.css';
+import './_accounts.css';
 
 let p: Profile | null = null;
 

@@ -6,6 +6,7 @@ import { PagedList } from '../../runtime/pagedlist';
 import { callServer, loginParams } from '../../runtime/request';
 import { rows, text } from '../../runtime/reply';
 import './pushlog.css';
+import './_accounts.css';
 
 interface Message {
   pid: unknown;

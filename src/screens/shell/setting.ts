@@ -6,6 +6,7 @@ import { text } from '../../runtime/reply';
 import { loadProfile } from './_profile';
 import { on } from '../../runtime/events';
 import './setting.css';
+import './_accounts.css';
 
 let name = '';
 let tel = '';

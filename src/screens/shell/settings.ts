@@ -9,6 +9,7 @@ import { enterpriseLogout, loginGate } from '../../runtime/session';
 import { firstRow } from '../../runtime/reply';
 import { on } from '../../runtime/events';
 import './setting.css';
+import './_accounts.css';
 
 const h = host();
 let total = 0;
