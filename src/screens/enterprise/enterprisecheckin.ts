@@ -4,10 +4,9 @@ import { addStorage, pageOpenWithTitle, refreshThis } from '../../runtime/common
 import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { cutName } from '../../runtime/helpers';
-import { text as t } from '../../runtime/reply';
+import { lookup, rows as readRows, text as t, type Row } from '../../runtime/reply';
 import './_enterprise.css';
 
-type Row = Record<string, unknown>;
 let rows: Row[] | null = null;
 let shown = false;
 
@@ -33,7 +32,7 @@ function draw(): void {
                 ? html`<div class="empty-text">您还没有登记过企业</div>`
                 : rows.map((r) => {
                     const f = t(r.checkflg);
-                    const look = LOOK[f] ?? { cls: 'state-2', icon: 'images/check3.png' };
+                    const look = lookup(LOOK, f) ?? { cls: 'state-2', icon: 'images/check3.png' };
                     return html`<div class="review-row ${look.cls}" data-flag=${f} @click=${() => tap(r)}>
                     <img class="icon" src=${look.icon} alt="" />
                     <div class="card-title">${cutName(t(r.name), 15, 13)}</div>
@@ -59,7 +58,7 @@ async function getdata(): Promise<void> {
     latest: 'list',
   });
   if (res.ok) {
-    rows = Array.isArray(res.data) ? (res.data as Row[]) : [];
+    rows = readRows(res.data);
     shown = true;
   }
   draw();
