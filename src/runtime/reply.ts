@@ -21,8 +21,17 @@ export function rows<T extends object = Row>(data: unknown): T[] {
   return Array.isArray(data) ? (data.filter(isRow) as T[]) : [];
 }
 
-/** The first row of a list reply: its first entry when that is a record; null otherwise. */
+/** The first row of a list reply, or the reply itself when it is one record; null when there is none. */
 export function firstRow<T extends object = Row>(data: unknown): T | null {
+  if (Array.isArray(data)) return (data.find(isRow) as T | undefined) ?? null;
+  return isRow(data) ? (data as T) : null;
+}
+
+/**
+ * The first entry of a list reply when it is a record; null otherwise (a null
+ * first entry, an empty list, a single record instead of a list).
+ */
+export function firstEntry<T extends object = Row>(data: unknown): T | null {
   return Array.isArray(data) && isRow(data[0]) ? (data[0] as T) : null;
 }
 

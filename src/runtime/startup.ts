@@ -5,7 +5,7 @@ import { callServer } from './request';
 import { GetDateTimeDiff, addStorage, createScreen, getStorage, log } from './common';
 import { URL_APP_Version, URL_Daikuanduijie, URL_ZXB, URL_home, basePath } from './comurl';
 import { isLoggedIn, loginGate } from './session';
-import { firstRow, text } from './reply';
+import { firstEntry, text } from './reply';
 
 /** Today on the device as "yyyy-MM-dd". */
 export function time1(now = new Date()): string {
@@ -24,7 +24,7 @@ export interface InsurerWindow {
 /** Judges the reply of the insurer window against today; null when the reply holds no record. */
 export function judgeInsurerWindow(reply: unknown, today: string): InsurerWindow | null {
   if (reply === null || reply === undefined || reply === '') return null;
-  const w = firstRow(reply);
+  const w = firstEntry(reply);
   if (!w) return null;
   const b = text(w.b_time).slice(0, 10);
   const e = text(w.e_time).slice(0, 10);
@@ -97,7 +97,7 @@ export async function getUpdateInfo(): Promise<void> {
   });
   if (!res.ok) return;
   log(res.data === null ? 'null' : JSON.stringify(res.data));
-  const first = firstRow(res.data);
+  const first = firstEntry(res.data);
   if (!first || text(first.a_enabled) !== '1') return;
   const h = host();
   const installed = h.manifest.version;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { field, firstRow, flag, lookup, num, rows, text } from '../../src/runtime/reply';
+import { field, firstEntry, firstRow, flag, lookup, num, rows, text } from '../../src/runtime/reply';
 import { readStoredApplication } from '../../src/runtime/certificatewire';
 
 describe('reply readers', () => {
@@ -24,12 +24,21 @@ describe('reply readers', () => {
 
   it.each([
     [[{ a: 1 }, { a: 2 }], { a: 1 }],
+    [[null, { a: 2 }], { a: 2 }],
+    [[[1]], null],
+    [[], null],
+    [{ a: 1 }, { a: 1 }],
+    ['', null],
+  ])('firstRow(%j)', (data, want) => expect(firstRow(data)).toEqual(want));
+
+  it.each([
+    [[{ a: 1 }, { a: 2 }], { a: 1 }],
     [[null, { a: 2 }], null],
     [[[1]], null],
     [[], null],
     [{ a: 1 }, null],
     ['', null],
-  ])('firstRow(%j)', (data, want) => expect(firstRow(data)).toEqual(want));
+  ])('firstEntry(%j)', (data, want) => expect(firstEntry(data)).toEqual(want));
 
   it('field reads own keys of records only', () => {
     expect(field({ a: 1 }, 'a')).toBe(1);

@@ -6,7 +6,7 @@ import { callServer } from '../../runtime/request';
 import { timeNull } from '../../runtime/helpers';
 import { toast } from '../../runtime/ui';
 import { userTypeText } from './_shared';
-import { firstRow, text as t } from '../../runtime/reply';
+import { firstEntry, text as t } from '../../runtime/reply';
 
 function line(label: string, value: unknown) {
   return html`<div class="field"><label>${label}</label><span class="value">${t(value)}</span></div>`;
@@ -42,7 +42,7 @@ async function load(): Promise<void> {
   if (eid === null || eid === '' || eid === '0') return;
   const res = await callServer<unknown>({ url: URL_Enterprise, params: { type: '2', eid }, login: 'enterprise', timeout: 120000 });
   if (!res.ok) return;
-  const r = firstRow(res.data);
+  const r = firstEntry(res.data);
   if (!r) toast('获取信息失败');
   draw(r);
 }

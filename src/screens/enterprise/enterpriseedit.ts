@@ -4,7 +4,7 @@ import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { enterpriseForm } from './_enterpriseform';
-import { firstRow } from '../../runtime/reply';
+import { firstEntry } from '../../runtime/reply';
 import './_enterprise.css';
 
 const eid = getStorage('LOC_eid');
@@ -16,7 +16,7 @@ async function load(): Promise<void> {
   if (eid === null || eid === '' || eid === '0') return;
   const res = await callServer<unknown>({ url: URL_Enterprise, params: { type: '2', eid }, login: 'enterprise', timeout: 120000 });
   if (!res.ok) return;
-  const rec = firstRow(res.data);
+  const rec = firstEntry(res.data);
   if (!rec) toast('获取信息失败');
   else form.fill(rec);
 }

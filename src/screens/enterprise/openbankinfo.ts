@@ -5,7 +5,7 @@ import { getStorage } from '../../runtime/common';
 import { URL_OpenBankInfo } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { firstRow, text as t } from '../../runtime/reply';
+import { firstEntry, text as t } from '../../runtime/reply';
 import './_enterprise.css';
 
 let account: Record<string, unknown> | null = null;
@@ -33,7 +33,7 @@ function draw(): void {
 async function load(): Promise<void> {
   const res = await callServer<unknown>({ url: URL_OpenBankInfo, login: 'enterprise', timeout: 120000 });
   if (!res.ok) return;
-  account = firstRow(res.data);
+  account = firstEntry(res.data);
   if (!account) toast('获取信息失败');
   draw();
 }

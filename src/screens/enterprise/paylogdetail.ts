@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_PayLog } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
-import { field, firstRow, rows, text as t } from '../../runtime/reply';
+import { field, firstEntry, rows, text as t } from '../../runtime/reply';
 import './_enterprise.css';
 
 const membership = getStorage('LOC_PayInfoType') === '1';
@@ -48,9 +48,9 @@ async function load(): Promise<void> {
     failToast: '服务器链接失败！',
   });
   if (!res.ok) return;
-  if (membership) head = firstRow(res.data);
+  if (membership) head = firstEntry(res.data);
   else {
-    head = firstRow(field(res.data, 'dt0'));
+    head = firstEntry(field(res.data, 'dt0'));
     printed = rows(field(res.data, 'dt1'));
   }
   draw();

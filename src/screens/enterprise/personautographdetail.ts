@@ -5,7 +5,7 @@ import { getStorage } from '../../runtime/common';
 import { URL_ImgPath, URL_PersonAutograph } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
-import { firstRow, text as t } from '../../runtime/reply';
+import { firstEntry, text as t } from '../../runtime/reply';
 import './_enterprise.css';
 
 let rec: Record<string, unknown> | null = null;
@@ -42,7 +42,7 @@ async function load(): Promise<void> {
     failToast: '服务器连接失败！',
   });
   if (!res.ok) return;
-  rec = firstRow(res.data);
+  rec = firstEntry(res.data);
   if (!rec) toast('获取信息失败');
   draw();
 }

@@ -1,7 +1,7 @@
 // The my-business pages: the menu cards, the server page in a child view,
 // the item lists and the item detail.
 import { html, render, type TemplateResult } from 'lit-html';
-import { firstRow, text } from '../../runtime/reply';
+import { firstEntry, text } from '../../runtime/reply';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host, me } from '../../runtime/host';
 import { getStorage, pageOpenWithTitle } from '../../runtime/common';
@@ -106,7 +106,7 @@ export async function itemDetail(): Promise<void> {
     timeout: 60_000,
   });
   if (!res.ok) return;
-  const first = firstRow(res.data);
+  const first = firstEntry(res.data);
   if (!first) {
     toast('数据获取失败，请稍后重试!');
     return;

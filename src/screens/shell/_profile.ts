@@ -1,7 +1,7 @@
 // The profile request of the "me" pages and the texts of its values.
 import { URL_getUserInfo } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
-import { firstRow, text } from '../../runtime/reply';
+import { firstEntry, text } from '../../runtime/reply';
 import './_accounts.css';
 
 export interface Profile {
@@ -27,7 +27,7 @@ export async function loadProfile(): Promise<{ ok: boolean; profile: Profile | n
     latest: 'profile',
   });
   if (!res.ok) return { ok: false, profile: null };
-  return { ok: true, profile: firstRow(res.data) as Profile | null };
+  return { ok: true, profile: firstEntry(res.data) as Profile | null };
 }
 
 export function levelText(clevel: unknown): string {

@@ -6,7 +6,7 @@ import { URL_getNoviceIntroductionData } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { cleanMarkup } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
-import { firstRow } from '../../runtime/reply';
+import { firstEntry } from '../../runtime/reply';
 import './_textpage.css';
 import './_accounts.css';
 
@@ -31,7 +31,7 @@ export async function textPage(o: TextPageOptions): Promise<void> {
   }
   if (o.closeDelay) setTimeout(() => wait.close(), o.closeDelay);
   else wait.close();
-  const first = firstRow(res.data);
+  const first = firstEntry(res.data);
   if (first) {
     draw(unsafeHTML(cleanMarkup(first.ncontent)));
     return;

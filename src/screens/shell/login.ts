@@ -7,7 +7,7 @@ import { writeEnterpriseState, writeStaffState } from '../../runtime/session';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { on } from '../../runtime/events';
-import { firstRow } from '../../runtime/reply';
+import { firstEntry } from '../../runtime/reply';
 import './login.css';
 
 const h = host();
@@ -118,7 +118,7 @@ async function login(): Promise<void> {
     toast(res.reason === 'parse' ? '登录失败了,请稍后再试！' : '服务器连接失败！');
     return;
   }
-  const first = firstRow(res.data);
+  const first = firstEntry(res.data);
   const flag = first ? String(first.resultFlg) : '';
   if (first && flag === '1') {
     writeEnterpriseState(first);

@@ -8,7 +8,7 @@ import { callServer } from '../../runtime/request';
 import { writeEnterpriseState } from '../../runtime/session';
 import { toast } from '../../runtime/ui';
 import { SmsCodeForm, checkEmail, validatemobile } from './_accounts';
-import { firstRow, text } from '../../runtime/reply';
+import { firstEntry, text } from '../../runtime/reply';
 
 const FAIL = '服务器连接失败！';
 const h = host();
@@ -101,7 +101,7 @@ async function submit(): Promise<void> {
     toast(FAIL);
     return;
   }
-  const first = firstRow(res.data);
+  const first = firstEntry(res.data);
   const flag = first ? text(first.resultFlg) : '';
   if (first && flag === '1') {
     // A registration writes the enterprise keys but aid, fax and mail.

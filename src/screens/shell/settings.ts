@@ -6,7 +6,7 @@ import { getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { URL_PersonIntegral } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
 import { enterpriseLogout, loginGate } from '../../runtime/session';
-import { firstRow } from '../../runtime/reply';
+import { firstEntry } from '../../runtime/reply';
 import { on } from '../../runtime/events';
 import './setting.css';
 import './_accounts.css';
@@ -77,7 +77,7 @@ async function getdata(): Promise<void> {
     latest: 'totals',
   });
   if (!res.ok) return;
-  const t = firstRow(res.data);
+  const t = firstEntry(res.data);
   if (!t) return;
   total = num(t.canpoint_n) + num(t.canpoint_q);
   thisYear = num(t.sumpoint_n) + num(t.sumpoint_q);
