@@ -5,7 +5,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { ControlState, parseScript, scriptedReply, type Pending } from './control';
+import { sniffFile } from '../src/shared/filekind';
 import { demoSeed } from './demo';
 import { hashPassword } from './password';
 import { PushHub } from './push';
@@ -14,8 +16,10 @@ import { Store } from './store';
 
 export interface ServerOptions {
   distDir: string;
-  /** Enables the test control under /__control/. */
+  /** Enables the test control under /__control/ (loopback clients with the token only). */
   control?: boolean;
+  /** The control's token; a random one when not given (see `velmora.control.token`). */
+  controlToken?: string;
   logger?: boolean;
 }
 
@@ -46,8 +50,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const handlers = await loadHandlers();
   const push = new PushHub();
   const kiosk = new PushHub();
-  const control = opts.control ? new ControlState() : null;
+  const control = opts.control ? new ControlState(opts.controlToken) : null;
   app.decorate('velmora', { store, push, handlers, control });
+
+  // Every answer: no type guessing, and no framing by other sites.
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', `frame-ancestors ${ancestorsOf(request)}`);
+    return payload;
+  });
 
   app.addHook('preClose', async () => {
     control?.releaseAll();
@@ -80,7 +91,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const key = 'upload/' + (request.params as { '*': string })['*'];
     const file = store.files.get(key);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    return reply.type(file.contentType).send(file.buffer);
+    // Uploaded files are whatever their senders made them: the type comes from the
+    // content, only pictures are shown in place, and nothing runs in this origin.
+    const kind = sniffFile(file.buffer);
+    reply.header('content-security-policy', "sandbox; default-src 'none'; img-src 'self'; frame-ancestors 'self'");
+    if (kind.picture) return reply.type(kind.type).send(file.buffer);
+    const name = key.split('/').pop() ?? 'file';
+    reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
+    return reply.type(kind.type).send(file.buffer);
   });
 
   const dispatch = (p: string) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -108,7 +126,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
     const handler = handlers.get(p);
     if (!handler) return send(reply, { __raw: 'Not Found', status: 404 });
-    const out = await handler.handle({ params, type, files, store, method, origin: originOf(request), kiosk, live: !control });
+    const out = await handler.handle({
+      params,
+      type,
+      files,
+      store,
+      method,
+      url: normalizePath(request.url.split('?')[0]),
+      origin: originOf(request),
+      kiosk,
+      kioskSession: kioskSessionOf(request),
+      live: !control,
+    });
     return send(reply, out);
   };
 
@@ -128,10 +157,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     push.attach(clientid, reply.raw);
   });
 
+  // The print push page gives the phone a kiosk session (a cookie only this server
+  // reads), so that the kiosk's fees reach only the phone that printed.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.split('?')[0] !== '/plugins/pushprint/phoneprint.html' || kioskSessionOf(request)) return;
+    reply.header('set-cookie', `${KIOSK_COOKIE}=${randomBytes(18).toString('hex')}; Path=/; HttpOnly; SameSite=Strict`);
+  });
+
   // The kiosk side of the print push page: fee messages for the app.
-  app.get('/plugins/pushprint/stream', (_request, reply) => {
+  app.get('/plugins/pushprint/stream', (request, reply) => {
     reply.hijack();
-    kiosk.attach('', reply.raw);
+    kiosk.attach(kioskSessionOf(request), reply.raw);
   });
 
   if (control) registerControl(app, control, store, push, kiosk);
@@ -142,8 +178,39 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   return app;
 }
 
+const LOOPBACK_HOSTS = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * Who may use the control route: a client on this machine, addressing this machine
+ * by name (no rebinding of another name to it), with the run's token in the header
+ * `x-velmora-control`, and bodies as JSON only (a page of another site can send
+ * neither a custom header nor JSON without the browser asking first).
+ */
+export function controlRefusal(request: FastifyRequest, token: string): string | null {
+  if (!LOOPBACK_PEERS.has(request.socket.remoteAddress ?? '')) return 'loopback clients only';
+  if (!LOOPBACK_HOSTS.test(request.headers.host ?? '')) return 'bad Host header';
+  const given = Buffer.from(String(request.headers['x-velmora-control'] ?? ''));
+  const want = Buffer.from(token);
+  if (given.length !== want.length || !timingSafeEqual(given, want)) return 'missing or wrong control token';
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type !== 'application/json') return 'JSON bodies only';
+  }
+  return null;
+}
+
 function registerControl(app: FastifyInstance, control: ControlState, store: Store, push: PushHub, kiosk: PushHub): void {
   const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control/')) return;
+    const refusal = controlRefusal(request, control.token);
+    if (refusal) return reply.code(403).type('application/json; charset=utf-8').send({ error: refusal });
+  });
 
   app.post('/__control/reset', async () => {
     store.reset();
@@ -197,6 +264,27 @@ function registerControl(app: FastifyInstance, control: ControlState, store: Sto
     const { password: _hash, ...user } = found.user;
     return { ok: true, role: found.role, user };
   });
+}
+
+/**
+ * Who may frame this server's pages: itself, and on this machine itself under its
+ * other loopback names (127.0.0.1, localhost and [::1] are one server).
+ */
+function ancestorsOf(request: FastifyRequest): string {
+  const m = LOOPBACK_HOSTS.exec(request.headers.host ?? '');
+  if (!m) return "'self'";
+  const port = m[2] ?? '';
+  return ["'self'", ...['127.0.0.1', 'localhost', '[::1]'].map((h) => `${request.protocol}://${h}${port}`)].join(' ');
+}
+
+const KIOSK_COOKIE = 'vm_kiosk';
+
+function kioskSessionOf(request: FastifyRequest): string {
+  for (const part of String(request.headers.cookie ?? '').split(';')) {
+    const [k, v] = part.trim().split('=');
+    if (k === KIOSK_COOKIE && v && /^[0-9a-f]{36}$/.test(v)) return v;
+  }
+  return '';
 }
 
 function originOf(request: FastifyRequest): string {

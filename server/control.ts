@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { Reply } from './registry';
 
 export type ScriptedReply =
@@ -32,17 +33,43 @@ export interface Pending {
 
 const LOG_LIMIT = 10_000;
 
+/** Parameter names that carry a password (userPwd, loginpwd, oldPwd, newPwd, ...). */
+const PASSWORD_KEY = /pwd|psw|pass/i;
+
+/**
+ * A password as the log keeps it: a keyed digest, so a test that knows the
+ * control token can check which password was sent, and a reader of the log
+ * learns nothing of it.
+ */
+export function maskPassword(token: string, value: string): string {
+  return 'masked:' + createHmac('sha256', token).update(value).digest('hex').slice(0, 16);
+}
+
 /**
  * State of the test control: scripted replies, the request log, waiting requests.
- * It only exists when the server runs with the control enabled, so the log,
- * which holds the parameters as sent (passwords included), is never kept otherwise.
+ * It only exists when the server runs with the control enabled. Every call of the
+ * control route carries `token` (a random text of the test run) in the header
+ * `x-velmora-control`; the log keeps passwords masked.
  */
 export class ControlState {
   scripts: Script[] = [];
   log: LogEntry[] = [];
   pending = new Set<Pending>();
+  readonly token: string;
+
+  constructor(token?: string) {
+    this.token = token || randomBytes(24).toString('hex');
+  }
+
+  private mask(fields: Record<string, string>): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(fields)) out[k] = PASSWORD_KEY.test(k) && v !== '' ? maskPassword(this.token, v) : v;
+    return out;
+  }
 
   record(entry: LogEntry): void {
+    entry.query = this.mask(entry.query);
+    entry.body = this.mask(entry.body);
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }

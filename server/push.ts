@@ -43,10 +43,19 @@ export class PushHub {
 
   /** Sends one line of data as it is to every connected stream. */
   sendData(data: string): number {
+    return this.write(data, () => true);
+  }
+
+  /** Sends one line of data to the streams of this client id only (none for the empty id). */
+  sendTo(clientid: string, data: string): number {
+    return clientid ? this.write(data, (c) => c.clientid === clientid) : 0;
+  }
+
+  private write(data: string, to: (c: PushClient) => boolean): number {
     const line = `data: ${data.replace(/[\r\n]+/g, ' ')}\n\n`;
     let sent = 0;
     for (const c of this.clients) {
-      if (c.res.writableEnded || c.res.destroyed) continue;
+      if (c.res.writableEnded || c.res.destroyed || !to(c)) continue;
       c.res.write(line);
       sent++;
     }

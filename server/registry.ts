@@ -19,10 +19,14 @@ export interface HandlerContext {
   files: UploadedFile[];
   store: Store;
   method: string;
+  /** The request's path below the site root, without the query ("icc/3f2a..."). */
+  url: string;
   /** Origin of the request, e.g. "http://127.0.0.1:8080". */
   origin: string;
   /** The kiosk's message feed to the print push pages. */
   kiosk: PushHub;
+  /** The phone's kiosk session (a cookie of the print push page), or the empty text. */
+  kioskSession: string;
   /** False under the test control: no demo behaviour of its own (such as a kiosk fee) then. */
   live: boolean;
 }

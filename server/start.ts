@@ -21,12 +21,20 @@ const control = process.argv.includes('--test-control') || process.env.VELMORA_T
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const app = await buildServer({ distDir, control, logger: true });
+if (control && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
+  console.error('The test control listens on this machine only: set HOST to 127.0.0.1 or leave it out.');
+  process.exit(1);
+}
+
+const app = await buildServer({ distDir, control, controlToken: process.env.VELMORA_CONTROL_TOKEN, logger: true });
 const address = await app.listen({ port, host });
 
 const reviewText: Record<string, string> = { '0': 'waiting for review', '1': 'approved', '2': 'refused' };
 console.log(`Velmora stand-in server at ${address}/`);
-if (control) console.log('Test control enabled under /__control/ (not for normal use)');
+if (control) {
+  console.log('Test control enabled under /__control/ (not for normal use); JSON bodies with the header');
+  console.log(`  x-velmora-control: ${app.velmora.control?.token}`);
+}
 console.log('Demo accounts:');
 for (const a of demoAccounts) {
   const review = a.review ? `, review: ${reviewText[a.review]} (${a.review})` : '';

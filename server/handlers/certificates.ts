@@ -1,6 +1,7 @@
 // International commercial certificates: the applications of the enterprise
 // users with their certificate blocks, attachments and express history, and
 // the attachment web page `icc/<file_key>` used from a computer.
+import { randomBytes } from 'node:crypto';
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { demoPng } from '../pictures';
 import type { Store } from '../store';
@@ -180,7 +181,7 @@ function seed(store: Store): Application[] {
     check_flg,
     updatetime: `2026-12-${day} 10:30:00`,
     createtime: `2026-12-${day} 09:00:00`,
-    file_key: `k${iccid}`,
+    file_key: attachmentKey(),
     ...extra,
   });
   return [
@@ -369,7 +370,7 @@ function icc(ctx: HandlerContext): Reply {
           proveEnglish: null,
         })),
       };
-      a.file_key = `k${a.iccid}`;
+      a.file_key = attachmentKey();
       applications(store).unshift(a);
       return a.iccid;
     }
@@ -427,6 +428,9 @@ function icc(ctx: HandlerContext): Reply {
   }
 }
 
+/** The key of an application's attachment page: random, so that no one reaches another's page by guessing. */
+const attachmentKey = () => randomBytes(16).toString('hex');
+
 const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // The attachment page a user opens on a computer at icc/<file_key>: it reads
@@ -454,8 +458,9 @@ const ATTACHMENT_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="
 function attachments(ctx: HandlerContext): Reply {
   const key = s(ctx.params.file_key);
   const a = applications(ctx.store).find((x) => x.file_key === key && key !== '');
+  if (!a) return { __raw: 'Not Found', status: 404 };
   if (ctx.method === 'POST') {
-    if (!a || ['1', '4', '5'].includes(a.check_flg))
+    if (['1', '4', '5'].includes(a.check_flg))
       return { __raw: '<!doctype html><meta charset="utf-8"><p>上传失败</p>', contentType: 'text/html; charset=utf-8', status: 400 };
     for (const f of ctx.files) {
       const ext = (/\.([a-z0-9]{1,5})$/i.exec(f.filename)?.[1] ?? 'dat').toLowerCase();
@@ -474,11 +479,23 @@ function attachments(ctx: HandlerContext): Reply {
       contentType: 'text/html; charset=utf-8',
     };
   }
-  return a ? { icctitle: a.icctitle, files: a.files.map((f) => f.iccfname) } : null;
+  return { icctitle: a.icctitle, files: a.files.map((f) => f.iccfname) };
 }
 
 export const handlers: Handler[] = [
   { path: 'ashx/internationalcommercialcertificate.ashx', handle: icc },
   { path: 'ashx/iccAttachment.ashx', handle: attachments },
-  { path: 'icc/*', handle: () => ({ __raw: ATTACHMENT_PAGE, contentType: 'text/html; charset=utf-8' }) },
+  {
+    path: 'icc/*',
+    handle: (ctx) => {
+      let key = '';
+      try {
+        key = decodeURIComponent(ctx.url.slice('icc/'.length));
+      } catch {
+        /* a broken escape is no key */
+      }
+      if (!key || !applications(ctx.store).some((a) => a.file_key === key)) return { __raw: 'Not Found', status: 404 };
+      return { __raw: ATTACHMENT_PAGE, contentType: 'text/html; charset=utf-8' };
+    },
+  },
 ];

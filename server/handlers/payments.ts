@@ -113,7 +113,9 @@ function print(ctx: HandlerContext): Reply {
   if (ctx.type === '1') {
     const ok = code.startsWith('mch') && !code.includes('refuse');
     // The kiosk works out the fee and sends it to the print push page a moment later.
-    if (ok && ctx.live) setTimeout(() => ctx.kiosk.sendData(`10.00,原产地证书打印费;${code}`), 2000).unref();
+    // Only the print push page of the phone that printed hears it.
+    const session = ctx.kioskSession;
+    if (ok && ctx.live) setTimeout(() => ctx.kiosk.sendTo(session, `10.00,原产地证书打印费;${code}`), 2000).unref();
     return { flg: ok };
   }
   if (ctx.type === '4') return { flg: code.startsWith('print') && !code.includes('refuse') };

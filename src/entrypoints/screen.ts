@@ -6,6 +6,13 @@ import { host, currentPage } from '../runtime/host';
 import * as common from '../runtime/common';
 import * as session from '../runtime/session';
 import * as request from '../runtime/request';
+import { narrowPolicy, reportViolations } from '../shared/policy';
+
+reportViolations(document);
+{
+  const { basePath, webSitePath } = host().settings;
+  narrowPolicy(document, [basePath, webSitePath, localStorage.getItem('ZXB_path')]);
+}
 
 // A handle on this screen's runtime for the developer console and the end-to-end tests.
 (window as unknown as { __velmora: unknown }).__velmora = { common, session, request };
@@ -16,6 +23,18 @@ document.addEventListener('keydown', (e) => {
     host().screens.backKey();
   }
 });
+
+// A link never navigates a screen's own frame: an http(s) link (in server
+// markup, say) opens in the in-app browser, anything else does nothing.
+function onLink(e: MouseEvent): void {
+  const a = e.target instanceof Element ? e.target.closest('a[href]') : null;
+  if (!a) return;
+  e.preventDefault();
+  const href = (a.getAttribute('href') ?? '').trim();
+  if (e.type === 'click' && /^https?:\/\//i.test(href)) host().browser.show(href);
+}
+document.addEventListener('click', onLink, true);
+document.addEventListener('auxclick', onLink, true);
 
 function notFound(page: string): void {
   document.title = '页面不存在';

@@ -18,6 +18,7 @@ import { Share } from './share';
 import { Preview } from './preview';
 import { screenMetrics, type ScreenMetrics } from './metrics';
 import { OverlayChain } from './overlays';
+import { narrowPolicy } from '../shared/policy';
 
 export interface Host {
   settings: Settings;
@@ -132,6 +133,7 @@ export async function boot(): Promise<void> {
     return;
   }
   warnInsecure(settings);
+  narrowPolicy(doc, [settings.basePath, settings.webSitePath]);
   const platform = detectPlatform(settings);
   doc.documentElement.dataset.platform = platform;
   let ended = false;

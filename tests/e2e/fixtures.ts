@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import manifest from '../../src/manifest.json' with { type: 'json' };
 import { DEMO_IDS } from '../../server/demo';
+import { maskPassword } from '../../server/control';
 
 /** The launch screen's id: the app's id from the manifest. */
 export const LAUNCH = manifest.id;
@@ -30,14 +31,31 @@ export type ScriptedReply =
   | { kind: 'delay'; ms: number; json?: unknown };
 
 export class StandIn {
-  constructor(readonly base: string) {}
+  constructor(
+    readonly base: string,
+    /** The test run's control token. */
+    readonly token: string,
+  ) {}
+
+  /** Calls the test control route as the tests may: JSON, with the run's token. */
+  async control(method: string, route: string, body?: unknown): Promise<Response> {
+    return fetch(this.base + route, {
+      method,
+      headers: {
+        'x-velmora-control': this.token,
+        ...(method === 'GET' ? {} : { 'content-type': 'application/json' }),
+      },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+    });
+  }
+
+  /** A password as the request log shows it (masked with the run's token). */
+  masked(password: string): string {
+    return maskPassword(this.token, password);
+  }
 
   private async call(method: string, route: string, body?: unknown): Promise<unknown> {
-    const res = await fetch(this.base + route, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const res = await this.control(method, route, body);
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${route}: ${res.status} ${text}`);
     return text ? JSON.parse(text) : null;
@@ -117,10 +135,17 @@ export interface AppOptions {
 }
 
 export class App {
+  /** Content-policy violations the app's documents reported; a test ends with none. */
+  readonly cspViolations: string[] = [];
+
   constructor(
     readonly page: Page,
     readonly server: StandIn,
-  ) {}
+  ) {
+    page.on('console', (m) => {
+      if (m.text().startsWith('CSP violation')) this.cspViolations.push(m.text());
+    });
+  }
 
   frameSel(id: string): string {
     return `iframe[data-screen-id="${id}"]`;
@@ -315,7 +340,7 @@ export const TEST_PNG = Buffer.from(
   'base64',
 );
 
-export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn: { server: FastifyInstance; base: string } }>({
+export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn: { server: FastifyInstance; base: string; token: string } }>({
   appOptions: [{}, { option: true }],
   standIn: [
     async ({}, use) => {
@@ -323,13 +348,13 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
       await server.listen({ port: 0, host: '127.0.0.1' });
       const addr = server.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : 0;
-      await use({ server, base: `http://127.0.0.1:${port}` });
+      await use({ server, base: `http://127.0.0.1:${port}`, token: server.velmora.control!.token });
       await server.close();
     },
     { scope: 'worker' },
   ],
   app: async ({ page, standIn, appOptions }, use) => {
-    const stand = new StandIn(standIn.base);
+    const stand = new StandIn(standIn.base, standIn.token);
     await stand.reset();
     for (const [loginname, patch] of Object.entries(appOptions.users ?? {})) await stand.patchUser(loginname, patch);
     for (const sc of appOptions.scripts ?? []) await stand.script(sc.path, sc.reply, { type: sc.type, times: sc.times });
@@ -355,13 +380,14 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
         }
       }, appOptions.storage);
     }
-    await page.goto(standIn.base + '/');
     const app = new App(page, stand);
+    await page.goto(standIn.base + '/');
     if (!appOptions.keepSplash) {
       await app.ready(LAUNCH);
       await page.evaluate(() => (window as any).__velmoraHost.closeSplash());
     }
     await use(app);
+    expect(app.cspViolations, 'content policy violations in the app').toEqual([]);
   },
 });
 

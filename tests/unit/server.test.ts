@@ -6,8 +6,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
+import { maskPassword } from '../../server/control';
 import { enterpriseUser, staffUser } from '../../server/auth';
 import { DEMO_IDS } from '../../server/demo';
+import { demoPng } from '../../server/pictures';
 import type { HandlerContext } from '../../server/registry';
 
 let app: FastifyInstance;
@@ -18,8 +20,25 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
+  await ctl({ method: 'POST', url: '/__control/reset' });
 });
+
+/** A call of the test control as the tests make it: loopback, the run's token, JSON. */
+function ctl(o: { method?: 'GET' | 'POST' | 'DELETE'; url: string; payload?: object; headers?: Record<string, string> }) {
+  const method = o.method ?? 'GET';
+  return app.inject({
+    method,
+    url: o.url,
+    remoteAddress: '127.0.0.1',
+    headers: {
+      host: '127.0.0.1:8080',
+      'x-velmora-control': app.velmora.control!.token,
+      ...(method === 'GET' ? {} : { 'content-type': 'application/json' }),
+      ...o.headers,
+    },
+    payload: method === 'GET' ? undefined : JSON.stringify(o.payload ?? {}),
+  });
+}
 
 const form = (fields: Record<string, string>) => ({
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -38,7 +57,18 @@ async function login(userLogin: string, userPwd: string, via: 'query' | 'body' =
 }
 
 function ctx(params: Record<string, string>): HandlerContext {
-  return { params, type: '', files: [], store: app.velmora.store, method: 'GET', origin: '', kiosk: new PushHub(), live: false };
+  return {
+    params,
+    type: '',
+    files: [],
+    store: app.velmora.store,
+    method: 'GET',
+    url: '',
+    origin: '',
+    kiosk: new PushHub(),
+    kioskSession: '',
+    live: false,
+  };
 }
 
 describe('login', () => {
@@ -92,7 +122,7 @@ describe('login', () => {
 });
 
 describe('control', () => {
-  const script = (body: object) => app.inject({ method: 'POST', url: '/__control/script', payload: body });
+  const script = (body: object) => ctl({ method: 'POST', url: '/__control/script', payload: body });
   const loginUrl = '/ashx/login.ashx?userLogin=qiye&userPwd=123456&type=x';
 
   it.each([
@@ -144,19 +174,26 @@ describe('control', () => {
       payload: multipart,
     });
 
-    const log = (await app.inject({ url: '/__control/log' })).json();
+    const log = (await ctl({ url: '/__control/log' })).json();
     expect(log.map((e: { path: string }) => e.path)).toEqual(['ashx/login.ashx', 'ashx/oa/none.ashx', 'ashx/imgUpload.ashx']);
-    expect(log[0]).toMatchObject({ method: 'GET', type: '', query: { userLogin: 'qiye', userPwd: '123456' }, body: {}, files: [] });
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      type: '',
+      query: { userLogin: 'qiye', userPwd: maskPassword(app.velmora.control!.token, '123456') },
+      body: {},
+      files: [],
+    });
+    expect(JSON.stringify(log)).not.toContain('123456');
     expect(log[1]).toMatchObject({ method: 'POST', type: 'save', query: { type: 'list', aid: '5' }, body: { type: 'save', ckey: 'k' } });
     expect(log[2]).toMatchObject({ type: 'upload', files: [{ field: 'pic', filename: 'a.jpg', size: 8 }] });
     expect(Date.parse(log[0].at)).not.toBeNaN();
 
-    const filtered = (await app.inject({ url: '/__control/log?path=ashx/oa/none.ashx&type=save' })).json();
+    const filtered = (await ctl({ url: '/__control/log?path=ashx/oa/none.ashx&type=save' })).json();
     expect(filtered).toHaveLength(1);
-    expect((await app.inject({ url: '/__control/log?type=nothing' })).json()).toEqual([]);
+    expect((await ctl({ url: '/__control/log?type=nothing' })).json()).toEqual([]);
 
-    await app.inject({ method: 'DELETE', url: '/__control/log' });
-    expect((await app.inject({ url: '/__control/log' })).json()).toEqual([]);
+    await ctl({ method: 'DELETE', url: '/__control/log' });
+    expect((await ctl({ url: '/__control/log' })).json()).toEqual([]);
   });
 
   it('answers an unknown handler with 404 text', async () => {
@@ -166,7 +203,7 @@ describe('control', () => {
   });
 
   it('reset restores the seed, clears log and scripts and releases waiting requests', async () => {
-    await app.inject({ method: 'POST', url: '/__control/user', payload: { loginname: 'qiye', patch: { reviewflg: '2', password: 'neu' } } });
+    await ctl({ method: 'POST', url: '/__control/user', payload: { loginname: 'qiye', patch: { reviewflg: '2', password: 'neu' } } });
     expect((await login('qiye', 'neu')).reviewflg).toBe('2');
     await script({ path: 'ashx/login.ashx', type: 'h', reply: { kind: 'hang' } });
     await script({ path: 'ashx/login.ashx', type: 'd', reply: { kind: 'delay', ms: 600_000 } });
@@ -175,10 +212,10 @@ describe('control', () => {
     const delayed = app.inject({ url: '/ashx/login.ashx?type=d' });
     await new Promise((r) => setImmediate(r));
 
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await ctl({ method: 'POST', url: '/__control/reset' });
     expect((await hung).statusCode).toBe(503);
     expect((await delayed).statusCode).toBe(503);
-    expect((await app.inject({ url: '/__control/log' })).json()).toEqual([]);
+    expect((await ctl({ url: '/__control/log' })).json()).toEqual([]);
     const record = await login('qiye', '123456');
     expect(record).toMatchObject({ resultFlg: '1', reviewflg: '1' });
   });
@@ -198,7 +235,7 @@ describe('control', () => {
       await reader.read(); // the greeting comment
       const sent = await fetch(`${address}/__control/push`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-velmora-control': server.velmora.control!.token },
         body: JSON.stringify({ payload: 'notice,12', title: '通知' }),
       });
       expect(await sent.json()).toEqual({ sent: 1 });
@@ -251,6 +288,87 @@ describe('without the control', () => {
   });
 });
 
+describe('the test control route', () => {
+  const token = () => app.velmora.control!.token;
+  it.each([
+    ['a cross-site form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'payload=x', '127.0.0.1', '127.0.0.1:8080'],
+    ['a text post without the token', { 'content-type': 'text/plain' }, '{}', '127.0.0.1', '127.0.0.1:8080'],
+    ['JSON without the token', { 'content-type': 'application/json' }, '{}', '127.0.0.1', '127.0.0.1:8080'],
+    [
+      'a form post with the token',
+      { 'content-type': 'application/x-www-form-urlencoded', 'x-velmora-control': 'TOKEN' },
+      'a=1',
+      '127.0.0.1',
+      '127.0.0.1:8080',
+    ],
+    ['another Host (a rebound name)', { 'content-type': 'application/json', 'x-velmora-control': 'TOKEN' }, '{}', '127.0.0.1', 'evil.example:8080'],
+    ['a client of another machine', { 'content-type': 'application/json', 'x-velmora-control': 'TOKEN' }, '{}', '10.0.0.7', '127.0.0.1:8080'],
+  ])('refuses %s', async (name, headers, payload, remoteAddress, host) => {
+    const h: Record<string, string> = { ...headers, host };
+    if (h['x-velmora-control'] === 'TOKEN') h['x-velmora-control'] = token();
+    for (const url of ['/__control/reset', '/__control/push', '/__control/kiosk']) {
+      const res = await app.inject({ method: 'POST', url, headers: h, payload, remoteAddress });
+      expect(res.statusCode).toBe(403);
+    }
+    // Reading the log needs no body, only the token, the name and the peer.
+    const log = await app.inject({
+      url: '/__control/log',
+      headers: { host, ...(h['x-velmora-control'] ? { 'x-velmora-control': h['x-velmora-control'] } : {}) },
+      remoteAddress,
+    });
+    expect(log.statusCode).toBe(name === 'a form post with the token' ? 200 : 403);
+  });
+
+  it('answers the run with its token', async () => {
+    expect((await ctl({ method: 'POST', url: '/__control/reset' })).json()).toEqual({ ok: true });
+    expect((await ctl({ url: '/__control/log', headers: { host: 'localhost:41234' } })).statusCode).toBe(200);
+  });
+});
+
+describe('uploaded files', () => {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+  const cases: Array<[string, Buffer, string, string | undefined]> = [
+    ['an SVG named as a picture', Buffer.from(svg), 'application/octet-stream', 'attachment'],
+    ['an HTML page named as a PDF', Buffer.from('<!doctype html><script>alert(1)</script>'), 'application/octet-stream', 'attachment'],
+    ['a PDF', Buffer.from('%PDF-1.4\n%%EOF'), 'application/pdf', 'attachment'],
+    ['a PNG named as HTML', demoPng(2, 2), 'image/png', undefined],
+  ];
+  it.each(cases)('%s comes back by its content, with nosniff and a sandbox', async (_n, buffer, type, disposition) => {
+    const key = `upload/file/x${cases.findIndex((c) => c[1] === buffer)}.${disposition ? 'png' : 'html'}`;
+    app.velmora.store.files.set(key, { buffer, contentType: 'text/html' });
+    const res = await app.inject({ url: '/' + key });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(res.headers['content-security-policy'])).toMatch(/^sandbox;/);
+    expect(res.headers['content-disposition']?.split(';')[0]).toBe(disposition);
+  });
+
+  it('every answer carries nosniff and frame-ancestors', async () => {
+    const res = await app.inject({ url: '/ashx/none.ashx', headers: { host: 'app.example' } });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+  });
+});
+
+describe('the attachment page', () => {
+  it('answers only the random key of an application; others get 404', async () => {
+    // The attachment handler seeds the applications on first use.
+    await app.inject({ url: '/ashx/iccAttachment.ashx?file_key=x' });
+    const keys = app.velmora.store.table<Array<{ file_key: string }>>('icc-applications', () => []).map((a) => a.file_key);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const k of keys.filter(Boolean)) expect(k).toMatch(/^[0-9a-f]{32}$/);
+    const key = keys.find(Boolean)!;
+    expect((await app.inject({ url: '/icc/' + key })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/ashx/iccAttachment.ashx?file_key=' + key })).statusCode).toBe(200);
+    for (const guess of ['k3006', '', '%E0%A4%A', 'k' + key]) {
+      // A broken escape is refused before the handler.
+      expect([400, 404]).toContain((await app.inject({ url: '/icc/' + guess })).statusCode);
+      expect([400, 404]).toContain((await app.inject({ url: '/ashx/iccAttachment.ashx?file_key=' + guess })).statusCode);
+    }
+  });
+});
+
 describe('kiosk fee feed', () => {
   it('outside the test control, an accepted print is followed 2 s later by the kiosk fee for its code', async () => {
     const { vi } = await import('vitest');
@@ -262,13 +380,13 @@ describe('kiosk fee feed', () => {
     try {
       for (const live of [true, false]) {
         const kiosk = new PushHub();
-        const sent = vi.spyOn(kiosk, 'sendData');
-        const c = { ...ctx({ cid: String(user.cid), ckey: 'kiosk-key', code: 'mchK1' }), type: '1', kiosk, live };
+        const sent = vi.spyOn(kiosk, 'sendTo');
+        const c = { ...ctx({ cid: String(user.cid), ckey: 'kiosk-key', code: 'mchK1' }), type: '1', kiosk, kioskSession: 'phone-1', live };
         expect(await print.handle(c)).toEqual({ flg: true });
         vi.advanceTimersByTime(1999);
         expect(sent).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
-        if (live) expect(sent).toHaveBeenCalledWith('10.00,原产地证书打印费;mchK1');
+        if (live) expect(sent).toHaveBeenCalledWith('phone-1', '10.00,原产地证书打印费;mchK1');
         else expect(sent).not.toHaveBeenCalled();
       }
     } finally {

@@ -44,7 +44,7 @@ test.describe('findPwd', () => {
     await expect(app.toast('密码更改失败')).toBeVisible();
     const [wrong] = await app.server.log('ashx/findPwd.ashx', '2');
     expect(wrong.method).toBe('POST');
-    expect(wrong.body).toEqual({ loginpwd: 'abcdefghijklmnopqrst' });
+    expect(wrong.body).toEqual({ loginpwd: app.server.masked('abcdefghijklmnopqrst') });
     expect(wrong.query).toEqual({ loginname: 'qiye', code: '9999', type: '2' });
     expect(Object.keys(wrong.query)).toEqual(['loginname', 'code', 'type']);
     await s.locator('#code').fill('1234');
@@ -90,7 +90,7 @@ test.describe('changepwd', () => {
     const reqs = await app.server.log('ashx/changePsw.ashx');
     const st = await app.storage();
     expect(reqs[1].method).toBe('POST');
-    expect(reqs[1].body).toEqual({ oldPwd: '123456', newPwd: '654321' });
+    expect(reqs[1].body).toEqual({ oldPwd: app.server.masked('123456'), newPwd: app.server.masked('654321') });
     expect(reqs[1].query).toEqual({ cid: '1001', ckey: st.ckey, loginname: 'qiye' });
     expect(Object.keys(reqs[1].query)).toEqual(['cid', 'ckey', 'loginname']);
     expect(reqs[1].type).toBe('');

@@ -152,7 +152,7 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
 
   const [reg] = (await app.server.log('ashx/register.ashx')).filter((r) => r.type === '');
   expect(reg.method).toBe('POST');
-  expect(reg.body).toEqual({ loginpwd: GOOD.pwd });
+  expect(reg.body).toEqual({ loginpwd: app.server.masked(GOOD.pwd) });
   expect(reg.query).toEqual({
     loginname: GOOD.loginname,
     name: GOOD.name,

@@ -26,7 +26,9 @@ test('the list shows every status group and asks for page 1 with check_flg 5', a
     await expect(row(id).locator('.icc-item-icon')).toHaveAttribute('src', `images/${icon}.png`);
   }
   const base = new URL('/', app.page.url()).href;
-  await expect(row('3006').locator('.icc-item-upload')).toHaveText(`通过电脑端输入以下网址提交附件${base}icc/k3006`);
+  // The attachment page's key is random per application.
+  const esc = base.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  await expect(row('3006').locator('.icc-item-upload')).toHaveText(new RegExp(`^通过电脑端输入以下网址提交附件${esc}icc/[0-9a-f]{32}$`));
   await expect(row('3006')).toContainText('提交时间：2026-12-28 10:30:00');
   await expect(row('3004').locator('.icc-item-reason')).toHaveText('拒绝理由：发票日期与合同不符');
   await expect(row('3003').locator('.icc-item-reason')).toHaveText('拒绝理由：无');

@@ -24,11 +24,7 @@ function pushFrame(app: App) {
 /** The kiosk sends a fee message: the stand-in's feed reaches the print push page, which posts it on. */
 async function sendFee(app: App, text: string) {
   await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.listening ?? '')).toBe('1');
-  const res = await fetch(app.server.base + '/__control/kiosk', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ text }),
-  });
+  const res = await app.server.control('POST', '/__control/kiosk', { text });
   expect(((await res.json()) as { sent: number }).sent).toBeGreaterThan(0);
 }
 

@@ -69,7 +69,7 @@ test.describe('login', () => {
     const [req] = await app.server.log('ashx/login.ashx');
     expect(req.method).toBe('POST');
     expect(Object.keys(req.query)).toEqual([]);
-    expect(req.body).toEqual({ userLogin: 'qiye', userPwd: '123456', clientid: st.clientid, iostoken: st.iostoken, ios: '0' });
+    expect(req.body).toEqual({ userLogin: 'qiye', userPwd: app.server.masked('123456'), clientid: st.clientid, iostoken: st.iostoken, ios: '0' });
     expect(st.clientid).toMatch(/^[0-9a-f]{32}$/);
     for (const line of consoleLines) {
       expect(line).not.toContain('123456');
