@@ -21,9 +21,21 @@ function pushFrame(app: App) {
   return app.page.frames().find((f) => f.url().includes('plugins/pushprint/phoneprint.html'))!;
 }
 
+/** A flag of the print push page's body; empty while the page is being replaced by a navigation. */
+function pushFlag(app: App, flag: 'listening' | 'posted'): Promise<string> {
+  const f = pushFrame(app);
+  if (!f) return Promise.resolve('');
+  return f
+    .evaluate((k) => document.body?.dataset[k] ?? '', flag)
+    .catch((e: Error) => {
+      if (/destroyed|detached/i.test(e.message)) return '';
+      throw e;
+    });
+}
+
 /** The kiosk sends a fee message: the stand-in's feed reaches the print push page, which posts it on. */
 async function sendFee(app: App, text: string) {
-  await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.listening ?? '')).toBe('1');
+  await expect.poll(() => pushFlag(app, 'listening')).toBe('1');
   const res = await app.server.control('POST', '/__control/kiosk', { text });
   expect(((await res.json()) as { sent: number }).sent).toBeGreaterThan(0);
 }
@@ -164,7 +176,7 @@ test.describe('kiosk printing', () => {
     });
     await expect.poll(() => pushFrame(app)?.url() ?? '').toContain('localhost');
     await sendFee(app, `77.00,原产地证书;${CODE}`);
-    await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.posted ?? '')).toBe('1');
+    await expect.poll(() => pushFlag(app, 'posted')).toBe('1');
     // Back at the server's origin, a later fee is taken: the one in between never opened a sheet.
     await pushFrame(app).evaluate(() => {
       location.href = location.href.replace('localhost', '127.0.0.1');
