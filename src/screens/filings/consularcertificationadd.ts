@@ -1,0 +1,4 @@
+// A new consular certification request.
+import { consularForm } from './_consularform';
+
+consularForm('add');
