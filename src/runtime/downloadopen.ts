@@ -3,15 +3,16 @@
 // path is only ever a name inside the download folder; a path that is not
 // (DECISIONS 14) is refused before anything is fetched.
 //
-//   await downloadAndOpen({ url: URL_filePath + path, name: path });
+//   await downloadAndOpen({ folder: URL_filePath, name: path });
 import { host } from './host';
 import { showWaiting } from './common';
 import { download } from './lib/download';
-import { safeLocalName } from '../shared/localname';
+import { fileAddress, safeLocalName } from '../shared/localname';
 
 export interface DownloadOpenOptions {
-  url: string;
-  /** The file's name inside the download folder (the server's relative path). */
+  /** The address of the server's file folder (ending in "/"). */
+  folder: string;
+  /** The file's path under that folder, which is also its name inside the download folder. */
   name: string;
   /** Waiting dialog title while downloading; the percentage is added. */
   waitingTitle?: string;
@@ -28,7 +29,8 @@ export type DownloadOpenOutcome = 'opened' | 'refused' | 'failed' | 'noviewer';
 export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadOpenOutcome> {
   const h = host();
   const name = safeLocalName(o.name);
-  if (!name || !/^https?:\/\//i.test(o.url)) {
+  const url = fileAddress(o.folder, o.name);
+  if (!name || !url || !/^https?:\/\//i.test(url)) {
     await h.dialogs.alert(o.noViewerText ?? '打开失败');
     return 'refused';
   }
@@ -37,7 +39,7 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
   let res;
   try {
     res = await download(h.files, {
-      url: o.url,
+      url,
       name,
       timeout: o.timeout ?? 120000,
       onProgress: (got, total) => {

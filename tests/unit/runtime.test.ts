@@ -6,7 +6,7 @@ import { findLoginError, redact } from '../../src/runtime/common';
 import { resolvePage } from '../../src/runtime/host';
 import { pagePath } from '../../src/screens/pages';
 import { encodeParams } from '../../src/runtime/lib/http';
-import { safeLocalName } from '../../src/shared/localname';
+import { fileAddress, safeLocalName } from '../../src/shared/localname';
 
 describe('findLoginError: an error_msg key at any depth', () => {
   it.each([
@@ -84,7 +84,28 @@ describe('local file names', () => {
     ['http://x/y', null],
     ['a/./b', null],
     ['', null],
+    ['%2e%2e/%2e%2e/ashx/x.ashx', null],
+    ['%2E%2e/secret', null],
+    ['demo/%2E./x', null],
+    ['demo%2f..%2fx', null],
+    ['demo%2F..%2Fx', null],
+    ['%2fetc/passwd', null],
+    ['a%5cb.pdf', null],
+    ['%252e%252e/x', null],
+    ['file%3a///x', null],
+    ['bad%zz.pdf', null],
+    ['a%00b.pdf', null],
+    ['demo/%E5%90%88%E5%90%8C.pdf', 'demo/合同.pdf'],
+    ['demo/合同 1.pdf', 'demo/合同 1.pdf'],
   ])('%s -> %s', (name, out) => {
     expect(safeLocalName(name)).toBe(out);
+  });
+
+  it.each([
+    ['demo/合同 #1?.pdf', 'http://s/upload/file/demo/%E5%90%88%E5%90%8C%20%231%3F.pdf'],
+    ['demo/%2e%2e/x', null],
+    ['../x', null],
+  ])('the address of %s', (name, out) => {
+    expect(fileAddress('http://s/upload/file/', name)).toBe(out);
   });
 });
