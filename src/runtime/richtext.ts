@@ -53,6 +53,10 @@ const ATTRS = ['src', 'alt', 'title', 'href', 'width', 'height', 'align', 'colsp
 const STYLE_OK =
   /^(color|background-color|font-size|font-weight|font-style|font-family|text-align|text-decoration|text-indent|line-height|margin(-left|-right|-top|-bottom)?|padding(-left|-right|-top|-bottom)?|width|height|border(-[a-z]+)*|vertical-align)$/i;
 
+// Values that could load something, compute a size the filter cannot judge, or pull
+// content over other parts of the screen (a negative margin or indent).
+const STYLE_BAD = /url\(|expression|position|fixed|calc\(|var\(|env\(|attr\(|(^|[\s(,])-\s*\.?\d/i;
+
 let hooked = false;
 
 function hook(): void {
@@ -73,7 +77,7 @@ function hook(): void {
         .filter((d) => {
           const [prop, ...rest] = d.split(':');
           const value = rest.join(':');
-          return !!prop && STYLE_OK.test(prop.trim()) && !/url\(|expression|position|fixed/i.test(value);
+          return !!prop && STYLE_OK.test(prop.trim()) && !STYLE_BAD.test(value);
         });
       data.attrValue = kept.join('; ');
     }
