@@ -5,7 +5,7 @@ import manifest from '../manifest.json';
 import { ScreenStack, type Screen } from './screens';
 import { Dialogs } from './dialogs';
 import { Pickers } from './pickeroverlay';
-import { CredentialStore } from './credentials';
+import { CredentialGate, CredentialStore } from './credentials';
 import { Network } from './network';
 import { Push } from './push';
 import { InAppBrowser } from './browser';
@@ -29,7 +29,8 @@ export interface Host {
   overlays: OverlayChain;
   dialogs: Dialogs;
   pickers: Pickers;
-  credentials: CredentialStore;
+  /** The kept login password, for the login and password-changing screens only. */
+  credentials: CredentialGate;
   network: Network;
   push: Push;
   /** The in-app browser window. */
@@ -87,6 +88,22 @@ async function loadSettings(): Promise<Settings> {
     shareNotInstalled: Array.isArray(raw.shareNotInstalled) ? raw.shareNotInstalled.map(String) : [],
     shareAuthRefused: Array.isArray(raw.shareAuthRefused) ? raw.shareAuthRefused.map(String) : [],
   };
+}
+
+/**
+ * The page of the screen whose frame holds this window, while that frame still
+ * shows the screen's own page of this app (not a page it was led away to).
+ */
+function pageShownIn(screens: ScreenStack, win: Window): string | null {
+  const s = screens.of(win);
+  if (!s) return null;
+  try {
+    const here = new URL(win.location.href);
+    const own = new URL(`screen.html?page=${encodeURIComponent(s.page)}`, location.href);
+    return here.origin === own.origin && here.pathname === own.pathname && here.searchParams.get('page') === s.page ? s.page : null;
+  } catch {
+    return null;
+  }
 }
 
 function withSlash(u: string): string {
@@ -161,7 +178,7 @@ export async function boot(): Promise<void> {
     overlays,
     dialogs,
     pickers: new Pickers(doc, overlays),
-    credentials: new CredentialStore(),
+    credentials: new CredentialGate(new CredentialStore(), (win) => pageShownIn(screens, win)),
     network: new Network(),
     push: new Push(settings.basePath, doc),
     browser: new InAppBrowser(screens),

@@ -93,7 +93,7 @@ async function submit(): Promise<void> {
   }
   const flg = text(res.data && typeof res.data === 'object' ? res.data.flg : '');
   if (flg === '1') {
-    if ((await h.credentials.load(loginname)) !== null) await h.credentials.update(loginname, newPwd);
+    if ((await h.credentials.load(window, loginname)) !== null) await h.credentials.update(window, loginname, newPwd);
     toast('密码修改成功！');
     closeSelf();
     return;

@@ -67,7 +67,7 @@ async function submit(): Promise<void> {
   const flg = res.data && typeof res.data === 'object' ? res.data.flg : undefined;
   if (flg === true || flg === 'true') {
     // The login screen's kept password follows the new one when it is this user's.
-    if ((await h.credentials.load(loginname)) !== null) await h.credentials.update(loginname, pwd);
+    if ((await h.credentials.load(window, loginname)) !== null) await h.credentials.update(window, loginname, pwd);
     toast('密码更改成功！');
     closeSelf();
     return;

@@ -122,7 +122,7 @@ async function login(): Promise<void> {
   const flag = first ? String(first.resultFlg) : '';
   if (first && flag === '1') {
     writeEnterpriseState(first);
-    void h.credentials.save(typedName, typedPwd);
+    void h.credentials.save(window, typedName, typedPwd);
     const outflg = getStorage('outflg');
     if (outflg) {
       setTimeout(() => {
@@ -138,7 +138,7 @@ async function login(): Promise<void> {
     removeStorage('outflg');
   } else if (first && flag === '2') {
     writeStaffState(first);
-    void h.credentials.save(typedName, typedPwd);
+    void h.credentials.save(window, typedName, typedPwd);
     removeStorage('outflg');
     setTimeout(() => {
       wait.close();
@@ -177,7 +177,7 @@ async function load(): Promise<void> {
   addStorage('clientid', clientInfo.clientid);
   addStorage('iostoken', clientInfo.token);
   addStorage('iosflag', h.platform === 'ios' ? '1' : '0');
-  const kept = await h.credentials.load(userName || null);
+  const kept = await h.credentials.load(window, userName || null);
   if (kept !== null && password === '') {
     password = kept;
     draw();
