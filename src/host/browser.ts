@@ -5,7 +5,7 @@
 import type { Screen, ScreenStack } from './screens';
 
 export const BROWSER_ID = 'inappbrowser';
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads';
 
 export class InAppBrowser {
   private prepared = false;

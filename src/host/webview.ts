@@ -3,7 +3,7 @@
 // in its own origin.
 import type { Screen } from './screens';
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 export interface ChildViewOptions {
   id: string;
