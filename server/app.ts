@@ -268,13 +268,13 @@ function registerControl(app: FastifyInstance, control: ControlState, store: Sto
 
 /**
  * Who may frame this server's pages: itself, and on this machine itself under its
- * other loopback names (127.0.0.1, localhost and [::1] are one server).
+ * other loopback name (127.0.0.1 and localhost are one server).
  */
 function ancestorsOf(request: FastifyRequest): string {
   const m = LOOPBACK_HOSTS.exec(request.headers.host ?? '');
   if (!m) return "'self'";
   const port = m[2] ?? '';
-  return ["'self'", ...['127.0.0.1', 'localhost', '[::1]'].map((h) => `${request.protocol}://${h}${port}`)].join(' ');
+  return ["'self'", ...['127.0.0.1', 'localhost'].map((h) => `${request.protocol}://${h}${port}`)].join(' ');
 }
 
 const KIOSK_COOKIE = 'vm_kiosk';
