@@ -3,7 +3,7 @@
 // the attachment web page `icc/<file_key>` used from a computer.
 import { randomBytes } from 'node:crypto';
 import type { Handler, HandlerContext, Reply } from '../registry';
-import { demoPng } from '../pictures';
+import { demoPdf, demoPng } from '../pictures';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
@@ -87,9 +87,7 @@ const TIPS = [
 
 // A small grey picture standing in for a photographed document.
 const PICTURE = demoPng(64, 48, [210, 220, 235]);
-const PDF = Buffer.from(
-  '%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
+const PDF = demoPdf('Contract');
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));

@@ -66,8 +66,3 @@ export class LocalFiles {
     await this.remove(folder, from);
   }
 }
-
-/** Types the browser can show by itself; others need an app the browser doesn't have. */
-export function browserCanShow(type: string): boolean {
-  return /^(image\/|text\/plain|application\/pdf|video\/|audio\/)/.test(type);
-}

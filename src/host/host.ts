@@ -10,7 +10,8 @@ import { Network } from './network';
 import { Push } from './push';
 import { InAppBrowser } from './browser';
 import { ChildViews } from './webview';
-import { LocalFiles, browserCanShow, type Folder } from './files';
+import { LocalFiles, type Folder } from './files';
+import { viewable } from '../shared/filekind';
 import type { Manifest, Platform, Settings } from './types';
 import { Media } from './media';
 import { Payment } from './paymentsheet';
@@ -48,7 +49,7 @@ export interface Host {
   preview: Preview;
   /** Size of the device area. */
   metrics(): ScreenMetrics;
-  /** Hands a local file ("downloads/name") to the system's viewer; false when nothing can show it. */
+  /** Shows a local file ("downloads/name") in the file viewer; false when it is not a picture or a PDF. */
   openLocalFile(path: string): Promise<boolean>;
   /** Called by a screen's frame once its page has loaded. */
   screenReady(win: Window): void;
@@ -65,6 +66,9 @@ declare global {
     __velmoraHost?: Host;
   }
 }
+
+/** The id of the screen in which downloaded files are shown (the system's viewer). */
+export const FILE_VIEWER = 'fileviewer';
 
 function detectPlatform(settings: Settings): Platform {
   if (settings.platform === 'ios' || settings.platform === 'android') return settings.platform;
@@ -193,11 +197,13 @@ export async function boot(): Promise<void> {
       const slash = path.indexOf('/');
       const folder = path.slice(0, slash) as Folder;
       if (folder !== 'downloads' && folder !== 'documents') return false;
-      const f = await files.get(folder, path.slice(slash + 1));
-      if (!f || !browserCanShow(f.type)) return false;
-      const url = URL.createObjectURL(f.blob);
-      window.open(url, '_blank', 'noopener');
-      setTimeout(() => URL.revokeObjectURL(url), 60000);
+      const f = await files.get(folder, path.slice(slash + 1)).catch(() => null);
+      // What the file is comes from its content, never from its name or the type
+      // its server sent; only what the viewer draws is opened, and only there.
+      if (!f || !viewable(new Uint8Array(await f.blob.slice(0, 16).arrayBuffer()))) return false;
+      const viewer = screens.create({ id: FILE_VIEWER, page: 'openfile' });
+      viewer.fire('showLocal', { path });
+      viewer.showWhenReady('pop-in');
       return true;
     },
     screenReady(win: Window) {

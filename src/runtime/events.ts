@@ -14,6 +14,8 @@ export interface ScreenEvents {
   main_update: { no?: unknown };
   /** The viewer screen shows another address. */
   updateUrl: { path: string };
+  /** The viewer screen shows a file of the app's local folders ("downloads/name"). */
+  showLocal: { path: string };
   /** The launch screen's side menu: open it, close it by a swipe, and its entries. */
   openMenu: None;
   'leftmenu:swipeleft': None;

@@ -31,3 +31,9 @@ export function sniffFile(bytes: Uint8Array): { kind: FileKind; type: string; pi
   const kind = fileKind(bytes);
   return { kind, type: TYPES[kind], picture: kind !== 'pdf' && kind !== 'other' };
 }
+
+/** Whether the file viewer draws these bytes: a raster picture or a PDF. */
+export function viewable(bytes: Uint8Array): boolean {
+  const k = sniffFile(bytes);
+  return k.picture || k.kind === 'pdf';
+}

@@ -1,14 +1,25 @@
-// The file viewer: shows a web address in a sandboxed frame below its header.
+// The file viewer: shows a file below its header, a server file given by its web
+// address (`updateUrl`) or a file of the app's local folders (`showLocal`, the
+// system viewer of downloaded files). The file is fetched as data and drawn by the
+// viewer's renderer (pictures, PDFs); it is never loaded as a document, so nothing
+// in it runs.
 import { html, render } from 'lit-html';
 import { host, me } from '../../runtime/host';
 import { showWaiting } from '../../runtime/common';
 import { toast } from '../../runtime/ui';
 import { on } from '../../runtime/events';
 import { text } from '../../runtime/reply';
+import { drawFile } from '../../runtime/fileview';
+import type { Folder } from '../../host/files';
 import './openfile.css';
 
-let address = '';
+/** Longest wait for a server file, as for every request without a time of its own. */
+const TIMEOUT = 120000;
+
 let contentShown = false;
+let failed = false;
+/** The latest file asked for; an earlier one that arrives late is dropped. */
+let turn = 0;
 
 function draw(): void {
   render(
@@ -17,17 +28,8 @@ function draw(): void {
         <span class="openfile-title">文件预览</span>
       </header>
       <div class="openfile-content" style=${contentShown ? '' : 'visibility:hidden'}>
-        ${
-          address
-            ? html`<iframe
-              id="openfile-frame"
-              sandbox="allow-scripts allow-popups allow-downloads"
-              referrerpolicy="no-referrer"
-              src=${address}
-              @load=${loaded}
-            ></iframe>`
-            : null
-        }
+        <div id="openfile-file"></div>
+        ${failed ? html`<p class="openfile-failed">打开失败</p>` : null}
       </div>`,
     document.body,
   );
@@ -35,11 +37,51 @@ function draw(): void {
 
 let wait: ReturnType<typeof showWaiting> | null = null;
 
-function loaded(): void {
+async function fetchBytes(address: string): Promise<Uint8Array | null> {
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), TIMEOUT);
+  try {
+    const res = await fetch(address, { signal: ctl.signal, cache: 'no-store', credentials: 'same-origin', referrerPolicy: 'no-referrer' });
+    if (res.status !== 200) return null;
+    return new Uint8Array(await res.arrayBuffer());
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function localBytes(path: string): Promise<Uint8Array | null> {
+  const slash = path.indexOf('/');
+  const folder = path.slice(0, slash);
+  if (slash < 0 || (folder !== 'downloads' && folder !== 'documents')) return null;
+  try {
+    const f = await host().files.get(folder as Folder, path.slice(slash + 1));
+    return f ? new Uint8Array(await f.blob.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function show(read: () => Promise<Uint8Array | null>): Promise<void> {
+  const mine = ++turn;
+  contentShown = false;
+  failed = false;
+  draw();
+  wait?.close();
+  wait = showWaiting('正在打开文件，请稍后...');
+  const box = document.getElementById('openfile-file')!;
+  box.replaceChildren();
+  const bytes = await read();
+  if (mine !== turn) return;
+  const shown = bytes ? await drawFile(box, bytes) : null;
+  if (mine !== turn) return;
   wait?.close();
   wait = null;
+  failed = shown === null;
   contentShown = true;
   draw();
+  if (failed) toast('打开失败');
 }
 
 on('updateUrl', (d) => {
@@ -48,14 +90,11 @@ on('updateUrl', (d) => {
     toast('文件地址无效！');
     return;
   }
-  contentShown = false;
-  wait?.close();
-  wait = showWaiting('正在打开文件，请稍后...');
-  // A new address needs a new frame, so that its load event is this file's.
-  address = '';
-  draw();
-  address = path;
-  draw();
+  void show(() => fetchBytes(path));
+});
+
+on('showLocal', (d) => {
+  void show(() => localBytes(text(d.path)));
 });
 
 draw();

@@ -1,4 +1,5 @@
 import { test, expect, type App } from '../fixtures';
+import { demoPdf } from '../../../server/pictures';
 
 const LAUNCH = 'H3D7C2B8F';
 
@@ -7,27 +8,43 @@ async function launchFrame(app: App) {
 }
 
 test.describe('file viewer', () => {
-  test('OpenFileByIOS preloads the viewer, shows it and loads the address in a sandboxed frame; a second file reuses it', async ({
-    app,
-    standIn,
-  }) => {
+  test('OpenFileByIOS preloads the viewer, shows it and draws the file there (no frame); a second file reuses it', async ({ app, standIn }) => {
     const f = await launchFrame(app);
     const url = standIn.base + '/upload/image/head_2001.png';
     await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), url);
     await expect(app.frames('openfile')).toBeVisible();
     const viewer = app.screen('openfile');
-    await expect(viewer.locator('#openfile-frame')).toHaveAttribute('src', url);
-    await expect(viewer.locator('#openfile-frame')).toHaveAttribute('sandbox', /allow-scripts/);
-    expect(await viewer.locator('#openfile-frame').getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect(viewer.locator('#openfile-file img.fileview-picture')).toBeVisible();
+    expect(await viewer.locator('iframe').count()).toBe(0);
     await expect(app.waiting()).toHaveCount(0);
     await expect(viewer.locator('.openfile-content')).toBeVisible();
     await app.back();
     await expect(app.frames('openfile')).toBeHidden();
-    const second = standIn.base + '/upload/image/head_2002.png';
-    await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), second);
+    await app.page.route('**/upload/file/viewer/one.pdf', (r) => r.fulfill({ body: demoPdf('One page'), contentType: 'application/pdf' }));
+    await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), standIn.base + '/upload/file/viewer/one.pdf');
     await expect(app.frames('openfile')).toBeVisible();
     await expect(app.frames('openfile')).toHaveCount(1);
-    await expect(app.screen('openfile').locator('#openfile-frame')).toHaveAttribute('src', second);
+    await expect(app.screen('openfile').locator('#openfile-file canvas.fileview-page')).toHaveCount(1);
+    await expect(app.screen('openfile').locator('#openfile-file img')).toHaveCount(0);
+  });
+
+  test('the viewer: a missing file or a stalled one ends the waiting dialog with 打开失败', async ({ app, standIn, page }) => {
+    await page.clock.install();
+    const f = await launchFrame(app);
+    await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), standIn.base + '/upload/file/demo/missing.pdf');
+    const viewer = app.screen('openfile');
+    await expect(viewer.locator('.openfile-failed')).toHaveText('打开失败');
+    await expect(app.waiting()).toHaveCount(0);
+    let held = false;
+    await page.route(/upload\/file\/viewer\/stalled\.pdf/, () => {
+      held = true;
+    });
+    await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), standIn.base + '/upload/file/viewer/stalled.pdf');
+    await expect.poll(() => held).toBe(true);
+    await expect(app.waiting()).toHaveCount(1);
+    await page.clock.runFor(120_001);
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(viewer.locator('.openfile-failed')).toHaveText('打开失败');
   });
 
   test('an address that is not http(s) is refused', async ({ app }) => {
