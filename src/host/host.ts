@@ -54,7 +54,7 @@ export interface Host {
   /** Called by a screen's frame once its page has loaded. */
   screenReady(win: Window): void;
   closeSplash(): void;
-  /** Opens an http(s) address outside the app; anything else is refused. */
+  /** Opens an http(s) address outside the app (one of the app's own origin in the in-app browser); anything else is refused. */
   openURL(url: string): boolean;
   lockPortrait(): void;
   quit(): void;
@@ -107,6 +107,14 @@ function pageShownIn(screens: ScreenStack, win: Window): string | null {
     return here.origin === own.origin && here.pathname === own.pathname && here.searchParams.get('page') === s.page ? s.page : null;
   } catch {
     return null;
+  }
+}
+
+function sameOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === location.origin;
+  } catch {
+    return false;
   }
 }
 
@@ -217,6 +225,9 @@ export async function boot(): Promise<void> {
     closeSplash,
     openURL(url: string) {
       if (!/^https?:\/\//i.test(url)) return false;
+      // A page of the app's own origin opened outside would run as the app (its
+      // storage, its login key): it is shown in the sandboxed in-app browser instead.
+      if (sameOrigin(url)) return host.browser.show(url);
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     },

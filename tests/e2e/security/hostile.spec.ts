@@ -213,4 +213,26 @@ test.describe('hostile pictures, links and popups', () => {
     await expect.poll(() => probe.beacons.length).toBe(1);
     await untouched(page, probe);
   });
+
+  test("an outside address at the app's own origin (a server's update address) opens in the sandboxed in-app browser", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.server.script('ashx/appversion.ashx', {
+      kind: 'json',
+      body: [
+        { a_enabled: '1', a_version: '9.0.0', android_path: `${standIn.base}/hostile/page.html`, ios_path: `${standIn.base}/hostile/page.html` },
+      ],
+    });
+    await page.reload();
+    const probe = await hostile(app, page);
+    const windows: string[] = [];
+    page.context().on('page', (p) => windows.push(p.url()));
+    await app.dialog().getByRole('button', { name: '确定' }).click();
+    await expect(app.screen('inappbrowser').locator('#hostile')).toBeVisible();
+    await expect.poll(() => probe.beacons.length).toBe(1);
+    expect(windows).toEqual([]);
+    await untouched(page, probe);
+  });
 });
