@@ -5,6 +5,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { enterprisesWithoutApplication } from './membership';
 
 export interface OnRecord {
   eid: number;
@@ -21,6 +22,7 @@ export interface OnRecord {
   validityperiod: string;
   address: string;
   postcode: string;
+  email: string;
 }
 
 interface Binding {
@@ -76,6 +78,7 @@ function onRecord(): OnRecord[] {
       validityperiod: '2027-12-31',
       address: '凯斯特罗市中山路128号',
       postcode: '210000',
+      email: 'huachen@example.com',
     },
     {
       eid: 502,
@@ -92,6 +95,7 @@ function onRecord(): OnRecord[] {
       validityperiod: '1900-01-01',
       address: '凯斯特罗市江东北路66号',
       postcode: '210036',
+      email: 'quellane-me@example.com',
     },
     {
       eid: 503,
@@ -108,6 +112,7 @@ function onRecord(): OnRecord[] {
       validityperiod: '2026-06-30',
       address: '凯斯特罗市汉中路9号',
       postcode: '210005',
+      email: 'yuanhang@example.com',
     },
     {
       eid: 504,
@@ -124,12 +129,22 @@ function onRecord(): OnRecord[] {
       validityperiod: '2027-03-31',
       address: '凯斯特罗市湖南路1号',
       postcode: '210009',
+      email: 'ruisen@example.com',
     },
   ];
 }
 
 export function enterprisesOnRecord(store: Store): OnRecord[] {
   return store.table('enterprises-on-record', onRecord);
+}
+
+/** The enterprises on record that this user has bound, in binding order. */
+export function boundEnterprises(store: Store, cid: number): OnRecord[] {
+  const recs = enterprisesOnRecord(store);
+  return bindings(store)
+    .filter((b) => b.cid === cid)
+    .map((b) => recs.find((r) => r.eid === b.eid))
+    .filter((r): r is OnRecord => r !== undefined);
 }
 
 function bindings(store: Store): Binding[] {
@@ -244,11 +259,28 @@ function clerkWithEnterprise(ctx: HandlerContext): Reply {
             legalrepresentative: e.legalrepresentative,
           };
         });
+    case '5':
+      return enterprisesWithoutApplication(ctx.store, user.cid).map((e) => ({
+        eid: e.eid,
+        name: e.name,
+        name_e: e.name_e,
+        registrationno: e.registrationno,
+        cuscc: e.cuscc,
+        usertype: e.usertype,
+        address: e.address,
+        postcode: e.postcode,
+        tel: e.tel,
+        fax: e.fax,
+        legalrepresentative: e.legalrepresentative,
+        email: e.email,
+      }));
     case '2': {
       const no = s(p.registrationno).trim();
       const name = s(p.name).trim();
       if (!no || !name) return [];
-      return recs.filter((r) => (r.registrationno === no || r.cuscc === no) && r.name.includes(name)).map(({ address, postcode, name_e, ...r }) => r);
+      return recs
+        .filter((r) => (r.registrationno === no || r.cuscc === no) && r.name.includes(name))
+        .map(({ address, postcode, name_e, email, ...r }) => r);
     }
     case '3': {
       const eid = Number(p.eid);

@@ -5,6 +5,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { consularAmountDue } from './consular';
+import { payableApplication } from './membership';
 
 interface PayRecord {
   id: number;
@@ -72,6 +73,9 @@ function payHandler(channel: 'alipay' | 'wxpay') {
       if (ctx.type === '6' && consularAmountDue(ctx.store, user.cid, p.ccid ?? '') === null) {
         return { IsSuccess: false, msg: '该领事认证无需预付款', MesCode: '', MesValue: '' };
       }
+      if (ctx.type === '1' && !payableApplication(ctx.store, user.cid, p.maid ?? '')) {
+        return { IsSuccess: false, msg: '该入会申请暂不能缴纳会费', MesCode: '', MesValue: '' };
+      }
       const pay_no = `${channel === 'alipay' ? 'A' : 'W'}${ctx.store.nextId('pay-order', 500000)}`;
       orders(ctx.store).set(pay_no, { pay_no, cid: user.cid, channel, type: ctx.type, params: { ...p }, confirmed: false });
       return { IsSuccess: true, msg: '', MesCode: pay_no, MesValue: `trial_order=${pay_no}&channel=${channel}&type=${ctx.type}` };
@@ -81,12 +85,20 @@ function payHandler(channel: 'alipay' | 'wxpay') {
       if (!user) return { flg: false };
       const order = orders(ctx.store).get(p.pay_no ?? '');
       if (!order || order.cid !== user.cid || order.confirmed) return { flg: false };
-      order.confirmed = true;
       const o = order.params;
+      // A membership fee is the application's own, whatever amount the order named.
+      const member = kind === '1' ? payableApplication(ctx.store, user.cid, p.maid ?? '') : null;
+      if (kind === '1' && (!member || order.type !== '1' || o.maid !== p.maid)) return { flg: false };
+      order.confirmed = true;
       // A consular prepayment is what the record says is due, whatever the order carried.
-      const money =
-        kind === '2' ? (o.order ?? '').split(',')[0] : kind === '3' ? (consularAmountDue(ctx.store, user.cid, o.ccid ?? '') ?? '') : (o.money ?? '');
-      const id = kind === '3' ? Number(p.ccid) : kind === '4' ? Number(p.iccid) : ctx.store.nextId('pay-record', 6500);
+      const money = member
+        ? member.smoney
+        : kind === '2'
+          ? (o.order ?? '').split(',')[0]
+          : kind === '3'
+            ? (consularAmountDue(ctx.store, user.cid, o.ccid ?? '') ?? '')
+            : (o.money ?? '');
+      const id = kind === '3' ? Number(p.ccid) : kind === '4' ? Number(p.iccid) : member ? member.maid : ctx.store.nextId('pay-record', 6500);
       payRecords(ctx.store).unshift({
         id,
         cid: user.cid,
@@ -95,7 +107,7 @@ function payHandler(channel: 'alipay' | 'wxpay') {
         ptime: stamp(),
         expense: money || '0.00',
         pay_flag: channel === 'alipay' ? '1' : '2',
-        name: o.ename ?? '',
+        name: member ? member.c_name : (o.ename ?? ''),
         pay_account: user.loginname,
         start_time: '',
         end_time: '',

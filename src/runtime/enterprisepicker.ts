@@ -31,10 +31,18 @@ export interface BoundEnterprise {
   tel: string;
   fax: string;
   legalrepresentative: string;
+  /** Sent with the type "5" list only; "" otherwise. */
+  email: string;
 }
 
+/** Which list the picker asks for: "1" every bound enterprise, "5" those without a membership application yet. */
+export type BoundListType = '1' | '5';
+
+/** The record field a choice carries as its value. */
+export type ChoiceValueField = 'eid' | 'registrationno';
+
 export interface EnterpriseChoice {
-  /** The enterprise id, "0" for the empty choice. */
+  /** The enterprise id (or the field the picker names), "0" for the empty choice. */
   value: string;
   /** The choice's text as the picker shows it. */
   text: string;
@@ -53,6 +61,10 @@ export interface BoundEnterprisePickerOptions {
   emptyText?: string;
   /** Choosing value 0 opens the binding screen `clerkwithenterpriseadd`. */
   bindOnEmpty: boolean;
+  /** The list asked for (default "1"). */
+  listType?: BoundListType;
+  /** The field a choice's value is taken from (default `eid`). */
+  valueField?: ChoiceValueField;
   /** Called with every choice, the empty one included. */
   onChoose(choice: EnterpriseChoice): void;
   /** Picker title. */
@@ -85,14 +97,20 @@ export function boundRecords(data: unknown): BoundEnterprise[] {
       tel: t('tel'),
       fax: t('fax'),
       legalrepresentative: t('legalrepresentative'),
+      email: t('email'),
     };
   });
 }
 
 /** The choices of a list reply, by the form's name rule. */
-export function enterpriseChoices(records: BoundEnterprise[], names: 'cut' | 'whole', emptyText = NO_ENTERPRISE): EnterpriseChoice[] {
+export function enterpriseChoices(
+  records: BoundEnterprise[],
+  names: 'cut' | 'whole',
+  emptyText = NO_ENTERPRISE,
+  valueField: ChoiceValueField = 'eid',
+): EnterpriseChoice[] {
   if (records.length === 0) return [{ value: '0', text: emptyText, record: null }];
-  return records.map((r) => ({ value: r.eid, text: names === 'cut' ? cutName(r.name, 15, 13) : r.name, record: r }));
+  return records.map((r) => ({ value: r[valueField], text: names === 'cut' ? cutName(r.name, 15, 13) : r.name, record: r }));
 }
 
 export interface BoundEnterprisePicker {
@@ -104,8 +122,9 @@ export interface BoundEnterprisePicker {
   readonly choices: EnterpriseChoice[] | null;
 }
 
-/** The enterprises bound to the user (type "1"), or null when the request failed or was dropped. */
+/** The enterprises bound to the user (type "1", or "5"), or null when the request failed or was dropped. */
 export async function fetchBoundEnterprises(o: {
+  listType?: BoundListType;
   timeout: number;
   waiting?: boolean;
   failToast: string;
@@ -113,7 +132,7 @@ export async function fetchBoundEnterprises(o: {
 }): Promise<BoundEnterprise[] | null> {
   const res = await callServer<unknown>({
     url: URL_clerkWithEnterprise,
-    params: { type: '1' },
+    params: { type: o.listType ?? '1' },
     login: 'enterprise',
     timeout: o.timeout,
     waiting: o.waiting,
@@ -132,8 +151,8 @@ export function boundEnterprisePicker(o: BoundEnterprisePickerOptions): BoundEnt
       return choices;
     },
     async load() {
-      const list = await fetchBoundEnterprises({ timeout: o.timeout, waiting: o.waiting, failToast: PICKER_FAIL });
-      if (list) choices = enterpriseChoices(list, o.names, o.emptyText);
+      const list = await fetchBoundEnterprises({ listType: o.listType, timeout: o.timeout, waiting: o.waiting, failToast: PICKER_FAIL });
+      if (list) choices = enterpriseChoices(list, o.names, o.emptyText, o.valueField);
     },
     async open(selected?: string) {
       if (!choices || opening) return null;

@@ -1,0 +1,103 @@
+// One membership application, read only; an approved one shows the yearly fee
+// and, where the council takes it online, the fee bar that pays it.
+import { html, render, nothing } from 'lit-html';
+import { getStorage, refreshParent } from '../../runtime/common';
+import { URL_MemberApply } from '../../runtime/comurl';
+import { host } from '../../runtime/host';
+import { firstRow } from '../../runtime/reply';
+import { DETAIL_STATES, applicationState, approvalTip } from '../../runtime/applicationreview';
+import { feeEndText, feeState, paidText, postText, readMemberApplication, today, type MemberApplication } from '../../runtime/memberwire';
+import { paymentRoutine } from '../../runtime/onlinepayment';
+import { toast } from '../../runtime/ui';
+import { readOnlyForm } from './_memberform';
+import { FAIL, TIMEOUT, memberCall } from './_call';
+
+const FORM_NAME = 'OstrelleKestrova商会会员申请表';
+
+let record: MemberApplication | null = null;
+/** The fee of the last load: the amount an order sends. */
+let smoney = '0';
+/** Set by a confirmed payment: the next load ends with the "缴费成功" alert. */
+let paid = false;
+
+const pay = paymentRoutine({
+  kind: 'membership',
+  values: () => ({
+    ename: record?.fields.c_name ?? '',
+    enterprisename: record?.fields.c_name ?? '',
+    money: smoney,
+    maid: getStorage('LOC_MemberApplyId') ?? '',
+  }),
+  onConfirmed: () => {
+    paid = true;
+    void load();
+  },
+});
+
+async function load(): Promise<void> {
+  const res = await memberCall<unknown>({
+    url: URL_MemberApply,
+    params: { type: '2', maid: getStorage('LOC_MemberApplyId') ?? '' },
+    timeout: TIMEOUT,
+    failToast: FAIL,
+    latest: 'record',
+  });
+  if (!res.ok) return;
+  const row = firstRow(res.data);
+  if (!Array.isArray(res.data) || !row) {
+    toast('获取详细信息失败，请稍后再试！');
+    return;
+  }
+  record = readMemberApplication(row);
+  smoney = record.smoney;
+  draw();
+  if (paid) {
+    paid = false;
+    void host().dialogs.alert(paidText(record.pay_end_time), '缴费成功');
+    refreshParent('memberapply');
+  }
+}
+
+/** The fee button: nothing while a payment runs. */
+function payTap(): void {
+  if (pay.pending) return;
+  void pay.choose();
+}
+
+function feeBar(r: MemberApplication) {
+  if (r.reviewed_flag.trim() !== '1' || r.sflg.trim() !== '1') return nothing;
+  const fee = feeState(r.pay_end_time, today());
+  return html`<div class="fee-bar" id="feebar">
+    <div class="fee-left ${fee.red ? 'red' : 'st-grey'}" data-fee=${fee.state}><img src=${fee.picture} alt="" /><span id="feetext">${fee.text}</span></div>
+    <button id="paybutton" @click=${payTap}>${fee.button}<br />(${r.smoney}元/年)</button>
+  </div>`;
+}
+
+function draw(): void {
+  const r = record;
+  if (!r) {
+    render(nothing, document.body);
+    return;
+  }
+  const approved = r.reviewed_flag.trim() === '1';
+  render(
+    html`<div class="page">
+        ${approvalTip(r.reviewed_flag, FORM_NAME)}
+        ${readOnlyForm({
+          registrationno: r.registrationno,
+          values: r.fields,
+          postText: postText(r.fields.post),
+          state: applicationState(DETAIL_STATES, r.reviewed_flag),
+          extra: approved
+            ? html`<div class="form-row"><label>会费到期日</label><span class="value" id="v-payend">${feeEndText(r.pay_end_time)}</span></div>`
+            : nothing,
+        })}
+      </div>
+      ${feeBar(r)}`,
+    document.body,
+  );
+}
+
+draw();
+void pay.loadChannels();
+void load();
