@@ -158,8 +158,8 @@ test('no enterprise left: the placeholder empties the fields, opens the binding 
 });
 
 for (const c of [
-  { name: 'refused', reply: { kind: 'json', body: { flg: false } }, msg: '申请失败，请稍后重试!' },
-  { name: 'not JSON', reply: { kind: 'text', body: '<html>oops</html>' }, msg: '服务器连接失败!' },
+  { name: 'refused', reply: { kind: 'json', body: { flg: false } }, msg: '申请失败，请稍后重试!', wait: 0 },
+  { name: 'not JSON', reply: { kind: 'text', body: '<html>oops</html>' }, msg: '服务器连接失败!', wait: 0 },
   { name: 'timed out', reply: { kind: 'hang' }, msg: '服务器连接失败!', wait: 120_000 },
 ] as const) {
   test(`a save ${c.name} keeps the form and closes every dialog; a double tap sends one`, async ({ app }) => {
@@ -173,7 +173,7 @@ for (const c of [
     await app.pick('理事单位');
     await s.locator('#submit').click();
     await app.dialog().getByText('是', { exact: true }).click();
-    if ('wait' in c) {
+    if (c.wait) {
       await expect(app.waiting()).toHaveCount(1);
       // A second tap while the save is in flight.
       await s.locator('#submit').dispatchEvent('click');
