@@ -81,6 +81,11 @@ export class PagedList<Row> {
     return this.load(1);
   }
 
+  /** Page 1 again with the anchor that the first page fixed (a refresh that keeps it). */
+  reloadKeepingAnchor(): Promise<void> {
+    return this.load(1, true);
+  }
+
   /** Pull-down: page 1 again, with the pull-down indicator until the reply. */
   async refresh(): Promise<void> {
     this.pullDownActive = true;
@@ -101,9 +106,9 @@ export class PagedList<Row> {
     await this.load(this.pageIndex + 1);
   }
 
-  private async load(page: number): Promise<void> {
+  private async load(page: number, keepAnchor = false): Promise<void> {
     const gen = page === 1 ? ++this.generation : this.generation;
-    const selectId = page === 1 ? (this.o.anchor?.initial ?? '') : this.selectId;
+    const selectId = page === 1 && !keepAnchor ? (this.o.anchor?.initial ?? '') : this.selectId;
     this.inFlight = true;
     this.busy.busy = true;
     let res: CallResult<unknown>;

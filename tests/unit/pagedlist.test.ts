@@ -66,6 +66,22 @@ describe('PagedList', () => {
     ]);
   });
 
+  it('a refresh that keeps the anchor asks page 1 with the id page 1 fixed', async () => {
+    const { list, asked, rows, settle } = harness({ pageSize: 2, anchor: true });
+    void list.reload();
+    asked[0].answer(rows(41, 2));
+    await settle();
+    void list.reloadKeepingAnchor();
+    asked[1].answer(rows(50, 2));
+    await settle();
+    void list.reloadKeepingAnchor();
+    expect(asked.map((a) => [a.page, a.selectId])).toEqual([
+      [1, '0'],
+      [1, '41'],
+      [1, '50'],
+    ]);
+  });
+
   it('a failed page keeps the page number, ends its indicator and can be asked again', async () => {
     const { list, asked, rows, settle } = harness({ pageSize: 2 });
     void list.reload();

@@ -64,7 +64,8 @@ function blurFocused(): void {
   if (a instanceof HTMLElement && a !== document.body) a.blur();
 }
 
-async function pickSex(e: Event): Promise<void> {
+/** The sex picker of a field: "女" or "男", whose text (not its value) goes into the field. */
+export async function pickSex(e: Event): Promise<void> {
   const el = e.currentTarget as HTMLInputElement;
   const c = await pickFromList({
     items: [

@@ -25,3 +25,8 @@ export function colourOf(app: App, screen: string, selector: string): Promise<st
     .first()
     .evaluate((el) => getComputedStyle(el).color);
 }
+
+/** Whether a dialog with this text is open now (it does not wait for one). */
+export async function dialogSays(app: App, text: string): Promise<boolean> {
+  return (await app.page.locator('.vm-dialog', { hasText: text }).count()) > 0;
+}

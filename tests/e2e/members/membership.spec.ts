@@ -1,5 +1,5 @@
 import { test, expect, asUser, paramsOf, T0 } from '../fixtures';
-import { ALIPAY, CWE, MEMBER, WXPAY, colourOf, keysOf, noDialogs } from './_helpers';
+import { ALIPAY, CWE, MEMBER, WXPAY, colourOf, dialogSays, keysOf, noDialogs } from './_helpers';
 import { dayText } from '../../../server/handlers/membership';
 
 test.use({ appOptions: { clockAt: T0, ...asUser('qiye', { username: '张明远', tel: '13816247035' }) } });
@@ -125,7 +125,7 @@ test('a new application: the picker fills the form, the checks in order, the con
   expect(sent.method).toBe('POST');
   expect(keysOf(sent)).toEqual(['type', 'registrationno', ...FORM_KEYS, 'cid', 'ckey']);
   expect(sent.body).toMatchObject({ registrationno: '3201000012345', post: '3', legal_tel: '', legal_sex: '', contact: '张明远' });
-  await app.advanceUntil(async () => (await app.dialog().textContent())?.includes('申请成功'));
+  await app.advanceUntil(() => dialogSays(app, '申请成功'));
   await expect(app.dialog()).toContainText('您的入会申请已提交，请耐心等待审核。');
   await expect(app.frames('memberapplyadd')).toHaveCount(0);
   await expect(app.screen('memberapply').locator('.member-row').first()).toContainText('等待审核');
@@ -206,7 +206,7 @@ test('the resubmission form: reason, values, a new post, GET with the keys in or
   expect(sent.method).toBe('GET');
   expect(keysOf(sent)).toEqual(['type', ...FORM_KEYS, 'maid', 'cid', 'ckey']);
   expect(sent.query).toMatchObject({ maid: '8006', post: '4', legal_sex: '男' });
-  await app.advanceUntil(async () => (await app.dialog().textContent())?.includes('您的入会申请已重新提交'));
+  await app.advanceUntil(() => dialogSays(app, '您的入会申请已重新提交'));
   await expect(app.frames('memberapplyedit')).toHaveCount(0);
   await expect(app.screen('memberapply').locator('.member-row[data-maid="8006"] .row-state')).toHaveText('重新提交');
 });
