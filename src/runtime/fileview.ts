@@ -53,7 +53,8 @@ export async function drawFile(box: HTMLElement, bytes: Uint8Array): Promise<Sho
       useWasm: false,
       verbosity: 0,
     }).promise;
-    const width = box.clientWidth || window.innerWidth;
+    // A box not yet in place has no width of its own: the screen's is taken.
+    const width = box.clientWidth || document.documentElement.clientWidth || window.innerWidth;
     const ratio = window.devicePixelRatio || 1;
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);

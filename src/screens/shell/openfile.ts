@@ -70,12 +70,15 @@ async function show(read: () => Promise<Uint8Array | null>): Promise<void> {
   draw();
   wait?.close();
   wait = showWaiting('正在打开文件，请稍后...');
-  const box = document.getElementById('openfile-file')!;
-  box.replaceChildren();
+  const area = document.getElementById('openfile-file')!;
+  area.replaceChildren();
   const bytes = await read();
   if (mine !== turn) return;
+  // Drawn apart and put in place only while it is still the latest file.
+  const box = document.createElement('div');
   const shown = bytes ? await drawFile(box, bytes) : null;
   if (mine !== turn) return;
+  area.replaceChildren(...box.childNodes);
   wait?.close();
   wait = null;
   failed = shown === null;

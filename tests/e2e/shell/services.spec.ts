@@ -47,6 +47,29 @@ test.describe('file viewer', () => {
     await expect(viewer.locator('.openfile-failed')).toHaveText('打开失败');
   });
 
+  test('the viewer draws only the latest file: an earlier one that arrives late is dropped', async ({ app, standIn }) => {
+    let release: () => void = () => undefined;
+    await app.page.route('**/upload/file/viewer/late.pdf', async (r) => {
+      await new Promise<void>((go) => {
+        release = go;
+      });
+      await r.fulfill({ body: demoPdf('Late'), contentType: 'application/pdf' });
+    });
+    const f = await launchFrame(app);
+    await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), standIn.base + '/upload/file/viewer/late.pdf');
+    await expect(app.frames('openfile')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(1);
+    await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), standIn.base + '/upload/image/head_2001.png');
+    const viewer = app.screen('openfile');
+    await expect(viewer.locator('#openfile-file img.fileview-picture')).toBeVisible();
+    const finished = app.page.waitForEvent('requestfinished', (r) => r.url().endsWith('/late.pdf'));
+    release();
+    await finished;
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(viewer.locator('#openfile-file > *')).toHaveCount(1);
+    await expect(viewer.locator('#openfile-file canvas')).toHaveCount(0);
+  });
+
   test('an address that is not http(s) is refused', async ({ app }) => {
     const f = await launchFrame(app);
     await f.evaluate(() => (window as any).__velmora.common.OpenFileByIOS('javascript:alert(1)'));
