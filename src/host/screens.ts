@@ -75,6 +75,10 @@ export class Screen {
   private mask: HTMLDivElement | null = null;
   /** Dialogs this screen opened that must not outlive it (waiting dialogs). */
   private readonly owned = new Set<{ close(): void }>();
+  /** The frame's address, set when it starts loading. */
+  private readonly source: string;
+  private started = false;
+  private frameLoaded = false;
 
   constructor(
     private readonly stack: ScreenStack,
@@ -97,8 +101,48 @@ export class Screen {
     this.frame.style.display = 'none';
     if (this.titled) this.frame.style.top = `${TITLE_BAR_HEIGHT}px`;
     if (opts.sandbox !== undefined) this.frame.setAttribute('sandbox', opts.sandbox);
-    this.frame.src = opts.url ?? `screen.html?page=${encodeURIComponent(page)}`;
-    this.wrapper.appendChild(this.frame);
+    this.source = opts.url ?? `screen.html?page=${encodeURIComponent(page)}`;
+    this.frame.addEventListener('load', () => {
+      this.frameLoaded = true;
+      stack.loadNext();
+    });
+  }
+
+  /**
+   * True while the user waits for this screen's page: it is wanted, loading and
+   * not ready. A frame whose document loaded without the page runtime running in
+   * it (a failed script, a web address) waits for nothing more.
+   */
+  get awaited(): boolean {
+    if (!this.wanted || !this.started || this.ready || this.closed) return false;
+    if (!this.frameLoaded) return true;
+    try {
+      return (this.frame.contentWindow as { __velmora?: unknown } | null)?.__velmora !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /** True once the frame has been put in the page and asked for its document. */
+  get loading(): boolean {
+    return this.started;
+  }
+
+  /** True while the screen is shown or waits to be shown once loaded. */
+  get wanted(): boolean {
+    return this.visible || this.showOnReady !== null;
+  }
+
+  /**
+   * Puts the frame in the page (under the title bar, beneath anything laid over
+   * it) and lets it load. The stack calls it once the screen's place is known, so
+   * a screen moved under its parent right after its creation loads only once.
+   */
+  startLoading(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.frame.src = this.source;
+    this.wrapper.insertBefore(this.frame, this.titleBar ? this.titleBar.nextSibling : this.wrapper.firstChild);
   }
 
   get window(): Window | null {
@@ -188,18 +232,23 @@ export class Screen {
       this.showOnReady = null;
       this.show(anim, duration);
     }
+    this.stack.loadNext();
   }
 
   /** Shows the screen now, or once its page has loaded. */
   showWhenReady(anim: ShowAnimation, duration?: number): void {
     if (this.ready) this.show(anim, duration);
-    else this.showOnReady = { anim, duration };
+    else {
+      this.showOnReady = { anim, duration };
+      this.startLoading();
+    }
   }
 
   show(anim: ShowAnimation = 'none', duration?: number): void {
     if (this.closed) return;
     this.showOnReady = null;
     this.visible = true;
+    this.startLoading();
     this.wrapper.style.display = 'block';
     this.frame.style.display = 'block';
     if (!this.wrapper.dataset.fixedZ) this.wrapper.style.zIndex = String(++zCounter);
@@ -227,6 +276,7 @@ export class Screen {
     // Nothing of a hidden screen stays over the screen now in front.
     this.endOwned();
     this.stack.changed();
+    this.stack.loadNext();
   }
 
   /** Ends the waiting dialogs and overlays of this screen and its children. */
@@ -263,6 +313,7 @@ export class Screen {
       this.parent = null;
     }
     this.stack.removed(this);
+    this.stack.loadNext();
   }
 
   /** Makes `child` a child screen laid over this screen's area. */
@@ -358,6 +409,7 @@ export class Screen {
 export class ScreenStack {
   private readonly list: Screen[] = [];
   private onChange: (() => void) | null = null;
+  private loadQueued = false;
 
   constructor(
     readonly root: HTMLElement,
@@ -375,11 +427,34 @@ export class ScreenStack {
     this.onChange = fn;
   }
 
+  /**
+   * Creates a screen. Its frame starts loading right after the creating code has
+   * run (so that code may still lay it under a parent or show it). A screen that
+   * is shown, or waits to be shown, loads at once; one created out of sight
+   * (preloaded, a hidden tab) loads once every screen shown has loaded, so that
+   * what the user waits for has the device to itself.
+   */
   create(opts: CreateOptions): Screen {
     const s = new Screen(this, opts.id, opts.page, opts);
     this.list.push(s);
     this.root.appendChild(s.wrapper);
+    if (!this.loadQueued) {
+      this.loadQueued = true;
+      queueMicrotask(() => {
+        this.loadQueued = false;
+        this.loadNext();
+      });
+    }
     return s;
+  }
+
+  /** Starts the frames that may load now: the wanted ones always, the others when nothing wanted is loading. */
+  loadNext(): void {
+    const waiting = this.list.filter((s) => !s.closed && !s.loading);
+    if (waiting.length === 0) return;
+    for (const s of waiting) if (s.wanted) s.startLoading();
+    if (this.list.some((s) => s.awaited)) return;
+    for (const s of waiting) s.startLoading();
   }
 
   /** The first open screen with this id (screens may share an id). */

@@ -38,11 +38,19 @@ export async function restartAs(app: App, page: Page, loginname: string | null, 
 export const fireAt = (page: Page, id: string, name: string, detail: unknown = {}) =>
   page.evaluate(([i, n, d]) => (window as any).__velmoraHost.screens.fire(i, n, d), [id, name, detail] as const);
 
-/** Waits until the home tab's blocking checks returned (the version check follows them), then lets the splash go. */
+/**
+ * Waits until the home tab's blocking checks returned (the version check follows
+ * them) and the start screens loaded out of sight have made theirs (the service
+ * tab's insurer check), then lets the splash go.
+ */
 export async function settle(app: App, page: Page): Promise<void> {
   const { expect } = await import('@playwright/test');
   await app.ready('index');
   await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBeGreaterThan(0);
+  // The service tab starts its check as it loads, as a blocking request: once it is
+  // ready and no screen is shielded, the check has been answered.
+  await app.ready('service');
+  await expect(page.locator('.vm-shield')).toHaveCount(0);
   await page.clock.runFor(1100);
 }
 

@@ -157,6 +157,8 @@ test.describe('logged in start', () => {
 
 test.describe('version check', () => {
   test.use({ appOptions: { clockAt: T0 } });
+  // The first start's checks are over before a reply is scripted for the next.
+  test.beforeEach(({ app, page }) => settle(app, page));
 
   for (const [name, record, alert] of [
     ['a lower version on the server', { a_enabled: '1', a_version: '2.5.1', android_path: 'https://apps.example.org/a.apk', ios_path: '' }, true],
