@@ -173,7 +173,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (control) registerControl(app, control, store, push, kiosk);
 
   if (existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.distDir), prefix: '/', index: 'index.html' });
+    const assets = path.resolve(opts.distDir, 'assets') + path.sep;
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.distDir),
+      prefix: '/',
+      index: 'index.html',
+      // The built chunks carry their content's hash in their names: a browser keeps them.
+      setHeaders: (res, file) => {
+        if (file.startsWith(assets)) res.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   }
   return app;
 }

@@ -64,6 +64,8 @@ export interface Host {
 declare global {
   interface Window {
     __velmoraHost?: Host;
+    /** The settings request the host page started before its script ran. */
+    __velmoraSettings?: Promise<Response>;
   }
 }
 
@@ -76,7 +78,10 @@ function detectPlatform(settings: Settings): Platform {
 }
 
 async function loadSettings(): Promise<Settings> {
-  const res = await fetch('settings.json', { cache: 'no-store' });
+  // The host page asks for them before its script has loaded (see vite.config.ts).
+  const early = window.__velmoraSettings;
+  window.__velmoraSettings = undefined;
+  const res = await (early ?? fetch('settings.json', { cache: 'no-store' }));
   if (!res.ok) throw new Error(`settings.json: HTTP ${res.status}`);
   const raw = (await res.json()) as Partial<Settings>;
   // An empty address means the server that serves the app itself.
@@ -134,7 +139,10 @@ function warnInsecure(settings: Settings): void {
   }
 }
 
+/** The splash: drawn by the host page itself at its first paint, or here when the page has none. */
 function showSplash(doc: Document): HTMLElement {
+  const drawn = doc.getElementById('vm-splash');
+  if (drawn) return drawn;
   const s = doc.createElement('div');
   s.id = 'vm-splash';
   const name = doc.createElement('div');
