@@ -1,6 +1,7 @@
 // Benchmark of the app against a blank frame: cold start until the home tab is
 // shown, opening a titled screen on a tap, each with and without 4x CPU
-// throttling, and the gzip size of the JS each part of the app loads.
+// throttling, the JS heap with the start screens and with twelve more screens
+// open, and the gzip size of the JS each part of the app loads.
 //
 //   npm run bench                                   (builds ./dist first)
 //   VELMORA_DIST=/tmp/dist-x node --import tsx bench/run.ts
@@ -27,6 +28,21 @@ const RATES = [1, 4] as const;
 const OPEN_PAGE = 'tempdetial';
 const OPEN_TITLE = '详情';
 const WAIT_MS = 30_000;
+/** The twelve screens opened on top of the start screens for the memory figures (no login needed). */
+const MEMORY_PAGES: Array<[string, string]> = [
+  ['aboutus', '关于我们'],
+  ['disclaimer', '免责声明'],
+  ['noviceIntroduction', '新手指引'],
+  ['findPwd', '找回密码'],
+  ['register', '注册'],
+  ['notice', '通知公告'],
+  ['tempdetial', '详情'],
+  ['jigou', '机构'],
+  ['zhence', '政策'],
+  ['zhenwu', '政务'],
+  ['zhenwugongkai', '政务公开'],
+  ['indexnew', '首页'],
+];
 
 const CONTEXT: BrowserContextOptions = {
   viewport: { width: 390, height: 760 },
@@ -140,7 +156,7 @@ const BLANK_FRAME_HTML = `<!doctype html>
 /**
  * A button injected into a frame; its click marks "tap:<id>" in the top page and
  * then opens the next screen: in the app the way `pageOpenWithTitle` does (a
- * titled screen shown with pop-in once ready), on the blank page a new iframe
+ * titled screen slid in once ready), on the blank page a new iframe
  * whose load marks "shown:<id>".
  */
 function tapButtonScript(kind: 'app' | 'blank'): string {
@@ -148,7 +164,7 @@ function tapButtonScript(kind: 'app' | 'blank'): string {
     kind === 'app'
       ? `const h = top.__velmoraHost;
          const s = h.screens.create({ id, page: ${JSON.stringify(OPEN_PAGE)}, title: ${JSON.stringify(OPEN_TITLE)} });
-         s.showWhenReady('pop-in', h.platform === 'ios' ? 200 : 100);`
+         s.showWhenReady('slide-in', h.screens.slideInDuration());`
       : `const f = top.document.createElement('iframe');
          f.setAttribute('data-bench-open', id);
          f.onload = () => b.mark('shown:' + id);
@@ -224,6 +240,30 @@ interface RateTiming {
   openRatio: number;
 }
 
+interface Memory {
+  /** Screens open once the start has settled, and the JS heap then (bytes, after a collection). */
+  startScreens: number;
+  startHeap: number;
+  /** The same with the twelve screens opened on top. */
+  openScreens: number;
+  openHeap: number;
+  /** Heap added per opened screen. */
+  perScreen: number;
+  /** The blank page with its one frame, and the heap added per further empty frame. */
+  blankHeap: number;
+  blankPerFrame: number;
+}
+
+/** Resolves once the screen with this id is ready, or once it closed itself again. */
+const readyScript = (id: string) => `new Promise((resolve, reject) => {
+  let n = 0;
+  const timer = setInterval(() => {
+    const s = window.__velmoraHost.screens.all().filter((x) => x.id === ${JSON.stringify(id)});
+    if (s.every((x) => x.ready)) { clearInterval(timer); resolve(s.length); }
+    else if (++n > 300) { clearInterval(timer); reject(new Error('never ready: ' + ${JSON.stringify(id)})); }
+  }, 20);
+})`;
+
 class Bench {
   constructor(
     private readonly browser: Browser,
@@ -265,6 +305,79 @@ class Bench {
       }
     }
     return { app, blank };
+  }
+
+  /** The JS heap of every frame of the page (one isolate), after two full collections. */
+  private async heap(page: Page): Promise<number> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return usedSize;
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /** The app's heap with the start screens, then with the twelve screens open; the blank page's with 1 and 13 frames. */
+  async memory(): Promise<Memory> {
+    const app = await this.newPage(1);
+    let startScreens: number;
+    let startHeap: number;
+    let openScreens: number;
+    let openHeap: number;
+    try {
+      await app.goto(this.base + '/', { waitUntil: 'load' });
+      await ev(app, whenScript('shown:index'));
+      await ev(app, 'window.__velmoraHost.closeSplash()');
+      startScreens = await ev<number>(app, SETTLE_SCRIPT);
+      await ev(app, IDLE_SCRIPT);
+      startHeap = await this.heap(app);
+      for (const [page, title] of MEMORY_PAGES) {
+        await ev(
+          app,
+          `window.__velmoraHost.screens.create({ id: ${JSON.stringify(page)}, page: ${JSON.stringify(page)}, title: ${JSON.stringify(title)} }).showWhenReady('slide-in')`,
+        );
+        await ev(app, readyScript(page));
+      }
+      openScreens = await ev<number>(app, SETTLE_SCRIPT);
+      await ev(app, IDLE_SCRIPT);
+      openHeap = await this.heap(app);
+    } finally {
+      await app.context().close();
+    }
+    const blank = await this.newPage(1);
+    let blankHeap: number;
+    let blankMore: number;
+    try {
+      await blank.goto(this.base + '/__bench/blank.html', { waitUntil: 'load' });
+      await ev(blank, whenScript('shown:blank'));
+      blankHeap = await this.heap(blank);
+      await ev(
+        blank,
+        `Promise.all(Array.from({ length: ${MEMORY_PAGES.length} }, () => new Promise((r) => {
+          const f = document.createElement('iframe');
+          f.onload = r;
+          f.src = 'blank-frame.html';
+          document.getElementById('vm-device').appendChild(f);
+        })))`,
+      );
+      await ev(blank, IDLE_SCRIPT);
+      blankMore = await this.heap(blank);
+    } finally {
+      await blank.context().close();
+    }
+    const opened = Math.max(1, openScreens - startScreens);
+    return {
+      startScreens,
+      startHeap,
+      openScreens,
+      openHeap,
+      perScreen: Math.round((openHeap - startHeap) / opened),
+      blankHeap,
+      blankPerFrame: Math.round((blankMore - blankHeap) / MEMORY_PAGES.length),
+    };
   }
 
   /** Taps the injected button again and again in one running page; tap until the new screen is shown. */
@@ -561,7 +674,14 @@ const kB = (n: number) => `${(n / 1000).toFixed(2)} kB`;
 const ms = (s: Stat) => `${s.median.toFixed(1)} (${s.p25.toFixed(1)}–${s.p75.toFixed(1)})`;
 const ratio = (r: number) => `${r.toFixed(2)}x`;
 
-function report(timing: Record<string, RateTiming>, sizes: ReturnType<typeof jsSizes>, meta: Record<string, string | number>): string {
+const MB = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+
+function report(
+  timing: Record<string, RateTiming>,
+  memory: Memory,
+  sizes: ReturnType<typeof jsSizes>,
+  meta: Record<string, string | number>,
+): string {
   const rates = RATES.map((r) => `${r}x`);
   const t = (f: (x: RateTiming) => string) => rates.map((r) => f(timing[r]));
   const timeRows = [
@@ -588,6 +708,16 @@ function report(timing: Record<string, RateTiming>, sizes: ReturnType<typeof jsS
     '',
     table(['time (ms)', ...rates.map((r) => `CPU ${r}`)], timeRows, [false, true, true]),
     '',
+    table(
+      ['JS heap (after a full collection, CPU 1x)', 'app', 'blank'],
+      [
+        [`start screens (app: ${memory.startScreens} screens; blank: 1 frame)`, MB(memory.startHeap), MB(memory.blankHeap)],
+        [`with ${MEMORY_PAGES.length} more screens open (app: ${memory.openScreens} screens)`, MB(memory.openHeap), ''],
+        ['per further screen / empty frame', kB(memory.perScreen), kB(memory.blankPerFrame)],
+      ],
+      [false, true, true],
+    ),
+    '',
     `JS bytes (gzip -9 per file, summed; from ${sizes.source === 'manifest' ? '.vite/manifest.json' : 'the built files'})`,
     '',
     table(['part', 'raw', 'gzip', 'with deps', 'chunks'], byteRows, [false, true, true, true, false]),
@@ -596,6 +726,7 @@ function report(timing: Record<string, RateTiming>, sizes: ReturnType<typeof jsS
     "blank: a page with one same-origin empty frame, until that frame's load.",
     "open: from the tap's click handler until the titled screen is ready and displayed;",
     'blank: a new empty frame created on the tap, until its load.',
+    `memory: the heap of all frames of the page (they share one JS heap); the twelve screens: ${MEMORY_PAGES.map(([p]) => p).join(', ')}.`,
     '"with deps": the screen chunk plus the chunks it imports beyond the runtime.',
   ].join('\n');
 }
@@ -618,6 +749,7 @@ async function main(): Promise<void> {
 
   let browser: Browser | null = null;
   const timing: Record<string, RateTiming> = {};
+  let memory: Memory | null = null;
   let browserName = 'Chromium';
   try {
     await fetch(base + '/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
@@ -646,6 +778,9 @@ async function main(): Promise<void> {
       t.openRatio = Math.round((t.openApp.median / t.openBlank.median) * 100) / 100;
       timing[`${rate}x`] = t;
     }
+    process.stderr.write('memory...');
+    memory = await bench.memory();
+    process.stderr.write(' done\n');
   } finally {
     await browser?.close();
     await server.close();
@@ -661,7 +796,8 @@ async function main(): Promise<void> {
     distDir,
     seconds: Math.round((Date.now() - started) / 1000),
   };
-  const text = report(timing, sizes, meta);
+  if (!memory) throw new Error('no memory figures');
+  const text = report(timing, memory, sizes, meta);
   console.log(text);
   await mkdir(resultsDir, { recursive: true });
   await writeFile(path.join(resultsDir, 'latest.md'), `# Velmora benchmark\n\n\`\`\`text\n${text}\n\`\`\`\n`);
@@ -671,6 +807,7 @@ async function main(): Promise<void> {
       {
         meta: { ...meta, viewport: CONTEXT.viewport, openPage: OPEN_PAGE },
         timing,
+        memory,
         bytes: { source: sizes.source, rows: sizes.rows },
       },
       null,

@@ -1,6 +1,7 @@
 // What every screen's frame runs first: the shared styles, the back key, then
 // the screen's own module from the page table.
 import '../runtime/screen.css';
+import { html, render } from 'lit-html';
 import { pages } from '../screens/pages';
 import { host, currentPage } from '../runtime/host';
 import * as common from '../runtime/common';
@@ -38,18 +39,14 @@ document.addEventListener('auxclick', onLink, true);
 
 function notFound(page: string): void {
   document.title = '页面不存在';
-  const box = document.createElement('div');
-  box.className = 'not-found';
-  const h = document.createElement('p');
-  h.textContent = '页面不存在';
-  const p = document.createElement('p');
-  p.className = 'not-found-page';
-  p.textContent = page;
-  const b = document.createElement('button');
-  b.textContent = '返回';
-  b.addEventListener('click', () => host().screens.back(host().screens.of(window)!));
-  box.append(h, p, b);
-  document.body.appendChild(box);
+  render(
+    html`<div class="not-found">
+      <p>页面不存在</p>
+      <p class="not-found-page">${page}</p>
+      <button @click=${() => host().screens.back(host().screens.of(window)!)}>返回</button>
+    </div>`,
+    document.body,
+  );
 }
 
 async function start(): Promise<void> {

@@ -33,7 +33,7 @@ export class InAppBrowser {
     this.prepared = true;
     const s: Screen = this.screens.create({ id: BROWSER_ID, page: '', title: u.host, url: u.href, sandbox: SANDBOX });
     s.frame.addEventListener('load', () => s.markReady(), { once: true });
-    s.show('pop-in');
+    s.show('slide-in');
     return true;
   }
 }

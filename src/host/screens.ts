@@ -4,8 +4,10 @@
 import type { DetailArg, ScreenEventName } from '../runtime/events';
 import type { Platform } from './types';
 import { OverlayChain } from './overlays';
+import { SLIDE_IN, slideInTime } from '../shared/animation';
 
-export type ShowAnimation = 'none' | 'pop-in' | 'fade-in' | 'slide-in-right' | 'auto';
+/** How a screen comes on: at once, sliding in from the right, or fading in; `auto` is the platform's own (slide-in). */
+export type ShowAnimation = 'none' | typeof SLIDE_IN | 'fade-in' | 'auto';
 
 export interface ScreenStyles {
   top?: string;
@@ -252,16 +254,11 @@ export class Screen {
     this.wrapper.style.display = 'block';
     this.frame.style.display = 'block';
     if (!this.wrapper.dataset.fixedZ) this.wrapper.style.zIndex = String(++zCounter);
-    const a = anim === 'auto' ? 'pop-in' : anim;
-    const ms = duration ?? this.stack.popInDuration();
+    const a = anim === 'auto' ? SLIDE_IN : anim;
+    const ms = duration ?? this.stack.slideInDuration();
     this.wrapper.dataset.lastShow = a === 'none' ? 'none' : `${a}:${ms}`;
     if (a !== 'none' && typeof this.wrapper.animate === 'function') {
-      const frames =
-        a === 'fade-in'
-          ? [{ opacity: 0 }, { opacity: 1 }]
-          : a === 'pop-in'
-            ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
-            : [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+      const frames = a === 'fade-in' ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
       this.wrapper.animate(frames, { duration: ms, easing: 'ease-out' });
     }
     this.stack.changed();
@@ -419,8 +416,8 @@ export class ScreenStack {
     readonly overlays: OverlayChain = new OverlayChain(),
   ) {}
 
-  popInDuration(): number {
-    return this.platform() === 'ios' ? 200 : 100;
+  slideInDuration(): number {
+    return slideInTime(this.platform());
   }
 
   setChangeListener(fn: () => void): void {

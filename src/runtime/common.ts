@@ -8,6 +8,7 @@ import type { WaitingHandle } from '../host/dialogs';
 import { toast } from './ui';
 import { getUpdatePath, getUpdateWgtPath } from './comurl';
 import { isRow } from './reply';
+import { SLIDE_IN, SLIDE_IN_MS, slideInTime } from '../shared/animation';
 
 declare global {
   interface Window {
@@ -22,9 +23,9 @@ declare global {
   }
 }
 
-export const _aniShow = 'pop-in';
-export const _aniTimeIOS = 200;
-export const _aniTimeAndroid = 100;
+export const _aniShow = SLIDE_IN;
+export const _aniTimeIOS = SLIDE_IN_MS.ios;
+export const _aniTimeAndroid = SLIDE_IN_MS.android;
 /** Frame interval of the waiting icon on staff screens. */
 export const intervalno = 100;
 export const MSG_001 = '登入过期！';
@@ -34,7 +35,7 @@ let _loading_wt: WaitingHandle | null = null;
 const openWaits = new Set<WaitingHandle>();
 
 export function aniTime(): number {
-  return platform() === 'ios' ? _aniTimeIOS : _aniTimeAndroid;
+  return slideInTime(platform());
 }
 
 // ---- double-tap guard -------------------------------------------------------
@@ -74,7 +75,7 @@ export function createScreen(path: string, opts: OpenOptions = {}): Screen {
     title: opts.title ?? null,
     preload: opts.preload,
   });
-  if (opts.show !== false && !opts.preload) s.showWhenReady('pop-in', aniTime());
+  if (opts.show !== false && !opts.preload) s.showWhenReady(SLIDE_IN, aniTime());
   return s;
 }
 
@@ -181,7 +182,7 @@ function forcedRelogin(message: string, variant: 'enterprise' | 'staff'): void {
   let login = h.screens.byId('login');
   if (login) {
     login.fire('login_update', {});
-    login.show('pop-in', aniTime());
+    login.show(SLIDE_IN, aniTime());
   } else {
     login = pageOpen('login');
   }
@@ -265,11 +266,11 @@ export function OpenFileByIOS(url: string): void {
   const open = getScreen('openfile');
   if (open) {
     open.fire('updateUrl', { path: url });
-    setTimeout(() => open.show('pop-in', ms), 50);
+    setTimeout(() => open.show(SLIDE_IN, ms), 50);
     return;
   }
   const viewer = createScreen('openfile', { preload: true });
-  setTimeout(() => viewer.showWhenReady('pop-in', ms), 50);
+  setTimeout(() => viewer.showWhenReady(SLIDE_IN, ms), 50);
   setTimeout(() => viewer.fire('updateUrl', { path: url }), 200);
 }
 
