@@ -11,8 +11,8 @@ export interface PayChannel {
   id: string;
   /** Display name of the channel's service. */
   description: string;
-  /** Whether the channel's service is installed and ready on this device. */
-  serviceReady: boolean;
+  /** Whether the channel's service is installed and can pay on this device. */
+  available: boolean;
 }
 
 export type PayOutcome = { ok: true } | { ok: false; code: number; message: string };
@@ -23,8 +23,8 @@ export const TRIAL_FAILED = { code: -1, message: '支付失败（试用）' } as
 
 export class Payment {
   private readonly channels: PayChannel[] = [
-    { id: 'alipay', description: '支付宝', serviceReady: true },
-    { id: 'wxpay', description: '微信', serviceReady: true },
+    { id: 'alipay', description: '支付宝', available: true },
+    { id: 'wxpay', description: '微信', available: true },
   ];
 
   constructor(
@@ -41,17 +41,17 @@ export class Payment {
     return this.channels.map((c) => ({ ...c }));
   }
 
-  /** Marks a channel's service ready or not (settings, developer console, tests). */
-  setReady(id: string, ready: boolean): void {
+  /** Marks a channel's service available or not (settings, developer console, tests). */
+  setReady(id: string, available: boolean): void {
     const c = this.channels.find((x) => x.id === id);
-    if (c) c.serviceReady = ready;
+    if (c) c.available = available;
   }
 
   /** Pays an order on a channel. The order text is passed through unread. */
   request(channelId: string, orderText: string): Promise<PayOutcome> {
     const channel = this.channels.find((c) => c.id === channelId);
     if (!channel) return Promise.resolve({ ok: false, code: -3, message: '支付通道不存在' });
-    if (!channel.serviceReady) return Promise.resolve({ ok: false, code: -4, message: '支付服务未就绪' });
+    if (!channel.available) return Promise.resolve({ ok: false, code: -4, message: '支付服务未就绪' });
     return new Promise((resolve) => {
       const d = this.doc;
       const overlay = d.createElement('div');

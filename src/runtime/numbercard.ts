@@ -11,6 +11,7 @@ import { drawCode39, drawQrCode } from './lib/codes';
 import { toast } from './ui';
 import { ScreenOverlay } from './overlay';
 import './numbercard.css';
+import { CJK_SANS } from '../shared/fonts';
 
 export type NumberKind = 'consular' | 'certificate';
 
@@ -70,7 +71,8 @@ export function numberCard(o: { kind: NumberKind; noNumber: string; redraw(): vo
           text: numberCaption(o.kind, no),
           textMargin: 5,
           fontSize: 40,
-          font: 'Heiti SC',
+          font: CJK_SANS,
+          bold: true,
           textAlign: 'justify',
           background: '#ffffff',
           lineColor: '#000000',

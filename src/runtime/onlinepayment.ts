@@ -224,7 +224,7 @@ export function paymentRoutine(o: PaymentRoutineOptions): PaymentRoutine {
     },
     async checkServices(channel: string) {
       const c = pays[channel];
-      if (!c || !c.serviceReady) {
+      if (!c || !c.available) {
         const msg =
           channel === 'alipay'
             ? '检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作。'

@@ -10,6 +10,9 @@ export interface SegmentedOptions {
   onChange(active: number): void;
 }
 
+/** How fast a flicked pane slows down, per platform flavour (a larger value stops sooner). */
+export const PANE_MOMENTUM = { ios: 0.003, android: 0.0009 } as const;
+
 export class SegmentedPanes {
   active = 0;
   private startX: number | null = null;
@@ -17,9 +20,9 @@ export class SegmentedPanes {
 
   constructor(private readonly o: SegmentedOptions) {}
 
-  /** Scroll deceleration of the panes: 0.003 on iOS, 0.0009 elsewhere. */
-  static deceleration(): number {
-    return platform() === 'ios' ? 0.003 : 0.0009;
+  /** The scroll momentum of the panes on this device's platform flavour. */
+  static momentum(): number {
+    return PANE_MOMENTUM[platform()];
   }
 
   select(i: number): void {
@@ -67,7 +70,7 @@ export class SegmentedPanes {
               class="seg-pane ${i === this.active ? 'seg-pane-active' : ''}"
               role="tabpanel"
               ?hidden=${i !== this.active}
-              data-deceleration=${SegmentedPanes.deceleration()}
+              data-momentum=${SegmentedPanes.momentum()}
             >
               ${p}
             </div>`,

@@ -53,8 +53,8 @@ function install(outcome: Outcome, sheetChoice = 1): Rig {
     platform: 'android',
     payment: {
       getChannels: async () => [
-        { id: 'alipay', description: '支付宝', serviceReady: outcome !== 'notReady' },
-        { id: 'wxpay', description: '微信', serviceReady: outcome !== 'notReady' },
+        { id: 'alipay', description: '支付宝', available: outcome !== 'notReady' },
+        { id: 'wxpay', description: '微信', available: outcome !== 'notReady' },
       ],
       request: async () => {
         rig.payRequests++;

@@ -44,6 +44,8 @@ export interface Code39Options {
   lineColor?: string;
   /** Quiet margin on every side. */
   margin?: number;
+  /** The caption in the bold face of its font. */
+  bold?: boolean;
 }
 
 /** Draws `code` as a CODE39 barcode on the canvas; false when the code holds characters CODE39 cannot carry. */
@@ -59,6 +61,7 @@ export function drawCode39(canvas: HTMLCanvasElement, code: string, o: Code39Opt
       textMargin: o.textMargin ?? 2,
       fontSize: o.fontSize ?? 20,
       font: o.font ?? 'monospace',
+      fontOptions: o.bold ? 'bold' : '',
       // The library centres, left- or right-aligns; a justified line is centred.
       textAlign: o.textAlign === 'justify' ? 'center' : (o.textAlign ?? 'center'),
       background: o.background ?? '#ffffff',
