@@ -1,6 +1,6 @@
 // Shared end-to-end fixtures: one stand-in server per worker, a fresh store per
 // test, and helpers to reach screens, dialogs and the server's request log.
-import { test as base, expect, type Page, type FrameLocator, type Frame, type Locator } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page, type FrameLocator, type Frame, type Locator, type Request } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
@@ -110,6 +110,15 @@ export function asUser(loginname: keyof typeof DEMO_IDS, extra: Record<string, s
     ? { aid: id, ckey: keyOf(loginname), loginname }
     : { cid: id, aid: id, ckey: keyOf(loginname), loginname, reviewflg: loginname === 'qiye' ? '1' : loginname === 'qiye2' ? '2' : '0' };
   return { storage: { ...storage, ...extra }, users: { [loginname]: { ckey: keyOf(loginname) } } };
+}
+
+/** The page (screen) whose frame sent this request. */
+export function pageOf(r: Request): string | null {
+  try {
+    return new URL(r.frame().url()).searchParams.get('page');
+  } catch {
+    return null;
+  }
 }
 
 /** Params of a logged request, query and body together. */
@@ -270,14 +279,16 @@ export class App {
 
   /**
    * Opens a screen as an opener does (with a title bar when `title` is given), after
+   * a login through the login screen when `loginAs` names a demo user and after
    * writing its hand-over keys, and waits until its page has loaded (or closed itself
    * again during its load).
    */
   async open(
     id: string,
     title: string | null = null,
-    o: { keys?: Record<string, string | null>; page?: string; clearLog?: boolean } = {},
+    o: { keys?: Record<string, string | null>; page?: string; clearLog?: boolean; loginAs?: string } = {},
   ): Promise<void> {
+    if (o.loginAs) await this.loginAs(o.loginAs);
     if (o.keys) await this.setStorage(o.keys);
     if (o.clearLog) await this.server.clearLog();
     await this.page.evaluate(
@@ -301,11 +312,63 @@ export class App {
       .toBe(true);
   }
 
-  /** Logs a demo user in through a login screen, as the user would. */
+  /** Logs a demo user in through a login screen, as the user would; resolves once the login state is stored. */
   async loginAs(name: string, pwd = '123456'): Promise<void> {
     await this.open('login');
     await this.login(name, pwd);
+    // The login key is the last key a login writes.
     await expect.poll(async () => (await this.storage()).ckey ?? '').not.toBe('');
+  }
+
+  /**
+   * Starts the app again (a reload of the host page) logged in as this demo user,
+   * or logged out with null, with an empty request log; `before` runs just ahead
+   * of the reload. Answers the login-state keys it wrote.
+   */
+  async restartAs(loginname: string | null, before?: () => Promise<unknown>): Promise<Record<string, string>> {
+    const keys = loginname ? await this.session(loginname) : {};
+    await this.setStorage(keys);
+    await this.server.clearLog();
+    await before?.();
+    await this.page.reload();
+    return keys;
+  }
+
+  /** Logs a demo user in at the stand-in and answers the keys the login screen would store. */
+  private async session(loginname: string): Promise<Record<string, string>> {
+    const res = await fetch(this.server.base + '/ashx/login.ashx', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userLogin: loginname, userPwd: '123456' }).toString(),
+    });
+    const [r] = (await res.json()) as Array<Record<string, unknown>>;
+    const keys: Record<string, string> = {};
+    for (const k of ['cid', 'ckey', 'loginname', 'tel', 'idcardno', 'reviewflg']) keys[k] = String(r[k] ?? '');
+    keys.aid = keys.cid;
+    return keys;
+  }
+
+  /**
+   * Waits until the start is over: the home tab's blocking checks returned (the
+   * version check follows them) and the start screens loaded out of sight made
+   * theirs (the service tab's insurer check); then lets the splash go.
+   */
+  async settle(): Promise<void> {
+    await this.ready('index');
+    await expect.poll(async () => (await this.server.log('ashx/appversion.ashx')).length).toBeGreaterThan(0);
+    // The service tab starts its check as it loads, as a blocking request: once it is
+    // ready and no screen is shielded, the check has been answered.
+    await this.ready('service');
+    await expect(this.page.locator('.vm-shield')).toHaveCount(0);
+    await this.page.clock.runFor(1100);
+  }
+
+  /**
+   * Resolves once a screen has written this text to the console. The screens log a
+   * check's reply as soon as it arrives, so what the reply leads to has been done by then.
+   */
+  logged(text: string): Promise<ConsoleMessage> {
+    return this.page.waitForEvent('console', { predicate: (m) => m.text().includes(text), timeout: 10_000 });
   }
 
   /** Fires a screen event at every screen with this id, as another screen would. */

@@ -1,5 +1,4 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { T0, loginAs, openScreen, pastGuard } from './_helpers';
+import { test, expect, paramsOf, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
@@ -14,8 +13,8 @@ async function pullUp(app: any, id: string, pane: string | null): Promise<void> 
 }
 
 test('settings: the totals fill the tiles and follow qrv_refresh; rows open with their titles; version', async ({ app, page }) => {
-  await loginAs(app, 'qiye');
-  await openScreen(app, 'settings');
+  await app.loginAs('qiye');
+  await app.open('settings');
   const s = app.screen('settings');
   await expect(s.locator('.me-bar')).toHaveText('我');
   await expect(s.locator('#total')).toHaveText('54');
@@ -50,7 +49,7 @@ test('settings: the totals fill the tiles and follow qrv_refresh; rows open with
     ['changepwd', '修改密码'],
     ['aboutus', '关于我们'],
   ] as const) {
-    await pastGuard(app);
+    await app.pastGuard();
     await s.locator('#row-' + row).click();
     await app.ready(row);
     await expect(app.titleBar(row)).toContainText(title);
@@ -60,13 +59,13 @@ test('settings: the totals fill the tiles and follow qrv_refresh; rows open with
 });
 
 test('settings without a login state shows 0, sends nothing, and its gated rows open login; 退出 logs out', async ({ app }) => {
-  await openScreen(app, 'settings');
+  await app.open('settings');
   const s = app.screen('settings');
   await expect(s.locator('#total')).toHaveText('0');
   await expect(s.locator('#year')).toHaveText('0');
   expect(await app.server.log('ashx/personintegral.ashx')).toHaveLength(0);
   for (const row of ['personal', 'myqusetion', 'myintegral1']) {
-    await pastGuard(app);
+    await app.pastGuard();
     await s.locator('#row-' + row).click();
     await expect(app.frames('login')).toHaveCount(2);
     await app.ready('login');
@@ -75,14 +74,14 @@ test('settings without a login state shows 0, sends nothing, and its gated rows 
     await expect(app.frames('login')).toHaveCount(1);
   }
   // 修改密码 has no gate.
-  await pastGuard(app);
+  await app.pastGuard();
   await s.locator('#row-changepwd').click();
   await app.ready('changepwd');
   await app.back();
   await expect(app.frames('changepwd')).toHaveCount(0);
 
-  await loginAs(app, 'qiye');
-  await pastGuard(app);
+  await app.loginAs('qiye');
+  await app.pastGuard();
   await s.locator('#logout').click();
   await expect(s.locator('#logout')).toHaveText('退\u00a0\u00a0\u00a0出');
   const st = await app.storage();
@@ -92,8 +91,8 @@ test('settings without a login state shows 0, sends nothing, and its gated rows 
 });
 
 test('myintegral1: two panes, cards, paging to the end, and one busy flag for both panes', async ({ app, page }) => {
-  await loginAs(app, 'qiye');
-  await openScreen(app, 'myintegral1', '我的学分');
+  await app.loginAs('qiye');
+  await app.open('myintegral1', '我的学分');
   const s = app.screen('myintegral1');
   await expect(s.locator('.seg-item')).toHaveText(['培训学分', '问卷学分']);
   await expect(s.locator('#training .credit-card')).toHaveCount(10);
@@ -140,19 +139,19 @@ test('myintegral1: two panes, cards, paging to the end, and one busy flag for bo
 });
 
 test('myintegral1: an empty pane shows "暂未有学分"', async ({ app }) => {
-  await loginAs(app, 'qiye0');
-  await openScreen(app, 'myintegral1', '我的学分');
+  await app.loginAs('qiye0');
+  await app.open('myintegral1', '我的学分');
   await expect(app.screen('myintegral1').locator('#training .list-empty')).toHaveText('暂未有学分');
 });
 
 test('myintegral: ten a page; a short first page ends paging', async ({ app }) => {
-  await loginAs(app, 'qiye');
+  await app.loginAs('qiye');
   await app.server.script(
     'ashx/personintegral.ashx',
     { kind: 'json', body: [{ ntittle: 'A', c_integral: 2, checkintime: '2026-01-01 09:00', c_integral2: 2 }] },
     { type: '3' },
   );
-  await openScreen(app, 'myintegral');
+  await app.open('myintegral');
   const s = app.screen('myintegral');
   await expect(s.locator('.credit-card')).toHaveCount(1);
   await pullUp(app, 'myintegral', null);
@@ -160,8 +159,8 @@ test('myintegral: ten a page; a short first page ends paging', async ({ app }) =
 });
 
 test('myqusetion: cards with picture, answer or "等待回答", ten a page', async ({ app }) => {
-  await loginAs(app, 'qiye');
-  await openScreen(app, 'myqusetion', '我的问答');
+  await app.loginAs('qiye');
+  await app.open('myqusetion', '我的问答');
   const s = app.screen('myqusetion');
   await expect(s.locator('.q-card')).toHaveCount(10);
   const cards = s.locator('.q-card');
@@ -183,16 +182,16 @@ test('myqusetion: cards with picture, answer or "等待回答", ten a page', asy
 });
 
 test('myqusetion: an empty first page shows "暂未有提问信息"', async ({ app }) => {
-  await loginAs(app, 'qiye0');
-  await openScreen(app, 'myqusetion', '我的问答');
+  await app.loginAs('qiye0');
+  await app.open('myqusetion', '我的问答');
   await expect(app.screen('myqusetion').locator('.list-empty')).toHaveText('暂未有提问信息');
 });
 
 for (const page of ['settings', 'myintegral1', 'myintegral', 'myqusetion', 'personal', 'personaledit']) {
   test(`${page}: a stale login key starts the forced re-login`, async ({ app }) => {
-    await loginAs(app, 'qiye');
+    await app.loginAs('qiye');
     await app.server.patchUser('qiye', { ckey: 'other' });
-    await openScreen(app, page, null);
+    await app.open(page, null);
     await expect(app.toast('登录已过期，请重新登录！').first()).toBeVisible();
     await expect.poll(async () => (await app.storage()).cid).toBeUndefined();
     // The screen closes itself once its reply handling is done.

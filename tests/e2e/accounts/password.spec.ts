@@ -1,11 +1,10 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { T0, loginAs, openScreen } from './_helpers';
+import { test, expect, paramsOf, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
 test.describe('findPwd', () => {
   test('a code must have been sent on this screen before anything goes out', async ({ app }) => {
-    await openScreen(app, 'findPwd', '找回密码');
+    await app.open('findPwd', '找回密码');
     const s = app.screen('findPwd');
     await s.locator('#submit').click();
     await expect(app.toast('请填写手机号！')).toBeVisible();
@@ -18,8 +17,8 @@ test.describe('findPwd', () => {
 
   test('code, ordered checks, a wrong code refused, then the right one sets the password and the kept one follows', async ({ app }) => {
     // Logged in before, so the login screen keeps this user's password; the reset still sends no login keys.
-    await loginAs(app, 'qiye');
-    await openScreen(app, 'findPwd', '找回密码');
+    await app.loginAs('qiye');
+    await app.open('findPwd', '找回密码');
     const s = app.screen('findPwd');
     await s.locator('#loginname').fill('qiye');
     await s.locator('#sendcode').click();
@@ -53,7 +52,7 @@ test.describe('findPwd', () => {
     await expect(app.frames('findPwd')).toHaveCount(0);
     await expect(app.waiting()).toHaveCount(0);
     // The login screen now prefills the new password, and the stored one changed: it logs in.
-    await openScreen(app, 'login');
+    await app.open('login');
     await expect(app.screen('login').locator('#password')).toHaveValue('abcdefghijklmnopqrst');
     await app.page.evaluate(() => localStorage.removeItem('cid'));
     await app.login('qiye', 'abcdefghijklmnopqrst');
@@ -63,8 +62,8 @@ test.describe('findPwd', () => {
 
 test.describe('changepwd', () => {
   test('trims, checks in order, refuses a wrong old password, then changes it and the kept password follows', async ({ app }) => {
-    await loginAs(app, 'qiye');
-    await openScreen(app, 'changepwd', '修改密码');
+    await app.loginAs('qiye');
+    await app.open('changepwd', '修改密码');
     const s = app.screen('changepwd');
     for (const [values, message] of [
       [{ oldPwd: '   ' }, '请填写原密码！'],
@@ -96,14 +95,14 @@ test.describe('changepwd', () => {
     expect(reqs[1].type).toBe('');
     // Still logged in with the same key; the login screen now prefills the new password.
     expect(st.cid).toBe('1001');
-    await openScreen(app, 'login');
+    await app.open('login');
     await expect(app.screen('login').locator('#password')).toHaveValue('654321');
   });
 
   test('a change refused with another flg toasts "密码修改失败，请稍后再试！" and keeps the form', async ({ app }) => {
-    await loginAs(app, 'qiye');
+    await app.loginAs('qiye');
     await app.server.script('ashx/changePsw.ashx', { kind: 'json', body: { flg: '0' } });
-    await openScreen(app, 'changepwd', '修改密码');
+    await app.open('changepwd', '修改密码');
     const s = app.screen('changepwd');
     await s.locator('#oldPwd').fill('123456');
     await s.locator('#newPwd').fill('654321');
@@ -115,9 +114,9 @@ test.describe('changepwd', () => {
   });
 
   test('a stale login key starts the forced re-login', async ({ app }) => {
-    await loginAs(app, 'qiye');
+    await app.loginAs('qiye');
     await app.server.patchUser('qiye', { ckey: 'other' });
-    await openScreen(app, 'changepwd', '修改密码');
+    await app.open('changepwd', '修改密码');
     const s = app.screen('changepwd');
     await s.locator('#oldPwd').fill('123456');
     await s.locator('#newPwd').fill('654321');

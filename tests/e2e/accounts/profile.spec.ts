@@ -1,17 +1,16 @@
-import { test, expect } from '../fixtures';
-import { LAUNCH, T0, loginAs, openScreen, pastGuard } from './_helpers';
+import { test, expect, LAUNCH, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
 async function showMe(app: any) {
-  await pastGuard(app);
+  await app.pastGuard();
   await app.screen(LAUNCH).getByText('我的').click();
   await expect(app.frames('setting')).toBeVisible();
   return app.screen('setting');
 }
 
 test('the "me" tab loads the profile after the login, shows name and phone, and its entries open with their titles', async ({ app }) => {
-  await loginAs(app, 'qiye');
+  await app.loginAs('qiye');
   const s = await showMe(app);
   await expect(s.locator('#username')).toHaveText('张明远');
   await expect(s.locator('#tel')).toHaveText('13816247035');
@@ -22,7 +21,7 @@ test('the "me" tab loads the profile after the login, shows name and phone, and 
   await expect(s.locator('#logout')).toHaveText('退出登录');
   // An approved account passes the review gate of 企业绑定 too.
   for (const page of ['personal', 'changepwd', 'enterprisecheckin', 'clerkwithenterprise', 'annualcheck']) {
-    await pastGuard(app);
+    await app.pastGuard();
     await s.locator('#entry-' + page).click();
     await app.ready(page);
     const label = await s.locator(`#entry-${page} .acc-cell-label`).textContent();
@@ -39,15 +38,15 @@ for (const [user, reviewflg, message] of [
 ] as const) {
   test(`企业绑定 for ${user}${reviewflg === '' ? ' with an empty review state' : ''} toasts the review state and opens nothing`, async ({ app }) => {
     if (reviewflg !== null) await app.server.patchUser(user, { reviewflg });
-    await loginAs(app, user);
+    await app.loginAs(user);
     const s = await showMe(app);
-    await pastGuard(app);
+    await app.pastGuard();
     await s.locator('#entry-clerkwithenterprise').click();
     await expect(app.toast(message)).toBeVisible();
     await expect(app.frames('clerkwithenterprise')).toHaveCount(0);
     // 个人信息, 企业登记 and 年审登记 need only the login state.
     for (const page of ['personal', 'enterprisecheckin', 'annualcheck']) {
-      await pastGuard(app);
+      await app.pastGuard();
       await s.locator('#entry-' + page).click();
       await app.ready(page);
       await app.back();
@@ -57,9 +56,9 @@ for (const [user, reviewflg, message] of [
 }
 
 test('logout removes cid, sets outflg and opens a login screen; 修改密码 then still opens', async ({ app }) => {
-  await loginAs(app, 'qiye');
+  await app.loginAs('qiye');
   const s = await showMe(app);
-  await pastGuard(app);
+  await app.pastGuard();
   await s.locator('#logout').click();
   const st = await app.storage();
   expect(st.cid).toBeUndefined();
@@ -69,12 +68,12 @@ test('logout removes cid, sets outflg and opens a login screen; 修改密码 the
   const logins = await app.frames('login').count();
   await app.back();
   await expect(app.frames('login')).toHaveCount(logins - 1);
-  await pastGuard(app);
+  await app.pastGuard();
   await s.locator('#entry-changepwd').click();
   await app.ready('changepwd');
   await expect(app.titleBar('changepwd')).toContainText('修改密码');
   await app.back();
-  await pastGuard(app);
+  await app.pastGuard();
   await s.locator('#entry-personal').click();
   await expect(app.frames('login')).toHaveCount(logins);
   await expect(app.frames('personal')).toHaveCount(0);
@@ -82,8 +81,8 @@ test('logout removes cid, sets outflg and opens a login screen; 修改密码 the
 
 test('personal shows the rows, the state in red and "暂无" for empty values', async ({ app }) => {
   await app.server.patchUser('qiye0', { mail: '', fax: null });
-  await loginAs(app, 'qiye0');
-  await openScreen(app, 'personal', '个人信息');
+  await app.loginAs('qiye0');
+  await app.open('personal', '个人信息');
   const s = app.screen('personal');
   await expect(s.locator('.acc-cell-label')).toHaveText([
     '登入名',
@@ -105,7 +104,7 @@ test('personal shows the rows, the state in red and "暂无" for empty values', 
   for (const row of ['certificateno', 'mail', 'fax']) await expect(s.locator(`#row-${row} .acc-value`)).toHaveText('暂无');
   await expect(app.titleBar('personal').locator('.vm-titlebar-text')).toHaveText('编辑');
   // The editor shows the same empty values as empty fields.
-  await openScreen(app, 'personaledit', '个人信息编辑');
+  await app.open('personaledit', '个人信息编辑');
   const e = app.screen('personaledit');
   await expect(e.locator('#clevel')).toHaveValue('手签员');
   for (const field of ['certificateno', 'mail', 'fax']) await expect(e.locator('#' + field)).toHaveValue('');
@@ -118,8 +117,8 @@ for (const [reviewflg, text, red] of [
 ] as const) {
   test(`personal shows the account state "${reviewflg}" as "${text}"${red ? ' in red' : ''}`, async ({ app }) => {
     await app.server.patchUser('qiye', { reviewflg });
-    await loginAs(app, 'qiye');
-    await openScreen(app, 'personal', '个人信息');
+    await app.loginAs('qiye');
+    await app.open('personal', '个人信息');
     const v = app.screen('personal').locator('#row-reviewflg .acc-value');
     await expect(app.screen('personal').locator('#row-name .acc-value')).toHaveText('张明远');
     await expect(v).toHaveText(text);
@@ -129,9 +128,9 @@ for (const [reviewflg, text, red] of [
 }
 
 test('the editor: date picker from 16 May 2016 writes 2018-3-9, the level picker, save rewrites six keys', async ({ app, page }) => {
-  await loginAs(app, 'qiye');
-  await openScreen(app, 'personal', '个人信息');
-  await pastGuard(app);
+  await app.loginAs('qiye');
+  await app.open('personal', '个人信息');
+  await app.pastGuard();
   await (await app.frame('personal')).evaluate(() => (window as any).getMenu());
   await app.ready('personaledit');
   await expect(app.titleBar('personaledit')).toContainText('个人信息编辑');
@@ -203,9 +202,9 @@ test('the editor: date picker from 16 May 2016 writes 2018-3-9, the level picker
 });
 
 test('an unknown level opens the editor empty and saving is refused until one is picked', async ({ app }) => {
-  await loginAs(app, 'qiye');
+  await app.loginAs('qiye');
   await app.server.patchUser('qiye', { clevel: '9' });
-  await openScreen(app, 'personaledit', '个人信息编辑');
+  await app.open('personaledit', '个人信息编辑');
   const e = app.screen('personaledit');
   await expect(e.locator('#tel')).toHaveValue('13816247035');
   await expect(e.locator('#clevel')).toHaveValue('');
@@ -224,10 +223,10 @@ test('an unknown level opens the editor empty and saving is refused until one is
 });
 
 test('a save refused with flg false toasts "保存数据失败，请稍后重试！" and keeps the editor', async ({ app }) => {
-  await loginAs(app, 'qiye');
+  await app.loginAs('qiye');
   const before = await app.storage();
   await app.server.script('ashx/updateClerk.ashx', { kind: 'json', body: { flg: false } });
-  await openScreen(app, 'personaledit', '个人信息编辑');
+  await app.open('personaledit', '个人信息编辑');
   const e = app.screen('personaledit');
   await expect(e.locator('#tel')).toHaveValue('13816247035');
   await e.locator('#fax').fill('999');
@@ -242,12 +241,12 @@ for (const page of ['setting', 'personal', 'personaledit']) {
   test(`${page}: a failed profile request toasts "服务器连接失败！"${page === 'personaledit' ? ' and still shows the form' : ''}`, async ({
     app,
   }) => {
-    await loginAs(app, 'qiye');
+    await app.loginAs('qiye');
     // The "me" tab's own load after the login has been answered before the failure is set up.
     await expect.poll(async () => (await app.server.log('ashx/getUserInfo.ashx')).length).toBe(1);
     await app.server.script('ashx/getUserInfo.ashx', { kind: 'status', status: 500 });
     if (page === 'setting') await app.page.evaluate(() => (window as any).__velmoraHost.screens.fire('setting', 'qrv_refresh', {}));
-    else await openScreen(app, page, null);
+    else await app.open(page, null);
     await expect(app.toast('服务器连接失败！')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     if (page === 'personaledit') await expect(app.screen(page).locator('#save')).toBeVisible();

@@ -1,5 +1,4 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { T0, loginAs, openScreen } from './_helpers';
+import { test, expect, paramsOf, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
@@ -9,8 +8,8 @@ async function pullUp(app: any): Promise<void> {
 }
 
 test('messages page by page with pull-up to "没有更多数据了"; chips carry over pages', async ({ app }) => {
-  await loginAs(app, 'qiye');
-  await openScreen(app, 'pushlog', '消息');
+  await app.loginAs('qiye');
+  await app.open('pushlog', '消息');
   const s = app.screen('pushlog');
   await expect(s.locator('.msg-card')).toHaveCount(20);
   // Three messages a day share one chip.
@@ -45,7 +44,7 @@ test('messages page by page with pull-up to "没有更多数据了"; chips carry
 });
 
 test('"我知道了" hides the dot, sends one read mark and the home badge goes from 3 to the count returned', async ({ app, page }) => {
-  await loginAs(app, 'qiye');
+  await app.loginAs('qiye');
   // Started again logged in, the home tab shows the unread count.
   await page.reload();
   const home = app.screen('index');
@@ -56,7 +55,7 @@ test('"我知道了" hides the dot, sends one read mark and the home badge goes 
     (window as any).__got = [];
     window.addEventListener('main_update', (e) => (window as any).__got.push((e as CustomEvent).detail));
   });
-  await openScreen(app, 'pushlog', '消息');
+  await app.open('pushlog', '消息');
   const s = app.screen('pushlog');
   const card = s.locator('.msg-card').first();
   await expect(card.locator('.msg-dot')).toHaveCount(1);
@@ -90,9 +89,9 @@ for (const [label, reply, picture] of [
   ['a stale login reply', { kind: 'json', body: [{ error_msg: '登录已过期，请重新登录！' }] }, true],
 ] as const) {
   test(`${label} keeps the empty picture and starts no forced re-login`, async ({ app }) => {
-    await loginAs(app, 'qiye');
+    await app.loginAs('qiye');
     await app.server.script('ashx/pushLog.ashx', reply as any);
-    await openScreen(app, 'pushlog', '消息');
+    await app.open('pushlog', '消息');
     const s = app.screen('pushlog');
     await expect(s.locator('img.list-empty-picture')).toHaveCount(picture ? 1 : 0);
     await expect(s.locator('.msg-card')).toHaveCount(0);
@@ -101,9 +100,9 @@ for (const [label, reply, picture] of [
 }
 
 test('a failed first page toasts "服务器连接失败!" and leaves the screen blank', async ({ app }) => {
-  await loginAs(app, 'qiye');
+  await app.loginAs('qiye');
   await app.server.script('ashx/pushLog.ashx', { kind: 'status', status: 500 });
-  await openScreen(app, 'pushlog', '消息');
+  await app.open('pushlog', '消息');
   await expect(app.toast('服务器连接失败!')).toBeVisible();
   await expect(app.waiting()).toHaveCount(0);
   await expect(app.screen('pushlog').locator('.msg-list')).toBeHidden();

@@ -1,5 +1,4 @@
-import { test, expect } from '../fixtures';
-import { LAUNCH, T0, openScreen, pastGuard } from './_helpers';
+import { test, expect, LAUNCH, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
@@ -11,8 +10,8 @@ async function fill(app: any, values: Partial<typeof GOOD>): Promise<void> {
 }
 
 test('the login link opens the registration screen titled "用户注册"', async ({ app }) => {
-  await openScreen(app, 'login');
-  await pastGuard(app);
+  await app.open('login');
+  await app.pastGuard();
   await app.screen('login').locator('#register').click();
   await app.ready('register');
   await expect(app.titleBar('register')).toContainText('用户注册');
@@ -21,7 +20,7 @@ test('the login link opens the registration screen titled "用户注册"', async
   await expect(app.screen('register').locator('#disclaimer')).toHaveText('点击查看《"VelmoraAPP"免责声明》');
   await expect(app.screen('register').locator('#submit')).toHaveText('注\u00a0\u00a0\u00a0册');
   // Reading the disclaimer does not tick the box.
-  await pastGuard(app);
+  await app.pastGuard();
   await app.screen('register').locator('#disclaimer').click();
   await app.ready('disclaimer');
   await expect(app.titleBar('disclaimer')).toContainText('免责申明');
@@ -35,7 +34,7 @@ for (const [page, title, handler, type, number] of [
   ['findPwd', '找回密码', 'ashx/findPwd.ashx', '3', 'qiye'],
 ] as const) {
   test(`${page}: the SMS code: empty number, then 60 s countdown with the number locked, then the same number again`, async ({ app, page: pg }) => {
-    await openScreen(app, page, title);
+    await app.open(page, title);
     const s = app.screen(page);
     const button = s.locator('#sendcode');
     await button.click();
@@ -78,7 +77,7 @@ for (const [reply, message] of [
 ] as const) {
   test(`an SMS reply ${JSON.stringify(reply)} toasts "${message}" and starts no countdown`, async ({ app }) => {
     await app.server.script('ashx/register.ashx', { kind: 'json', body: reply }, { type: '1' });
-    await openScreen(app, 'register', '用户注册');
+    await app.open('register', '用户注册');
     await fill(app, { loginname: '13912345678' });
     const s = app.screen('register');
     await s.locator('#sendcode').click();
@@ -89,7 +88,7 @@ for (const [reply, message] of [
 }
 
 test('the checks run in order and each refusal sends nothing', async ({ app }) => {
-  await openScreen(app, 'register', '用户注册');
+  await app.open('register', '用户注册');
   const s = app.screen('register');
   const cases: Array<[Partial<typeof GOOD>, string]> = [
     [{ loginname: '' }, '请填写手机号！'],
@@ -124,8 +123,8 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
     localStorage.setItem('mail', 'old-mail');
     localStorage.setItem('outflg', '1');
   });
-  await openScreen(app, 'login');
-  await openScreen(app, 'register', '用户注册');
+  await app.open('login');
+  await app.open('register', '用户注册');
   const s = app.screen('register');
   await fill(app, { loginname: GOOD.loginname });
   await s.locator('#sendcode').click();
@@ -187,7 +186,7 @@ for (const [reply, message] of [
 ] as const) {
   test(`registration reply ${JSON.stringify(reply)} toasts "${message}" and keeps the form`, async ({ app }) => {
     await app.server.script('ashx/register.ashx', { kind: 'json', body: reply }, { type: '' });
-    await openScreen(app, 'register', '用户注册');
+    await app.open('register', '用户注册');
     const s = app.screen('register');
     await fill(app, GOOD);
     await s.locator('#agree').check();
@@ -200,7 +199,7 @@ for (const [reply, message] of [
 }
 
 test('a filled code is enough to send; the server judges a code that was never asked for', async ({ app }) => {
-  await openScreen(app, 'register', '用户注册');
+  await app.open('register', '用户注册');
   const s = app.screen('register');
   await fill(app, GOOD);
   await s.locator('#agree').check();
@@ -210,7 +209,7 @@ test('a filled code is enough to send; the server judges a code that was never a
 });
 
 test('a registered user logs in with the new password', async ({ app, page }) => {
-  await openScreen(app, 'register', '用户注册');
+  await app.open('register', '用户注册');
   const s = app.screen('register');
   await fill(app, { loginname: GOOD.loginname });
   await s.locator('#sendcode').click();
@@ -222,7 +221,7 @@ test('a registered user logs in with the new password', async ({ app, page }) =>
   const login = await app.server.log('ashx/register.ashx');
   expect(login.length).toBe(2);
   await page.evaluate(() => localStorage.clear());
-  await openScreen(app, 'login');
+  await app.open('login');
   await app.login(GOOD.loginname, GOOD.pwd);
   await expect.poll(async () => (await app.storage()).username).toBe(GOOD.name);
   void LAUNCH;

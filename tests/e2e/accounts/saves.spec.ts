@@ -1,8 +1,7 @@
 // Every account save against a broken reply: the screen's failure toast, the
 // waiting dialog closed, the form as typed, nothing stored, and one request
 // however often the button is tapped while it is under way.
-import { test, expect, type App, type ScriptedReply } from '../fixtures';
-import { T0, loginAs, openScreen } from './_helpers';
+import { test, expect, T0, type App, type ScriptedReply } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
@@ -35,7 +34,7 @@ const SAVES: Save[] = [
     handler: 'ashx/register.ashx',
     type: '',
     async prepare(app) {
-      await openScreen(app, 'register', '用户注册');
+      await app.open('register', '用户注册');
       await fill(app, 'register', { loginname: '13912345678', code: '1234', pwd: 'secret1', pwd2: 'secret1', name: '赵新', email: 'zx@ex.com' });
       await app.screen('register').locator('#agree').check();
     },
@@ -49,7 +48,7 @@ const SAVES: Save[] = [
     handler: 'ashx/findPwd.ashx',
     type: '2',
     async prepare(app) {
-      await openScreen(app, 'findPwd', '找回密码');
+      await app.open('findPwd', '找回密码');
       await fill(app, 'findPwd', { loginname: 'qiye' });
       await app.screen('findPwd').locator('#sendcode').click();
       await expect(app.screen('findPwd').locator('#sendcode')).toHaveText('60秒后可重发');
@@ -64,8 +63,8 @@ const SAVES: Save[] = [
     title: '修改密码',
     handler: 'ashx/changePsw.ashx',
     async prepare(app) {
-      await loginAs(app, 'qiye');
-      await openScreen(app, 'changepwd', '修改密码');
+      await app.loginAs('qiye');
+      await app.open('changepwd', '修改密码');
       await fill(app, 'changepwd', { oldPwd: '123456', newPwd: '654321', newPwd2: '654321' });
     },
     submit: '#submit',
@@ -77,8 +76,8 @@ const SAVES: Save[] = [
     title: '个人信息编辑',
     handler: 'ashx/updateClerk.ashx',
     async prepare(app) {
-      await loginAs(app, 'qiye');
-      await openScreen(app, 'personaledit', '个人信息编辑');
+      await app.loginAs('qiye');
+      await app.open('personaledit', '个人信息编辑');
       await expect(app.screen('personaledit').locator('#tel')).toHaveValue('13816247035');
       await fill(app, 'personaledit', { fax: '999' });
     },

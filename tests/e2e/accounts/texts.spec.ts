@@ -1,10 +1,9 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { T0, openScreen } from './_helpers';
+import { test, expect, paramsOf, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
 test('the disclaimer needs no login and asks with flg 3 only', async ({ app }) => {
-  await openScreen(app, 'disclaimer', '免责申明');
+  await app.open('disclaimer', '免责申明');
   await expect(app.screen('disclaimer').locator('h3')).toHaveText('免责声明');
   const [req] = await app.server.log('ashx/noviceIntroduction.ashx');
   expect(req.method).toBe('GET');
@@ -21,7 +20,7 @@ test('server markup is cleaned before it is shown', async ({ app }) => {
       },
     ],
   });
-  await openScreen(app, 'farlume', 'Farlume');
+  await app.open('farlume', 'Farlume');
   const f = await app.frame('farlume');
   await expect(app.screen('farlume').locator('.text-page p b')).toHaveText('加粗');
   expect(
@@ -39,7 +38,7 @@ for (const [page, flg, empty] of [
 ] as const) {
   test(`an empty reply on ${page} gives ${empty === 'line' ? 'the grey "暂无数据"' : 'the toast'}`, async ({ app }) => {
     await app.server.script('ashx/noviceIntroduction.ashx', { kind: 'json', body: [] });
-    await openScreen(app, page, null);
+    await app.open(page, null);
     if (empty === 'line') {
       await expect(app.screen(page).locator('.text-none')).toHaveText('暂无数据');
       await expect(app.toast('数据获取失败，请稍后重试!')).toHaveCount(0);
@@ -51,7 +50,7 @@ for (const [page, flg, empty] of [
 }
 
 test('the beginner guide closes its waiting dialog 800 ms after the reply, at once after a failure', async ({ app, page }) => {
-  await openScreen(app, 'noviceIntroduction', null);
+  await app.open('noviceIntroduction', null);
   await expect(app.screen('noviceIntroduction').locator('h3')).toHaveText('新手指引');
   await expect(app.waiting()).toHaveCount(1);
   await page.clock.runFor(799);
@@ -59,13 +58,13 @@ test('the beginner guide closes its waiting dialog 800 ms after the reply, at on
   await page.clock.runFor(1);
   await expect(app.waiting()).toHaveCount(0);
   await app.server.script('ashx/noviceIntroduction.ashx', { kind: 'text', body: '<html>oops</html>', status: 500 });
-  await openScreen(app, 'noviceIntroduction', null);
+  await app.open('noviceIntroduction', null);
   await expect(app.toast('服务器连接失败!')).toBeVisible();
   await expect(app.waiting()).toHaveCount(0);
 });
 
 test('about us sends nothing and shows the fixed introduction', async ({ app }) => {
-  await openScreen(app, 'aboutus', '关于我们');
+  await app.open('aboutus', '关于我们');
   await expect(app.screen('aboutus').locator('.about-duties li')).toHaveCount(6);
   expect(await app.server.log('ashx/noviceIntroduction.ashx')).toHaveLength(0);
 });

@@ -1,5 +1,7 @@
-import { test, expect, paramsOf, type App, type ScriptedReply } from '../fixtures';
-import { ICC, T0, UPLOAD, addPictures, only, openAs, pick } from './_helpers';
+import { test, expect, paramsOf, T0, type App, type ScriptedReply } from '../fixtures';
+
+const ICC = 'ashx/internationalcommercialcertificate.ashx';
+const UPLOAD = 'ashx/imgUpload.ashx';
 
 test.use({ appOptions: { clockAt: T0 } });
 
@@ -8,7 +10,7 @@ const MATTER3 = '证明文书、单证的（ 影印件、副本、节本）与�
 const MATTER1 = '证明文书、单证上的签字或签章属实';
 
 test('a new application: picker, blocks, checks, two pictures, the panel, the upload and the exact insert', async ({ app }) => {
-  await openAs(app, ADD, '商事证明书申请', { _id: null });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
   const s = app.screen(ADD);
   const st = await app.storage();
   await expect(s.locator('#iccname')).toHaveValue(st.username);
@@ -17,26 +19,26 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
   await expect(s.locator('#iccFlgStr')).toHaveValue('否');
 
   await s.locator('#icctitle').click();
-  await pick(app, '凯斯特罗华晨进出口有限公司');
+  await app.pick('凯斯特罗华晨进出口有限公司');
   await expect(s.locator('#icctitle_e')).toHaveValue('Kestrova Huachen Import & Export Co., Ltd.');
   await s.locator('#countryName').click();
-  await pick(app, '美国');
+  await app.pick('美国');
   await expect(s.locator('#countryTip')).toContainText('英文');
   // The consular option empties the country.
   await s.locator('#iccFlgStr').click();
-  await pick(app, '是');
+  await app.pick('是');
   await expect(s.locator('#countryName')).toHaveValue('');
   await expect(s.locator('#row-countryTip')).toHaveCount(0);
   await s.locator('#addICC').click();
   await expect(app.toast('请选择国家')).toBeVisible();
   await s.locator('#countryName').click();
-  await pick(app, '德国');
+  await app.pick('德国');
 
   const b1 = s.locator('.icc-block').nth(0);
   await b1.locator('.icc_fact_name').click();
-  await pick(app, '合同');
+  await app.pick('合同');
   await b1.locator('.icc_proofMatter').click();
-  await pick(app, MATTER3);
+  await app.pick(MATTER3);
   await b1.locator('.icc_no').fill('100');
   await s.locator('#icc_purpose').fill('投标');
   await s.locator('#icc_languages').fill('英语');
@@ -48,7 +50,7 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
   const b2 = s.locator('.icc-block').nth(1);
   await expect(b2.locator('.icc-badge')).toHaveText('2');
   await b2.locator('.icc_fact_name').click();
-  await pick(app, '形式发票');
+  await app.pick('形式发票');
   await expect(b2.locator('.fapiaonum')).toBeFocused();
   await b2.locator('.fapiaonum').fill('INV,7');
   await b2.locator('.fapiaomoney').fill('1200');
@@ -56,12 +58,12 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
   await app.page.locator('.vm-picker-ok').click();
   await expect(b2.locator('.fapiaodate')).toHaveValue('2027-01-01');
   await b2.locator('.icc_proofMatter').click();
-  await pick(app, MATTER1);
+  await app.pick(MATTER1);
   await s.locator('.icc-check', { hasText: '保函' }).locator('input').check();
   await s.locator('.icc-check', { hasText: '合同' }).locator('input').check();
   await s.locator('#icc_information').fill(' 其它 ');
 
-  await addPictures(app, ADD, ['a.png', 'b.png']);
+  await app.addPictures(ADD, ['a.png', 'b.png']);
   await expect(s.locator('.icc-tile[data-kind="new"]')).toHaveCount(2);
   await expect(app.waiting()).toHaveCount(0);
 
@@ -69,11 +71,11 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
   await expect(s.locator('#confirmPanel')).toContainText('企业名称(中)：凯斯特罗华晨进出口有限公司');
   await expect(s.locator('#panel-ok')).toHaveText('确\u00a0\u00a0定');
   await s.locator('#panel-ok').click();
-  const up = await only(app, UPLOAD);
+  const up = await app.server.only(UPLOAD);
   expect(up.query.pathType).toBe('1');
   expect(up.files.map((f) => f.filename)).toEqual(up.files.map((f) => f.field));
   expect(up.files).toHaveLength(2);
-  const ins = await only(app, ICC, '1');
+  const ins = await app.server.only(ICC, '1');
   expect(ins.method).toBe('GET');
   expect(paramsOf(ins)).toEqual({
     cid: st.cid,
@@ -130,7 +132,7 @@ test('copy mode: late lookups lose to the copied values; a copied picture remove
   await page.route(/internationalcommercialcertificate\.ashx\?.*type=(8|10)(&|$)/, (route) => {
     held.push(() => route.continue());
   });
-  await openAs(app, ADD, '商事证明书申请', { _id: '0', iccid: '3006' });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: '0', iccid: '3006' }, clearLog: true });
   const s = app.screen(ADD);
   await expect(s.locator('#send_address')).toHaveValue('凯斯特罗市汉中路9号');
   await expect(s.locator('.icc-tile[data-kind="copied"]')).toHaveCount(2);
@@ -151,12 +153,12 @@ test('copy mode: late lookups lose to the copied values; a copied picture remove
   await s.locator('.icc-tile[data-kind="copied"]').first().locator('.icc-tile-delete').click();
   await page.locator('.vm-sheet-button', { hasText: '删除照片' }).click();
   expect((await app.storage()).paths).toBe('png,contract2.png,demo/icc2.png,/upload/file/demo/icc2.png');
-  await addPictures(app, ADD, ['c.png']);
+  await app.addPictures(ADD, ['c.png']);
   await expect(s.locator('.icc-tile')).toHaveCount(3);
   await expect(app.waiting()).toHaveCount(0);
   await s.locator('#addICC').click();
   await s.locator('#panel-ok').click();
-  const ins = await only(app, ICC, '1');
+  const ins = await app.server.only(ICC, '1');
   expect(paramsOf(ins)._file).toMatch(/^png,contract2\.png,demo\/icc2\.png,\/upload\/file\/demo\/icc2\.png;jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+$/);
   expect(paramsOf(ins)).toMatchObject({
     send_flag: '1',
@@ -191,11 +193,11 @@ const documents = (app: App) =>
   );
 
 test('failed submissions keep the panel and go again with the pictures; a saved one removes its compressed pictures', async ({ app }) => {
-  await openAs(app, ADD, '商事证明书申请', { _id: '0', iccid: '3006' });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: '0', iccid: '3006' }, clearLog: true });
   const s = app.screen(ADD);
   await expect(s.locator('.icc-block')).toHaveCount(2);
   const before = await documents(app);
-  await addPictures(app, ADD, ['d.png']);
+  await app.addPictures(ADD, ['d.png']);
   await expect(app.waiting()).toHaveCount(0);
   const compressed = (await documents(app)).filter((k) => !before.includes(k));
   expect(compressed).toEqual([expect.stringMatching(/^documents\/IMG_[^/]+\.jpg$/)]);
@@ -226,20 +228,20 @@ test('failed submissions keep the panel and go again with the pictures; a saved 
 });
 
 test('the checks of a new application, in their order, one toast a tap', async ({ app }) => {
-  await openAs(app, ADD, '商事证明书申请', { _id: null });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
   const s = app.screen(ADD);
   await expect(s.locator('#iccaddress')).toHaveValue('凯斯特罗市中山路128号');
   await expect(s.locator('#send_address')).toHaveCount(0);
   await s.locator('#addblock').click();
   const [b1, b2] = [s.locator('.icc-block').nth(0), s.locator('.icc-block').nth(1)];
   await b2.locator('.icc_fact_name').click();
-  await pick(app, '合同');
+  await app.pick('合同');
   const steps: Array<[() => Promise<unknown>, string]> = [
     [async () => undefined, '请选择所属企业！'],
     [
       async () => {
         await s.locator('#icctitle').click();
-        await pick(app, '凯斯特罗华晨进出口有限公司');
+        await app.pick('凯斯特罗华晨进出口有限公司');
         await s.locator('#icctitle_e').fill(' ');
       },
       '企业英文名称不能为空！',
@@ -282,7 +284,7 @@ test('the checks of a new application, in their order, one toast a tap', async (
     [
       async () => {
         await s.locator('#countryName').click();
-        await pick(app, '美国');
+        await app.pick('美国');
         await s.locator('#iccaddress').fill('址'.repeat(101));
       },
       '通讯地址过长，最多输入100个字！',
@@ -292,7 +294,7 @@ test('the checks of a new application, in their order, one toast a tap', async (
     [
       async () => {
         await b1.locator('.icc_fact_name').click();
-        await pick(app, '船运发票');
+        await app.pick('船运发票');
       },
       '请填写发票号码！',
     ],
@@ -308,7 +310,7 @@ test('the checks of a new application, in their order, one toast a tap', async (
     [
       async () => {
         await b1.locator('.icc_proofMatter').click();
-        await pick(app, MATTER1);
+        await app.pick(MATTER1);
         await b1.locator('.icc_no').fill('99');
       },
       '请选择申办证明事项！',
@@ -316,7 +318,7 @@ test('the checks of a new application, in their order, one toast a tap', async (
     [
       async () => {
         await b2.locator('.icc_proofMatter').click();
-        await pick(app, MATTER3);
+        await app.pick(MATTER3);
         await b2.locator('.icc_no').fill('');
       },
       '请选择用途！',
@@ -347,7 +349,7 @@ test('the checks of a new application, in their order, one toast a tap', async (
   await expect(s.locator('#confirmPanel')).toHaveCount(0);
   await s.locator('#addICC').click();
   await s.locator('#panel-ok').click();
-  const ins = await only(app, ICC, '1');
+  const ins = await app.server.only(ICC, '1');
   expect(paramsOf(ins)).toMatchObject({
     send_flag: '1',
     send_address: '收件地址',
@@ -386,7 +388,11 @@ for (const c of [
   { iccid: '3003', what: 'whose materials are null', flag: '否', iccFlg: '0', ticked: [], info: '', blocks: '合同,1,0,0,0,0,1,1900-01-01,0' },
 ]) {
   test(`copying an application ${c.what} without pictures sends none of an earlier copy's pictures`, async ({ app }) => {
-    await openAs(app, ADD, '商事证明书申请', { _id: '0', iccid: c.iccid, paths: 'jpg,old.jpg,demo/old.jpg,/upload/file/demo/old.jpg' });
+    await app.open(ADD, '商事证明书申请', {
+      loginAs: 'qiye',
+      keys: { _id: '0', iccid: c.iccid, paths: 'jpg,old.jpg,demo/old.jpg,/upload/file/demo/old.jpg' },
+      clearLog: true,
+    });
     const s = app.screen(ADD);
     await expect.poll(async () => (await app.storage()).iccid).toBeUndefined();
     await expect(s.locator('#iccFlgStr')).toHaveValue(c.flag);
@@ -398,7 +404,7 @@ for (const c of [
     await expect(s.locator('#icc_information')).toHaveValue('');
     await s.locator('#addICC').click();
     await s.locator('#panel-ok').click();
-    const ins = await only(app, ICC, '1');
+    const ins = await app.server.only(ICC, '1');
     expect(paramsOf(ins)).toMatchObject({ iccFlg: c.iccFlg, icc_information: c.info, certificateInfo: c.blocks, _file: '' });
     expect((await app.storage()).paths).toBe('');
   });
@@ -484,7 +490,7 @@ const lookups: Array<{ what: string; path: string; type: string; keys?: Record<s
 for (const l of lookups) {
   test(`a failed lookup of ${l.what} toasts ${l.toast} and leaves its field inert or empty`, async ({ app }) => {
     await app.server.script(l.path, { kind: 'status', status: 500 }, { type: l.type });
-    await openAs(app, ADD, '商事证明书申请', l.keys ?? { _id: null });
+    await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: l.keys ?? { _id: null }, clearLog: true });
     await expect(app.toast(exact(l.toast))).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await l.then(app);
@@ -495,14 +501,14 @@ test('country cautions: a failed request hides those of the previous country; a 
   app,
   page,
 }) => {
-  await openAs(app, ADD, '商事证明书申请', { _id: null });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
   const s = app.screen(ADD);
   await s.locator('#countryName').click();
-  await pick(app, '美国');
+  await app.pick('美国');
   await expect(s.locator('#countryTip')).toContainText('英文');
   await app.server.script('ashx/consularCertificationByApp.ashx', { kind: 'status', status: 500 }, { type: '4' });
   await s.locator('#countryName').click();
-  await pick(app, '德国');
+  await app.pick('德国');
   await expect(app.toast(exact('服务器连接失败！'))).toBeVisible();
   await expect(s.locator('#row-countryTip')).toHaveCount(0);
 
@@ -512,16 +518,16 @@ test('country cautions: a failed request hides those of the previous country; a 
     held.push(() => route.continue());
   });
   await s.locator('#countryName').click();
-  await pick(app, '美国');
+  await app.pick('美国');
   await expect.poll(() => held.length).toBe(1);
   await s.locator('#iccFlgStr').click();
-  await pick(app, '是');
+  await app.pick('是');
   await expect(s.locator('#countryName')).toHaveValue('');
   const late = page.waitForResponse(TIPS);
   await held[0]();
   await late;
   await s.locator('#countryName').click();
-  await pick(app, '德国');
+  await app.pick('德国');
   await expect.poll(() => held.length).toBe(2);
   await expect(s.locator('#row-countryTip')).toHaveCount(0);
   await held[1]();

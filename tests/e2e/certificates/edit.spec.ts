@@ -1,12 +1,14 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { ICC, T0, UPLOAD, addPictures, only, openAs, pick } from './_helpers';
+import { test, expect, paramsOf, T0 } from '../fixtures';
+
+const ICC = 'ashx/internationalcommercialcertificate.ashx';
+const UPLOAD = 'ashx/imgUpload.ashx';
 
 test.use({ appOptions: { clockAt: T0 } });
 
 const EDIT = 'internationalcommercialcertificateedit';
 
 test('edit and resubmit: a removed stored block and picture, a new block, the exact update', async ({ app }) => {
-  await openAs(app, EDIT, '完善商事证明书', { internationalcommercialcertificate_iccid: '3004' });
+  await app.open(EDIT, '完善商事证明书', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3004' }, clearLog: true });
   const s = app.screen(EDIT);
   await expect(s.locator('.icc-block')).toHaveCount(2);
   await expect(s.locator('#iccFlgStr')).toHaveValue('否');
@@ -37,7 +39,7 @@ test('edit and resubmit: a removed stored block and picture, a new block, the ex
   await expect(s.locator('#addICC')).toHaveText('重新提交商事证明');
   await s.locator('#addICC').click();
   await s.locator('#panel-ok').click();
-  const up = await only(app, ICC, '3');
+  const up = await app.server.only(ICC, '3');
   expect(await app.server.log(UPLOAD)).toHaveLength(0);
   const st = await app.storage();
   expect(paramsOf(up)).toEqual({
@@ -87,13 +89,13 @@ test('edit and resubmit: a removed stored block and picture, a new block, the ex
 });
 
 test('a record that became locked toasts 审核状态已变更！ and closes', async ({ app }) => {
-  await openAs(app, EDIT, '完善国际商事证明书', { internationalcommercialcertificate_iccid: '3001' });
+  await app.open(EDIT, '完善国际商事证明书', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3001' }, clearLog: true });
   await expect(app.toast('审核状态已变更！')).toBeVisible();
   await expect(app.frames(EDIT)).toHaveCount(0);
 });
 
 test('the only block left cannot be removed', async ({ app }) => {
-  await openAs(app, EDIT, '完善商事证明书', { internationalcommercialcertificate_iccid: '3003' });
+  await app.open(EDIT, '完善商事证明书', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3003' }, clearLog: true });
   const s = app.screen(EDIT);
   await expect(s.locator('.icc-block')).toHaveCount(1);
   await s.locator('.icc-block-delete').click();
@@ -102,7 +104,7 @@ test('the only block left cannot be removed', async ({ app }) => {
 });
 
 test('a waiting record: documents are neither shown nor named; removed stored pictures and one new picture', async ({ app }) => {
-  await openAs(app, EDIT, '完善商事证明书', { internationalcommercialcertificate_iccid: '3006' });
+  await app.open(EDIT, '完善商事证明书', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3006' }, clearLog: true });
   const s = app.screen(EDIT);
   await expect(s.locator('.icc-tile[data-kind="stored"]')).toHaveCount(2);
   await expect(s.locator('.icc-tile[data-kind="stored"] img').first()).toHaveAttribute('src', /upload\/file\/small\/demo\/icc1\.jpg$/);
@@ -110,7 +112,7 @@ test('a waiting record: documents are neither shown nor named; removed stored pi
     await s.locator(`.icc-tile[data-id="${id}"] .icc-tile-delete`).click();
     await app.page.locator('.vm-sheet-button', { hasText: '删除照片' }).click();
   }
-  await addPictures(app, EDIT, ['e.png']);
+  await app.addPictures(EDIT, ['e.png']);
   await expect(app.waiting()).toHaveCount(0);
   await expect(s.locator('.icc-tile')).toHaveCount(2);
   // No preview on this screen.
@@ -118,8 +120,8 @@ test('a waiting record: documents are neither shown nor named; removed stored pi
   await expect(app.page.locator('.vm-preview')).toHaveCount(0);
   await s.locator('#addICC').click();
   await s.locator('#panel-ok').click();
-  const update = await only(app, ICC, '3');
-  const up = await only(app, UPLOAD);
+  const update = await app.server.only(ICC, '3');
+  const up = await app.server.only(UPLOAD);
   expect(up.query).toMatchObject({ pathType: '1' });
   expect(up.files).toHaveLength(1);
   const p = paramsOf(update);
@@ -134,12 +136,12 @@ test('a waiting record: documents are neither shown nor named; removed stored pi
 });
 
 test('a record without mailing holds the last mailing address behind the switch', async ({ app }) => {
-  await openAs(app, EDIT, '完善商事证明书', { internationalcommercialcertificate_iccid: '3005' });
+  await app.open(EDIT, '完善商事证明书', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3005' }, clearLog: true });
   const s = app.screen(EDIT);
   await expect(s.locator('#iccFlgStr')).toHaveValue('是');
   await expect(s.locator('#countryName')).toHaveValue('德国');
   await expect(s.locator('#countryTip')).toContainText('签字和印章');
-  await only(app, ICC, '10');
+  await app.server.only(ICC, '10');
   await expect(s.locator('#send_address')).toHaveCount(0);
   await s.locator('#send_flag').click();
   await expect(s.locator('#send_address')).toHaveValue('凯斯特罗市汉中路9号');
@@ -147,12 +149,12 @@ test('a record without mailing holds the last mailing address behind the switch'
 
 test('the edit checks in their order, after the empty enterprise choice opened the binding screen', async ({ app }) => {
   await app.server.script('ashx/clerkWithEnterprise.ashx', { kind: 'json', body: [] }, { type: '1' });
-  await openAs(app, EDIT, '完善商事证明书', { internationalcommercialcertificate_iccid: '3004' });
+  await app.open(EDIT, '完善商事证明书', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3004' }, clearLog: true });
   const s = app.screen(EDIT);
   await expect(s.locator('.icc-block')).toHaveCount(2);
   await app.page.clock.runFor(501);
   await s.locator('#icctitle').click();
-  await pick(app, '请先绑定企业信息');
+  await app.pick('请先绑定企业信息');
   await app.ready('clerkwithenterpriseadd');
   await expect(app.titleBar('clerkwithenterpriseadd')).toContainText('绑定新企业');
   await app.back();
@@ -216,7 +218,7 @@ test('a record without blocks is refused until a block is added; update refusals
     Table3: [],
   };
   await app.server.script(ICC, { kind: 'json', body: record }, { type: '2' });
-  await openAs(app, EDIT, '完善商事证明书', { internationalcommercialcertificate_iccid: '3003' });
+  await app.open(EDIT, '完善商事证明书', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3003' }, clearLog: true });
   const s = app.screen(EDIT);
   await expect(s.locator('#countryName')).toHaveValue('美国');
   await expect(s.locator('.icc-block')).toHaveCount(0);
@@ -229,9 +231,9 @@ test('a record without blocks is refused until a block is added; update refusals
   await s.locator('#addICC').click();
   await expect(app.toast().last()).toHaveText('请选择文件！');
   await b.locator('.icc_fact_name').click();
-  await pick(app, '合同');
+  await app.pick('合同');
   await b.locator('.icc_proofMatter').click();
-  await pick(app, '对所办事实的真实性进行证明');
+  await app.pick('对所办事实的真实性进行证明');
   await s.locator('#addICC').click();
   for (const [reply, message, n] of [
     [{ kind: 'json', body: { msg: '版本过低' } }, '版本过低,请先更新！', 1],

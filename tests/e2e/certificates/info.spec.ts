@@ -1,5 +1,6 @@
-import { test, expect, paramsOf, type App } from '../fixtures';
-import { ICC, T0, openAs, sheet } from './_helpers';
+import { test, expect, paramsOf, T0, type App } from '../fixtures';
+
+const ICC = 'ashx/internationalcommercialcertificate.ashx';
 
 test.use({ appOptions: { clockAt: T0 } });
 
@@ -7,7 +8,7 @@ const INFO = 'internationalcommercialcertificateinfo';
 const ALIPAY = 'ashx/pay/alipay/alipay.ashx';
 
 test('an approved record: switch first, tip, testimonies, attachments, express, number card', async ({ app }) => {
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   const s = app.screen(INFO);
   await expect(s.locator('#cno')).toHaveText('申请编号:ICC2026120001234');
   const log = await app.server.log(ICC);
@@ -43,7 +44,7 @@ test('an approved record: switch first, tip, testimonies, attachments, express, 
 });
 
 test('documents: a missing file alerts the status, a file no viewer shows alerts 打开失败, a stalled download fails after 120 s', async ({ app }) => {
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   const s = app.screen(INFO);
   await s.locator('.icc-doc', { hasText: 'missing.docx' }).click();
   await expect(app.dialog()).toContainText('Download failed: 404');
@@ -67,7 +68,7 @@ test('documents: a missing file alerts the status, a file no viewer shows alerts
 });
 
 test('a locked record without a number: no bar, no tip, the card toasts', async ({ app }) => {
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3000' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3000' }, clearLog: true });
   const s = app.screen(INFO);
   await expect(s.locator('#row-country')).toContainText('美国');
   await expect(s.locator('#approvalTip')).toHaveCount(0);
@@ -78,11 +79,11 @@ test('a locked record without a number: no bar, no tip, the card toasts', async 
 });
 
 test('paying online reloads the record and shows 支付完成; a paid bar does nothing', async ({ app }) => {
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   const s = app.screen(INFO);
   await s.locator('#paybutton').click();
   await expect(app.page.locator('.vm-sheet-title')).toHaveText('选择支付方式');
-  await sheet(app, '支付宝支付');
+  await app.sheet('支付宝支付');
   await app.page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
   await expect(s.locator('#paybutton')).toHaveText('支付完成');
   const [order] = await app.server.log(ALIPAY, '8');
@@ -101,11 +102,11 @@ test('paying online reloads the record and shows 支付完成; a paid bar does n
 });
 
 test('bank transfer writes the hand-over keys and opens the transfer screen', async ({ app }) => {
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   const s = app.screen(INFO);
   await s.locator('#paybutton').click();
   await app.page.clock.runFor(501);
-  await sheet(app, '银行卡转账（推荐）');
+  await app.sheet('银行卡转账（推荐）');
   await expect(app.frames('openbankinfo')).toHaveCount(1);
   const st = await app.storage();
   expect([st.lzflg, st.cano, st.lsrzid, st.paymoney]).toEqual(['2', 'ICC2026120001234', '3002', '150.00']);
@@ -113,13 +114,13 @@ test('bank transfer writes the hand-over keys and opens the transfer screen', as
 
 test('switch "0": no bar even with an amount due', async ({ app }) => {
   await app.server.script(ICC, { kind: 'json', body: 0 }, { type: '7' });
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   await expect(app.screen(INFO).locator('#cno')).toHaveText('申请编号:ICC2026120001234');
   await expect(app.screen(INFO).locator('#paybar')).toHaveCount(0);
 });
 
 test('a locked, paid record (status 4): no approval tip, no testimonies, 支付完成 does nothing', async ({ app }) => {
-  await openAs(app, INFO, '国际商事证明书详细', { internationalcommercialcertificate_iccid: '3001' });
+  await app.open(INFO, '国际商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3001' }, clearLog: true });
   const s = app.screen(INFO);
   await expect(s.locator('#cno')).toHaveText('申请编号:ICC2026110000999');
   await expect(s.locator('#blocks .icc-block')).toHaveCount(1);
@@ -169,7 +170,7 @@ const failures: Array<{ what: string; path: string; type: string; toast: string;
 for (const f of failures) {
   test(`a failed request for ${f.what} toasts ${f.toast}`, async ({ app }) => {
     await app.server.script(f.path, { kind: 'status', status: 500 }, { type: f.type });
-    await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+    await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
     await expect(app.toast(new RegExp(`^${f.toast}$`))).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await f.then(app);
@@ -178,7 +179,7 @@ for (const f of failures) {
 
 test('a stale login in the switch reply closes the screen through the forced re-login, and no record is asked', async ({ app }) => {
   await app.server.script(ICC, { kind: 'json', body: { error_msg: '登录已过期，请重新登录' } }, { type: '7' });
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   await expect(app.toast('登录已过期，请重新登录')).toBeVisible();
   await app.advanceUntil(async () => (await app.frames(INFO).count()) === 0);
   expect(await app.server.log(ICC, '2')).toHaveLength(0);

@@ -1,10 +1,11 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { ICC, T0, openAs } from './_helpers';
+import { test, expect, paramsOf, T0 } from '../fixtures';
+
+const ICC = 'ashx/internationalcommercialcertificate.ashx';
 
 test.use({ appOptions: { clockAt: T0 } });
 
 test('the list shows every status group and asks for page 1 with check_flg 5', async ({ app }) => {
-  await openAs(app, 'internationalcommercialcertificate', '商事证明书');
+  await app.open('internationalcommercialcertificate', '商事证明书', { loginAs: 'qiye', clearLog: true });
   const s = app.screen('internationalcommercialcertificate');
   const rows = s.locator('.icc-item');
   await expect(rows).toHaveCount(8);
@@ -37,7 +38,7 @@ test('the list shows every status group and asks for page 1 with check_flg 5', a
 });
 
 test('row taps open the edit or detail screen; copy asks first and writes _id and iccid', async ({ app }) => {
-  await openAs(app, 'internationalcommercialcertificate', '商事证明书');
+  await app.open('internationalcommercialcertificate', '商事证明书', { loginAs: 'qiye', clearLog: true });
   const s = app.screen('internationalcommercialcertificate');
   await app.page.clock.runFor(501);
   // Two taps within 500 ms open one screen.
@@ -71,7 +72,7 @@ test('row taps open the edit or detail screen; copy asks first and writes _id an
 
 test('an empty first page shows the sentence; the bottom button removes _id and opens an empty form', async ({ app }) => {
   await app.server.script(ICC, { kind: 'json', body: [] }, { type: '0' });
-  await openAs(app, 'internationalcommercialcertificate', '商事证明书');
+  await app.open('internationalcommercialcertificate', '商事证明书', { loginAs: 'qiye', clearLog: true });
   const s = app.screen('internationalcommercialcertificate');
   await expect(s.getByText('暂无商事证明书')).toBeVisible();
   await app.page.evaluate(() => localStorage.setItem('_id', '0'));
@@ -94,7 +95,7 @@ const rowsFrom = (from: number, n: number) =>
 
 test('pull-up pages on after a short later page, an empty page ends it; a refresh with an empty page 1 keeps the rows', async ({ app }) => {
   for (const body of [rowsFrom(1, 20), rowsFrom(21, 3), []]) await app.server.script(ICC, { kind: 'json', body }, { type: '0' });
-  await openAs(app, LIST, '商事证明书');
+  await app.open(LIST, '商事证明书', { loginAs: 'qiye', clearLog: true });
   const s = app.screen(LIST);
   const f = await app.frame(LIST);
   const pullUp = () => f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
@@ -118,7 +119,7 @@ test('pull-up pages on after a short later page, an empty page ends it; a refres
 
 test('a failed first request toasts 服务器连接失败！ and leaves only the bottom button', async ({ app }) => {
   await app.server.script(ICC, { kind: 'status', status: 500 }, { type: '0' });
-  await openAs(app, LIST, '商事证明书');
+  await app.open(LIST, '商事证明书', { loginAs: 'qiye', clearLog: true });
   const s = app.screen(LIST);
   await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
   await expect(app.waiting()).toHaveCount(0);

@@ -1,14 +1,15 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { QIYE_LOGIN, T0, loginQiye, open, pastGuard } from './_helpers';
+import { test, expect, paramsOf, asUser, T0 } from '../fixtures';
+
+/** Started logged in as the demo user qiye. */
+const QIYE = asUser('qiye', { username: '张明远' });
 
 const CWE = 'ashx/clerkWithEnterprise.ashx';
 
 test.describe('bound enterprises, binding and the chooser', () => {
-  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE } });
 
   test('the list shows the bound enterprises and unbinds one row after the confirm', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'clerkwithenterprise', '企业绑定');
+    await app.open('clerkwithenterprise', '企业绑定');
     const s = app.screen('clerkwithenterprise');
     await expect(s.locator('.enterprise-row')).toHaveCount(2);
     await expect(s.locator('.enterprise-row').first()).toContainText('凯斯特罗华晨进出口有限公司');
@@ -38,8 +39,7 @@ test.describe('bound enterprises, binding and the chooser', () => {
   });
 
   test('an unbind answered with a login error keeps the row and the login state', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'clerkwithenterprise', '企业绑定');
+    await app.open('clerkwithenterprise', '企业绑定');
     const s = app.screen('clerkwithenterprise');
     await expect(s.locator('.enterprise-row')).toHaveCount(2);
     await app.server.script(CWE, { kind: 'json', body: [{ error_msg: '登录已过期' }] }, { type: '4' });
@@ -51,9 +51,8 @@ test.describe('bound enterprises, binding and the chooser', () => {
   });
 
   test('search checks its inputs, shows the first match, binds it and refreshes the list', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'clerkwithenterprise', '企业绑定');
-    await open(app, 'clerkwithenterpriseadd', '绑定新企业');
+    await app.open('clerkwithenterprise', '企业绑定');
+    await app.open('clerkwithenterpriseadd', '绑定新企业');
     const s = app.screen('clerkwithenterpriseadd');
     await s.locator('#no').fill('   ');
     await s.locator('#search').click();
@@ -91,8 +90,7 @@ test.describe('bound enterprises, binding and the chooser', () => {
   });
 
   test('binding an enterprise already bound keeps the box open', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'clerkwithenterpriseadd', '绑定新企业');
+    await app.open('clerkwithenterpriseadd', '绑定新企业');
     const s = app.screen('clerkwithenterpriseadd');
     await s.locator('#no').fill('91320100MA2XYZ0012');
     await s.locator('#name').fill('奎兰');
@@ -120,12 +118,11 @@ test.describe('bound enterprises, binding and the chooser', () => {
     ['2', 'barcode', '请扫描屏幕二维码'],
   ] as const) {
     test(`the chooser hands eid and eno on to ${target} with flag ${flag}`, async ({ app, page }) => {
-      await loginQiye(app);
       await page.evaluate((f) => localStorage.setItem('chooseEnterpriseFlg', f), flag);
-      await open(app, 'chooseenterprise', '选择企业');
+      await app.open('chooseenterprise', '选择企业');
       const s = app.screen('chooseenterprise');
       await expect(s.locator('.choose-row')).toHaveCount(2);
-      await pastGuard(app);
+      await app.pastGuard();
       await s.locator('.choose-row').nth(1).click();
       await expect(app.frames(target)).toHaveCount(1);
       await expect(app.titleBar(target).locator('.vm-titlebar-title')).toHaveText(title);
@@ -133,7 +130,7 @@ test.describe('bound enterprises, binding and the chooser', () => {
       expect([st.eid, st.eno]).toEqual(['502', '']);
       await app.frames(target).evaluate(() => undefined);
       await app.page.evaluate((id) => (window as any).__velmoraHost.screens.byId(id).close(), target);
-      await pastGuard(app);
+      await app.pastGuard();
       await s.locator('.choose-row').first().click();
       const st2 = await app.storage();
       expect([st2.eid, st2.eno]).toEqual(['501', '3201000012345']);
@@ -146,22 +143,21 @@ test.describe('bound enterprises, binding and the chooser', () => {
       localStorage.setItem('cid', '1002');
       localStorage.setItem('ckey', 'k0');
     });
-    await open(app, 'chooseenterprise', '选择企业');
+    await app.open('chooseenterprise', '选择企业');
     const s = app.screen('chooseenterprise');
     await expect(s.locator('img.empty-picture')).toBeVisible();
     await expect(s.locator('.choose-row')).toHaveCount(0);
   });
 
   test('chooser rows cut the registration number while eno takes it whole', async ({ app, page }) => {
-    await loginQiye(app);
     const long = '3201000012345678';
     await app.server.script(CWE, { kind: 'json', body: [{ id: 1, eid: 601, name: '甲'.repeat(21), registrationno: long }] }, { type: '1' });
     await page.evaluate(() => localStorage.setItem('chooseEnterpriseFlg', '2'));
-    await open(app, 'chooseenterprise', '选择企业');
+    await app.open('chooseenterprise', '选择企业');
     const row = app.screen('chooseenterprise').locator('.choose-row');
     await expect(row.locator('.card-title')).toHaveText('甲'.repeat(20) + '...');
     await expect(row.locator('.card-sub')).toHaveText('注册号：' + long.slice(0, 15) + '...');
-    await pastGuard(app);
+    await app.pastGuard();
     await row.click();
     await expect(app.frames('barcode')).toHaveCount(1);
     const st = await app.storage();
@@ -170,17 +166,16 @@ test.describe('bound enterprises, binding and the chooser', () => {
 });
 
 test.describe('bound enterprises on a screen 370 px wide', () => {
-  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN }, viewport: { width: 370, height: 760 } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE }, viewport: { width: 370, height: 760 } });
 
   test('a 16-unit credit code shows whole, a 16-unit registration number shortened; names cut after 20', async ({ app }) => {
-    await loginQiye(app);
     const rows = [
       { id: 1, eid: 1, name: '乙'.repeat(20), usertype: '1', cuscc: 'C'.repeat(16), registrationno: '' },
       { id: 2, eid: 2, name: '丙'.repeat(21), usertype: '0', cuscc: '', registrationno: 'R'.repeat(16) },
       { id: 3, eid: 3, name: '丁', usertype: 1, cuscc: 'D'.repeat(15), registrationno: '' },
     ];
     await app.server.script(CWE, { kind: 'json', body: rows }, { type: '1' });
-    await open(app, 'clerkwithenterprise', '企业绑定');
+    await app.open('clerkwithenterprise', '企业绑定');
     const s = app.screen('clerkwithenterprise');
     await expect(s.locator('.enterprise-row .card-title')).toHaveText(['乙'.repeat(20), '丙'.repeat(20) + '...', '丁']);
     await expect(s.locator('.enterprise-row .card-sub')).toHaveText([
@@ -192,11 +187,10 @@ test.describe('bound enterprises on a screen 370 px wide', () => {
 });
 
 test.describe('the bind confirm box on a phone of three device pixels per CSS pixel', () => {
-  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN }, deviceScaleFactor: 3 });
+  test.use({ appOptions: { clockAt: T0, ...QIYE }, deviceScaleFactor: 3 });
 
   test('stays inside the screen and can be answered', async ({ app, page }) => {
-    await loginQiye(app);
-    await open(app, 'clerkwithenterpriseadd', '绑定新企业');
+    await app.open('clerkwithenterpriseadd', '绑定新企业');
     const s = app.screen('clerkwithenterpriseadd');
     await s.locator('#no').fill('3201000098765');
     await s.locator('#name').fill('远航');

@@ -1,6 +1,8 @@
 import QRCode from 'qrcode';
-import { test, expect, paramsOf, type App } from '../fixtures';
-import { QIYE_LOGIN, T0, loginQiye, open } from './_helpers';
+import { test, expect, paramsOf, asUser, T0, type App } from '../fixtures';
+
+/** Started logged in as the demo user qiye. */
+const QIYE = asUser('qiye', { username: '张明远' });
 
 const PRINT = 'ashx/print.ashx';
 const ALIPAY = 'ashx/pay/alipay/alipay.ashx';
@@ -46,21 +48,20 @@ async function openPrint(app: App) {
     localStorage.setItem('eno', '3201000012345');
     localStorage.setItem('eid', '501');
   }, CODE);
-  await open(app, 'barcodeok', '扫描成功');
+  await app.open('barcodeok', '扫描成功');
   await app.page.clock.runFor(1000);
   await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.greeted ?? '')).toBe('1');
 }
 
 test.describe('kiosk printing', () => {
-  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE } });
 
   for (const [code, target] of [
     ['mchprint77', 'barcodeok'],
     ['print-A1', 'barcodeprint'],
   ] as const) {
     test(`the scanner opens ${target} for "${code}" and closes itself 1500 ms later`, async ({ app }) => {
-      await loginQiye(app);
-      await open(app, 'barcode', '请扫描屏幕二维码');
+      await app.open('barcode', '请扫描屏幕二维码');
       await feed(app, code);
       await expect(app.frames(target)).toHaveCount(1);
       await expect(app.titleBar(target).locator('.vm-titlebar-title')).toHaveText('扫描成功');
@@ -73,9 +74,8 @@ test.describe('kiosk printing', () => {
   }
 
   test('codes without either prefix, or in capitals, are refused and the scanner closes', async ({ app }) => {
-    await loginQiye(app);
     for (const code of ['MCH123', 'https://example.com/x']) {
-      await open(app, 'barcode', '请扫描屏幕二维码');
+      await app.open('barcode', '请扫描屏幕二维码');
       await feed(app, code);
       await expect(app.toast('请扫描Quellane打证一体机中的二维码！其他二维码无效！').last()).toBeVisible();
       await expect(app.frames('barcode')).toHaveCount(0);
@@ -84,8 +84,7 @@ test.describe('kiosk printing', () => {
   });
 
   test('a code read from a picture takes the same path', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'barcode', '请扫描屏幕二维码');
+    await app.open('barcode', '请扫描屏幕二维码');
     const png = await QRCode.toBuffer('print-FROM-PICTURE', { width: 300 });
     await app.screen('barcode').locator('.scan-picture-input').setInputFiles({ name: 'kiosk.png', mimeType: 'image/png', buffer: png });
     await expect(app.frames('barcodeprint')).toHaveCount(1);
@@ -97,7 +96,6 @@ test.describe('kiosk printing', () => {
   });
 
   test('the print request sends its keys in order; a refusal shows the error picture', async ({ app }) => {
-    await loginQiye(app);
     await openPrint(app);
     const s = app.screen('barcodeok');
     await s.locator('#print-2').click();
@@ -115,7 +113,6 @@ test.describe('kiosk printing', () => {
     ['a failed request keeps the choice to tap again', { kind: 'status', status: 500 }, { toast: '服务器连接失败！', choice: true }],
   ] as const) {
     test(`certificate print: ${name}`, async ({ app }) => {
-      await loginQiye(app);
       await openPrint(app);
       const s = app.screen('barcodeok');
       await app.server.script(PRINT, reply, { type: '1' });
@@ -138,10 +135,9 @@ test.describe('kiosk printing', () => {
     [{}, null, '打印失败，请稍后重试！'],
   ] as const) {
     test(`application-form print answered ${JSON.stringify(reply)}`, async ({ app, page }) => {
-      await loginQiye(app);
       await app.server.script(PRINT, { kind: 'json', body: reply }, { type: '4' });
       await page.evaluate(() => localStorage.setItem('LOC_PrintCode', 'print-77'));
-      await open(app, 'barcodeprint', '扫描成功');
+      await app.open('barcodeprint', '扫描成功');
       const s = app.screen('barcodeprint');
       if (picture) await expect(s.locator('#result-picture')).toHaveAttribute('src', picture);
       else {
@@ -154,7 +150,6 @@ test.describe('kiosk printing', () => {
   }
 
   test('fee messages for another code, from another window or another origin are ignored', async ({ app, page }) => {
-    await loginQiye(app);
     await openPrint(app);
     const sheet = page.locator('.vm-sheet-box');
     // Another code, then the right one from the same page: only the second opens the sheet.
@@ -190,7 +185,6 @@ test.describe('kiosk printing', () => {
   });
 
   test('a paid print: channel sheet, order type 3, the trial payment sheet, confirm type 4 with every key', async ({ app, page }) => {
-    await loginQiye(app);
     await openPrint(app);
     const s = app.screen('barcodeok');
     await s.locator('#print-1').click();
@@ -224,7 +218,6 @@ test.describe('kiosk printing', () => {
   });
 
   test('the back key on the payment sheet cancels the payment: no confirm is sent and the print screen stays', async ({ app, page }) => {
-    await loginQiye(app);
     await openPrint(app);
     await app.screen('barcodeok').locator('#print-1').click();
     await sendFee(app, `12.50,原产地证书 A1;${CODE};head7.jpg`);
@@ -242,7 +235,6 @@ test.describe('kiosk printing', () => {
   });
 
   test('free amounts confirm type 5 on the chosen channel without the payment sheet; "0.0" is paid', async ({ app, page }) => {
-    await loginQiye(app);
     await openPrint(app);
     const s = app.screen('barcodeok');
     // First field of the fee message, the certificate name sent as fname.
@@ -289,7 +281,6 @@ test.describe('kiosk printing', () => {
   });
 
   test('a confirm that fails after the device paid alerts "查询支付结果失败，请联系管理员！"', async ({ app, page }) => {
-    await loginQiye(app);
     await openPrint(app);
     await app.server.script(WXPAY, { kind: 'json', body: { flg: false } }, { type: '4' });
     await sendFee(app, `12.50,原产地证书 A1;${CODE}`);

@@ -1,10 +1,12 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { QIYE_LOGIN, T0, loginQiye, open, pastGuard } from './_helpers';
+import { test, expect, paramsOf, asUser, T0 } from '../fixtures';
+
+/** Started logged in as the demo user qiye. */
+const QIYE = asUser('qiye', { username: '张明远' });
 
 const LOG = 'ashx/paylog.ashx';
 
 test.describe('bank transfer and payment history', () => {
-  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE } });
 
   for (const [lzflg, kind] of [
     ['1', '领事认证'],
@@ -12,13 +14,12 @@ test.describe('bank transfer and payment history', () => {
     [null, '证明书'],
   ] as const) {
     test(`the bank-transfer screen from the hand-over keys (lzflg ${lzflg})`, async ({ app, page }) => {
-      await loginQiye(app);
       await page.evaluate((f) => {
         if (f !== null) localStorage.setItem('lzflg', f);
         localStorage.setItem('cano', 'LS2027-0001');
         localStorage.setItem('paymoney', '150.00');
       }, lzflg);
-      await open(app, 'openbankinfo', '转账信息核对');
+      await app.open('openbankinfo', '转账信息核对');
       const s = app.screen('openbankinfo');
       await expect(s.locator('#amount')).toHaveText('150.00');
       await expect(s.locator('#kind')).toHaveText(`${kind} - LS2027-0001`);
@@ -29,15 +30,13 @@ test.describe('bank transfer and payment history', () => {
   }
 
   test('an empty bank reply toasts "获取信息失败"', async ({ app }) => {
-    await loginQiye(app);
     await app.server.script('ashx/openBackInfoByApp.ashx', { kind: 'json', body: [] });
-    await open(app, 'openbankinfo', '转账信息核对');
+    await app.open('openbankinfo', '转账信息核对');
     await expect(app.toast('获取信息失败')).toBeVisible();
   });
 
   test('the history pages by 20 with its kinds and ends with "没有更多数据了"', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'paylog', '支付记录');
+    await app.open('paylog', '支付记录');
     const s = app.screen('paylog');
     const rows = s.locator('.pay-row');
     await expect(rows).toHaveCount(20);
@@ -67,12 +66,11 @@ test.describe('bank transfer and payment history', () => {
   });
 
   test('an empty history shows "暂未有支付记录"; rows open their detail by kind', async ({ app }) => {
-    await loginQiye(app);
     await app.server.script(LOG, { kind: 'json', body: [] }, { type: '1' });
-    await open(app, 'paylog', '支付记录');
+    await app.open('paylog', '支付记录');
     await expect(app.screen('paylog').getByText('暂未有支付记录')).toBeVisible();
 
-    await open(app, 'paylog', '支付记录');
+    await app.open('paylog', '支付记录');
     const s = app.screen('paylog');
     await expect(s.locator('.pay-row')).toHaveCount(20);
     // Kinds 3 and 4 open the application's own detail with the row id, not the payment detail.
@@ -80,7 +78,7 @@ test.describe('bank transfer and payment history', () => {
       [2, 'consularcertificationdetail', '领事认证详细', 'consularcertification_ccid', '6102'],
       [3, 'internationalcommercialcertificateinfo', '国际商事证明书详细', 'internationalcommercialcertificate_iccid', '6203'],
     ] as const) {
-      await pastGuard(app);
+      await app.pastGuard();
       await s.locator('.pay-row').nth(row).click();
       await expect(app.frames(screen)).toHaveCount(1);
       await expect(app.titleBar(screen).locator('.vm-titlebar-title')).toHaveText(title);
@@ -89,7 +87,7 @@ test.describe('bank transfer and payment history', () => {
     }
     expect(await app.frames('paylogdetail').count()).toBe(0);
 
-    await pastGuard(app);
+    await app.pastGuard();
     await s.locator('.pay-row').nth(1).click();
     await app.ready('paylogdetail');
     const d = app.screen('paylogdetail');
@@ -100,7 +98,7 @@ test.describe('bank transfer and payment history', () => {
     expect(paramsOf(det)).toEqual({ id: '6001', type: '3', cid: '1001', ckey: 'k-test-qiye' });
 
     await app.back();
-    await pastGuard(app);
+    await app.pastGuard();
     await s.locator('.pay-row').nth(0).click();
     await app.ready('paylogdetail');
     await expect(app.screen('paylogdetail').locator('#period')).toHaveText('年费期间：2026-01-01至2026-12-31');
@@ -112,22 +110,20 @@ test.describe('bank transfer and payment history', () => {
   });
 
   test('a failed payment detail closes the waiting dialog, toasts "服务器链接失败！" and stays hidden', async ({ app, page }) => {
-    await loginQiye(app);
     await app.server.script(LOG, { kind: 'status', status: 500 }, { type: '3' });
     await page.evaluate(() => {
       localStorage.setItem('LOC_PayInfoId', '6001');
       localStorage.setItem('LOC_PayInfoType', '2');
     });
-    await open(app, 'paylogdetail', '支付详情');
+    await app.open('paylogdetail', '支付详情');
     await expect(app.toast('服务器链接失败！')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.screen('paylogdetail').locator('#content')).toBeHidden();
   });
 
   test('a failed history page toasts "服务器链接失败！"', async ({ app }) => {
-    await loginQiye(app);
     await app.server.script(LOG, { kind: 'status', status: 500 }, { type: '1' });
-    await open(app, 'paylog', '支付记录');
+    await app.open('paylog', '支付记录');
     await expect(app.toast('服务器链接失败！')).toBeVisible();
   });
 });

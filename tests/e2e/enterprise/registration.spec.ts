@@ -1,5 +1,7 @@
-import { test, expect, paramsOf, type App } from '../fixtures';
-import { QIYE_LOGIN, T0, loginQiye, open } from './_helpers';
+import { test, expect, paramsOf, asUser, T0, type App } from '../fixtures';
+
+/** Started logged in as the demo user qiye. */
+const QIYE = asUser('qiye', { username: '张明远' });
 
 const ENT = 'ashx/enterprise.ashx';
 
@@ -38,11 +40,10 @@ async function fillValid(app: App, over: Record<string, string> = {}) {
 }
 
 test.describe('enterprise registration', () => {
-  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE } });
 
   test('the must-be-filled inputs are checked in screen order, then the number of the chosen user type', async ({ app, page }) => {
-    await loginQiye(app);
-    await open(app, 'enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记');
     const s = app.screen('enterpriseadd');
     const pick = async (field: string, item: string | null) => {
       await s.locator('#' + field).click();
@@ -96,8 +97,7 @@ test.describe('enterprise registration', () => {
   });
 
   test('the checks run in order with their toasts', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记');
     const s = app.screen('enterpriseadd');
     const [dict] = await app.server.log('ashx/dict.ashx');
     expect(paramsOf(dict)).toEqual({ type: '4', cid: '1001', ckey: 'k-test-qiye' });
@@ -152,8 +152,7 @@ test.describe('enterprise registration', () => {
   });
 
   test('the registry lookup fills its fields; a refusal toasts its msg', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记');
     const s = app.screen('enterpriseadd');
     await s.locator('#regmoney').fill('x');
     await s.locator('#ename').fill('没有这家');
@@ -194,12 +193,11 @@ test.describe('enterprise registration', () => {
   });
 
   test('the save sends every key trimmed, "-99" keeps the box, "1" refreshes both lists and goes back', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'clerkwithenterprise', '企业绑定');
+    await app.open('clerkwithenterprise', '企业绑定');
     await expect(app.screen('clerkwithenterprise').locator('.enterprise-row')).toHaveCount(2);
-    await open(app, 'enterprisecheckin', '企业登记');
+    await app.open('enterprisecheckin', '企业登记');
     await expect(app.screen('enterprisecheckin').locator('.review-row')).toHaveCount(3);
-    await open(app, 'enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记');
     const s = await fillValid(app);
     await s.locator('#submit').click();
     // Refusals and failures keep the box and every input, and release the lock.
@@ -287,8 +285,7 @@ test.describe('enterprise registration', () => {
   });
 
   test('the list shows states; a refused one opens the edit form, which resubmits it', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'enterprisecheckin', '企业登记');
+    await app.open('enterprisecheckin', '企业登记');
     const list = app.screen('enterprisecheckin');
     const rows = list.locator('.review-row');
     await expect(rows).toHaveCount(3);
@@ -343,16 +340,15 @@ test.describe('enterprise registration', () => {
   });
 
   test('a resubmission answered "0" goes back to the reloaded list; the detail shows an approved one', async ({ app }) => {
-    await loginQiye(app);
     await app.page.evaluate(() => localStorage.setItem('LOC_eid', '8002'));
-    await open(app, 'enterprisedetail', '企业信息详细');
+    await app.open('enterprisedetail', '企业信息详细');
     const d = app.screen('enterprisedetail');
     await expect(d.locator('#detail')).toContainText('凯斯特罗星河电子科技股份有限公司');
     await expect(d.locator('#detail')).toContainText('其他用户');
     await expect(d.locator('#scope')).toHaveText('电子产品研发、生产、销售');
 
     await app.page.evaluate(() => localStorage.setItem('LOC_eid', '8003'));
-    await open(app, 'enterpriseedit', '完善企业信息');
+    await app.open('enterpriseedit', '完善企业信息');
     const s = app.screen('enterpriseedit');
     await expect(s.locator('#ename')).toHaveValue('凯斯特罗蓝海船舶配件有限公司');
     await s.locator('#registrtime').click();

@@ -2,9 +2,11 @@ import path from 'node:path';
 import { writeFileSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import QRCode from 'qrcode';
-import { test, expect, paramsOf, type App } from '../fixtures';
+import { test, expect, paramsOf, asUser, T0, type App } from '../fixtures';
 import { demoPng } from '../../../server/pictures';
-import { QIYE_LOGIN, T0, loginQiye, open, pastGuard } from './_helpers';
+
+/** Started logged in as the demo user qiye. */
+const QIYE = asUser('qiye', { username: '张明远' });
 
 const PA = 'ashx/personautograph.ashx';
 const UP = 'ashx/imgUpload.ashx';
@@ -29,11 +31,10 @@ async function attachFromGallery(app: App, s: ReturnType<App['screen']>, file: s
 }
 
 test.describe('hand-signer signatures', () => {
-  test.use({ appOptions: { clockAt: T0, ...QIYE_LOGIN } });
+  test.use({ appOptions: { clockAt: T0, ...QIYE } });
 
   test('the list shows its states and opens the edit form for a refused one, the detail otherwise', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'personautograph', '手签员签名');
+    await app.open('personautograph', '手签员签名');
     const s = app.screen('personautograph');
     const rows = s.locator('.autograph-row');
     await expect(rows).toHaveCount(3);
@@ -43,7 +44,7 @@ test.describe('hand-signer signatures', () => {
     await expect(rows.nth(0)).toContainText('提交时间：2026-12-20');
     const [first] = await app.server.log(PA, '1');
     expect(paramsOf(first)).toMatchObject({ pageIndex: '1', type: '1' });
-    await pastGuard(app);
+    await app.pastGuard();
     await rows.nth(2).click();
     await app.ready('personautographdetail');
     const d = app.screen('personautographdetail');
@@ -56,9 +57,8 @@ test.describe('hand-signer signatures', () => {
   });
 
   test('an application: the confirm, no picture refused, then a picture from a file uploaded and sent', async ({ app, page }) => {
-    await loginQiye(app);
-    await open(app, 'personautograph', '手签员签名');
-    await open(app, 'personautographadd', '手签员签名新增');
+    await app.open('personautograph', '手签员签名');
+    await app.open('personautographadd', '手签员签名新增');
     const s = app.screen('personautographadd');
     await s.locator('#submit').click();
     await expect(app.dialog()).toContainText('是否要发出手签员签名申请？');
@@ -102,8 +102,7 @@ test.describe('hand-signer signatures', () => {
   });
 
   test('an upload refused with flag 2 toasts its msg; an HTTP failure toasts "服务器异常！"', async ({ app, page }) => {
-    await loginQiye(app);
-    await open(app, 'personautographadd', '手签员签名新增');
+    await app.open('personautographadd', '手签员签名新增');
     const s = app.screen('personautographadd');
     for (const [reply, msg] of [
       [{ kind: 'json', body: { flag: 2, msg: '图片格式不正确' } }, '图片格式不正确'],
@@ -121,9 +120,8 @@ test.describe('hand-signer signatures', () => {
   });
 
   test('the edit form shows the refusal and sends type 4 with the stored picture and the id', async ({ app, page }) => {
-    await loginQiye(app);
     await page.evaluate(() => localStorage.setItem('personautographId', '9002'));
-    await open(app, 'personautographedit', '手签员签名编辑');
+    await app.open('personautographedit', '手签员签名编辑');
     const s = app.screen('personautographedit');
     await expect(s.locator('#review')).toContainText('审核拒绝');
     await expect(s.locator('#review')).toContainText('签名不清晰，请重新上传');
@@ -137,8 +135,7 @@ test.describe('hand-signer signatures', () => {
   });
 
   test('a picture wider than the slot is uploaded as a JPEG 1000 px wide, its height in proportion', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'personautographadd', '手签员签名新增');
+    await app.open('personautographadd', '手签员签名新增');
     const s = app.screen('personautographadd');
     await attachFromGallery(app, s, wide);
     const img = s.locator('#slot-img');
@@ -154,8 +151,7 @@ test.describe('hand-signer signatures', () => {
   });
 
   test('deleting the picture and submitting toasts "请选择签名图片"', async ({ app }) => {
-    await loginQiye(app);
-    await open(app, 'personautographadd', '手签员签名新增');
+    await app.open('personautographadd', '手签员签名新增');
     const s = app.screen('personautographadd');
     await attachFromGallery(app, s, fixture);
     await s.locator('#slot-del').click();
@@ -169,14 +165,13 @@ test.describe('hand-signer signatures', () => {
   });
 
   test('a refused application without a picture shows nopic.jpg and asks for a picture', async ({ app, page }) => {
-    await loginQiye(app);
     await app.server.script(
       PA,
       { kind: 'json', body: [{ id: 9002, name: '手签员签名申请', checkflg: '2', pa_path: '', checkname: '刘审核', checkreturn: '无图' }] },
       { type: '3' },
     );
     await page.evaluate(() => localStorage.setItem('personautographId', '9002'));
-    await open(app, 'personautographedit', '手签员签名编辑');
+    await app.open('personautographedit', '手签员签名编辑');
     const s = app.screen('personautographedit');
     await expect(s.locator('#slot-img')).toHaveAttribute('src', /upload\/image\/nopic\.jpg$/);
     const [load] = await app.server.log(PA, '3');
@@ -192,9 +187,8 @@ test.describe('hand-signer signatures', () => {
     ['9001', '审核通过'],
   ] as const) {
     test(`the detail of application ${id} shows the picture ${review ? 'and the review' : 'only'}`, async ({ app, page }) => {
-      await loginQiye(app);
       await page.evaluate((v) => localStorage.setItem('personautographId', v), id);
-      await open(app, 'personautographdetail', '手签员签名详细');
+      await app.open('personautographdetail', '手签员签名详细');
       const d = app.screen('personautographdetail');
       await expect(d.locator('#picture')).toHaveAttribute('src', /upload\/image\/autograph\/demo1\.png$/);
       if (review) await expect(d.locator('#review')).toContainText(review);
@@ -205,11 +199,10 @@ test.describe('hand-signer signatures', () => {
   }
 
   test('a first page of exactly 20 rows keeps pull-up armed; the next, empty page ends paging', async ({ app }) => {
-    await loginQiye(app);
     const rows = Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, name: '手签员签名申请', createtime: '2026-12-01 10:00:00', checkflg: '0' }));
     await app.server.script(PA, { kind: 'json', body: rows }, { type: '1' });
     await app.server.script(PA, { kind: 'json', body: [] }, { type: '1' });
-    await open(app, 'personautograph', '手签员签名');
+    await app.open('personautograph', '手签员签名');
     const s = app.screen('personautograph');
     await expect(s.locator('.autograph-row')).toHaveCount(20);
     await expect

@@ -1,9 +1,6 @@
 // The earlier and the alternative home page, opened as screens of their own.
 import type { Page } from '@playwright/test';
-import { test, expect, paramsOf } from '../fixtures';
-import { pageOf, restartAs, settle } from './_helpers';
-
-const T0 = '2027-01-01T09:00:00+08:00';
+import { test, expect, paramsOf, pageOf, T0 } from '../fixtures';
 
 const openHome = async (app: import('../fixtures').App, id: string) => {
   await app.page.evaluate((i) => (window as any).__velmoraHost.screens.create({ id: i, page: i }).show('none'), id);
@@ -29,7 +26,7 @@ test.describe('alternative home page', () => {
     app,
     page,
   }) => {
-    await settle(app, page);
+    await app.settle();
     const popover = () => app.screen('indexnew').locator('#popover');
     await openHome(app, 'indexnew');
     await sliderAsked(app, 1);
@@ -61,7 +58,7 @@ test.describe('alternative home page', () => {
   });
 
   test('the slider: pictures from the server, ids of the rows it holds; a picture without one opens nothing', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await app.server.script('ashx/home.ashx', { kind: 'json', body: [{ nid: 501 }, { nid: 502 }] }, { type: '1' });
     await openHome(app, 'indexnew');
     await sliderAsked(app, 1);
@@ -81,7 +78,7 @@ test.describe('alternative home page', () => {
   });
 
   test('theme tiles: "贸易促进" says "敬请期待", "企业服务" opens its screen; notices as on the home tab', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await openHome(app, 'indexnew');
     const s = app.screen('indexnew');
     await sliderAsked(app, 1);
@@ -111,7 +108,7 @@ test.describe('alternative home page before 18 April 2020', () => {
   test.use({ appOptions: { clockAt: '2020-04-17T23:59:00+08:00' } });
 
   test('the theme tiles are hidden', async ({ app }) => {
-    await settle(app, app.page);
+    await app.settle();
     await openHome(app, 'indexnew');
     await expect(app.screen('indexnew').locator('#slider')).toBeVisible();
     await expect(app.screen('indexnew').locator('#themes')).toBeHidden();
@@ -144,8 +141,8 @@ test.describe('earlier home page', () => {
 
   for (const user of [null, 'qiye0', 'qiye'] as const) {
     test(`every tile with its gate, ${user ?? 'logged out'}`, async ({ app, page }) => {
-      if (user) await restartAs(app, page, user);
-      await settle(app, page);
+      if (user) await app.restartAs(user);
+      await app.settle();
       // No insurance popover in the way.
       await page.evaluate(() => localStorage.setItem('tcflg', 'bt'));
       await openHome(app, 'index2');
@@ -179,7 +176,7 @@ test.describe('earlier home page', () => {
   }
 
   test('a tap on the mask closes a popover; back closes the page (no double press)', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await page.evaluate(() => localStorage.setItem('tcflg', 'bt'));
     await openHome(app, 'index2');
     const s = app.screen('index2');
@@ -193,7 +190,7 @@ test.describe('earlier home page', () => {
   });
 
   test('the insurance check keeps the path only when the switch is on; then the popover until "不感兴趣"', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await page.evaluate(() => localStorage.setItem('ZXB_path', 'https://old.example/'));
     let open = '0';
     await page.route('**/ashx/ZXB.ashx', (route) =>

@@ -1,8 +1,5 @@
-import { test, expect } from '../fixtures';
-import { pageOf, restartAs, settle } from './_helpers';
+import { test, expect, pageOf, T0, LAUNCH } from '../fixtures';
 
-const T0 = '2027-01-01T09:00:00+08:00';
-const LAUNCH = 'H3D7C2B8F';
 const rows = (n: number, id: string) =>
   Array.from({ length: n }, (_, i) => ({ [id]: i + 1, ntittle: `标题${i + 1}`, ntime: `2026-12-0${(i % 9) + 1}` }));
 
@@ -14,7 +11,7 @@ test.describe('home tab', () => {
     [20, 4],
   ] as const) {
     test(`${n} notices and policies show ${shown} rows each`, async ({ app, page }) => {
-      await settle(app, page);
+      await app.settle();
       await app.server.script('ashx/noticeList.ashx', { kind: 'json', body: rows(n, 'nid') });
       await app.server.script('ashx/newpolicyList.ashx', { kind: 'json', body: rows(n, 'npid') });
       await page.reload();
@@ -27,7 +24,7 @@ test.describe('home tab', () => {
   }
 
   test('empty lists show the grey sentences; a failed list toasts', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await app.server.script('ashx/noticeList.ashx', { kind: 'json', body: [] });
     await app.server.script('ashx/newpolicyList.ashx', { kind: 'text', body: '' });
     await page.reload();
@@ -87,10 +84,10 @@ test.describe('home tab', () => {
     ['qiye2', '2', '您的注册审核未通过，请联系Quellane管理员！'],
     ['qiye', '1', null],
   ] as const) {
-    test(`scan banner with reviewflg ${review}`, async ({ app, page }) => {
-      const keys = await restartAs(app, page, user);
+    test(`scan banner with reviewflg ${review}`, async ({ app }) => {
+      const keys = await app.restartAs(user);
       expect(keys.reviewflg).toBe(review);
-      await settle(app, page);
+      await app.settle();
       await app.screen('index').locator('#scan').click();
       if (toast) {
         await expect(app.toast(toast)).toBeVisible();
@@ -162,7 +159,7 @@ test.describe('offline start', () => {
     // The first, online start has sent its checks before the offline one begins.
     await app.ready('index');
     await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
-    await restartAs(app, page, null, async () => {
+    await app.restartAs(null, async () => {
       await page.route('**/ashx/**', (r) => {
         if (pageOf(r.request()) === 'index') asked.push(new URL(r.request().url()).pathname);
         return r.abort('internetdisconnected');

@@ -1,7 +1,4 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { restartAs, settle } from './_helpers';
-
-const T0 = '2027-01-01T09:00:00+08:00';
+import { test, expect, paramsOf, T0 } from '../fixtures';
 
 const open = (page: import('@playwright/test').Page, id: string, title: string) =>
   page.evaluate(([i, t]) => (window as any).__velmoraHost.screens.create({ id: i, page: i, title: t }).show('none'), [id, title] as const);
@@ -28,7 +25,7 @@ test.describe('my-business pages', () => {
   ] as const;
 
   test('the menu cards: logged out each opens login without a title bar', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await app.screen('index').locator('#wdsw').click();
     await expect(app.titleBar('Mybusiness')).toContainText('我的商务');
     for (const menu of ['Mybusiness', 'zhence']) {
@@ -52,8 +49,8 @@ test.describe('my-business pages', () => {
 
   for (const [menu, card, id, title, serverPage] of CARDS) {
     test(`logged in, ${menu} ${card} opens ${id} titled ${title}`, async ({ app, page }) => {
-      await restartAs(app, page, 'qiye');
-      await settle(app, page);
+      await app.restartAs('qiye');
+      await app.settle();
       await open(page, menu, '');
       await app.ready(menu);
       await page.clock.runFor(600);
@@ -75,8 +72,8 @@ test.describe('my-business pages', () => {
   }
 
   test('a server page that does not load: the waiting dialog shows but lets the back button through', async ({ app, page }) => {
-    await restartAs(app, page, 'qiye', () => app.server.script('zhenwu.html', { kind: 'hang' }));
-    await settle(app, page);
+    await app.restartAs('qiye', () => app.server.script('zhenwu.html', { kind: 'hang' }));
+    await app.settle();
     await open(page, 'Mybusiness', '我的商务');
     await app.ready('Mybusiness');
     await page.clock.runFor(600);
@@ -88,7 +85,7 @@ test.describe('my-business pages', () => {
   });
 
   test('the list pages by 20; the next empty page ends it; a row opens the detail with sanitised content', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await open(page, 'jigou', '机构');
     const list = app.screen('jigou');
     await expect(list.locator('.mb-row')).toHaveCount(20);
@@ -113,7 +110,7 @@ test.describe('my-business pages', () => {
   });
 
   test('an empty first page keeps the picture; a detail without data toasts', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await app.server.script('ashx/mybusinessList.ashx', { kind: 'json', body: null });
     await open(page, 'zhenwu', '政务公开');
     await expect

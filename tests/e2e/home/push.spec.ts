@@ -1,8 +1,6 @@
-import { test, expect } from '../fixtures';
-import { restartAs, settle } from './_helpers';
+import { test, expect, T0 } from '../fixtures';
 import { KINDS } from './_pushkinds';
 
-const T0 = '2027-01-01T09:00:00+08:00';
 const HANDOVER = [...new Set(KINDS.map((k) => k[4]).filter((k): k is string => k !== null))];
 
 const closeAll = (page: import('@playwright/test').Page, id: string) =>
@@ -25,8 +23,8 @@ test.describe('push router', () => {
 
   test('every kind: its confirm, then the id under its key and its screen with its title', async ({ app, page }) => {
     test.setTimeout(90_000);
-    await restartAs(app, page, 'qiye');
-    await settle(app, page);
+    await app.restartAs('qiye');
+    await app.settle();
     for (const [i, [kind, title, message, button, key, target, targetTitle]] of KINDS.entries()) {
       const id = String(900 + i);
       const before = await handover(app);
@@ -46,7 +44,7 @@ test.describe('push router', () => {
   });
 
   test('"稍后查看" stores nothing and opens nothing; the questionnaire kind logged out opens login', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     // Wait for the push stream before counting on a message.
     await expect.poll(async () => ((await app.server.push('unknownkind,1')) as { sent: number }).sent).toBeGreaterThan(0);
     const before = await app.storage();

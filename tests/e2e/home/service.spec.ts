@@ -1,8 +1,4 @@
-import { test, expect, paramsOf } from '../fixtures';
-import { restartAs, settle } from './_helpers';
-
-const T0 = '2027-01-01T09:00:00+08:00';
-const LAUNCH = 'H3D7C2B8F';
+import { test, expect, paramsOf, T0, LAUNCH } from '../fixtures';
 
 // element, gate, target, title, hand-over key
 const TILES: Array<[string, 'none' | 'login' | 'review', string, string, [string, string]?]> = [
@@ -54,8 +50,8 @@ test.describe('service tab', () => {
 
   for (const user of [null, 'qiye0', 'qiye2', 'qiye'] as const) {
     test(`every tile with its gate, ${user ?? 'logged out'}`, async ({ app, page }) => {
-      if (user) await restartAs(app, page, user);
-      await settle(app, page);
+      if (user) await app.restartAs(user);
+      await app.settle();
       await openService(app);
       const svc = app.screen('service');
       for (const [el, gate, target, title, key] of TILES) {
@@ -90,7 +86,7 @@ test.describe('service tab', () => {
   }
 
   test('a fair-trade tap dropped by the double-tap guard writes no flag', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await openService(app);
     await page.clock.runFor(600);
     const f = await app.frame('service');
@@ -108,15 +104,15 @@ test.describe('service tab', () => {
       localStorage.setItem('tel', '139');
       localStorage.setItem('idcardno', 'ID');
     });
-    await settle(app, page);
+    await app.settle();
     await openService(app);
     await page.clock.runFor(600);
     await app.screen('service').locator('#daikuan').click();
     await expect(page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(1);
     expect(await app.server.log('ashx/Program.ashx')).toHaveLength(0);
 
-    const keys = await restartAs(app, page, 'qiye');
-    await settle(app, page);
+    const keys = await app.restartAs('qiye');
+    await app.settle();
     await openService(app);
     await page.clock.runFor(600);
     await app.screen('service').locator('#daikuan').click();
@@ -138,8 +134,8 @@ test.describe('service tab', () => {
   });
 
   test('the loan request failing toasts "服务器连接失败！" and opens nothing', async ({ app, page }) => {
-    await restartAs(app, page, 'qiye', () => app.server.script('ashx/Program.ashx', { kind: 'status', status: 500 }));
-    await settle(app, page);
+    await app.restartAs('qiye', () => app.server.script('ashx/Program.ashx', { kind: 'status', status: 500 }));
+    await app.settle();
     await openService(app);
     await page.clock.runFor(600);
     await app.screen('service').locator('#daikuan').click();
@@ -148,7 +144,7 @@ test.describe('service tab', () => {
   });
 
   test('government-enterprise cards: logged out open login, logged in open their screens', async ({ app, page }) => {
-    await settle(app, page);
+    await app.settle();
     await app.screen(LAUNCH).getByText('政企对接').click();
     for (const el of ['yqby', 'wenjuan']) {
       await page.clock.runFor(600);
@@ -160,8 +156,8 @@ test.describe('service tab', () => {
       await expect(app.titleBar('login')).toHaveCount(0);
       await closeAll(page, 'login');
     }
-    await restartAs(app, page, 'qiye');
-    await settle(app, page);
+    await app.restartAs('qiye');
+    await app.settle();
     await app.screen(LAUNCH).getByText('政企对接').click();
     for (const [el, id, title] of [
       ['yqby', 'appealinfo', '有求必应'],

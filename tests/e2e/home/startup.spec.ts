@@ -1,8 +1,6 @@
-import { test, expect, paramsOf } from '../fixtures';
+import { test, expect, paramsOf, pageOf, T0 } from '../fixtures';
 import type { Route } from '@playwright/test';
-import { clearLog, fireAt, logged, pageOf, restartAs, settle } from './_helpers';
 
-const T0 = '2027-01-01T09:00:00+08:00';
 const splash = (page: import('@playwright/test').Page) => page.locator('#vm-splash');
 const shield = (page: import('@playwright/test').Page, id: string) => page.locator(`.vm-screen:has(> iframe[data-screen-id="${id}"]) > .vm-shield`);
 
@@ -12,7 +10,7 @@ test.describe('start-up sequence', () => {
   test('a slow insurance reply holds the splash and the screen; the splash closes 1000 ms after it returned', async ({ app, page }) => {
     const held: Route[] = [];
     await page.route('**/ashx/ZXB.ashx', (route) => (pageOf(route.request()) === 'index' ? void held.push(route) : route.fulfill({ json: [] })));
-    await clearLog(app);
+    await app.server.clearLog();
     await page.reload();
     await expect.poll(() => held.length).toBe(1);
     const req = held[0].request();
@@ -61,7 +59,7 @@ test.describe('logged in start', () => {
   test.use({ appOptions: { clockAt: T0, keepSplash: true } });
 
   test('the questionnaire check blocks; a due questionnaire prompts and opens the enterprise chooser', async ({ app, page }) => {
-    const keys = await restartAs(app, page, 'qiye', () => app.server.script('ashx/home.ashx', { kind: 'hang' }, { type: '3' }));
+    const keys = await app.restartAs('qiye', () => app.server.script('ashx/home.ashx', { kind: 'hang' }, { type: '3' }));
     await expect.poll(async () => (await app.server.log('ashx/home.ashx', '3')).length).toBe(1);
     expect(paramsOf((await app.server.log('ashx/home.ashx', '3'))[0])).toEqual({ type: '3', cid: keys.cid });
     // The version check waits for the blocking checks.
@@ -71,7 +69,7 @@ test.describe('logged in start', () => {
     await app.server.reset();
     await app.server.script('ashx/home.ashx', { kind: 'json', body: [] }, { type: '3' });
     // A login (qrv_refresh) runs the check again, and this one is due (an empty list counts).
-    await fireAt(page, 'index', 'qrv_refresh');
+    await app.fire('index', 'qrv_refresh');
     const dlg = app.dialog();
     await expect(dlg).toContainText('您有问卷是必填的，请及时回复！');
     await expect(dlg).toContainText('调查问卷');
@@ -89,7 +87,7 @@ test.describe('logged in start', () => {
       app,
       page,
     }) => {
-      await restartAs(app, page, 'qiye', () => app.server.script('ashx/home.ashx', { kind: 'json', body: reply }, { type: '3' }));
+      await app.restartAs('qiye', () => app.server.script('ashx/home.ashx', { kind: 'json', body: reply }, { type: '3' }));
       // The version check is sent right after the questionnaire check and its prompt.
       await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
       if (!due) {
@@ -110,7 +108,7 @@ test.describe('logged in start', () => {
   }
 
   test('the unread count 500 ms after the checks: 99, "...", hidden at 0; main_update follows the list', async ({ app, page }) => {
-    const keys = await restartAs(app, page, 'qiye', () => app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: { num: 100 } }));
+    const keys = await app.restartAs('qiye', () => app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: { num: 100 } }));
     await app.ready('index');
     await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
     await page.clock.runFor(499);
@@ -121,7 +119,7 @@ test.describe('logged in start', () => {
     const home = app.screen('index');
     await expect(home.locator('#readflag')).toBeVisible();
     await expect(home.locator('#readflagValue')).toHaveText('...');
-    const fireNo = (no: unknown) => fireAt(page, 'index', 'main_update', { no });
+    const fireNo = (no: unknown) => app.fire('index', 'main_update', { no });
     await fireNo(99);
     await expect(home.locator('#readflagValue')).toHaveText('99');
     await fireNo(0);
@@ -134,7 +132,7 @@ test.describe('logged in start', () => {
 
   test('a stale login key on the unread count starts the forced re-login', async ({ app, page }) => {
     // The stand-in says the login key is stale.
-    const keys = await restartAs(app, page, 'qiye', () =>
+    const keys = await app.restartAs('qiye', () =>
       app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: [{ error_msg: '登录已过期，请重新登录！' }] }),
     );
     await app.ready('index');
@@ -158,7 +156,7 @@ test.describe('logged in start', () => {
 test.describe('version check', () => {
   test.use({ appOptions: { clockAt: T0 } });
   // The first start's checks are over before a reply is scripted for the next.
-  test.beforeEach(({ app, page }) => settle(app, page));
+  test.beforeEach(({ app }) => app.settle());
 
   for (const [name, record, alert] of [
     ['a lower version on the server', { a_enabled: '1', a_version: '2.5.1', android_path: 'https://apps.example.org/a.apk', ios_path: '' }, true],
@@ -168,7 +166,7 @@ test.describe('version check', () => {
   ] as const) {
     test(`${name}: ${alert ? 'the alert' : 'no alert'}`, async ({ app, page }) => {
       await app.server.script('ashx/appversion.ashx', { kind: 'json', body: [record] });
-      const replied = logged(page, `"a_version":"${record.a_version}"`);
+      const replied = app.logged(`"a_version":"${record.a_version}"`);
       await page.reload();
       await replied;
       if (alert) {
@@ -234,7 +232,7 @@ test.describe('ZXB_path', () => {
     ] as const) {
       test(`${name}: the ${variant} rule leaves ${want === NEW ? 'the new path' : 'the old one'}`, async ({ app, page }) => {
         // Only the screen under test gets the window; the other tab's check gets an empty list.
-        await settle(app, page);
+        await app.settle();
         await page.evaluate((old) => localStorage.setItem('ZXB_path', old), OLD);
         let asked = 0;
         await page.route('**/ashx/ZXB.ashx', async (route) => {
@@ -243,17 +241,17 @@ test.describe('ZXB_path', () => {
           await route.fulfill({ json: mine ? [rec] : [] });
         });
         // Only the screen under test gets a reply naming the new path.
-        let replied = logged(page, NEW);
-        await clearLog(app);
+        let replied = app.logged(NEW);
+        await app.server.clearLog();
         await page.reload();
         await replied;
         expect(asked).toBe(1);
         expect((await app.storage()).ZXB_path).toBe(want);
         if (variant === 'service') {
           // getdata from the home tab's Farlume icon runs the service check again.
-          await settle(app, page);
+          await app.settle();
           await page.evaluate((old) => localStorage.setItem('ZXB_path', old), OLD);
-          replied = logged(page, NEW);
+          replied = app.logged(NEW);
           await app.screen('index').locator('#flm').click();
           await replied;
           expect(asked).toBe(2);

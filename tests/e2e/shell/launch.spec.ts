@@ -1,7 +1,4 @@
-import { test, expect } from '../fixtures';
-
-const LAUNCH = 'H3D7C2B8F';
-const T0 = '2027-01-01T09:00:00+08:00';
+import { test, expect, T0, LAUNCH } from '../fixtures';
 
 test.describe('launch screen and tabs', () => {
   test.use({ appOptions: { clockAt: T0 } });

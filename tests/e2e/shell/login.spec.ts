@@ -1,7 +1,5 @@
-import { test, expect, type App } from '../fixtures';
+import { test, expect, T0, LAUNCH, type App } from '../fixtures';
 
-const LAUNCH = 'H3D7C2B8F';
-const T0 = '2027-01-01T09:00:00+08:00';
 const ENTERPRISE_KEYS = [
   'cid',
   'aid',

@@ -1,6 +1,5 @@
-import { test, expect, type App } from '../fixtures';
+import { test, expect, LAUNCH, type App } from '../fixtures';
 
-const LAUNCH = 'H3D7C2B8F';
 const STALE = [{ error_msg: '登录已过期，请重新登录！' }];
 
 /** Opens screens by id on the host, each showing the template page. */

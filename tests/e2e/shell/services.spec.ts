@@ -1,7 +1,5 @@
-import { test, expect, type App } from '../fixtures';
+import { test, expect, LAUNCH, type App } from '../fixtures';
 import { demoPdf } from '../../../server/pictures';
-
-const LAUNCH = 'H3D7C2B8F';
 
 async function launchFrame(app: App) {
   return app.frame(LAUNCH);
