@@ -219,7 +219,7 @@ export async function boot(): Promise<void> {
       if (!f || !viewable(new Uint8Array(await f.blob.slice(0, 16).arrayBuffer()))) return false;
       const viewer = screens.create({ id: FILE_VIEWER, page: 'openfile' });
       viewer.fire('showLocal', { path });
-      viewer.showWhenReady('pop-in');
+      viewer.showWhenReady('slide-in');
       return true;
     },
     screenReady(win: Window) {

@@ -6,8 +6,11 @@ import type { Platform } from './types';
 import { OverlayChain } from './overlays';
 import { SLIDE_IN, slideInTime } from '../shared/animation';
 
-/** How a screen comes on: at once, sliding in from the right, or fading in; `auto` is the platform's own (slide-in). */
-export type ShowAnimation = 'none' | typeof SLIDE_IN | 'fade-in' | 'auto';
+/**
+ * How a screen comes on: at once, sliding in from the right, or fading in; `auto`
+ * is the platform's own (slide-in). `pop-in` is an earlier name of slide-in.
+ */
+export type ShowAnimation = 'none' | typeof SLIDE_IN | 'fade-in' | 'auto' | 'pop-in';
 
 export interface ScreenStyles {
   top?: string;
@@ -254,7 +257,7 @@ export class Screen {
     this.wrapper.style.display = 'block';
     this.frame.style.display = 'block';
     if (!this.wrapper.dataset.fixedZ) this.wrapper.style.zIndex = String(++zCounter);
-    const a = anim === 'auto' ? SLIDE_IN : anim;
+    const a = anim === 'auto' || anim === 'pop-in' ? SLIDE_IN : anim;
     const ms = duration ?? this.stack.slideInDuration();
     this.wrapper.dataset.lastShow = a === 'none' ? 'none' : `${a}:${ms}`;
     if (a !== 'none' && typeof this.wrapper.animate === 'function') {
