@@ -14,6 +14,8 @@ export interface ScanOptions {
   pictureButton?: string;
   /** Called when a chosen picture holds no readable code. */
   onNoCode?(): void;
+  /** Colour of the scan frame (a green by default). */
+  frameColor?: string;
 }
 
 export interface ScanView {
@@ -77,6 +79,7 @@ export function startScan(container: HTMLElement, o: ScanOptions): ScanView {
   frameBox.className = 'scan-frame';
   frameBox.style.cssText =
     'position:absolute;left:50%;top:45%;width:60%;aspect-ratio:1;transform:translate(-50%,-50%);border:2px solid #29E52C;box-shadow:0 0 0 2000px rgba(0,0,0,.35);pointer-events:none;';
+  if (o.frameColor) frameBox.style.borderColor = o.frameColor;
   view.append(video, frameBox);
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
