@@ -1,0 +1,4 @@
+// One of the policies.
+import { KINDS, articleDetail } from './_articles';
+
+articleDetail(KINDS.newpolicy);

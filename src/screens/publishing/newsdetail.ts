@@ -1,0 +1,4 @@
+// One of the news.
+import { KINDS, articleDetail } from './_articles';
+
+articleDetail(KINDS.news);

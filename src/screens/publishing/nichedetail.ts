@@ -1,0 +1,4 @@
+// One of the trade opportunities.
+import { KINDS, articleDetail } from './_articles';
+
+articleDetail(KINDS.niche);
