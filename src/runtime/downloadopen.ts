@@ -1,13 +1,17 @@
 // The download-and-open routine: a server file is fetched into the download
-// folder (again on every call) and handed to the system's viewer. The server
-// path is only ever a name inside the download folder; a path that is not
-// (DECISIONS 14) is refused before anything is fetched.
+// folder and handed to the system's viewer. The server path is only ever a
+// name inside the download folder; a path that is not (DECISIONS 14) is
+// refused before anything is fetched. By default the file is fetched again on
+// every call; a screen may instead open the copy kept from an earlier
+// download, allow one download at a time, slow the percentage down, alert only
+// on some statuses, and show the file from the server on iOS.
 //
 //   await downloadAndOpen({ folder: URL_filePath, name: path });
-import { host } from './host';
-import { showWaiting } from './common';
+import { host, platform } from './host';
+import { OpenFileByAndroid, OpenFileByIOS, showWaiting } from './common';
 import { download } from './lib/download';
 import { fileAddress, safeLocalName } from '../shared/localname';
+import { toast } from './ui';
 
 export interface DownloadOpenOptions {
   /** The address of the server's file folder (ending in "/"). */
@@ -16,26 +20,72 @@ export interface DownloadOpenOptions {
   name: string;
   /** Waiting dialog title while downloading; the percentage is added. */
   waitingTitle?: string;
-  /** Alert on a status other than 200 (the status is appended). */
-  failedText?: string;
+  /**
+   * The alert when the download did not complete: a text the status is appended
+   * to, or a function that gives the whole alert for a status (null: no alert).
+   */
+  failedText?: string | ((status: number) => string | null);
   /** Alert when no viewer can show the file. */
   noViewerText?: string;
   /** Longest wait for the answer and for each next part of the file (120 s by default). */
   timeout?: number;
+  /** Opens the copy of an earlier download when there is one, without a request. */
+  keptCopy?: boolean;
+  /** One download at a time: while it is set, the call only toasts `busyText`. */
+  busy?: { busy: boolean; busyText: string };
+  /** The percentage changes at most once in this many ms. */
+  progressEvery?: number;
+  /** Opens the local file the system's way, offering the office app when nothing can show it. */
+  officeOffer?: boolean;
+  /** On iOS the file is shown from the server in the viewer screen and nothing is downloaded. */
+  iosViewer?: boolean;
+  /** A refused address or name toasts this instead of the no-viewer alert. */
+  refusedToast?: string;
 }
 
-export type DownloadOpenOutcome = 'opened' | 'refused' | 'failed' | 'noviewer';
+export type DownloadOpenOutcome = 'opened' | 'refused' | 'failed' | 'noviewer' | 'busy' | 'viewer';
 
 export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadOpenOutcome> {
   const h = host();
   const name = safeLocalName(o.name);
   const url = fileAddress(o.folder, o.name);
   if (!name || !url || !/^https?:\/\//i.test(url)) {
-    await h.dialogs.alert(o.noViewerText ?? '打开失败');
+    if (o.refusedToast) toast(o.refusedToast);
+    else await h.dialogs.alert(o.noViewerText ?? '打开失败');
     return 'refused';
+  }
+  if (o.iosViewer && platform() === 'ios') {
+    OpenFileByIOS(url);
+    return 'viewer';
+  }
+  if (o.busy?.busy) {
+    toast(o.busy.busyText);
+    return 'busy';
+  }
+  const open = async (path: string): Promise<DownloadOpenOutcome> => {
+    if (o.officeOffer) {
+      await OpenFileByAndroid(path);
+      return 'opened';
+    }
+    if (await h.openLocalFile(path)) return 'opened';
+    await h.dialogs.alert(o.noViewerText ?? '打开失败');
+    return 'noviewer';
+  };
+  if (o.keptCopy) {
+    if (o.busy) o.busy.busy = true;
+    let kept = null;
+    try {
+      kept = await h.files.get('downloads', name).catch(() => null);
+    } finally {
+      if (o.busy) o.busy.busy = false;
+    }
+    if (kept) return open(`downloads/${name}`);
   }
   const title = o.waitingTitle ?? '正在下载...';
   const wait = showWaiting(title);
+  const every = o.progressEvery ?? 0;
+  let shownAt: number | null = null;
+  if (o.busy) o.busy.busy = true;
   let res;
   try {
     res = await download(h.files, {
@@ -43,20 +93,22 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
       name,
       timeout: o.timeout ?? 120000,
       onProgress: (got, total) => {
-        if (total > 0) wait.setTitle(title + Math.floor((100 * got) / total) + '%');
+        if (total <= 0) return;
+        const now = Date.now();
+        if (shownAt !== null && now - shownAt < every) return;
+        shownAt = now;
+        wait.setTitle(title + Math.floor((100 * got) / total) + '%');
       },
     });
   } finally {
+    if (o.busy) o.busy.busy = false;
     wait.close();
   }
   if (!res.ok) {
-    await h.dialogs.alert((o.failedText ?? 'Download failed: ') + res.status);
+    const f = o.failedText ?? 'Download failed: ';
+    const text = typeof f === 'function' ? f(res.status) : f + res.status;
+    if (text !== null) await h.dialogs.alert(text);
     return 'failed';
   }
-  const opened = await h.openLocalFile(res.path);
-  if (!opened) {
-    await h.dialogs.alert(o.noViewerText ?? '打开失败');
-    return 'noviewer';
-  }
-  return 'opened';
+  return open(res.path);
 }
