@@ -35,7 +35,8 @@ export type RowLayout = 'bulletin' | 'legal' | 'policy' | 'news' | 'niche' | 'si
 
 export interface ArticleKind {
   url: string;
-  listType: number;
+  /** The list's `type`; null sends none. */
+  listType: number | null;
   detailType: number;
   /** The key of the detail request that carries the id. */
   detailKey: string;
@@ -218,7 +219,13 @@ export function articleList<Row extends ArticleRow = ArticleRow>(k: ArticleKind,
   const list: PagedList<Row> = new PagedList<Row>({
     pageSize: k.pageSize,
     shortEnds: 'first',
-    fetch: (pageIndex) => callServer({ url: k.url, params: { type: k.listType, pageIndex, ...extra }, timeout: 60_000, latest: 'articles' }),
+    fetch: (pageIndex) =>
+      callServer({
+        url: k.url,
+        params: { ...(k.listType === null ? {} : { type: k.listType }), pageIndex, ...extra },
+        timeout: 60_000,
+        latest: 'articles',
+      }),
     rowsOf: o.rowsOf ?? ((data) => articleRows(data, k.fields) as Row[]),
     onChange: () => draw(),
   });

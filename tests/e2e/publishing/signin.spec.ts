@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { test, expect, asUser, paramsOf, T0, type App } from '../fixtures';
 import { CLERK, NOTICE, closed, homeSettled } from './_helpers';
 
@@ -70,6 +71,14 @@ test.describe('the scanner', () => {
       }
     });
   }
+
+  test('a code read from a picture takes the same path', async ({ app }) => {
+    await app.open(SCAN, '培训签到');
+    const png = await QRCode.toBuffer('notice104', { width: 300 });
+    await app.screen(SCAN).locator('.scan-picture-input').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+    await expect(app.titleBar(SURE)).toContainText('签到确认');
+    expect(paramsOf(await app.server.only(NOTICE, '4')).checkNo).toBe('notice104');
+  });
 
   test('a failed lookup toasts 服务器连接失败！ and closes; a stale login starts the re-login', async ({ app }) => {
     await app.server.script(NOTICE, { kind: 'status', status: 500 }, { type: '4' });

@@ -1,0 +1,4 @@
+// One of the web site's enterprise-service articles.
+import { KINDS, articleDetail } from './_articles';
+
+articleDetail(KINDS.site);
