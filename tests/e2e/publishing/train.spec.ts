@@ -194,3 +194,18 @@ test.describe('on iOS', () => {
     await expect(app.screen('openfile').locator('#openfile-frame')).toHaveAttribute('src', app.server.base + '/upload/file/train/701/policies.PDF');
   });
 });
+
+test('sharing a training sends its link and title', async ({ app }) => {
+  await openTraining(app, '702');
+  await expect(app.screen(DETAIL).locator('.art-detail-title')).toHaveText('外贸业务在线培训第2讲');
+  const bar = app.titleBar(DETAIL);
+  await expect(bar).toContainText('分享');
+  const box = (await bar.boundingBox())!;
+  await app.page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+  await app.sheet('微信好友');
+  const sheet = app.page.locator('.vm-trialshare');
+  await expect(sheet.locator('.vm-trialshare-title')).toHaveText('外贸业务在线培训第2讲');
+  await expect(sheet.locator('.vm-trialshare-link')).toHaveText(app.server.base + '/wxshare.aspx?type=Train&id=702');
+  await sheet.locator('[data-outcome="sent"]').click();
+  await expect(app.toast('分享到"微信"成功！')).toBeVisible();
+});
