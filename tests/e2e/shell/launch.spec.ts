@@ -113,10 +113,14 @@ test.describe('screens', () => {
     await tap();
     await expect(app.frames('news')).toHaveCount(2);
     await expect(app.titleBar('news')).toContainText('新闻资讯');
-    // A page that does not exist shows the host's plain screen, which back closes.
-    await expect(app.screen('news').getByText('页面不存在')).toBeVisible();
+    await expect(app.screen('news').locator('.pub-cover')).toBeVisible();
     await app.back();
     await expect(app.frames('news')).toHaveCount(1);
+    // A page that does not exist shows the host's plain screen, which back closes.
+    await app.open('nosuchpage', '无此页面');
+    await expect(app.screen('nosuchpage').getByText('页面不存在')).toBeVisible();
+    await app.back();
+    await expect(app.frames('nosuchpage')).toHaveCount(0);
   });
 
   test('the title-bar button calls getMenu only in the right-most 50 px', async ({ app, page }) => {
