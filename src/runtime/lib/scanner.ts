@@ -16,6 +16,8 @@ export interface ScanOptions {
   onNoCode?(): void;
   /** Colour of the scan frame (a green by default). */
   frameColor?: string;
+  /** A bar of the frame's colour that sweeps the frame while the camera runs. */
+  scanBar?: boolean;
 }
 
 export interface ScanView {
@@ -80,6 +82,13 @@ export function startScan(container: HTMLElement, o: ScanOptions): ScanView {
   frameBox.style.cssText =
     'position:absolute;left:50%;top:45%;width:60%;aspect-ratio:1;transform:translate(-50%,-50%);border:2px solid #29E52C;box-shadow:0 0 0 2000px rgba(0,0,0,.35);pointer-events:none;';
   if (o.frameColor) frameBox.style.borderColor = o.frameColor;
+  if (o.scanBar) {
+    const bar = document.createElement('div');
+    bar.className = 'scan-bar';
+    bar.style.cssText = `position:absolute;left:4%;right:4%;top:0;height:2px;background:${o.frameColor ?? '#29E52C'};`;
+    bar.animate([{ top: '0%' }, { top: '100%' }], { duration: 2000, iterations: Number.POSITIVE_INFINITY });
+    frameBox.append(bar);
+  }
   view.append(video, frameBox);
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d', { willReadFrequently: true });

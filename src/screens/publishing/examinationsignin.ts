@@ -88,6 +88,7 @@ const view = startScan(document.getElementById('scan-area')!, {
   pictureButton: '从相册选择二维码',
   onNoCode: () => toast('未识别到二维码'),
   frameColor: '#00FF00',
+  scanBar: true,
   onState: (s) => {
     if (s === 'closed') return;
     state = s;
