@@ -88,24 +88,30 @@ test.describe('on Android', () => {
 
   test('a file is downloaded once and its kept copy opened after; one the viewer cannot show offers the office app', async ({ app }) => {
     const urls = fileRequests(app);
-    await stubOpen(app);
     await openTraining(app);
-    await attachment(app, '课程说明.txt').click();
-    await expect.poll(() => opened(app)).toHaveLength(1);
-    expect((await opened(app))[0]).toMatch(/^blob:/);
-    expect(urls).toEqual([app.server.base + '/upload/file/train/701/readme.txt']);
-    await expect(app.waiting()).toHaveCount(0);
-    await attachment(app, '课程说明.txt').click();
-    await expect.poll(() => opened(app)).toHaveLength(2);
+    const viewers = app.frames('fileviewer');
+    const openPicture = async () => {
+      await attachment(app, '课件资料').click();
+      await expect(app.screen('fileviewer').locator('#openfile-file img')).toBeVisible();
+      await expect(viewers).toHaveCount(1);
+      await app.back();
+      await expect(viewers).toHaveCount(0);
+    };
+    await openPicture();
+    expect(urls).toEqual([app.server.base + '/upload/file/train/701/slides']);
+    await openPicture();
     expect(urls).toHaveLength(1);
     // A later screen finds the kept copy too.
     await openTraining(app);
-    await attachment(app, '课程说明.txt').click();
-    await expect.poll(() => opened(app)).toHaveLength(3);
+    await openPicture();
     expect(urls).toHaveLength(1);
 
-    await attachment(app, '培训讲义.docx').click();
-    await expect(app.dialog()).toContainText('对不起，您的手机未安装office软件，请先安装第三方office软件！');
+    for (const name of ['培训讲义.docx', '课程说明.txt']) {
+      await attachment(app, name).click();
+      await expect(app.dialog()).toContainText('对不起，您的手机未安装office软件，请先安装第三方office软件！');
+      await app.dialog().getByText('稍后下载').click();
+    }
+    await expect(viewers).toHaveCount(0);
   });
 
   test('a file gone from the server alerts; a path outside the folder is refused without a request', async ({ app }) => {
@@ -167,6 +173,8 @@ test.describe('on Android', () => {
       await part(50);
       await f.evaluate(() => (window as any).__end());
       await expect(app.waiting()).toHaveCount(0);
+      // A text file is nothing the viewer draws.
+      await app.dialog().getByText('稍后下载').click();
 
       await fakeDownload(null);
       await attachment(app, '政策汇编.PDF').click();
@@ -191,7 +199,7 @@ test.describe('on iOS', () => {
     await expect.poll(() => urls.length).toBeGreaterThan(0);
     const kept = await app.page.evaluate(async () => !!(await (window as any).__velmoraHost.files.get('downloads', 'train/701/policies.PDF')));
     expect(kept).toBe(false);
-    await expect(app.screen('openfile').locator('#openfile-frame')).toHaveAttribute('src', app.server.base + '/upload/file/train/701/policies.PDF');
+    expect(urls).toEqual([app.server.base + '/upload/file/train/701/policies.PDF']);
   });
 });
 
