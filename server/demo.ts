@@ -135,9 +135,85 @@ function staffUsers(): StaffUser[] {
   ];
 }
 
+// ---- staff workspace: colleagues, departments, roles and presence --------------
+
+/** Departments and roles of the staff profile (value, text). */
+export const DEMO_DEPARTMENTS = [
+  { value: 1, text: '综合办公室' },
+  { value: 2, text: '会员服务部' },
+  { value: 3, text: '认证服务部' },
+];
+export const DEMO_ROLES = [
+  { value: 1, text: '部门负责人' },
+  { value: 2, text: '主管' },
+  { value: 3, text: '工作人员' },
+];
+
+/**
+ * Presence flags of the directory per staff id: trip, out, leave, checked in, checked
+ * out. Some as numbers, some as texts, as the server sends both.
+ */
+export const DEMO_PRESENCE: Record<number, { t: number | string; o: number | string; l: number | string; b: number | string; e: number | string }> = {
+  2001: { t: 0, o: 0, l: 0, b: 1, e: 0 },
+  2002: { t: '0', o: '0', l: '0', b: '1', e: '0' },
+  2003: { t: 1, o: 0, l: 1, b: 0, e: 0 },
+  2004: { t: '0', o: '1', l: '0', b: '1', e: '0' },
+  2005: { t: 0, o: 0, l: '1', b: 0, e: 0 },
+  2006: { t: 0, o: 0, l: 0, b: 1, e: 1 },
+  2007: { t: '0', o: '0', l: '0', b: '0', e: '0' },
+  2008: { t: '1', o: '0', l: '0', b: '0', e: '0' },
+  2009: { t: 0, o: 1, l: 0, b: 0, e: 0 },
+  2010: { t: 0, o: 0, l: 0, b: '1', e: 0 },
+  2011: { t: 0, o: 0, l: 0, b: 0, e: 0 },
+  2012: { t: 0, o: 0, l: 0, b: 1, e: '0' },
+};
+
+/** The colleagues beside the two demo staff accounts; each logs in with the staff password. */
+function colleagues(): StaffUser[] {
+  const base = {
+    ckey: '',
+    clientid: '',
+    iostoken: '',
+    ios: '0',
+    userflag: '1',
+    checkflag: '1',
+    idcardno: '',
+    registertime: '2020-01-06 09:00:00',
+    trainingdate: '',
+  };
+  const rows: Array<
+    [aid: number, loginname: string, name: string, phone: string | null, mail: string | null, did: number, rid: number, fatherid: number | null]
+  > = [
+    [2003, 'zhaom', '赵敏', '13611872043', 'zhaomin@quellane.org.cn', 1, 3, 2001],
+    [2004, 'sunh', '孙浩', '13761520389', 'sunhao@quellane.org.cn', 1, 2, 2001],
+    [2005, 'zhouy', '周雅', '13917738526', 'zhouya@quellane.org.cn', 2, 1, null],
+    [2006, 'wuj', '吴军', '13801629475', 'wujun@quellane.org.cn', 2, 3, 2005],
+    [2007, 'zhengl', '郑丽', '13585216073', 'zhengli@quellane.org.cn', 2, 3, 2005],
+    [2008, 'wangq', '王强', '13671955804', 'wangqiang@quellane.org.cn', 2, 2, 2005],
+    [2009, 'fengx', '冯晓', '13524407316', 'fengxiao@quellane.org.cn', 3, 1, null],
+    [2010, 'chenj', '陈静', '13916055927', 'chenjing@quellane.org.cn', 3, 3, 2009],
+    [2011, 'chuy', '褚宇', '13795632108', 'chuyu@quellane.org.cn', 3, 3, 2009],
+    // The one colleague without phone, mail and superior.
+    [2012, 'weih', '卫华', null, null, 3, 3, null],
+  ];
+  return rows.map(([aid, loginname, name, phone, mail, did, rid, fatherid]) => ({
+    ...base,
+    aid,
+    loginname,
+    password: passwordOf('staff'),
+    name,
+    phone,
+    mail,
+    did,
+    rid,
+    headpic: `head_${aid}.png`,
+    fatherid,
+  }));
+}
+
 function files(): Record<string, StoredFile> {
   const out: Record<string, StoredFile> = {};
-  for (const name of ['head_2001.png', 'head_2002.png']) {
+  for (const name of ['head_2001.png', 'head_2002.png', ...colleagues().map((u) => u.headpic as string)]) {
     out[`upload/image/${name}`] = { buffer: TINY_PNG, contentType: 'image/png' };
     out[`upload/image/small/${name}`] = { buffer: TINY_PNG, contentType: 'image/png' };
   }
@@ -146,5 +222,5 @@ function files(): Record<string, StoredFile> {
 
 /** A fresh copy of the demo data. */
 export function demoSeed(): SeedData {
-  return { enterpriseUsers: enterpriseUsers(), staffUsers: staffUsers(), files: files() };
+  return { enterpriseUsers: enterpriseUsers(), staffUsers: [...staffUsers(), ...colleagues()], files: files() };
 }

@@ -287,6 +287,22 @@ export class Screen {
     this.stack.overlays.dismissOwnedBy(this.frame.contentWindow);
   }
 
+  /**
+   * Loads the screen's page again in place: same id, place and visibility, a fresh
+   * script. Events fired meanwhile wait for the new page, as at creation.
+   */
+  reload(): void {
+    if (this.closed) return;
+    this.endOwned();
+    this.ready = false;
+    this.backHandler = null;
+    this.barListeners = [];
+    this.shieldCount = 0;
+    this.setShield(false);
+    this.setMask(null);
+    this.frame.src = `screen.html?page=${encodeURIComponent(this.page)}`;
+  }
+
   /** Ties a dialog to this screen: it closes when the screen closes. */
   own(dialog: { close(): void }): void {
     if (this.closed) dialog.close();

@@ -98,6 +98,17 @@ export function getScreen(id: string): Screen | null {
   return host().screens.byId(id);
 }
 
+/**
+ * Loads the page of the open screen with this id again in place (the screen keeps
+ * its id, place and visibility; its script starts afresh). False when none is open.
+ */
+export function reloadScreen(id: string): boolean {
+  const s = getScreen(id);
+  if (!s) return false;
+  s.reload();
+  return true;
+}
+
 /** Closes this screen (the back button's default). */
 export function closeSelf(): void {
   me()?.close();
@@ -168,6 +179,10 @@ export function findLoginError(reply: unknown, depth = 0): string | null {
 }
 
 const ENTERPRISE_KEEP = ['login', 'index', 'notice', 'setting', 'rightmenu', 'service', 'policyandcompany'];
+// The staff variant keeps the enterprise side's long-lived screens too, so the next
+// enterprise login finds its tab shell whole; `my` is a child of the staff home and
+// goes with it.
+const STAFF_KEEP = ['login', 'my', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu'];
 
 function forcedRelogin(message: string, variant: 'enterprise' | 'staff'): void {
   const h = host();
@@ -178,13 +193,14 @@ function forcedRelogin(message: string, variant: 'enterprise' | 'staff'): void {
   removeStorage('ckey');
   addStorage('outflg', '1');
   const launchId = h.manifest.id;
-  const keep = variant === 'enterprise' ? [launchId, ...ENTERPRISE_KEEP] : [launchId, 'my', 'login'];
+  const keep = [launchId, ...(variant === 'enterprise' ? ENTERPRISE_KEEP : STAFF_KEEP)];
   let login = h.screens.byId('login');
   if (login) {
     login.fire('login_update', {});
     login.show(SLIDE_IN, aniTime());
   } else {
-    login = pageOpen('login');
+    // The root page, also from a staff page; no guard, so a recent tap cannot drop it.
+    login = createScreen('/login', { id: 'login' });
   }
   // Close last: this screen may be among those closed.
   const closing: Screen[] = [];

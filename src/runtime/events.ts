@@ -27,6 +27,10 @@ export interface ScreenEvents {
   attendance_update: None;
   job_update: None;
   approval_update: None;
+  /** The staff "me" tab shows the stored picture and name again. */
+  my_update: None;
+  /** The staff directory empties its search and loads everybody again. */
+  contacts_update: None;
 }
 
 export type ScreenEventName = keyof ScreenEvents;

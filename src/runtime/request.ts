@@ -1,7 +1,7 @@
 // The request wrapper every screen uses: login keys, time-out, the waiting
 // dialog, the login check, the failure toast and dropping stale replies.
 import { httpRequest, type HttpFailure, type Params } from './lib/http';
-import { CheakError, CheakError1, findLoginError, getStorage, showWaiting } from './common';
+import { CheakError, CheakError1, findLoginError, getStorage, intervalno, showWaiting } from './common';
 import { me } from './host';
 import { toast } from './ui';
 
@@ -88,4 +88,20 @@ export async function callServer<T = unknown>(o: CallOptions): Promise<CallResul
   if (check === 'CheakError' && !CheakError(res.data)) return { ok: false, reason: 'login' };
   if (check === 'CheakError1' && !CheakError1(res.data)) return { ok: false, reason: 'login' };
   return { ok: true, data: res.data as T };
+}
+
+/** Time-out of every staff request. */
+export const STAFF_TIMEOUT = 120000;
+
+export type StaffCallOptions = Omit<CallOptions, 'login' | 'timeout'> & { timeout?: number };
+
+/**
+ * A request of a staff screen: `aid` and `ckey` from local storage, 120 s, the staff
+ * waiting icon (frames of `intervalno` ms, untitled unless `waiting` names a title,
+ * none with `waiting: false`), the login check `CheakError` unless the screen names
+ * `CheakError1` or 'none', and the failure toast "服务器连接失败!" unless `failToast`
+ * gives the screen's own text (null: none).
+ */
+export function staffCall<T = unknown>(o: StaffCallOptions): Promise<CallResult<T>> {
+  return callServer<T>({ timeout: STAFF_TIMEOUT, waitInterval: intervalno, check: 'CheakError', ...o, login: 'staff' });
 }

@@ -1,7 +1,7 @@
 // The login state as screens use it: the gates in front of enterprise
 // features and the two logouts.
-import { addStorage, createScreen, fire, getStorage, pageOpen, removeStorage } from './common';
-import { host, me } from './host';
+import { addStorage, aniTime, createScreen, fire, getStorage, pageOpen, removeStorage } from './common';
+import { host } from './host';
 import { checkIsNull } from './helpers';
 import { toast } from './ui';
 
@@ -71,19 +71,31 @@ export function enterpriseLogout(): void {
   pageOpen('login');
 }
 
-/** "退出登录" on the staff "me" tab: back to a login screen in front of the enterprise shell. */
+/** The screens a staff logout leaves open besides the one login screen: the enterprise side's tab shell. */
+const STAFF_LOGOUT_KEEP = ['index', 'service', 'policyandcompany', 'setting', 'rightmenu'];
+
+/**
+ * "退出登录" on the staff "me" tab: the login state ends, the open login screen is told
+ * and shown (one is opened only when none is open), and every staff screen closes.
+ */
 export function staffLogout(): void {
   const h = host();
   removeStorage('aid');
+  // The login key goes with the id key: it must not outlive the logout.
   removeStorage('ckey');
   addStorage('outflg', '1');
-  fire('login', 'login_update', {});
-  createScreen('/login', { id: 'login' });
-  const keep = new Set([h.manifest.id, 'login', 'index', 'service', 'policyandcompany', 'setting']);
-  const self = me();
-  for (const s of h.screens.all()) {
-    if (keep.has(s.id) || s === self) continue;
-    s.close();
+  let login = h.screens.byId('login');
+  if (login) {
+    login.fire('login_update', {});
+    login.show('pop-in', aniTime());
+  } else {
+    login = createScreen('/login', { id: 'login' });
+    login.fire('login_update', {});
   }
-  if (self && !keep.has(self.id)) (window.top ?? window).setTimeout(() => self.close(), 0);
+  const keep = new Set([h.manifest.id, ...STAFF_LOGOUT_KEEP]);
+  const closing = h.screens.all().filter((s) => !keep.has(s.id) && s !== login);
+  // Closed from the host's own timer: this screen is among them, with the staff home above it.
+  (window.top ?? window).setTimeout(() => {
+    for (const s of closing) s.close();
+  }, 0);
 }

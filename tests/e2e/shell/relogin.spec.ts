@@ -61,13 +61,14 @@ test.describe('forced re-login', () => {
     await expect(app.frames('index')).toBeVisible();
   });
 
-  test('the staff variant hides "temp" screens, keeps my and login, and removes aid and ckey', async ({ app }) => {
+  test('the staff variant hides "temp" screens, keeps my, login and the enterprise tab shell, and removes aid and ckey', async ({ app }) => {
     await app.page.evaluate(() => localStorage.setItem('aid', '2002'));
     await openScreens(app, ['oa/index', 'my', 'tempsheet', 'oa/oa']);
     await app.server.script('ashx/probe.ashx', { kind: 'json', body: STALE });
     expect(await callFrom(app, 'oa/oa', 'staff', 'CheakError1')).toBe('login');
     await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
-    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'my', 'tempsheet']);
+    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu', 'my', 'tempsheet']);
+    await expect(app.frames('login')).toHaveCount(1);
     await expect(app.frames('tempsheet')).toBeHidden();
     const st = await app.storage();
     expect(st.aid).toBeUndefined();
@@ -140,14 +141,14 @@ test.describe('logouts', () => {
     await expect(app.frames('index')).toBeVisible();
   });
 
-  test('the staff logout: aid and ckey gone, every staff screen closed, a login screen in front', async ({ app, page }) => {
+  test('the staff logout: aid and ckey gone, every staff screen closed, the one login screen told and in front', async ({ app, page }) => {
     await page.clock.runFor(600);
     await page.evaluate(() => localStorage.setItem('aid', '2002'));
     await openScreens(app, ['oa/index', 'my', 'approval']);
     const f = await app.frame('my');
     await f.evaluate(() => (window as any).__velmora.session.staffLogout());
     await page.clock.runFor(1);
-    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'login']);
+    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu']);
     const st = await app.storage();
     expect([st.aid, st.ckey, st.outflg, st.cid]).toEqual([undefined, undefined, '1', '1001']);
     await app.ready('login');
