@@ -36,7 +36,10 @@ test.describe('the staff tab "我"', () => {
     await expect(my.locator('#loginname')).toHaveText('账号:staff');
   });
 
-  test('the logout: aid and ckey gone, outflg, the enterprise shell and the one login screen shown; back asks twice to quit', async ({ app, page }) => {
+  test('the logout: aid and ckey gone, outflg, the enterprise shell and the one login screen shown; back asks twice to quit', async ({
+    app,
+    page,
+  }) => {
     await openHome(app);
     await app.screen('oa/index').locator('#tab-my').click();
     await app.open('myinformation', '账号详情', { page: 'oa/myinformation' });
@@ -44,9 +47,7 @@ test.describe('the staff tab "我"', () => {
     await expect(app.frames('login')).toHaveCount(1);
     await app.screen('my').locator('#logout').click();
     await page.clock.runFor(1);
-    await expect
-      .poll(async () => (await app.ids()).sort())
-      .toEqual([LAUNCH, 'index', 'login', 'policyandcompany', 'service', 'setting'].sort());
+    await expect.poll(async () => (await app.ids()).sort()).toEqual([LAUNCH, 'index', 'login', 'policyandcompany', 'service', 'setting'].sort());
     const st = await app.storage();
     expect([st.aid, st.ckey, st.outflg]).toEqual([undefined, undefined, '1']);
     expect(await topId(app)).toBe('login');
@@ -71,7 +72,11 @@ test.describe('account details', () => {
     expect(req.query).toMatchObject({ type: '0', aid: '2001', ckey: 'k-test-leader' });
     const bar = app.titleBar('myinformation');
     await expect(bar.locator('.vm-titlebar-text')).toHaveText('编辑');
-    await app.server.script(INFO, { kind: 'json', body: [{ loginname: 'leader', name: '<b>x</b>', phone: '', dname: '', rname: '', mail: null }] }, { type: '0' });
+    await app.server.script(
+      INFO,
+      { kind: 'json', body: [{ loginname: 'leader', name: '<b>x</b>', phone: '', dname: '', rname: '', mail: null }] },
+      { type: '0' },
+    );
     await app.fire('myinformation', 'refresh');
     // An empty department stays empty; phone, mail and superior read "暂无"; server text stays text.
     await expect(s.locator(rows.join(','))).toHaveText(['leader', '<b>x</b>', '暂无', '', '', '暂无', '暂无']);
