@@ -20,6 +20,8 @@ import { Preview } from './preview';
 import { screenMetrics, type ScreenMetrics } from './metrics';
 import { OverlayChain } from './overlays';
 import { narrowPolicy } from '../shared/policy';
+import { Dialler } from './dialler';
+import { SquareCropper } from './cropper';
 
 export interface Host {
   settings: Settings;
@@ -47,6 +49,10 @@ export interface Host {
   share: Share;
   /** Full-screen picture preview with zoom. */
   preview: Preview;
+  /** The phone's dialler, behind the user's confirmation. */
+  dialler: Dialler;
+  /** The square cropper of head pictures. */
+  cropper: SquareCropper;
   /** Size of the device area. */
   metrics(): ScreenMetrics;
   /** Shows a local file ("downloads/name") in the file viewer; false when it is not a picture or a PDF. */
@@ -208,6 +214,8 @@ export async function boot(): Promise<void> {
     payment: new Payment(doc, settings.paymentNotReady ?? [], overlays),
     share: new Share(doc, settings.shareNotInstalled ?? [], settings.shareAuthRefused ?? [], overlays),
     preview: new Preview(doc, overlays),
+    dialler: new Dialler(doc, dialogs),
+    cropper: new SquareCropper(doc, overlays),
     metrics: () => screenMetrics(window),
     async openLocalFile(path: string) {
       const slash = path.indexOf('/');

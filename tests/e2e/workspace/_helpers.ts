@@ -52,6 +52,7 @@ export async function heard(app: App, id: string, nth = 0): Promise<string[]> {
 export async function pullDown(app: App, id: string): Promise<void> {
   const f = await app.frame(id);
   await f.evaluate(() => {
+    window.scrollTo(0, 0);
     const t = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
     document.dispatchEvent(new TouchEvent('touchstart', { touches: [t(20)], changedTouches: [t(20)] }));
     document.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [t(200)] }));
