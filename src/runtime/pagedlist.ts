@@ -41,6 +41,11 @@ export interface PagedListOptions<Row> {
   pullDown?: boolean;
   /** Shared busy flag; the list's own one when omitted. */
   busy?: BusyFlag;
+  /**
+   * An empty first page ends paging (default true); false leaves pull-up ready, so
+   * the next pull-up asks for page 2 (and its empty reply ends with the end line).
+   */
+  emptyFirstEnds?: boolean;
   /** Distance from the end, in px, at which scrolling asks for the next page. */
   threshold?: number;
 }
@@ -143,7 +148,8 @@ export class PagedList<Row> {
     }
     const size = this.o.pageSize;
     const short = size !== null && rows.length < size && (page === 1 || this.o.shortEnds === 'any');
-    if (rows.length === 0 || short) {
+    const keepsGoing = page === 1 && rows.length === 0 && this.o.emptyFirstEnds === false;
+    if (!keepsGoing && (rows.length === 0 || short)) {
       this.ended = true;
       // A later page that ends the list says so; a short or empty first page just stops pulling.
       if (page > 1) this.pullUpState = 'end';

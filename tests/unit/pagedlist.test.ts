@@ -6,11 +6,12 @@ import type { CallResult } from '../../src/runtime/request';
 type Reply = CallResult<unknown>;
 
 /** A list whose pages are answered by hand, in any order. */
-function harness(opts: { pageSize: number | null; shortEnds?: 'first' | 'any'; anchor?: boolean; busy?: BusyFlag }) {
+function harness(opts: { pageSize: number | null; shortEnds?: 'first' | 'any'; anchor?: boolean; busy?: BusyFlag; emptyFirstEnds?: boolean }) {
   const asked: Array<{ page: number; selectId: string; answer: (r: Reply) => void }> = [];
   const list = new PagedList<{ id: number }>({
     pageSize: opts.pageSize,
     shortEnds: opts.shortEnds,
+    emptyFirstEnds: opts.emptyFirstEnds,
     busy: opts.busy,
     anchor: opts.anchor ? { of: (r) => String(r.id), initial: '0' } : undefined,
     fetch: (page, selectId) => new Promise<Reply>((resolve) => asked.push({ page, selectId, answer: resolve })),
@@ -28,9 +29,12 @@ describe('PagedList', () => {
     [20, 'first', [7], [1], 'none'],
     [20, 'any', [20, 5], [1, 2], 'end'],
     [null, 'first', [3, 3, 0], [1, 2, 3], 'end'],
-    [10, 'first', [0], [1], 'none'],
-  ] as const)('page size %s, short %s, pages %j', async (size, rule, pages, wanted, indicator) => {
-    const { list, asked, rows, settle } = harness({ pageSize: size, shortEnds: rule });
+    [10, 'first', [0], [1], 'none', true],
+    // An empty first page that leaves pull-up ready: page 2 is asked, and its empty reply ends.
+    [20, 'first', [0, 0], [1, 2], 'end', false],
+    [20, 'first', [7], [1], 'none', false],
+  ] as const)('page size %s, short %s, pages %j', async (size, rule, pages, wanted, indicator, emptyFirstEnds = true) => {
+    const { list, asked, rows, settle } = harness({ pageSize: size, shortEnds: rule, emptyFirstEnds });
     void list.reload();
     for (let i = 0; i < pages.length + 2; i++) {
       const q = asked[i];

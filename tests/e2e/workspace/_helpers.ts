@@ -54,8 +54,8 @@ export async function pullDown(app: App, id: string): Promise<void> {
   await f.evaluate(() => {
     window.scrollTo(0, 0);
     const t = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
-    document.dispatchEvent(new TouchEvent('touchstart', { touches: [t(20)], changedTouches: [t(20)] }));
-    document.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [t(200)] }));
+    document.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [t(20)], changedTouches: [t(20)] }));
+    document.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [t(200)] }));
   });
 }
 
