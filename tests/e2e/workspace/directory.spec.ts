@@ -107,7 +107,13 @@ test.describe('staff directory', () => {
     expect((await app.storage()).admin_aid).toBe('2003');
     await expect(app.titleBar('contactsdetail')).toContainText('人员资料');
     const d = app.screen('contactsdetail');
-    await expect(d.locator('#name, #dname, #rname, #phone, #mail')).toHaveText(['赵敏', '综合办公室', '工作人员', '13611872043', 'zhaomin@quellane.org.cn']);
+    await expect(d.locator('#name, #dname, #rname, #phone, #mail')).toHaveText([
+      '赵敏',
+      '综合办公室',
+      '工作人员',
+      '13611872043',
+      'zhaomin@quellane.org.cn',
+    ]);
     const req = await app.server.only(DIR, '1');
     expect(req.query).toEqual({ type: '1', admin_aid: '2003', aid: '2002', ckey: 'k-test-staff' });
     await d.locator('#phone').click();
