@@ -1,0 +1,148 @@
+// The person list popup of the staff screens: colleagues grouped by department
+// (a divider before each new run of a department), one to choose with radio
+// buttons or several with check boxes, over a 30 % dimmed backdrop that keeps the
+// page below from scrolling. "确  认" answers the chosen rows (none is an answer
+// too), "取  消" and the back key answer null.
+//
+//   const box = new PersonList({ title: '选择上级领导', mode: 'radio', skipAid: getStorage('aid') });
+//   box.setRows(rows);                       // when the list arrives
+//   const chosen = await box.open([fatherid]); // null when cancelled
+import { html, nothing, render } from 'lit-html';
+import { groupByDepartment, type DepartmentMember } from '../shared/departments';
+import { ScreenOverlay } from './overlay';
+import './personlist.css';
+
+export interface PersonRow extends DepartmentMember {
+  name: unknown;
+}
+
+export interface PersonListOptions {
+  /** The header of the box. */
+  title: string;
+  /** One person (radio buttons) or several (check boxes). */
+  mode: 'radio' | 'check';
+  /** A person left out of the list (the user's own `aid`), or none. */
+  skipAid?: string | null;
+  /** What an empty list shows: a grey note, or a picture. */
+  empty?: { text?: string; picture?: string };
+  /** Height of the list in px (280 by default). */
+  listHeight?: number;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export class PersonList<R extends PersonRow = PersonRow> {
+  private rows: R[] = [];
+  private checked = new Set<string>();
+  private shown = false;
+  private answer: ((rows: R[] | null) => void) | null = null;
+  private readonly host: HTMLElement;
+  private readonly back = new ScreenOverlay(() => this.finish(null));
+  private lock = '';
+
+  constructor(private readonly o: PersonListOptions) {
+    this.host = document.createElement('div');
+    this.host.className = 'personlist-host';
+    document.body.appendChild(this.host);
+    this.draw();
+  }
+
+  /** The people to list, in the server's order. */
+  setRows(rows: readonly R[]): void {
+    this.rows = [...rows];
+    this.draw();
+  }
+
+  get open(): boolean {
+    return this.shown;
+  }
+
+  /** Shows the box with these ids chosen (those not listed are ignored); resolves with the chosen rows or null. */
+  show(chosen: readonly string[] = []): Promise<R[] | null> {
+    this.answer?.(null);
+    this.checked = new Set(chosen.filter((id) => id !== ''));
+    this.shown = true;
+    this.lock = document.body.style.overflow;
+    document.body.style.overflow = 'hidden';
+    this.draw();
+    const list = this.host.querySelector<HTMLElement>('.personlist-list');
+    if (list) list.scrollTop = 0;
+    this.back.open();
+    return new Promise((resolve) => {
+      this.answer = resolve;
+    });
+  }
+
+  private finish(result: R[] | null): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.back.close();
+    document.body.style.overflow = this.lock;
+    this.checked.clear();
+    this.draw();
+    const a = this.answer;
+    this.answer = null;
+    a?.(result);
+  }
+
+  private toggle(aid: string): void {
+    if (this.o.mode === 'radio') this.checked = new Set([aid]);
+    else if (this.checked.has(aid)) this.checked.delete(aid);
+    else this.checked.add(aid);
+    this.draw();
+  }
+
+  private confirm(): void {
+    const out: R[] = [];
+    const seen = new Set<string>();
+    for (const r of this.rows) {
+      const id = text(r.aid);
+      if (this.checked.has(id) && !seen.has(id) && !(this.o.skipAid && id === this.o.skipAid)) {
+        seen.add(id);
+        out.push(r);
+      }
+    }
+    this.finish(out);
+  }
+
+  private draw(): void {
+    const items = groupByDepartment(this.rows, this.o.skipAid ?? null);
+    const type = this.o.mode === 'radio' ? 'radio' : 'checkbox';
+    const empty = this.o.empty ?? {};
+    render(
+      this.shown
+        ? html`<div class="personlist-mask" @click=${() => this.finish(null)}></div>
+            <div class="personlist-box" role="dialog">
+              <div class="personlist-title">${this.o.title}</div>
+              <div class="personlist-list" style=${`height:${this.o.listHeight ?? 280}px`}>
+                ${
+                  items.length === 0
+                    ? empty.picture
+                      ? html`<img class="personlist-empty" src=${empty.picture} alt="" />`
+                      : html`<div class="personlist-empty grey-tip">${empty.text ?? ''}</div>`
+                    : items.map((it) =>
+                        it.kind === 'divider'
+                          ? html`<div class="personlist-divider">${it.dname}</div>`
+                          : html`<label class="personlist-person">
+                            <input
+                              type=${type}
+                              name="personlist"
+                              .value=${text(it.row.aid)}
+                              .checked=${this.checked.has(text(it.row.aid))}
+                              @change=${() => this.toggle(text(it.row.aid))}
+                            />
+                            <span>${text(it.row.name)}</span>
+                          </label>`,
+                      )
+                }
+              </div>
+              <div class="personlist-buttons">
+                <button class="personlist-cancel" @click=${() => this.finish(null)}>取  消</button>
+                <button class="personlist-ok" @click=${() => this.confirm()}>确  认</button>
+              </div>
+            </div>`
+        : nothing,
+      this.host,
+    );
+  }
+}
