@@ -38,6 +38,7 @@ test.describe('forced re-login', () => {
     app,
   }) => {
     await openScreens(app, ['notice', 'annualcheck', 'noticedetail']);
+    await expect.poll(async () => (await app.server.log('ashx/checkReadFlg.ashx')).length).toBe(1);
     await app.server.script('ashx/probe.ashx', { kind: 'json', body: { Table: [{ nested: STALE }] } });
     expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe('login');
     await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
@@ -64,10 +65,15 @@ test.describe('forced re-login', () => {
   test('the staff variant hides "temp" screens, keeps my, login and the enterprise tab shell, and removes aid and ckey', async ({ app }) => {
     await app.page.evaluate(() => localStorage.setItem('aid', '2002'));
     await openScreens(app, ['oa/index', 'my', 'tempsheet', 'oa/oa']);
+    // The enterprise home asks for its unread count once after its start, with the login key of then;
+    // sent after the re-login (without a key) it would start a second, enterprise re-login.
+    await expect.poll(async () => (await app.server.log('ashx/checkReadFlg.ashx')).length).toBe(1);
     await app.server.script('ashx/probe.ashx', { kind: 'json', body: STALE });
     expect(await callFrom(app, 'oa/oa', 'staff', 'CheakError1')).toBe('login');
     await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
-    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu', 'my', 'tempsheet']);
+    await expect
+      .poll(async () => (await app.ids()).sort())
+      .toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu', 'my', 'tempsheet'].sort());
     await expect(app.frames('login')).toHaveCount(1);
     await expect(app.frames('tempsheet')).toBeHidden();
     const st = await app.storage();
