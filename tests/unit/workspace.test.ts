@@ -12,6 +12,7 @@ import {
   bareBase64,
 } from '../../src/runtime/workspacewire';
 import { groupByDepartment } from '../../src/shared/departments';
+import { diallable } from '../../src/host/dialler';
 
 describe('staff counters', () => {
   it.each([
@@ -116,4 +117,18 @@ describe('notices and details', () => {
     ['021-6248771', true],
     ['1381234567', false],
   ])('details dial %j: %s', (v, want) => expect(dialsFromDetails(v)).toBe(want));
+});
+
+describe('dialler', () => {
+  it.each([
+    ['13812345678', true],
+    ['+8613812345678', true],
+    ['021-6248771', false],
+    ['', false],
+    ['+', false],
+    ['1+2', false],
+    ['123;ussd', false],
+    ['*21#', false],
+    ['１３８', false],
+  ])('dials %j: %s', (v, want) => expect(diallable(v)).toBe(want));
 });
