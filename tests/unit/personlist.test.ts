@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OverlayChain } from '../../src/host/overlays';
+import { PersonList } from '../../src/runtime/personlist';
+
+const ROWS = [
+  { did: 1, dname: 'A', aid: 1, name: 'a1' },
+  { did: 1, dname: 'A', aid: 2, name: 'a2' },
+  { did: 2, dname: 'B', aid: 3, name: 'b3' },
+  { did: 1, dname: 'A', aid: 4, name: 'a4' },
+];
+
+let chain: OverlayChain;
+beforeEach(() => {
+  document.body.innerHTML = '';
+  document.body.style.overflow = '';
+  chain = new OverlayChain();
+  (window as unknown as { __velmoraHost: unknown }).__velmoraHost = { overlays: chain };
+});
+
+const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
+const tap = (name: string) =>
+  q('.personlist-person')
+    .find((el) => el.textContent?.trim() === name)!
+    .querySelector('input')!
+    .dispatchEvent(new Event('change'));
+const button = (cls: string) => document.querySelector<HTMLButtonElement>(cls)!.click();
+
+describe('PersonList', () => {
+  it('check boxes: dividers per run, own row skipped, pre-selection, the chosen rows in list order', async () => {
+    const box = new PersonList({ title: 'T', mode: 'check', skipAid: '2' });
+    box.setRows(ROWS);
+    const answer = box.show(['4', '9']);
+    expect(q('.personlist-divider').map((e) => e.textContent)).toEqual(['A', 'B', 'A']);
+    expect(q('.personlist-person').map((e) => e.textContent?.trim())).toEqual(['a1', 'b3', 'a4']);
+    expect(q('input:checked').map((e) => (e as HTMLInputElement).value)).toEqual(['4']);
+    expect(document.body.style.overflow).toBe('hidden');
+    tap('b3');
+    tap('a1');
+    tap('a1');
+    button('.personlist-ok');
+    expect((await answer)!.map((r) => r.aid)).toEqual([3, 4]);
+    expect(document.body.style.overflow).toBe('');
+    expect(q('.personlist-box')).toHaveLength(0);
+  });
+
+  it('radio buttons keep one; cancel, the mask and the back key answer null; an empty list shows its note', async () => {
+    const box = new PersonList({ title: 'T', mode: 'radio', empty: { text: '无人' } });
+    box.setRows(ROWS);
+    let answer = box.show(['1']);
+    tap('b3');
+    expect(q('input:checked').map((e) => (e as HTMLInputElement).value)).toEqual(['3']);
+    button('.personlist-cancel');
+    expect(await answer).toBeNull();
+    answer = box.show([]);
+    expect(chain.back()).toBe(true);
+    expect(await answer).toBeNull();
+    expect(chain.open).toBe(0);
+    answer = box.show([]);
+    button('.personlist-ok');
+    expect(await answer).toEqual([]);
+    box.setRows([]);
+    answer = box.show([]);
+    expect(q('.personlist-empty')[0].textContent).toBe('无人');
+    document.querySelector<HTMLElement>('.personlist-mask')!.click();
+    expect(await answer).toBeNull();
+  });
+});
