@@ -195,8 +195,15 @@ export class PagedList<Row> {
       return s.scrollTop + s.clientHeight >= s.scrollHeight - threshold;
     };
     const atTop = () => (el ?? document.scrollingElement ?? document.documentElement).scrollTop <= 0;
+    // Only a scroll that does not go back up asks: when a failed page's indicator goes,
+    // the shorter list pulls the view up by itself, which must not ask again at once
+    // (a dead network would be asked over and over).
+    let lastTop = 0;
     const onScroll = () => {
-      if (atEnd()) void this.more();
+      const top = (el ?? document.scrollingElement ?? document.documentElement).scrollTop;
+      const up = top < lastTop;
+      lastTop = top;
+      if (!up && atEnd()) void this.more();
     };
     // A wheel turn or a drag upwards at the end asks too, also when the rows do not fill the view.
     const onWheel = (e: Event) => {

@@ -129,7 +129,7 @@ test.describe('password change', () => {
     await expect(app.toast('旧密码输入错误，请重新输入！')).toBeVisible();
     const req = await app.server.only(PWD);
     expect(req.method).toBe('POST');
-    expect(req.body).toMatchObject({ oldPwd: 'wrong', newPwd: 'new1' });
+    expect(req.body).toEqual({ oldPwd: app.server.masked('wrong'), newPwd: app.server.masked('new1') });
     expect(req.query).toEqual({ aid: '2002', ckey: 'k-test-staff' });
     await expect(s.locator('#oldPwd')).toHaveValue(' wrong ');
   });

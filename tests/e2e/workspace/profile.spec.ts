@@ -207,8 +207,10 @@ test.describe('staff profile editor', () => {
     expect(req.body.headpic).toMatch(/^\/9j\/[A-Za-z0-9+/=]+$/);
     // The square at the picture's resolution: 60 % of the shorter side.
     const size = await page.evaluate(async (b64) => {
-      const bmp = await createImageBitmap(await (await fetch('data:image/jpeg;base64,' + b64)).blob());
-      return [bmp.width, bmp.height];
+      const img = new Image();
+      img.src = 'data:image/jpeg;base64,' + b64;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
     }, req.body.headpic);
     expect(size[0]).toBe(size[1]);
     expect(Math.abs(size[0] - 360)).toBeLessThanOrEqual(2);
