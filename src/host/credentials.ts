@@ -116,7 +116,7 @@ export class CredentialStore {
 }
 
 /** The pages whose screens may read and write the kept password. */
-export const CREDENTIAL_PAGES: ReadonlySet<string> = new Set(['login', 'changepwd', 'findPwd']);
+export const CREDENTIAL_PAGES: ReadonlySet<string> = new Set(['login', 'changepwd', 'findPwd', 'oa/changepwd']);
 
 /**
  * The credential store as screens reach it: each call names the calling screen's

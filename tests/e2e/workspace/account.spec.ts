@@ -134,9 +134,9 @@ test.describe('password change', () => {
     await expect(s.locator('#oldPwd')).toHaveValue(' wrong ');
   });
 
-  test('success toasts and closes once for a double tap; the new password then logs in and the prefill follows it', async ({ app, page }) => {
-    await page.evaluate(() => (window as any).__velmoraHost.credentials.save('staff', '123456'));
+  test('success toasts and closes once for a double tap; the new password then logs in and the prefill follows it', async ({ app }) => {
     await app.open('changepwd', '修改密码', { page: 'oa/changepwd' });
+    await (await app.frame('changepwd')).evaluate(() => (window.top as any).__velmoraHost.credentials.save(window, 'staff', '123456'));
     const s = app.screen('changepwd');
     await s.locator('#oldPwd').fill('123456');
     await s.locator('#newPwd').fill('abc789');
@@ -145,7 +145,9 @@ test.describe('password change', () => {
     await expect(app.toast('密码修改成功！')).toBeVisible();
     await expect(app.frames('changepwd')).toHaveCount(0);
     expect(await app.server.log(PWD)).toHaveLength(1);
-    expect(await page.evaluate(() => (window as any).__velmoraHost.credentials.load('staff'))).toBe('abc789');
+    await app.open('changepwd', '修改密码', { page: 'oa/changepwd' });
+    expect(await (await app.frame('changepwd')).evaluate(() => (window.top as any).__velmoraHost.credentials.load(window, 'staff'))).toBe('abc789');
+    await app.back();
     await app.loginAs('staff', 'abc789');
   });
 

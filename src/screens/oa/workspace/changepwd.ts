@@ -73,7 +73,7 @@ async function submit(): Promise<void> {
     // The login screen's prefill follows the new password, when it holds this user's.
     const h = host();
     const loginname = getStorage('loginname') ?? '';
-    if ((await h.credentials.load(loginname)) !== null) await h.credentials.update(loginname, newPwd);
+    if ((await h.credentials.load(window, loginname)) !== null) await h.credentials.update(window, loginname, newPwd);
     toast('密码修改成功！');
     closeSelf();
     return;
