@@ -4,31 +4,12 @@
 // in IndexedDB under a key that is created non-extractable, so neither the page nor
 // a reader of the storage can read the key out. Only the login screen and the
 // password-changing screens are answered (`CredentialGate`).
+import { keyValueStore } from './kvstore';
+
 const DB = 'velmora-credentials';
 const STORE = 'kv';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function idb<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  const db = await openDb();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const req = fn(tx.objectStore(STORE));
-      req.onsuccess = () => resolve(req.result as T);
-      req.onerror = () => reject(req.error);
-    });
-  } finally {
-    db.close();
-  }
-}
+const idb = keyValueStore(DB, STORE);
 
 async function key(): Promise<CryptoKey> {
   const existing = await idb<CryptoKey | undefined>('readonly', (s) => s.get('key'));

@@ -3,6 +3,7 @@
 // dialog but the waiting one is in the back-key chain: back closes it as its
 // cancel would (an alert as if confirmed, a confirm, prompt or sheet with -1).
 import { OverlayChain } from './overlays';
+import { el } from './el';
 
 export interface WaitingHandle {
   setTitle(title: string): void;
@@ -36,10 +37,8 @@ export class Dialogs {
     private readonly doc: Document,
     private readonly chain: OverlayChain = new OverlayChain(),
   ) {
-    this.layer = doc.createElement('div');
-    this.layer.id = 'vm-dialogs';
-    this.toasts = doc.createElement('div');
-    this.toasts.id = 'vm-toasts';
+    this.layer = el(doc, 'div', { attrs: { id: 'vm-dialogs' } });
+    this.toasts = el(doc, 'div', { attrs: { id: 'vm-toasts' } });
     doc.body.append(this.layer, this.toasts);
   }
 
@@ -49,22 +48,15 @@ export class Dialogs {
   }
 
   toast(text: string, duration: 'short' | 'long' = 'short'): void {
-    const t = this.doc.createElement('div');
-    t.className = 'vm-toast';
-    t.setAttribute('role', 'status');
-    t.textContent = text;
+    const t = el(this.doc, 'div', { class: 'vm-toast', text, attrs: { role: 'status' } });
     this.toasts.appendChild(t);
     setTimeout(() => t.remove(), duration === 'long' ? 3500 : 2000);
   }
 
   /** `dismiss` puts the dialog into the back-key chain; without it back passes it by. */
   private modal(cls: string, dismiss?: () => void): { box: HTMLDivElement; done: () => void } {
-    const overlay = this.doc.createElement('div');
-    overlay.className = `vm-overlay ${cls}`;
-    const box = this.doc.createElement('div');
-    box.className = 'vm-dialog';
-    box.setAttribute('role', 'dialog');
-    overlay.appendChild(box);
+    const box = el(this.doc, 'div', { class: 'vm-dialog', attrs: { role: 'dialog' } });
+    const overlay = el(this.doc, 'div', { class: `vm-overlay ${cls}` }, box);
     this.layer.appendChild(overlay);
     this.openCount++;
     let finished = false;
@@ -82,29 +74,13 @@ export class Dialogs {
   }
 
   private header(box: HTMLElement, title: string | undefined, message: string): void {
-    if (title) {
-      const h = this.doc.createElement('div');
-      h.className = 'vm-dialog-title';
-      h.textContent = title;
-      box.appendChild(h);
-    }
-    const m = this.doc.createElement('div');
-    m.className = 'vm-dialog-message';
-    m.textContent = message;
-    box.appendChild(m);
+    if (title) box.appendChild(el(this.doc, 'div', { class: 'vm-dialog-title', text: title }));
+    box.appendChild(el(this.doc, 'div', { class: 'vm-dialog-message', text: message }));
   }
 
   private buttonRow(box: HTMLElement, labels: string[], onPick: (i: number) => void): void {
-    const row = this.doc.createElement('div');
-    row.className = 'vm-dialog-buttons';
-    labels.forEach((label, i) => {
-      const b = this.doc.createElement('button');
-      b.className = 'vm-dialog-button';
-      b.textContent = label;
-      b.addEventListener('click', () => onPick(i));
-      row.appendChild(b);
-    });
-    box.appendChild(row);
+    const buttons = labels.map((label, i) => el(this.doc, 'button', { class: 'vm-dialog-button', text: label, onClick: () => onPick(i) }));
+    box.appendChild(el(this.doc, 'div', { class: 'vm-dialog-buttons' }, ...buttons));
   }
 
   alert(message: string, title?: string, button = '确定'): Promise<void> {
@@ -164,24 +140,9 @@ export class Dialogs {
       };
       const { box, done } = this.modal('vm-sheet', () => pick(-1));
       box.classList.add('vm-sheet-box');
-      if (o.title) {
-        const h = this.doc.createElement('div');
-        h.className = 'vm-sheet-title';
-        h.textContent = o.title;
-        box.appendChild(h);
-      }
-      o.buttons.forEach((label, i) => {
-        const b = this.doc.createElement('button');
-        b.className = 'vm-sheet-button';
-        b.textContent = label;
-        b.addEventListener('click', () => pick(i));
-        box.appendChild(b);
-      });
-      const c = this.doc.createElement('button');
-      c.className = 'vm-sheet-button vm-sheet-cancel';
-      c.textContent = o.cancel ?? '取消';
-      c.addEventListener('click', () => pick(-1));
-      box.appendChild(c);
+      if (o.title) box.appendChild(el(this.doc, 'div', { class: 'vm-sheet-title', text: o.title }));
+      o.buttons.forEach((label, i) => box.appendChild(el(this.doc, 'button', { class: 'vm-sheet-button', text: label, onClick: () => pick(i) })));
+      box.appendChild(el(this.doc, 'button', { class: 'vm-sheet-button vm-sheet-cancel', text: o.cancel ?? '取消', onClick: () => pick(-1) }));
       box.parentElement!.addEventListener('click', (e) => {
         if (e.target === box.parentElement) pick(-1);
       });
@@ -193,15 +154,12 @@ export class Dialogs {
     const cls = (opts.transparent === false ? 'vm-waiting' : 'vm-waiting vm-transparent') + (opts.modal === false ? ' vm-nonmodal' : '');
     const { box, done } = this.modal(cls);
     box.classList.add('vm-waiting-box');
-    const icon = this.doc.createElement('div');
-    icon.className = 'vm-waiting-icon';
+    const icon = el(this.doc, 'div', { class: 'vm-waiting-icon' });
     const interval = opts.interval ?? 50;
     // The icon turns in 12 steps, one step per frame interval.
     icon.style.animationDuration = `${interval * 12}ms`;
     if (opts.icon) icon.style.backgroundImage = `url("${opts.icon}")`;
-    const label = this.doc.createElement('div');
-    label.className = 'vm-waiting-title';
-    label.textContent = title;
+    const label = el(this.doc, 'div', { class: 'vm-waiting-title', text: title });
     box.append(icon, label);
     let closed = false;
     return {

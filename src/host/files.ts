@@ -1,33 +1,14 @@
 // The app's local folders (download folder, document folder), kept in IndexedDB.
 // A path is only ever a name inside one of these folders.
 import { safeLocalName } from '../shared/localname';
+import { keyValueStore } from './kvstore';
 
 const DB = 'velmora-files';
 const STORE = 'files';
 
 export type Folder = 'downloads' | 'documents';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function run<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  const db = await openDb();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const req = fn(db.transaction(STORE, mode).objectStore(STORE));
-      req.onsuccess = () => resolve(req.result as T);
-      req.onerror = () => reject(req.error);
-    });
-  } finally {
-    db.close();
-  }
-}
+const run = keyValueStore(DB, STORE);
 
 export interface LocalFile {
   name: string;

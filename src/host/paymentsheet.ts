@@ -5,6 +5,7 @@
 // shell can put the real service behind the same interface.
 import './services.css';
 import { OverlayChain } from './overlays';
+import { el } from './el';
 
 export interface PayChannel {
   /** "alipay" or "wxpay". */
@@ -54,22 +55,6 @@ export class Payment {
     if (!channel.available) return Promise.resolve({ ok: false, code: -4, message: '支付服务未就绪' });
     return new Promise((resolve) => {
       const d = this.doc;
-      const overlay = d.createElement('div');
-      overlay.className = 'vm-overlay vm-trialpay';
-      const box = d.createElement('div');
-      box.className = 'vm-trialpay-box';
-      box.setAttribute('role', 'dialog');
-      const mark = d.createElement('div');
-      mark.className = 'vm-trialpay-mark';
-      mark.textContent = '试用支付 · 不会真实付款';
-      const name = d.createElement('div');
-      name.className = 'vm-trialpay-channel';
-      name.textContent = channel.description;
-      const order = d.createElement('div');
-      order.className = 'vm-trialpay-order';
-      order.textContent = orderText.length > 120 ? orderText.slice(0, 120) + '…' : orderText;
-      const row = d.createElement('div');
-      row.className = 'vm-trialpay-buttons';
       let answered = false;
       const answer = (result: PayOutcome) => {
         if (answered) return;
@@ -80,19 +65,29 @@ export class Payment {
       };
       // The back key cancels the payment, as the device's payment service does.
       const entry = this.chain.push({ dismiss: () => answer({ ok: false, ...TRIAL_CANCELLED }) });
-      const button = (label: string, outcome: string, result: PayOutcome) => {
-        const b = d.createElement('button');
-        b.className = 'vm-trialpay-button';
-        b.dataset.outcome = outcome;
-        b.textContent = label;
-        b.addEventListener('click', () => answer(result));
-        row.appendChild(b);
-      };
-      button('支付成功', 'paid', { ok: true });
-      button('取消支付', 'cancelled', { ok: false, ...TRIAL_CANCELLED });
-      button('支付失败', 'failed', { ok: false, ...TRIAL_FAILED });
-      box.append(mark, name, order, row);
-      overlay.appendChild(box);
+      const button = (label: string, outcome: string, result: PayOutcome) =>
+        el(d, 'button', { class: 'vm-trialpay-button', text: label, data: { outcome }, onClick: () => answer(result) });
+      const overlay = el(
+        d,
+        'div',
+        { class: 'vm-overlay vm-trialpay' },
+        el(
+          d,
+          'div',
+          { class: 'vm-trialpay-box', attrs: { role: 'dialog' } },
+          el(d, 'div', { class: 'vm-trialpay-mark', text: '试用支付 · 不会真实付款' }),
+          el(d, 'div', { class: 'vm-trialpay-channel', text: channel.description }),
+          el(d, 'div', { class: 'vm-trialpay-order', text: orderText.length > 120 ? orderText.slice(0, 120) + '…' : orderText }),
+          el(
+            d,
+            'div',
+            { class: 'vm-trialpay-buttons' },
+            button('支付成功', 'paid', { ok: true }),
+            button('取消支付', 'cancelled', { ok: false, ...TRIAL_CANCELLED }),
+            button('支付失败', 'failed', { ok: false, ...TRIAL_FAILED }),
+          ),
+        ),
+      );
       (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
     });
   }

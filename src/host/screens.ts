@@ -5,6 +5,7 @@ import type { DetailArg, ScreenEventName } from '../runtime/events';
 import type { Platform } from './types';
 import { OverlayChain } from './overlays';
 import { SLIDE_IN, slideInTime } from '../shared/animation';
+import { onSwipeBack } from '../shared/swipe';
 
 /**
  * How a screen comes on: at once, sliding in from the right, or fading in; `auto`
@@ -396,29 +397,7 @@ export class Screen {
     if (!this.titled) return;
     const doc = this.frame.contentDocument;
     if (!doc) return;
-    let startX = -1;
-    let startY = 0;
-    doc.addEventListener(
-      'touchstart',
-      (e) => {
-        const t = e.touches[0];
-        startX = t && t.clientX <= 24 ? t.clientX : -1;
-        startY = t ? t.clientY : 0;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchend',
-      (e) => {
-        const t = e.changedTouches[0];
-        if (startX < 0 || !t) return;
-        const dx = t.clientX - startX;
-        const dy = Math.abs(t.clientY - startY);
-        startX = -1;
-        if (dx > 80 && dy < dx / 2) this.stack.back(this);
-      },
-      { passive: true },
-    );
+    onSwipeBack(doc, { edge: 24, onSwipe: () => this.stack.back(this) });
   }
 }
 

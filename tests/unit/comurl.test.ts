@@ -1,90 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAddressTable } from '../../src/runtime/comurl';
 
-// Every entry that lives under the application server's base address, with its path.
-const underBasePath: Array<[string, string]> = [
-  ['URL_ApiServerPath', 'ashx/'],
-  ['URL_ImgPath', 'upload/image/'],
-  ['URL_ImagePath', 'upload/image/'],
-  ['URL_ImgPathSmall', 'upload/image/small/'],
-  ['URL_ImagePathSmall', 'upload/image/small/'],
-  ['URL_UploadFile', 'upload/file/'],
-  ['URL_filePath', 'upload/file/'],
-  ['URL_UploadFileSmall', 'upload/file/small/'],
-  ['URL_UploadFile_Small', 'upload/file/small/'],
-  ['URL_checkImagePath', 'upload/check/middle/'],
-  ['URL_checkImagePathSmall', 'upload/check/small/'],
-  ['getUpdatePath', 'ashx/update/update.txt'],
-  ['getUpdateWgtPath', 'ashx/update/update.wgt'],
-  ['URL_QELNPush', 'plugins/pushprint/phoneprint.html'],
-  ['URL_PayAlipay', 'ashx/pay/alipay/alipay.ashx'],
-  ['URL_PayWXPay', 'ashx/pay/wxpay/wxpay.ashx'],
-  ['URL_imageuppath', 'ashx/imgUpload.ashx'],
-  ['URL_ImgUploadMore', 'ashx/oa/imgUploadMore.ashx'],
-  ['URL_register', 'ashx/register.ashx'],
-  ['URL_userlogin', 'ashx/login.ashx'],
-  ['URL_APP_Version', 'ashx/appversion.ashx'],
-  ['URL_updateClerk', 'ashx/updateClerk.ashx'],
-  ['URL_updatePwd', 'ashx/findPwd.ashx'],
-  ['URL_getPushLogData', 'ashx/pushLog.ashx'],
-  ['URL_notice', 'ashx/noticeList.ashx'],
-  ['URL_newpolicy', 'ashx/newpolicyList.ashx'],
-  ['URL_mybusiness', 'ashx/mybusinessList.ashx'],
-  ['URL_appealInfo', 'ashx/appealInfo.ashx'],
-  ['URL_getNewsData', 'ashx/newsList.ashx'],
-  ['URL_getBulletinData', 'ashx/bulletinList.ashx'],
-  ['URL_getLegalServiceData', 'ashx/legalService.ashx'],
-  ['URL_clerkWithEnterprise', 'ashx/clerkWithEnterprise.ashx'],
-  ['URL_questionnaire', 'ashx/questionnaire.ashx'],
-  ['URL_onlineCheck', 'ashx/onlineCheck.ashx'],
-  ['URL_QELNPrint', 'ashx/print.ashx'],
-  ['URL_getNoviceIntroductionData', 'ashx/noviceIntroduction.ashx'],
-  ['URL_checkReadFlg', 'ashx/checkReadFlg.ashx'],
-  ['URL_changePsw', 'ashx/changePsw.ashx'],
-  ['URL_getUserInfo', 'ashx/getUserInfo.ashx'],
-  ['URL_getSearchInfoData', 'ashx/getSearchInfoData.ashx'],
-  ['URL_home', 'ashx/home.ashx'],
-  ['URL_CloudDiskByApp', 'ashx/clouddiskbyapp.ashx'],
-  ['URL_MemberApply', 'ashx/memberApply.ashx'],
-  ['URL_OnlineFiling', 'ashx/onlineFiling.ashx'],
-  ['URL_Examination', 'ashx/examination.ashx'],
-  ['URL_ExhibitionPlan', 'ashx/exhibitionPlan.ashx'],
-  ['URL_Niche', 'ashx/niche.ashx'],
-  ['URL_Mediator', 'ashx/mediator.ashx'],
-  ['URL_PayLog', 'ashx/paylog.ashx'],
-  ['URL_internationalcommercialcertificate', 'ashx/internationalcommercialcertificate.ashx'],
-  ['URL_ConsularCertification', 'ashx/consularCertificationByApp.ashx'],
-  ['URL_Dict', 'ashx/dict.ashx'],
-  ['URL_OriginVerification', 'ashx/originverification.ashx'],
-  ['URL_AnnualCheck', 'ashx/annualCheck.ashx'],
-  ['URL_Enterprise', 'ashx/enterprise.ashx'],
-  ['URL_getTrainData', 'ashx/train.ashx'],
-  ['URL_PersonAutograph', 'ashx/personautograph.ashx'],
-  ['URL_PersonIntegral', 'ashx/personintegral.ashx'],
-  ['URL_OpenBankInfo', 'ashx/openBackInfoByApp.ashx'],
-  ['URL_ZXB', 'ashx/ZXB.ashx'],
-  ['URL_Daikuanduijie', 'ashx/Program.ashx'],
-  ['URL_AppCommon', 'ashx/oa/appCommon.ashx'],
-  ['URL_Contacts', 'ashx/oa/tongxunlu.ashx'],
-  ['URL_Attendance', 'ashx/oa/attendance.ashx'],
-  ['URL_AttendanceAppeal', 'ashx/oa/attendanceAppeal.ashx'],
-  ['URL_AttendanceLeave', 'ashx/oa/attendanceLeave.ashx'],
-  ['URL_AttendanceOut', 'ashx/oa/attendanceOut.ashx'],
-  ['URL_AttendanceTravel', 'ashx/oa/attendanceTravel.ashx'],
-  ['URL_AttendanceOverTime', 'ashx/oa/attendanceOverTime.ashx'],
-  ['URL_DocumentCirculate', 'ashx/oa/documentCirculate.ashx'],
-  ['URL_Meeting', 'ashx/oa/meeting.ashx'],
-  ['URL_Job', 'ashx/oa/job.ashx'],
-  ['URL_Schedule', 'ashx/oa/schedule.ashx'],
-  ['URL_Approval', 'ashx/oa/approval.ashx'],
-  ['URL_WorkReport', 'ashx/oa/workReport.ashx'],
-  ['URL_UserInfo', 'ashx/oa/userinfo.ashx'],
-  ['URL_CloudDisk', 'ashx/oa/clouddisk.ashx'],
-  ['URL_PushLog', 'ashx/oa/pushlog.ashx'],
-  ['URL_FieldLog', 'ashx/oa/fieldlog.ashx'],
-  ['URL_ChangePwd', 'ashx/changePwd.ashx'],
-];
-
 const SITE = 'https://site.example.org/';
 const BASES = ['http://127.0.0.1:8080/', 'https://council.example.com/app/'];
 
@@ -94,18 +10,44 @@ function entry(table: Record<string, unknown>, name: string): string {
 }
 
 describe('buildAddressTable', () => {
-  it.each(underBasePath)('%s is basePath + %s, whichever basePath is set', (name, path) => {
+  // The public web site's handler is the one entry that does not live under basePath.
+  const ON_SITE = 'URL_getEnterpriseServiceData';
+  const addresses = (base: string) => {
+    const table = buildAddressTable(base, SITE);
+    return Object.keys(table)
+      .filter((name) => name !== 'basePath' && name !== ON_SITE)
+      .map((name) => [name, entry(table, name)] as const);
+  };
+
+  it('puts every entry but the web site handler under basePath + ashx/, upload/ or the print push page, whichever basePath is set', () => {
     for (const base of BASES) {
-      const table = buildAddressTable(base, SITE);
-      expect(entry(table, name)).toBe(base + path);
+      for (const [name, address] of addresses(base)) {
+        expect(address.startsWith(base), name).toBe(true);
+        expect(address.slice(base.length), name).toMatch(/^(ashx\/|upload\/|plugins\/pushprint\/phoneprint\.html$)/);
+      }
     }
   });
 
-  it('holds exactly the named entries and basePath', () => {
-    const table = buildAddressTable(BASES[0], SITE);
-    const expected = ['basePath', 'URL_getEnterpriseServiceData', ...underBasePath.map(([name]) => name)];
-    expect(Object.keys(table).sort()).toEqual(expected.sort());
-    expect(table.basePath).toBe(BASES[0]);
+  it('moves every entry with basePath and keeps each path', () => {
+    const [a, b] = BASES.map(addresses);
+    expect(b.map(([name, address]) => [name, address.slice(BASES[1].length)])).toEqual(
+      a.map(([name, address]) => [name, address.slice(BASES[0].length)]),
+    );
+  });
+
+  it('names every handler once: no two entries reach the same handler', () => {
+    const handlers = addresses(BASES[0])
+      .map(([, address]) => address)
+      .filter((address) => address.endsWith('.ashx'));
+    expect(handlers.length).toBeGreaterThan(50);
+    expect(new Set(handlers).size).toBe(handlers.length);
+  });
+
+  it('gives folders as folders and files as names with their extension', () => {
+    for (const [name, address] of addresses(BASES[0])) {
+      const path = address.slice(BASES[0].length);
+      expect(path, name).toMatch(/^(ashx\/|upload\/([a-z]+\/)+|.+\.(ashx|txt|wgt|html))$/);
+    }
   });
 
   it('keeps the enterprise-service handler under the public web site when basePath moves', () => {

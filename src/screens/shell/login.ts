@@ -1,12 +1,13 @@
 // The login screen of both kinds of user.
 import { html, render } from 'lit-html';
 import { host, me } from '../../runtime/host';
-import { addStorage, fire, getStorage, pageOpen, pageOpenWithTitle, removeStorage, setBackHandler, showWaiting } from '../../runtime/common';
+import { addStorage, fire, getStorage, pageOpen, pageOpenWithTitle, removeStorage, showWaiting } from '../../runtime/common';
 import { URL_userlogin } from '../../runtime/comurl';
 import { writeEnterpriseState, writeStaffState } from '../../runtime/session';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { on } from '../../runtime/events';
+import { doubleBackQuits } from '../../runtime/gestures';
 import { firstEntry } from '../../runtime/reply';
 import './login.css';
 
@@ -16,7 +17,6 @@ let password = '';
 let showPassword = false;
 let backArrow = true;
 let clientInfo = { clientid: '', token: '' };
-let lastBack = 0;
 
 function draw(): void {
   render(
@@ -158,15 +158,7 @@ on('login_update', () => {
   if (!getStorage('outflg')) return;
   backArrow = false;
   draw();
-  setBackHandler(() => {
-    const now = Date.now();
-    if (lastBack && now - lastBack < 1000) {
-      h.quit();
-      return;
-    }
-    lastBack = now;
-    toast('再按一次退出应用');
-  });
+  doubleBackQuits();
 });
 
 async function load(): Promise<void> {
