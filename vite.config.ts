@@ -9,7 +9,8 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 
 /**
  * The host page starts its cold start without waiting on its own script: the
- * splash is drawn by the page itself, the settings are asked for at once, and the
+ * splash is drawn by the page itself, the settings are preloaded as the page is
+ * read, and the
  * chunks of the screen runtime, the launch screen and the home tab are fetched
  * beside the host's, so that the frames find them ready.
  */
@@ -18,8 +19,13 @@ function startPage(): Plugin {
     name: 'velmora-start-page',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.filename.endsWith('index.html')) return [];
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        // The settings are asked for as the page is read; the host's own request of
+        // them takes this answer. It goes after the content policy, which governs it.
+        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(html) ?? /<meta charset[^>]*>/i.exec(html);
+        const at = policy ? policy.index + policy[0].length : html.indexOf('<head>') + '<head>'.length;
+        html = `${html.slice(0, at)}\n<link rel="preload" href="./settings.json" as="fetch" crossorigin="anonymous">${html.slice(at)}`;
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'div',
@@ -27,18 +33,13 @@ function startPage(): Plugin {
             children: `<div class="vm-splash-name">${escapeHtml(manifest.name)}</div><div class="vm-waiting-icon"></div>`,
             injectTo: 'body-prepend',
           },
-          {
-            tag: 'script',
-            children: "window.__velmoraSettings = fetch('settings.json', { cache: 'no-store' });",
-            injectTo: 'head-prepend',
-          },
         ];
         if (ctx.bundle) {
           for (const file of launchChunks(ctx.bundle)) {
             tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' });
           }
         }
-        return tags;
+        return { html, tags };
       },
     },
   };

@@ -70,8 +70,6 @@ export interface Host {
 declare global {
   interface Window {
     __velmoraHost?: Host;
-    /** The settings request the host page started before its script ran. */
-    __velmoraSettings?: Promise<Response>;
   }
 }
 
@@ -84,10 +82,8 @@ function detectPlatform(settings: Settings): Platform {
 }
 
 async function loadSettings(): Promise<Settings> {
-  // The host page asks for them before its script has loaded (see vite.config.ts).
-  const early = window.__velmoraSettings;
-  window.__velmoraSettings = undefined;
-  const res = await (early ?? fetch('settings.json', { cache: 'no-store' }));
+  // The host page preloads them before its script has loaded (see vite.config.ts); this request takes that answer.
+  const res = await fetch('settings.json', { cache: 'no-store' });
   if (!res.ok) throw new Error(`settings.json: HTTP ${res.status}`);
   const raw = (await res.json()) as Partial<Settings>;
   // An empty address means the server that serves the app itself.

@@ -62,6 +62,24 @@ describe('layout', () => {
     expect(bad).toEqual([]);
   });
 
+  it('server markup is drawn only through the rich-text routine', () => {
+    const users = tsFiles(SRC)
+      .filter((f) => /lit-html\/directives\/unsafe-html/.test(readFileSync(f, 'utf8')))
+      .map(rel);
+    expect(users).toEqual(['runtime/richtext.ts']);
+  });
+
+  it('screens read replies through the reply readers: no casts of reply records, no local null-to-text helper', () => {
+    const bad = tsFiles(path.join(SRC, 'screens')).flatMap((f) => {
+      const text = readFileSync(f, 'utf8');
+      const found: string[] = [];
+      if (/as Record<string, unknown>/.test(text)) found.push(`${rel(f)}: cast of a reply record`);
+      if (/=== null \|\| \w+ === undefined \? '' : String\(/.test(text)) found.push(`${rel(f)}: local null-to-text helper`);
+      return found;
+    });
+    expect(bad).toEqual([]);
+  });
+
   it('the roots are the two entry points', () => {
     const html = ['index.html', 'screen.html'].map((f) => readFileSync(path.join(SRC, '..', f), 'utf8'));
     expect(html[0]).toContain('./src/entrypoints/host.ts');

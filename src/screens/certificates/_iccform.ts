@@ -1,7 +1,6 @@
 // The commercial-certificate application form, shared by the new application
 // (empty or copied from an earlier one) and the edit-and-resubmit screen.
 import { html, render, nothing } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host } from '../../runtime/host';
 import { addStorage, closeSelf, getStorage, refreshParent, removeStorage, showWaiting } from '../../runtime/common';
 import { iccCall } from './_icccall';
@@ -12,7 +11,7 @@ import { dictPicker } from '../../runtime/dictpicker';
 import { countryFeeTips } from '../../runtime/feetips';
 import { pickDate, pickFromList, ymdPadded, parseYMD } from '../../runtime/pickercalls';
 import { choosePictures, uploadPictures, CERT_PHOTO_SHEET, type Picture } from '../../runtime/photoattach';
-import { cleanMarkup } from '../../runtime/richtext';
+import { richText } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import { ScreenOverlay } from '../../runtime/overlay';
 import {
@@ -639,7 +638,7 @@ export function startForm(mode: FormMode): void {
           mode === 'add'
             ? html`<div class="icc-card">
               ${picked('证明书提示', 'filetitle', fileTitle, '请选择证明类型', () => void pickTip())}
-              ${fileTip ? html`<div class="icc-row icc-markup" id="fileTip">${unsafeHTML(cleanMarkup(fileTip))}</div>` : nothing}
+              ${fileTip ? html`<div class="icc-row icc-markup" id="fileTip">${richText(fileTip)}</div>` : nothing}
             </div>`
             : nothing
         }

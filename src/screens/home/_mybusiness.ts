@@ -2,7 +2,6 @@
 // the item lists and the item detail.
 import { html, render, type TemplateResult } from 'lit-html';
 import { firstEntry, text } from '../../runtime/reply';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { host, me } from '../../runtime/host';
 import { getStorage, pageOpenWithTitle } from '../../runtime/common';
 import type { WaitingHandle } from '../../host/dialogs';
@@ -10,7 +9,7 @@ import { callServer } from '../../runtime/request';
 import { loginGate } from '../../runtime/session';
 import { openWith } from '../../runtime/startup';
 import { PagedList } from '../../runtime/pagedlist';
-import { cleanMarkup } from '../../runtime/richtext';
+import { richText } from '../../runtime/richtext';
 import { URL_mybusiness, basePath } from '../../runtime/comurl';
 import { toast } from '../../runtime/ui';
 import '../../runtime/pagedlist.css';
@@ -115,7 +114,7 @@ export async function itemDetail(): Promise<void> {
     html`<div class="mb-detail">
       <h2 class="mb-detail-title">${text(first.mbtittle)}</h2>
       <div class="mb-detail-meta">${text(first.name) + '\u00a0\u00a0\u00a0\u00a0' + text(first.mbtime)}</div>
-      <div class="mb-detail-content">${unsafeHTML(cleanMarkup(first.mbcontent))}</div>
+      <div class="mb-detail-content">${richText(first.mbcontent)}</div>
     </div>`,
     document.body,
   );

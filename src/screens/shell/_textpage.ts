@@ -1,10 +1,9 @@
 // The server-held text pages: one text by `flg`, shown formatted after cleaning.
 import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { showWaiting } from '../../runtime/common';
 import { URL_getNoviceIntroductionData } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
-import { cleanMarkup } from '../../runtime/richtext';
+import { richText } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import { firstEntry } from '../../runtime/reply';
 import './_textpage.css';
@@ -33,7 +32,7 @@ export async function textPage(o: TextPageOptions): Promise<void> {
   else wait.close();
   const first = firstEntry(res.data);
   if (first) {
-    draw(unsafeHTML(cleanMarkup(first.ncontent)));
+    draw(richText(first.ncontent));
     return;
   }
   if (o.onEmpty === 'line') draw(html`<div class="text-none">暂无数据</div>`);
