@@ -285,3 +285,19 @@ test('the resubmission: the reason, the record, the confirm before the check, a 
   await expect(app.toast('审核状态已变更！')).toBeVisible();
   await expect(app.frames('onlinefilingedit')).toHaveCount(0);
 });
+
+for (const [id, title, rowSel] of [
+  ['onlinefiling', '会展备案', '.filing-row'],
+  ['memberapply', '入会申请', '.member-row'],
+  ['exhibitionplan', '展览计划', '.plan-row'],
+  ['exhibitionentered', '会展报名', '.entered-row'],
+] as const) {
+  test(`a stale login on ${id} starts the forced re-login`, async ({ app }) => {
+    await app.server.patchUser('qiye', { ckey: 'another' });
+    await app.open(id, title);
+    await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
+    await expect(app.screen(id).locator(rowSel)).toHaveCount(0);
+    await expect.poll(async () => (await app.storage()).ckey ?? '').toBe('');
+    await noDialogs(app);
+  });
+}
