@@ -4,6 +4,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { EXHIBITOR_FORM_KEYS } from '../../src/shared/formkeys';
 
 interface Plan {
   epid: number;
@@ -16,26 +17,8 @@ interface Plan {
   e_con: string;
 }
 
-const APPLICATION_KEYS = [
-  'area',
-  'booth_fee',
-  'c_name',
-  'y_name',
-  'addre',
-  'email',
-  'region',
-  'contact',
-  'contact_role',
-  'contact_phone',
-  'contact_tel',
-  'billing_cname',
-  'billing_phone',
-  'billing_addre',
-  'billing_tax',
-  'billing_bank',
-  'billing_account',
-  'goods',
-] as const;
+/** The form's keys but the persons, which are stored as rows of their own. */
+const APPLICATION_KEYS = EXHIBITOR_FORM_KEYS.filter((k): k is Exclude<(typeof EXHIBITOR_FORM_KEYS)[number], 'personsInfo'> => k !== 'personsInfo');
 
 type ApplicationKey = (typeof APPLICATION_KEYS)[number];
 

@@ -6,29 +6,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { boundEnterprises, type OnRecord } from './enterprises';
-
-export const MEMBER_FORM_KEYS = [
-  'c_name',
-  'y_name',
-  'legal',
-  'legal_sex',
-  'legal_role',
-  'legal_tel',
-  'legal_wei_qq',
-  'contact',
-  'contact_sex',
-  'contact_role',
-  'contact_tel',
-  'contact_wei_qq',
-  'addre',
-  'postcode',
-  'tel',
-  'fax',
-  'email',
-  'homepage',
-  'introduction',
-  'post',
-] as const;
+import { MEMBER_FORM_KEYS } from '../../src/shared/formkeys';
 
 type FormKey = (typeof MEMBER_FORM_KEYS)[number];
 

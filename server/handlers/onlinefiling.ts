@@ -6,30 +6,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { boundEnterprises } from './enterprises';
-
-const FILING_KEYS = [
-  'f_tittle',
-  'f_time',
-  'f_address',
-  'representative',
-  'codecertificate',
-  'business_registration',
-  'tax_registration',
-  'host_unit',
-  'undertaking_unit',
-  'office_location',
-  'contacts',
-  'tel',
-  'phone',
-  'email',
-  'level',
-  'activity_type',
-  'booth_no',
-  'outside_no',
-  'foreign_no',
-  'exhibition_area',
-  'p_no',
-] as const;
+import { FILING_KEYS } from '../../src/shared/formkeys';
 
 type FilingKey = (typeof FILING_KEYS)[number];
 

@@ -4,29 +4,9 @@
 // subsidies and names are shown.
 import { cutName } from './helpers';
 import { flag, text } from './reply';
+import { EXHIBITOR_FORM_KEYS } from '../shared/formkeys';
 
-/** The application form's keys, in the order they are sent. */
-export const EXHIBITOR_FORM_KEYS = [
-  'area',
-  'booth_fee',
-  'c_name',
-  'y_name',
-  'addre',
-  'email',
-  'region',
-  'contact',
-  'contact_role',
-  'contact_phone',
-  'contact_tel',
-  'personsInfo',
-  'billing_cname',
-  'billing_phone',
-  'billing_addre',
-  'billing_tax',
-  'billing_bank',
-  'billing_account',
-  'goods',
-] as const;
+export { EXHIBITOR_FORM_KEYS };
 
 export type ExhibitorFormKey = (typeof EXHIBITOR_FORM_KEYS)[number];
 

@@ -2,31 +2,9 @@
 // the handler takes them, the type and level codes with their texts, the list
 // rows' look by review state and the attachment upload page's address.
 import { flag, lookup, text } from './reply';
+import { FILING_KEYS } from '../shared/formkeys';
 
-/** The filing keys, in the order they are sent after `eid` (or `fid`) and `ename`. */
-export const FILING_KEYS = [
-  'f_tittle',
-  'f_time',
-  'f_address',
-  'representative',
-  'codecertificate',
-  'business_registration',
-  'tax_registration',
-  'host_unit',
-  'undertaking_unit',
-  'office_location',
-  'contacts',
-  'tel',
-  'phone',
-  'email',
-  'level',
-  'activity_type',
-  'booth_no',
-  'outside_no',
-  'foreign_no',
-  'exhibition_area',
-  'p_no',
-] as const;
+export { FILING_KEYS };
 
 export type FilingKey = (typeof FILING_KEYS)[number];
 

@@ -2,30 +2,9 @@
 // the form keys in the order the handler takes them, and the yearly fee state.
 import { compareFormatDate, ConvertToYearMouthDay, Format } from './helpers';
 import { isRow, lookup, text, type Row } from './reply';
+import { MEMBER_FORM_KEYS } from '../shared/formkeys';
 
-/** The 20 form keys, in the order they are sent. */
-export const MEMBER_FORM_KEYS = [
-  'c_name',
-  'y_name',
-  'legal',
-  'legal_sex',
-  'legal_role',
-  'legal_tel',
-  'legal_wei_qq',
-  'contact',
-  'contact_sex',
-  'contact_role',
-  'contact_tel',
-  'contact_wei_qq',
-  'addre',
-  'postcode',
-  'tel',
-  'fax',
-  'email',
-  'homepage',
-  'introduction',
-  'post',
-] as const;
+export { MEMBER_FORM_KEYS };
 
 export type MemberFormKey = (typeof MEMBER_FORM_KEYS)[number];
 
