@@ -401,10 +401,30 @@ export class Screen {
   }
 }
 
+/**
+ * Runs `fn` in a later task of low priority, so that the browser draws what the
+ * current task changed first. Not a timer: it runs as soon as the page is idle,
+ * whatever a test does with the clock.
+ */
+function afterDrawing(win: Window | null, fn: () => void): void {
+  const scheduler = (win as (Window & { scheduler?: { postTask?(cb: () => void, o: { priority: string }): Promise<unknown> } }) | null)?.scheduler;
+  if (scheduler?.postTask) {
+    void scheduler.postTask(fn, { priority: 'background' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 export class ScreenStack {
   private readonly list: Screen[] = [];
   private onChange: (() => void) | null = null;
   private loadQueued = false;
+  private outOfSightQueued = false;
 
   constructor(
     readonly root: HTMLElement,
@@ -448,8 +468,14 @@ export class ScreenStack {
     const waiting = this.list.filter((s) => !s.closed && !s.loading);
     if (waiting.length === 0) return;
     for (const s of waiting) if (s.wanted) s.startLoading();
-    if (this.list.some((s) => s.awaited)) return;
-    for (const s of waiting) s.startLoading();
+    if (this.list.some((s) => s.awaited) || this.outOfSightQueued) return;
+    // In a task of its own, after what the shown screens have to draw.
+    this.outOfSightQueued = true;
+    afterDrawing(this.root.ownerDocument.defaultView, () => {
+      this.outOfSightQueued = false;
+      if (this.list.some((s) => s.awaited)) return;
+      for (const s of this.list) if (!s.closed && !s.loading) s.startLoading();
+    });
   }
 
   /** The first open screen with this id (screens may share an id). */

@@ -4,6 +4,8 @@ import { ScreenStack, type Screen } from '../../src/host/screens';
 
 const inPage = (s: Screen) => s.frame.isConnected;
 const settled = () => Promise.resolve();
+/** The screens out of sight start in a later task. */
+const later = () => new Promise((r) => setTimeout(r, 20));
 
 describe('the screen stack', () => {
   let stack: ScreenStack;
@@ -61,6 +63,8 @@ describe('the screen stack', () => {
     // The home tab is still loading: the preloaded screen waits on.
     expect(inPage(hidden)).toBe(false);
     tab.markReady();
+    expect(inPage(hidden)).toBe(false);
+    await later();
     expect(inPage(hidden)).toBe(true);
     expect(stack.all().map((s) => s.id)).toEqual(['launch', 'login', 'index']);
   });
@@ -95,6 +99,7 @@ describe('the screen stack', () => {
     const hidden = stack.create({ id: 'b', page: 'b', preload: true });
     await settled();
     shown.close();
+    await later();
     expect(inPage(hidden)).toBe(true);
   });
 });
