@@ -4,6 +4,7 @@ import { demoPng } from '../pictures';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { storeCheckPicture } from './checks';
 
 interface Signature {
   id: number;
@@ -100,11 +101,16 @@ function personautograph(ctx: HandlerContext): Reply {
   }
 }
 
-/** Stores every file under a new name; pathType "2" in the image folder, "1" in the attachment folder with a thumbnail. */
+/**
+ * Stores every file under a new name; pathType "2" in the image folder, "1" in the
+ * attachment folder with a thumbnail; without pathType one check picture in both sizes.
+ */
 function imgUpload(ctx: HandlerContext): Reply {
   const user = enterpriseUser(ctx);
   if (!user) return { flag: 2, msg: '登录已过期，请重新登录！' };
   if (ctx.files.length === 0) return { flag: 2, msg: '请选择图片' };
+  // Without pathType: a check picture (annual reviews, check bookings), answered by its stored name.
+  if (ctx.params.pathType === undefined) return { flag: 1, msg: '', imgsrc: storeCheckPicture(ctx.store, ctx.files[0]) };
   const kind = ctx.params.pathType === '1' ? 'file' : 'image';
   const month = new Date().toISOString().slice(0, 7).replace('-', '');
   const entries = ctx.files.map((f) => {

@@ -305,9 +305,14 @@ export function addCSS(text: string): void {
   document.head.appendChild(st);
 }
 
-/** The untitled waiting dialog every request shows (50 ms frames; staff 100 ms). */
-export function showWaiting(title = '', interval = 50): WaitingHandle {
-  const w = host().dialogs.waiting(title, { interval, transparent: true, icon: new URL('images/waiting.png', location.href).href });
+/**
+ * The untitled waiting dialog every request shows (50 ms frames; staff 100 ms).
+ * `plain`: the platform's own busy indicator instead (dimmed, no icon of the app).
+ */
+export function showWaiting(title = '', interval = 50, o: { plain?: boolean } = {}): WaitingHandle {
+  const w = o.plain
+    ? host().dialogs.waiting(title, { interval, transparent: false })
+    : host().dialogs.waiting(title, { interval, transparent: true, icon: new URL('images/waiting.png', location.href).href });
   openWaits.add(w);
   // A host without a screen stack (unit tests) has nobody to own the dialog.
   const screen = host().screens ? me() : null;

@@ -5,6 +5,9 @@
 //   // a photo slot that uploads at once:
 //   const r = await attachOnePicture({ width: 1000, quality: 80, pathType: '2' });
 //   if (r.kind === 'stored') slot.src = URL_ImgPath + r.file.path;
+//   // a photo slot of the check pictures (annual reviews, check bookings):
+//   const c = await attachCheckPicture();
+//   if (c.kind === 'stored') slot.src = URL_checkImagePathSmall + c.name;
 //   // pictures kept by the form and sent together at submission:
 //   const pics = await choosePictures({ sheet: CERT_PHOTO_SHEET, multiple: true });
 //   const small = await compressPictures(pics, { width: 2000, quality: 80 });
@@ -113,11 +116,16 @@ export interface UploadOutcome {
   reply: UploadReply | null;
 }
 
-/** One multipart request with every picture, each part keyed by its file name; query cid, ckey, pathType. */
-export async function uploadPictures(o: { pathType: string; pictures: Picture[]; url?: string; timeout?: number }): Promise<UploadOutcome> {
+/**
+ * One multipart request with every picture, each part keyed by its file name;
+ * query cid, ckey and, when given, pathType (the check pictures go without it).
+ */
+export async function uploadPictures(o: { pathType?: string; pictures: Picture[]; url?: string; timeout?: number }): Promise<UploadOutcome> {
+  const query: Record<string, string> = { cid: getStorage('cid') ?? '', ckey: getStorage('ckey') ?? '' };
+  if (o.pathType !== undefined) query.pathType = o.pathType;
   const res = await upload({
     url: o.url ?? URL_imageuppath,
-    query: { cid: getStorage('cid') ?? '', ckey: getStorage('ckey') ?? '', pathType: o.pathType },
+    query,
     files: o.pictures.map((p) => ({ field: p.name, filename: p.name, blob: p.blob })),
     timeout: o.timeout ?? 120000,
   });
@@ -155,6 +163,47 @@ export async function attachOnePicture(o: {
     const r = up.reply;
     if (r && r.flag === '1' && r.files.length > 0) return { kind: 'stored', file: r.files[0], reply: r };
     if (r && r.flag === '2') {
+      toast(r.msg);
+      return { kind: 'refused', msg: r.msg };
+    }
+    return { kind: 'none' };
+  } finally {
+    wait.close();
+  }
+}
+
+export const COMPRESS_WAITING = '图片压缩中，请稍后...';
+export const SERVER_FAULT = '服务器异常！';
+
+export type CheckPictureResult = { kind: 'stored'; name: string } | { kind: 'refused'; msg: string } | { kind: 'none' };
+
+/**
+ * The check-picture form of a photo slot: the sheet "添加照片", one picture
+ * compressed to 2000 px at quality 80 under "图片压缩中，请稍后...", then
+ * uploaded without `pathType` under "图片上传中，请稍后..."; the stored name is
+ * the reply's `imgsrc`. Toasts itself: "图片压缩失败！", the server's `msg`
+ * (flag 2 or 3), "服务器异常！" (a status other than 200, or a body that is
+ * not JSON). A cancelled sheet, camera or gallery opens no dialog.
+ */
+export async function attachCheckPicture(o: { width?: number; quality?: number } = {}): Promise<CheckPictureResult> {
+  const pics = await choosePictures({ sheet: PHOTO_SHEET });
+  if (pics.length === 0) return { kind: 'none' };
+  const wait = showWaiting(COMPRESS_WAITING);
+  try {
+    const small = await compressPictures(pics, { width: o.width ?? 2000, quality: o.quality ?? 80 });
+    if (!small) {
+      toast('图片压缩失败！');
+      return { kind: 'none' };
+    }
+    wait.setTitle(UPLOAD_WAITING);
+    const up = await uploadPictures({ pictures: small });
+    if (up.status !== 200 || !up.reply) {
+      toast(SERVER_FAULT);
+      return { kind: 'none' };
+    }
+    const r = up.reply;
+    if (r.flag === '1') return r.imgsrc === '' ? { kind: 'none' } : { kind: 'stored', name: r.imgsrc };
+    if (r.flag === '2' || r.flag === '3') {
       toast(r.msg);
       return { kind: 'refused', msg: r.msg };
     }

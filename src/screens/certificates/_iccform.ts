@@ -14,6 +14,7 @@ import { choosePictures, uploadPictures, CERT_PHOTO_SHEET, type Picture } from '
 import { richText } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import { ScreenOverlay } from '../../runtime/overlay';
+import { confirmPanel } from '../../runtime/confirmpanel';
 import {
   MATERIALS,
   MATTERS,
@@ -633,7 +634,7 @@ export function startForm(mode: FormMode): void {
 
   function draw(): void {
     render(
-      html`<div class="icc-form ${mode === 'edit' ? 'icc-edit' : 'icc-add'}">
+      html`<div class="icc-form panel-anchor ${mode === 'edit' ? 'icc-edit' : 'icc-add'}">
         ${
           mode === 'add'
             ? html`<div class="icc-card">
@@ -740,21 +741,18 @@ export function startForm(mode: FormMode): void {
           <a class="icc-tile icc-tile-add" id="addpicture" @click=${() => void addPictures()}>+</a>
         </div>
         <button class="icc-submit" id="addICC" @click=${submitTap}>${mode === 'add' ? '提交商事证明书' : '重新提交商事证明'}</button>
-      </div>
-      ${
-        panel
-          ? html`<div class="icc-mask" id="mask" @click=${closePanel}></div>
-          <div class=${`icc-panel ${mode === 'edit' ? 'icc-panel-centre' : ''}`} id="confirmPanel">
-            <div class="icc-panel-head">提交证明书确认</div>
-            <div class="icc-panel-row">企业名称(中)：<span id="confirm-title">${f.icctitle}</span></div>
-            <div class="icc-panel-row">企业名称(英)：<span id="confirm-title-e">${f.icctitle_e}</span></div>
-            <div class="icc-panel-buttons">
-              <button id="panel-cancel" @click=${closePanel}>取\u00a0\u00a0消</button>
-              <button id="panel-ok" @click=${() => void confirmTap()}>确\u00a0\u00a0定</button>
-            </div>
-          </div>`
-          : nothing
-      }`,
+        ${confirmPanel({
+          open: panel,
+          heading: '提交证明书确认',
+          lines: [
+            { label: '企业名称(中)：', value: f.icctitle, id: 'confirm-title' },
+            { label: '企业名称(英)：', value: f.icctitle_e, id: 'confirm-title-e' },
+          ],
+          placement: mode === 'edit' ? 'centre' : 'form-end',
+          onClose: closePanel,
+          onConfirm: () => void confirmTap(),
+        })}
+      </div>`,
       document.body,
     );
   }

@@ -1,0 +1,4 @@
+// A new annual review registration.
+import { startAnnualForm } from './_annualform';
+
+startAnnualForm('add');

@@ -1,0 +1,4 @@
+// A refused annual review registration, completed and sent again.
+import { startAnnualForm } from './_annualform';
+
+startAnnualForm('edit');
