@@ -164,7 +164,7 @@ function registrations(store: Store): Registration[] {
           phone: '13816247035',
           fax: '021-62487710',
           c_year: h.year,
-          enterprise_nature: i % 3 === 0 ? '合资' : '私营',
+          enterprise_nature: h.five || i % 3 === 0 ? '合资' : '私营',
           area: '中城区',
           enterprise_type: '贸易型',
           classification: '纺织服装',

@@ -1,5 +1,6 @@
 // The annual review form: a new registration, and the resubmission of a refused one.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { GetDateTimeDiff, getStorage } from '../../runtime/common';
 import { boundEnterprisePicker, type EnterpriseChoice } from '../../runtime/enterprisepicker';
 import { pickFromList } from '../../runtime/pickercalls';
@@ -132,12 +133,12 @@ export function startAnnualForm(mode: Mode): void {
     if (spec.kind === 'enterprise' || spec.kind === 'list') {
       const tap = spec.kind === 'enterprise' ? () => void enterprise.open(eid === '0' ? undefined : eid) : () => void pickOption(spec);
       return html`<div class="filing-field" id=${`row-${spec.key}`}><label>${label}</label>
-        <input id=${spec.key} class=${cls} readonly placeholder=${placeholder} .value=${v[spec.key]} @click=${tap} /></div>`;
+        <input id=${spec.key} class=${cls} readonly placeholder=${placeholder} .value=${live(v[spec.key])} @click=${tap} /></div>`;
     }
     const type = spec.kind === 'tel' ? 'tel' : 'text';
     return html`<div class="filing-field" id=${`row-${spec.key}`}><label id=${`label-${spec.key}`}>${label}</label>
       <input id=${spec.key} class=${cls} type=${type} inputmode=${spec.kind === 'number' ? 'decimal' : nothing}
-        maxlength=${spec.max ?? nothing} placeholder=${placeholder} .value=${v[spec.key]}
+        maxlength=${spec.max ?? nothing} placeholder=${placeholder} .value=${live(v[spec.key])}
         @input=${(e: Event) => {
           v[spec.key] = (e.target as HTMLInputElement).value;
         }} /></div>`;
@@ -149,7 +150,7 @@ export function startAnnualForm(mode: Mode): void {
       ${SIGNER_FIELDS.map(
         (f) => html`<div class="filing-field"><label>${f.label}</label>
           <input id=${`signer-${i + 1}-${f.key}`} class=${i === 0 && f.required ? 'mustwrite' : ''} type=${f.tel ? 'tel' : 'text'}
-            maxlength=${f.max ?? nothing} placeholder=${f.placeholder} .value=${c[f.key]}
+            maxlength=${f.max ?? nothing} placeholder=${f.placeholder} .value=${live(c[f.key])}
             @input=${(e: Event) => {
               c[f.key] = (e.target as HTMLInputElement).value;
             }} /></div>`,

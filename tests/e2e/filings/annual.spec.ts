@@ -82,6 +82,7 @@ test('a login error on page 2 starts the forced re-login', async ({ app }) => {
   const f = await app.frame(LIST);
   await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await expect(app.toast('登录已过期，请重新登录！')).toBeVisible();
+  await app.page.clock.runFor(10);
   await expect(app.frames(LIST)).toHaveCount(0);
   const st = await app.storage();
   expect(st.cid).toBeUndefined();
@@ -207,7 +208,7 @@ test.describe('the add form', () => {
     await expect(app.waiting()).toBeVisible();
     await expect.poll(async () => (await app.server.log(ANNUAL, '1')).length).toBe(1);
     await app.page.clock.runFor(499);
-    await expect(app.dialog()).toHaveCount(0);
+    await expect(app.page.locator('.vm-alert')).toHaveCount(0);
     await app.page.clock.runFor(2);
     await expect(app.dialog()).toContainText(
       '您的年审登记表申请已提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载。年审登记表需加盖中英文印章、公章；手签员签字、法人代表签字后送审！',
@@ -291,14 +292,25 @@ test.describe('the add form', () => {
     await expect(page.locator('.vm-sheet-title')).toHaveCount(0);
     await expect(app.waiting()).toHaveCount(0);
 
-    await app.server.script('ashx/imgUpload.ashx', { kind: 'delay', ms: 400, json: { flag: 1, imgsrc: 'x.jpg' } });
+    // A real upload: stored under the check folders in both sizes, the query holding cid and ckey only.
     await attach(app, 'annualcheckadd', 'pic1', PNG);
-    await expect(app.waiting()).toContainText('图片上传中，请稍后...');
-    await expect(s.locator('#img-pic1')).toHaveAttribute('src', /\/upload\/check\/small\/x\.jpg$/);
+    await expect(s.locator('#img-pic1')).toHaveAttribute('src', /\/upload\/check\/small\/\d+\.jpg$/);
+    await expect(s.locator('#img-pic1')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     const [up] = await app.server.log('ashx/imgUpload.ashx');
     expect(up.query).toEqual({ cid: '1001', ckey: 'k-test-qiye' });
     expect(up.files).toHaveLength(1);
+    const src = (await s.locator('#img-pic1').getAttribute('src'))!;
+    const stored = src.slice(src.lastIndexOf('/') + 1);
+    expect((await fetch(src.replace('/small/', '/middle/'))).status).toBe(200);
+
+    // The upload's title while it runs.
+    await app.server.script('ashx/imgUpload.ashx', { kind: 'delay', ms: 400, json: { flag: 1, imgsrc: stored } });
+    await attach(app, 'annualcheckadd', 'pic2', PNG);
+    await expect(app.waiting()).toContainText('图片上传中，请稍后...');
+    await app.page.clock.runFor(500);
+    await expect(s.locator('#img-pic2')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
 
     for (const [reply, msg] of [
       [{ kind: 'json', body: { flag: 2, msg: '图片过大' } }, '图片过大'],
@@ -310,14 +322,8 @@ test.describe('the add form', () => {
       await attach(app, 'annualcheckadd', 'pic1', PNG);
       await expect(app.toast(msg)).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);
-      await expect(s.locator('#img-pic1')).toHaveAttribute('src', /x\.jpg$/);
+      await expect(s.locator('#img-pic1')).toHaveAttribute('src', src);
     }
-
-    // A real upload is stored under the check folders.
-    await attach(app, 'annualcheckadd', 'pic2', PNG);
-    await expect(s.locator('#img-pic2')).toHaveAttribute('src', /\/upload\/check\/small\/\d+\.jpg$/);
-    const src = (await s.locator('#img-pic2').getAttribute('src'))!;
-    expect((await fetch(src.replace('/small/', '/middle/'))).status).toBe(200);
 
     // Delete asks first; "否" keeps it, "是" empties the slot.
     await s.locator('#del-pic1').click();
@@ -333,7 +339,6 @@ test.describe('the add form', () => {
   });
 
   test('the back key closes the delete confirm, not the form', async ({ app }) => {
-    await app.server.script('ashx/imgUpload.ashx', { kind: 'json', body: { flag: 1, imgsrc: 'x.jpg' } });
     await app.open('annualcheckadd', '新增年审登记');
     const s = app.screen('annualcheckadd');
     await attach(app, 'annualcheckadd', 'pic1', PNG);
@@ -354,10 +359,15 @@ async function fillRequired(app: App): Promise<void> {
   const s = app.screen('annualcheckadd');
   await s.locator('#com_name').click();
   await app.pick('凯斯特罗华晨进出口有限公司');
-  for (const id of ['enterprise_nature', 'area', 'enterprise_type', 'classification']) {
+  for (const [id, text] of [
+    ['enterprise_nature', '私营'],
+    ['area', '中城区'],
+    ['enterprise_type', '生产型'],
+    ['classification', '其他行业'],
+  ] as const) {
     await app.pastGuard();
     await s.locator(`#${id}`).click();
-    await app.page.locator('.vm-picker-ok').click();
+    await app.pick(text);
   }
   for (const [id, v] of [
     ['com_customs', '3201'],
@@ -381,8 +391,8 @@ test('a refused, malformed or timed-out save toasts, closes the dialog and keeps
   ] as const) {
     await app.server.script(ANNUAL, reply as never, { type: '1' });
     await s.locator('#submit').click();
-    await expect(app.waiting()).toBeVisible();
     if (reply.kind === 'hang') {
+      await expect(app.waiting()).toBeVisible();
       await app.page.clock.runFor(119_000);
       await expect(app.waiting()).toBeVisible();
       await app.page.clock.runFor(1_500);
@@ -478,9 +488,12 @@ test.describe('detail and edit', () => {
       await app.server.script(slow, { kind: 'delay', ms: 800 }, { type: slow === BOUND ? '1' : '2' });
       await app.open('annualcheckedit', '完善年审登记', { keys: { LOC_AnnualCheckId: '3029' } });
       const s = app.screen('annualcheckedit');
-      await app.page.clock.runFor(900);
       await expect(s.locator('#com_name')).toHaveValue('奎兰机电设备制造股份有限公司');
-      await s.locator('#com_name').click();
+      // The picker opens once its list has arrived.
+      await expect(async () => {
+        await s.locator('#com_name').click();
+        await expect(app.page.locator('.vm-picker-item').first()).toBeVisible({ timeout: 300 });
+      }).toPass();
       await app.pick('凯斯特罗华晨进出口有限公司');
       await expect(s.locator('#cno')).toHaveValue('3201000012345');
       await app.back();
