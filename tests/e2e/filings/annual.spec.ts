@@ -1,6 +1,7 @@
 import { test, expect, paramsOf, T0, asUser, type App } from '../fixtures';
 import { ANNUAL, BOUND, QIYE, boundRecord, attach } from './_helpers';
 import { demoPng } from '../../../server/pictures';
+import { settle } from '../home/_helpers';
 
 const LIST = 'annualcheck';
 const PNG = demoPng(60, 40, [90, 140, 200]);
@@ -502,9 +503,7 @@ test.describe('detail and edit', () => {
   });
 
   test('a push for a refusal opens the edit screen, which toasts "审核状态已变更！" and closes for a record approved meanwhile', async ({ app }) => {
-    await app.ready('index');
-    await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBeGreaterThan(0);
-    await app.page.clock.runFor(1100);
+    await settle(app, app.page);
     await expect.poll(async () => ((await app.server.push('annualcheckno,3026')) as { sent: number }).sent).toBeGreaterThan(0);
     await expect(app.dialog()).toContainText('您的年审核查未通过，请尽快完善年审登记后提交审核！');
     await app.dialog().getByText('立即完善').click();
