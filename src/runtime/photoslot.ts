@@ -115,6 +115,12 @@ export function photoSlots(o: PhotoSlotsOptions): PhotoSlots {
     o.onChange();
   }
 
+  // A kind that does not blur leaves the focus (and the keyboard) where it is:
+  // the press on the slot does not take it either.
+  const keepFocus = (e: Event) => {
+    if (!o.blurOnTap) e.preventDefault();
+  };
+
   const api: PhotoSlots = {
     set(key, name, show) {
       if (!names.has(key)) return;
@@ -132,7 +138,7 @@ export function photoSlots(o: PhotoSlotsOptions): PhotoSlots {
       if (!spec || spec.hidden) return nothing;
       const on = shown.get(key) === true;
       return html`<div class="photo-cell">
-        <div class="photo-frame" id=${`slot-${key}`} data-filled=${on ? '1' : '0'} @click=${() => void tap(key)}>
+        <div class="photo-frame" id=${`slot-${key}`} data-filled=${on ? '1' : '0'} @mousedown=${keepFocus} @click=${() => void tap(key)}>
           ${
             on
               ? html`<img class="photo-picture" id=${`img-${key}`} src=${o.form.src(names.get(key) ?? '')} alt="" />

@@ -1,0 +1,5 @@
+// The user's on-site check bookings, coloured by review state.
+import { startFilingList } from '../../runtime/reviewedfiling';
+import { BOOKING } from './_booking';
+
+startFilingList(BOOKING);
