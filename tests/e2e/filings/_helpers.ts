@@ -1,5 +1,6 @@
 // Helpers of the annual review and check booking tests.
-import { asUser, type App } from '../fixtures';
+import { asUser, expect, type App } from '../fixtures';
+import type { ScriptedReply } from '../../../server/control';
 
 export const ANNUAL = 'ashx/annualCheck.ashx';
 export const BOOKING = 'ashx/onlineCheck.ashx';
@@ -39,4 +40,31 @@ export async function attach(app: App, screen: string, key: string, png: Buffer)
   await app.screen(screen).locator(`#slot-${key}`).click();
   await app.sheet('从手机相册选择');
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+}
+
+/**
+ * Sends a save once per fault (a scripted reply and the toast it must give): each
+ * toasts, closes the waiting dialog and leaves the form as `kept` checks it. A
+ * hung request is let run into the save's time-out (`timeout` ms).
+ */
+export async function failedSaves(
+  app: App,
+  o: { handler: string; type: string; timeout: number; faults: Array<[ScriptedReply, string]>; send(): Promise<void>; kept(): Promise<void> },
+): Promise<void> {
+  for (const [reply, msg] of o.faults) {
+    await app.server.script(o.handler, reply, { type: o.type });
+    await o.send();
+    if (reply.kind === 'hang') {
+      await expect(app.waiting()).toBeVisible();
+      await app.page.clock.runFor(o.timeout - 1_000);
+      await expect(app.waiting()).toBeVisible();
+      await app.page.clock.runFor(1_500);
+    }
+    await expect(app.toast(msg)).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await o.kept();
+    // Let the toast go before the next round.
+    await app.page.clock.runFor(5_000);
+    await expect(app.toast()).toHaveCount(0);
+  }
 }

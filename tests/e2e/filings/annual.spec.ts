@@ -1,5 +1,5 @@
 import { test, expect, paramsOf, T0, asUser, type App } from '../fixtures';
-import { ANNUAL, BOUND, QIYE, boundRecord, attach } from './_helpers';
+import { ANNUAL, BOUND, QIYE, boundRecord, attach, failedSaves } from './_helpers';
 import { demoPng } from '../../../server/pictures';
 import { settle } from '../home/_helpers';
 
@@ -466,6 +466,19 @@ test.describe('detail and edit', () => {
     await s.locator('#com_name_e').fill(' E ');
     await s.locator('#del-pic2').click();
     await app.dialog().getByText('是', { exact: true }).click();
+    await failedSaves(app, {
+      handler: ANNUAL,
+      type: '3',
+      timeout: 120_000,
+      faults: [
+        [{ kind: 'json', body: 0 }, '保存失败，请联系管理员！'],
+        [{ kind: 'text', body: '1 1' }, '服务器连接失败！'],
+        [{ kind: 'hang' }, '服务器连接失败！'],
+      ],
+      send: () => s.locator('#submit').click(),
+      kept: () => expect(s.locator('#com_name_e')).toHaveValue(' E '),
+    });
+    await app.server.clearLog();
     await s.locator('#submit').click();
     await app.advanceUntil(() => app.dialog().filter({ hasText: '您的年审登记表申请已重新提交' }).count());
     const p = paramsOf(await app.server.only(ANNUAL, '3'));

@@ -1,5 +1,5 @@
 import { test, expect, paramsOf, T0, asUser, type App } from '../fixtures';
-import { BOOKING, BOUND, QIYE, boundRecord, attach } from './_helpers';
+import { BOOKING, BOUND, QIYE, boundRecord, attach, failedSaves } from './_helpers';
 import { demoPng } from '../../../server/pictures';
 import { settle } from '../home/_helpers';
 import { BOOKING_PICTURES } from '../../../server/handlers/checks';
@@ -282,28 +282,22 @@ test.describe('the add form', () => {
     await s.locator('#oname').fill('李华');
     await s.locator('#otel').fill('13900000000');
     await s.locator('#submit').click();
-    for (const [reply, msg] of [
-      [{ kind: 'json', body: { flg: false } }, '保存失败，请联系管理员！'],
-      [{ kind: 'json', body: 1 }, '保存失败，请联系管理员！'],
-      [{ kind: 'text', body: '{ flg: true' }, '服务器连接失败！'],
-      [{ kind: 'hang' }, '服务器连接失败！'],
-    ] as const) {
-      await app.server.script(BOOKING, reply as never, { type: '2' });
-      await s.locator('#panel-ok').click();
-      if (reply.kind === 'hang') {
-        await expect(app.waiting()).toBeVisible();
-        await app.page.clock.runFor(59_000);
-        await expect(app.waiting()).toBeVisible();
-        await app.page.clock.runFor(1_500);
-      }
-      await expect(app.toast(msg)).toBeVisible();
-      await expect(app.waiting()).toHaveCount(0);
-      await expect(s.locator('#confirmPanel')).toBeVisible();
-      await expect(s.locator('#oname')).toHaveValue('李华');
-      // Let the toast go before the next round.
-      await app.page.clock.runFor(5_000);
-      await expect(app.toast()).toHaveCount(0);
-    }
+    await failedSaves(app, {
+      handler: BOOKING,
+      type: '2',
+      timeout: 60_000,
+      faults: [
+        [{ kind: 'json', body: { flg: false } }, '保存失败，请联系管理员！'],
+        [{ kind: 'json', body: 1 }, '保存失败，请联系管理员！'],
+        [{ kind: 'text', body: '{ flg: true' }, '服务器连接失败！'],
+        [{ kind: 'hang' }, '服务器连接失败！'],
+      ],
+      send: () => s.locator('#panel-ok').click(),
+      kept: async () => {
+        await expect(s.locator('#confirmPanel')).toBeVisible();
+        await expect(s.locator('#oname')).toHaveValue('李华');
+      },
+    });
     expect(await app.server.log(BOOKING, '2')).toHaveLength(4);
     await s.locator('#panel-ok').click();
     await app.advanceUntil(() => app.dialog().filter({ hasText: ADDED }).count());
@@ -448,6 +442,19 @@ test.describe('detail and edit', () => {
     await expect(s.locator('#submit')).toHaveText('重新提交年审核查');
     await s.locator('#submit').click();
     await expect(s.locator('#confirmPanel .confirm-panel-row')).toHaveText(['联系人：张明远', '联系电话：025-8888']);
+    await failedSaves(app, {
+      handler: BOOKING,
+      type: '4',
+      timeout: 60_000,
+      faults: [
+        [{ kind: 'json', body: { flg: false } }, '保存失败，请联系管理员！'],
+        [{ kind: 'text', body: '<html>oops</html>', contentType: 'text/html' }, '服务器连接失败！'],
+        [{ kind: 'hang' }, '服务器连接失败！'],
+      ],
+      send: () => s.locator('#panel-ok').click(),
+      kept: () => expect(s.locator('#confirmPanel')).toBeVisible(),
+    });
+    await app.server.clearLog();
     await s.locator('#panel-ok').dblclick();
     await app.advanceUntil(() => app.dialog().filter({ hasText: RESUBMITTED }).count());
     await expect(app.dialog()).toContainText('申请成功');
