@@ -194,6 +194,11 @@ test.describe('the add form', () => {
     await submit();
     await s.locator('#panel-cancel').click();
     await expect(panel).toHaveCount(0);
+    // The back key closes the panel, not the form.
+    await submit();
+    await app.back();
+    await expect(panel).toHaveCount(0);
+    await expect(s.locator('#submit')).toBeVisible();
 
     await s.locator('#remarks').fill(`  ${'备'.repeat(101)}  `);
     await submit();
