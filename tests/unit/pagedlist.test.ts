@@ -129,4 +129,38 @@ describe('PagedList', () => {
     void b.list.more();
     expect(b.asked.map((q) => q.page)).toEqual([1, 2]);
   });
+
+  it('a scroll at the end asks the next page; the view moving up by itself after a failure asks nothing', async () => {
+    const box = document.createElement('div');
+    const geo = { top: 0, height: 1000 };
+    Object.defineProperty(box, 'scrollTop', { get: () => geo.top });
+    Object.defineProperty(box, 'scrollHeight', { get: () => geo.height });
+    Object.defineProperty(box, 'clientHeight', { get: () => 500 });
+    const asked: Array<(r: Reply) => void> = [];
+    const list = new PagedList<{ id: number }>({
+      pageSize: 2,
+      scroller: box,
+      fetch: () => new Promise<Reply>((resolve) => asked.push(resolve)),
+      onChange: () => undefined,
+    }).attach();
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const scrollTo = (top: number) => {
+      geo.top = top;
+      box.dispatchEvent(new Event('scroll'));
+    };
+    void list.reload();
+    asked[0]({ ok: true, data: [{ id: 1 }, { id: 2 }] });
+    await settle();
+    scrollTo(500);
+    expect(asked).toHaveLength(2);
+    asked[1]({ ok: false, reason: 'http' });
+    await settle();
+    // The indicator went, the view moved up 40 px and is still near the end.
+    geo.height = 960;
+    scrollTo(460);
+    expect(asked).toHaveLength(2);
+    // The user's next pull (at or past where the view stands) asks again.
+    scrollTo(460);
+    expect(asked).toHaveLength(3);
+  });
 });

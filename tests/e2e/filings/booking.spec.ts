@@ -113,12 +113,17 @@ test('an empty first page shows only "images/nobook.png"; a failed page toasts a
   await expect(s.locator('.filing-row')).toHaveCount(20);
   await expect(s.locator('#empty')).toHaveCount(0);
   await app.server.clearLog();
-  await app.server.script(BOOKING, { kind: 'status', status: 500 }, { type: '1' });
+  // Page 2 times out (a second pull while it is out asks nothing), then comes with a row.
+  await app.server.script(BOOKING, { kind: 'hang' }, { type: '1' });
+  await app.server.script(BOOKING, { kind: 'json', body: [row(200, '1', '第二页')] }, { type: '1' });
   await app.pullUp(LIST);
+  await expect(app.waiting()).toBeVisible();
+  await app.pullUp(LIST);
+  await app.page.clock.runFor(60_500);
   await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
   await expect(app.waiting()).toHaveCount(0);
   await expect(s.locator('.filing-row')).toHaveCount(20);
-  await app.server.script(BOOKING, { kind: 'json', body: [row(200, '1', '第二页')] }, { type: '1' });
+  expect(await app.server.log(BOOKING, '1')).toHaveLength(1);
   await expect(async () => {
     await app.pullUp(LIST);
     await expect(s.locator('.filing-row')).toHaveCount(21, { timeout: 500 });
