@@ -116,9 +116,13 @@ test('an empty first page shows only "images/nobook.png"; a failed page toasts a
   // Page 2 times out (a second pull while it is out asks nothing), then comes with a row.
   await app.server.script(BOOKING, { kind: 'hang' }, { type: '1' });
   await app.server.script(BOOKING, { kind: 'json', body: [row(200, '1', '第二页')] }, { type: '1' });
+  const f = await app.frame(LIST);
+  // The browser's own scroll event of the pull is let come before the time-out.
+  const scrolled = f.evaluate(() => new Promise<void>((r) => window.addEventListener('scroll', (e) => e.isTrusted && r())));
   await app.pullUp(LIST);
+  await scrolled;
   await expect(app.waiting()).toBeVisible();
-  await app.pullUp(LIST);
+  await f.evaluate(() => window.dispatchEvent(new Event('scroll')));
   await app.page.clock.runFor(60_500);
   await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
   await expect(app.waiting()).toHaveCount(0);
