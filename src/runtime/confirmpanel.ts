@@ -58,6 +58,8 @@ export interface ConfirmPanelOptions {
   onClose(): void;
   onConfirm(): void;
   placement?: 'form-end' | 'centre';
+  /** The button texts, where a form's differ from "取  消" / "确  定". */
+  buttons?: [cancel: string, ok: string];
 }
 
 export const PANEL_CANCEL = '取\u00a0\u00a0消';
@@ -70,8 +72,8 @@ export function confirmPanel(o: ConfirmPanelOptions): TemplateResult | typeof no
       <div class="confirm-panel-head">${o.heading}</div>
       ${o.lines.map((l) => html`<div class="confirm-panel-row">${l.label}<span id=${l.id ?? nothing}>${l.value}</span></div>`)}
       <div class="confirm-panel-buttons">
-        <button id="panel-cancel" @click=${o.onClose}>${PANEL_CANCEL}</button>
-        <button id="panel-ok" @click=${o.onConfirm}>${PANEL_OK}</button>
+        <button id="panel-cancel" @click=${o.onClose}>${o.buttons?.[0] ?? PANEL_CANCEL}</button>
+        <button id="panel-ok" @click=${o.onConfirm}>${o.buttons?.[1] ?? PANEL_OK}</button>
       </div>
     </div>`;
 }

@@ -20,7 +20,7 @@ import { addStorage, closeSelf, getStorage, pageOpenWithTitle, refreshParent, re
 import { host } from './host';
 import { PagedList } from './pagedlist';
 import { rows as replyRows, text, type Row } from './reply';
-import { callServer, type CallResult } from './request';
+import { callServer, loginParams, type CallResult } from './request';
 import type { Params } from './lib/http';
 import { cutName } from './helpers';
 import { toast } from './ui';
@@ -83,8 +83,10 @@ export interface FilingMember {
   /** Time-out of the one-record request in ms, and of the saves. */
   recordTimeout: number;
   saveTimeout: number;
-  /** The connection failure toast of the record request and of the saves. */
+  /** The connection failure toast of the saves (and of the record request, unless `recordFailToast` is given). */
   connectionFailToast: string;
+  /** The record request's own connection failure toast, where it differs from the saves'. */
+  recordFailToast?: string;
   /** The toast for an empty record reply. */
   emptyRecordToast: string;
   /** The save's waiting dialog: the platform's plain indicator, or the app's waiting dialog. */
@@ -269,14 +271,35 @@ export type SaveResult = 'accepted' | 'changed' | 'refused' | 'failed' | 'login'
  * list and the screen goes back. Refused or failed: the toast, the flag cleared,
  * the form kept. A tap while the flag is set sends nothing.
  */
-export async function saveFiling(m: FilingMember, o: { mode: 'add' | 'edit'; params: Params; flag: SaveFlag }): Promise<SaveResult> {
+export async function saveFiling(
+  m: FilingMember,
+  o: {
+    mode: 'add' | 'edit';
+    params: Params;
+    flag: SaveFlag;
+    /**
+     * The order of the keys: 'login-first' (default) `cid`, `ckey`, `type`, the form's;
+     * 'type-first' `type`, the form's, `cid`, `ckey`; 'type-last' the form's, `type`, `cid`, `ckey`.
+     */
+    keys?: 'login-first' | 'type-first' | 'type-last';
+  },
+): Promise<SaveResult> {
   if (o.flag.busy) return 'busy';
   o.flag.busy = true;
   const wait = saveWaitingDialog(m);
+  const type = o.mode === 'add' ? m.types.add : m.types.resubmit;
+  const order = o.keys ?? 'login-first';
+  const login = loginParams('enterprise');
   const res = await callServer<unknown>({
     url: m.url,
-    params: { type: o.mode === 'add' ? m.types.add : m.types.resubmit, ...o.params },
-    login: 'enterprise',
+    params:
+      order === 'login-first'
+        ? { ...login, type, ...o.params }
+        : order === 'type-first'
+          ? { type, ...o.params, ...login }
+          : { ...o.params, type, ...login },
+    login: 'none',
+    check: 'CheakError',
     timeout: m.saveTimeout,
     waiting: false,
     failToast: null,
@@ -334,7 +357,7 @@ export async function loadFilingRecord(
   });
   if (!res.ok) {
     wait.close();
-    if (res.reason !== 'login' && res.reason !== 'stale') toast(m.connectionFailToast);
+    if (res.reason !== 'login' && res.reason !== 'stale') toast(m.recordFailToast ?? m.connectionFailToast);
     return res;
   }
   if (o.handle(res.data) === 'left') {

@@ -4,34 +4,25 @@
 // documents, each of which may be taken from a commercial certificate.
 import { html, render, nothing } from 'lit-html';
 import { host } from '../../runtime/host';
-import { closeSelf, getStorage, refreshParent, showWaiting } from '../../runtime/common';
-import { URL_ConsularCertification, URL_internationalcommercialcertificate } from '../../runtime/comurl';
+import { getStorage } from '../../runtime/common';
+import { URL_internationalcommercialcertificate } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { dictPicker } from '../../runtime/dictpicker';
 import { countryFeeTips } from '../../runtime/feetips';
 import { closePopover, showPopover } from '../../runtime/popover';
-import { ScreenOverlay } from '../../runtime/overlay';
+import { PanelState, confirmPanel } from '../../runtime/confirmpanel';
+import { editGuard, handedOverId, loadFilingRecord, saveFiling, type SaveFlag } from '../../runtime/reviewedfiling';
 import { MAX_SLOTS, copiesKeyAllowed, copiesValid, getSum, packFiles, readConsularRecord, removeFirst } from '../../runtime/consularwire';
 import { flag, rows, text, type Row } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
 import type { Params } from '../../runtime/lib/http';
+import { CONSULAR } from './_consular';
 import './_consular.css';
 
 export type ConsularMode = 'add' | 'edit';
 
-const LIST = 'consularcertification';
-const SAVE_FAIL = '保存失败，请联系管理员！';
-const TEXTS = {
-  add: {
-    button: '提交领事认证',
-    done: '您的领事认证申请已提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载申请表签字加盖公章后送审！',
-  },
-  edit: {
-    button: '重新提交领事认证',
-    done: '您的领事认证申请已重新提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载申请表签字加盖公章后送审！',
-  },
-};
+const BUTTON = { add: '提交领事认证', edit: '重新提交领事认证' };
 
 interface Slot {
   key: number;
@@ -93,8 +84,8 @@ export function consularForm(mode: ConsularMode): void {
   let iccidselect: string[] = [];
   let total = '0';
   let ccid = '';
-  let panel = false;
-  let locked = false;
+  /** The submission lock: taken on "确定" once `files` is built, released when the save failed. */
+  const locked: SaveFlag = { busy: false };
   /** The certificate popover: its content and the slot it fills. */
   let certs: Row[] | 'none' | 'empty' = 'none';
   let target = 0;
@@ -103,7 +94,7 @@ export function consularForm(mode: ConsularMode): void {
     callServer<unknown>({ url, params: { ...params, ...loginParams('enterprise') }, login: 'none', check: 'CheakError', ...o });
 
   const tips = countryFeeTips({ redraw: () => draw() });
-  const panelBack = new ScreenOverlay(() => closePanel());
+  const panel = new PanelState(() => draw());
 
   const enterprise = boundEnterprisePicker({
     timeout: 30000,
@@ -220,15 +211,7 @@ export function consularForm(mode: ConsularMode): void {
       toast(msg);
       return;
     }
-    panel = true;
-    panelBack.open();
-    draw();
-  }
-
-  function closePanel(): void {
-    panel = false;
-    panelBack.close();
-    draw();
+    panel.show();
   }
 
   function keys(files: string): Params {
@@ -256,7 +239,6 @@ export function consularForm(mode: ConsularMode): void {
     if (mode === 'add') {
       const c = common;
       return {
-        type: '1',
         eid,
         showEnterprise: enterpriseText.trim(),
         postal_address: c.postal_address,
@@ -271,7 +253,7 @@ export function consularForm(mode: ConsularMode): void {
         ...tail,
       };
     }
-    return { type: '3', ...common, files, total_certificate_number: sums, ccid, ...tail };
+    return { ...common, files, total_certificate_number: sums, ccid, ...tail };
   }
 
   async function confirmTap(): Promise<void> {
@@ -280,52 +262,19 @@ export function consularForm(mode: ConsularMode): void {
       toast('至少添加一份认证文件');
       return;
     }
-    if (locked) return;
-    locked = true;
-    const busy = showWaiting();
-    const res = await call(URL_ConsularCertification, keys(files), { timeout: 60000, waiting: false, failToast: null });
-    if (!res.ok) {
-      busy.close();
-      if (res.reason === 'login') return;
-      toast('服务器连接失败！');
-      locked = false;
-      return;
-    }
-    const reply = flag(res.data);
-    if (reply === '1' || (mode === 'edit' && reply === '-1')) {
-      refreshParent(LIST);
-      setTimeout(() => {
-        busy.close();
-        if (reply === '1') void host().dialogs.alert(TEXTS[mode].done, '申请成功');
-        else toast('审核状态已发生变化！');
-        closeSelf();
-      }, 500);
-      return;
-    }
-    busy.close();
-    toast(SAVE_FAIL);
-    locked = false;
+    await saveFiling(CONSULAR, { mode, params: keys(files), flag: locked, keys: 'type-first' });
   }
 
   // ---- the record (edit) ----------------------------------------------------------
 
-  async function loadRecord(): Promise<void> {
-    const id = getStorage('consularcertification_ccid');
-    if (id === null || id === '0') return;
-    ccid = id;
-    const res = await call(URL_ConsularCertification, { type: '2', ccid: id }, { timeout: 120000, waiting: true, failToast: '服务器连接失败!' });
-    if (!res.ok) return;
-    const rec = readConsularRecord(res.data);
+  function fill(data: unknown): 'shown' | 'left' {
+    const rec = readConsularRecord(data);
     if (!rec) {
-      toast('获取信息失败');
-      return;
+      toast(CONSULAR.emptyRecordToast);
+      return 'shown';
     }
     const m = rec.main;
-    if (flag(m.check_flg) === '1') {
-      toast('审核状态已变更！');
-      closeSelf();
-      return;
-    }
+    if (!editGuard(CONSULAR, flag(m.check_flg))) return 'left';
     const f = (k: string) => text(m[k]);
     eid = f('eid') || '0';
     enterpriseText = f('ename');
@@ -356,6 +305,7 @@ export function consularForm(mode: ConsularMode): void {
       iccidselect.push(iccid[i]);
     });
     draw();
+    return 'shown';
   }
 
   // ---- drawing --------------------------------------------------------------
@@ -413,7 +363,7 @@ export function consularForm(mode: ConsularMode): void {
 
   function draw(): void {
     render(
-      html`<div class="cc-form">
+      html`<div class="cc-form panel-anchor">
           <div class="cc-heading">基本信息</div>
           <div class="cc-card">
             ${
@@ -438,28 +388,25 @@ export function consularForm(mode: ConsularMode): void {
           <div id="slots">${slots.map(slotView)}</div>
           <button class="cc-add" id="addfile" @click=${addSlot}>添加文件</button>
           <div class="cc-card"><div class="cc-row"><label>合计份数</label><input id="total_certificate_number" readonly placeholder="0" .value=${total} /></div></div>
-          <button class="cc-submit" id="submit" @click=${submit}>${TEXTS[mode].button}</button>
-        </div>
+          <button class="cc-submit" id="submit" @click=${submit}>${BUTTON[mode]}</button>
         <div class="popover cc-popover" id="iccPopover">
           <div class="cc-popover-head">选择国际商事证明书<img class="cc-popover-close" id="iccClose" src="images/closetab.png" alt="关闭" @click=${() => closePopover()} /></div>
           <div class="cc-popover-list" id="iccList" style=${`height:${mode === 'add' ? 350 : 400}px`} @touchmove=${(e: Event) => {
             if (mode === 'add') e.stopPropagation();
           }}>${certView()}</div>
         </div>
-        ${
-          panel
-            ? html`<div class="cc-panel-mask" id="panelMask" @click=${closePanel}></div>
-          <div class="cc-panel" id="confirmPanel" style=${`bottom:${Math.max(0, window.innerHeight / 2 - 140)}px`}>
-            <div class="cc-panel-head">提交领事认证确认</div>
-            <div class="cc-panel-row">企业名称：<span id="confirm-enterprise">${enterpriseText}</span></div>
-            <div class="cc-panel-row">国家：<span id="confirm-country">${countryName}</span></div>
-            <div class="cc-panel-buttons">
-              <button id="panel-cancel" @click=${closePanel}>取消</button>
-              <button id="panel-ok" @click=${() => void confirmTap()}>确定</button>
-            </div>
-          </div>`
-            : nothing
-        }`,
+        ${confirmPanel({
+          open: panel.open,
+          heading: '提交领事认证确认',
+          lines: [
+            { label: '企业名称：', value: enterpriseText, id: 'confirm-enterprise' },
+            { label: '国家：', value: countryName, id: 'confirm-country' },
+          ],
+          buttons: ['取消', '确定'],
+          onClose: () => panel.close(),
+          onConfirm: () => void confirmTap(),
+        })}
+        </div>`,
       document.body,
     );
   }
@@ -468,5 +415,8 @@ export function consularForm(mode: ConsularMode): void {
   if (mode === 'add') {
     void enterprise.load();
     void country.load();
-  } else void loadRecord();
+  } else {
+    ccid = handedOverId(CONSULAR);
+    if (ccid !== '' && ccid !== '0') void loadFilingRecord(CONSULAR, { handle: fill, reveal: () => draw(), revealDelay: 0 });
+  }
 }

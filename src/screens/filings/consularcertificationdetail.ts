@@ -11,9 +11,8 @@ import { paymentRoutine } from '../../runtime/onlinepayment';
 import { paySwitchOn, prepaymentBar, readConsularRecord, type ConsularRecord } from '../../runtime/consularwire';
 import { flag, text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
+import { CONSULAR } from './_consular';
 import './_consular.css';
-
-export const APPROVAL_TIP = '*申请已批准，请到预留邮箱下载并打印《代办领事认证申请表》，盖章签字后随其它文件一起提交Quellane办理认证。';
 
 const ccid = getStorage('consularcertification_ccid');
 let payOn = false;
@@ -83,7 +82,7 @@ function draw(): void {
         <div class="cc-header" style=${`height:${height}px;background-image:url(images/qibeijing.png)`}>
           <div class="cc-band"><span id="cno">申请编号:${cno}</span><a class="cc-qr" id="qr" @click=${() => card.tap(cno)}><canvas id="qrcode"></canvas></a></div>
         </div>
-        ${record && flag(m.check_flg) === '1' ? html`<div class="cc-tip" id="approvalTip">${APPROVAL_TIP}</div>` : nothing}
+        ${record && flag(m.check_flg) === '1' ? html`<div class="cc-tip" id="approvalTip">${CONSULAR.approvalTip}</div>` : nothing}
         ${
           record
             ? html`<div class="cc-heading">基本信息</div>

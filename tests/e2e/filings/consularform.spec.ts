@@ -165,7 +165,8 @@ test('a new request: prefill, refusals in order, documents with a certificate, t
     invoice_bank_no: '4301',
     invoice_type: '专票',
   });
-  await expect(app.waiting()).toHaveCount(1);
+  // The platform's plain busy indicator, not the app's transparent one.
+  await expect(app.page.locator('.vm-waiting:not(.vm-transparent) .vm-waiting-box')).toHaveCount(1);
   await expect(app.page.locator('.vm-dialog:not(.vm-waiting-box)')).toHaveCount(0);
   await app.page.clock.runFor(500);
   await expect(app.waiting()).toHaveCount(0);
