@@ -156,8 +156,9 @@ export async function attachOnePicture(o: {
       return { kind: 'none' };
     }
     const up = await uploadPictures({ pathType: o.pathType, pictures: small });
-    if (up.status !== 200) {
-      toast('服务器异常！');
+    // A reply that is not JSON text is a server fault as well.
+    if (up.status !== 200 || !up.reply) {
+      toast(SERVER_FAULT);
       return { kind: 'none' };
     }
     const r = up.reply;

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { rowLook } from '../../src/runtime/reviewedfiling';
+import { CONSULAR } from '../../src/screens/filings/_consular';
+import { ORIGIN } from '../../src/screens/filings/_origin';
 import { copiesKeyAllowed, copiesValid, getSum, packFiles, prepaymentBar, removeFirst, type DocSlot } from '../../src/runtime/consularwire';
 import {
   digitsOnly,
@@ -184,5 +187,42 @@ describe('origin lists', () => {
   it('the device date with two-digit month and day', () => {
     expect(localDay(new Date(2027, 0, 5, 23, 59))).toBe('2027-01-05');
     expect(localDay(new Date(2027, 10, 20, 0, 1))).toBe('2027-11-20');
+  });
+});
+
+describe('the consular and origin members', () => {
+  it.each<[unknown, string, string, string]>([
+    ['0', 'green', 'green', 'edit'],
+    ['3', 'green', 'red', 'edit'],
+    ['1', 'blue', 'blue', 'detail'],
+    ['2', 'red', 'red', 'edit'],
+    ['5', 'red', 'red', 'edit'],
+    ['constructor', 'red', 'red', 'edit'],
+  ])('state %j: consular %s, origin %s; consular opens the %s', (state, consular, origin, opens) => {
+    expect(rowLook(CONSULAR, state)).toMatchObject({ tone: consular, opens });
+    expect(rowLook(ORIGIN, state)).toMatchObject({ tone: origin, reason: false, opens: state === '2' ? 'edit' : 'detail' });
+  });
+
+  it('only a refused consular row shows its reason', () => {
+    expect(rowLook(CONSULAR, '2').reason).toBe(true);
+    expect(rowLook(CONSULAR, '3').reason).toBe(false);
+  });
+
+  it.each<[unknown, 'add' | 'edit', string, string]>([
+    [1, 'add', 'accepted', 'accepted'],
+    ['1', 'edit', 'accepted', 'accepted'],
+    [-1, 'edit', 'changed', 'refused'],
+    ['-1', 'add', 'refused', 'refused'],
+    [0, 'add', 'refused', 'refused'],
+    [null, 'edit', 'refused', 'refused'],
+    [{ flg: 1 }, 'add', 'refused', 'refused'],
+  ])('save reply %j on %s: consular %s, origin %s', (reply, mode, consular, origin) => {
+    expect(CONSULAR.saveOutcome(reply, mode)).toBe(consular);
+    expect(ORIGIN.saveOutcome(reply, mode)).toBe(origin);
+  });
+
+  it('the edit screens leave: consular for an approved record, origin for any but a refused one', () => {
+    expect(['0', '1', '2', '3'].map(CONSULAR.editLeaves)).toEqual([false, true, false, false]);
+    expect(['0', '1', '2', '3'].map(ORIGIN.editLeaves)).toEqual([true, true, false, true]);
   });
 });

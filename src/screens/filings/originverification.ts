@@ -1,0 +1,5 @@
+// The user's certificate-of-origin verification requests.
+import { startFilingList } from '../../runtime/reviewedfiling';
+import { ORIGIN } from './_origin';
+
+startFilingList(ORIGIN);
