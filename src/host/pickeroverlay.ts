@@ -3,6 +3,7 @@
 // Both are in the back-key chain: back cancels them.
 import './pickeroverlay.css';
 import { OverlayChain } from './overlays';
+import { el } from './el';
 
 /** A calendar day; `m` counts from 1. */
 export interface YMD {
@@ -80,27 +81,17 @@ export class Pickers {
     done: () => void;
   } {
     const d = this.doc;
-    const overlay = d.createElement('div');
-    overlay.className = `vm-overlay vm-picker-overlay`;
-    const box = d.createElement('div');
-    box.className = `vm-picker vm-picker-${kind}`;
-    box.setAttribute('role', 'dialog');
-    const bar = d.createElement('div');
-    bar.className = 'vm-picker-bar';
-    const cancel = d.createElement('button');
-    cancel.className = 'vm-picker-cancel';
-    cancel.textContent = '取消';
-    const t = d.createElement('div');
-    t.className = 'vm-picker-title';
-    t.textContent = title ?? '';
-    const ok = d.createElement('button');
-    ok.className = 'vm-picker-ok';
-    ok.textContent = '确定';
-    bar.append(cancel, t, ok);
-    const body = d.createElement('div');
-    body.className = 'vm-picker-body';
-    box.append(bar, body);
-    overlay.appendChild(box);
+    const cancel = el(d, 'button', { class: 'vm-picker-cancel', text: '取消' });
+    const ok = el(d, 'button', { class: 'vm-picker-ok', text: '确定' });
+    const body = el(d, 'div', { class: 'vm-picker-body' });
+    const box = el(
+      d,
+      'div',
+      { class: `vm-picker vm-picker-${kind}`, attrs: { role: 'dialog' } },
+      el(d, 'div', { class: 'vm-picker-bar' }, cancel, el(d, 'div', { class: 'vm-picker-title', text: title ?? '' }), ok),
+      body,
+    );
+    const overlay = el(d, 'div', { class: 'vm-overlay vm-picker-overlay' }, box);
     (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
     this.openCount++;
     let finished = false;
@@ -132,9 +123,7 @@ export class Pickers {
     return new Promise((resolve) => {
       const s = this.sheet('date', o.title);
       const col = (label: string, cls: string) => {
-        const sel = this.doc.createElement('select');
-        sel.className = `vm-picker-column ${cls}`;
-        sel.setAttribute('aria-label', label);
+        const sel = el(this.doc, 'select', { class: `vm-picker-column ${cls}`, attrs: { 'aria-label': label } });
         s.body.appendChild(sel);
         return sel;
       };
@@ -144,10 +133,7 @@ export class Pickers {
       const fill = (sel: HTMLSelectElement, from: number, to: number, unit: string, value: number) => {
         sel.replaceChildren();
         for (let i = from; i <= to; i++) {
-          const op = this.doc.createElement('option');
-          op.value = String(i);
-          op.textContent = pad(i) + unit;
-          sel.appendChild(op);
+          sel.appendChild(el(this.doc, 'option', { text: pad(i) + unit, attrs: { value: String(i) } }));
         }
         sel.value = String(value);
       };
@@ -183,22 +169,21 @@ export class Pickers {
   list(o: ListPickerOptions): Promise<ListPickerChoice | null> {
     return new Promise((resolve) => {
       const s = this.sheet('list', o.title);
-      const list = this.doc.createElement('div');
-      list.className = 'vm-picker-list';
-      list.setAttribute('role', 'listbox');
+      const list = el(this.doc, 'div', { class: 'vm-picker-list', attrs: { role: 'listbox' } });
       s.body.appendChild(list);
       let index = Math.max(
         0,
         o.items.findIndex((i) => i.value === o.selected),
       );
       const buttons = o.items.map((item, i) => {
-        const b = this.doc.createElement('button');
-        b.className = 'vm-picker-item';
-        b.setAttribute('role', 'option');
-        b.textContent = item.text;
-        b.addEventListener('click', () => {
-          index = i;
-          mark();
+        const b = el(this.doc, 'button', {
+          class: 'vm-picker-item',
+          text: item.text,
+          attrs: { role: 'option' },
+          onClick: () => {
+            index = i;
+            mark();
+          },
         });
         list.appendChild(b);
         return b;
