@@ -27,6 +27,14 @@ export interface ScreenEvents {
   attendance_update: None;
   job_update: None;
   approval_update: None;
+  /** The approvals inbox reloads its tab of the user's own requests. */
+  approvalmy_update: None;
+  /** The approvals inbox reloads its to-do and history tabs (and the reminders count again). */
+  approvalbyme_update: None;
+  /** The approvals inbox reloads its history tab. */
+  approvalbyok_update: None;
+  /** The going-out and travel chooser reloads its list. */
+  updateData: None;
   /** The staff "me" tab shows the stored picture and name again. */
   my_update: None;
   /** The staff directory empties its search and loads everybody again. */

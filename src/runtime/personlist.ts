@@ -10,6 +10,7 @@
 import { html, nothing, render } from 'lit-html';
 import { groupByDepartment, type DepartmentMember } from '../shared/departments';
 import { ScreenOverlay } from './overlay';
+import { toast } from './ui';
 import './personlist.css';
 
 export interface PersonRow extends DepartmentMember {
@@ -27,6 +28,8 @@ export interface PersonListOptions {
   empty?: { text?: string; picture?: string };
   /** Height of the list in px (280 by default). */
   listHeight?: number;
+  /** "确  认" with nothing chosen toasts this text and keeps the box open (by default an empty choice is an answer). */
+  requireChoice?: string;
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -101,6 +104,10 @@ export class PersonList<R extends PersonRow = PersonRow> {
         seen.add(id);
         out.push(r);
       }
+    }
+    if (out.length === 0 && this.o.requireChoice) {
+      toast(this.o.requireChoice);
+      return;
     }
     this.finish(out);
   }

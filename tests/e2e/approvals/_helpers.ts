@@ -1,0 +1,44 @@
+import { expect, type App } from '../fixtures';
+
+export const APPROVAL = 'ashx/oa/approval.ashx';
+export const INBOX = 'approvallist';
+
+/** Opens the inbox as the office grid does and waits for its three start-up requests. */
+export async function openInbox(app: App): Promise<void> {
+  await app.open(INBOX, null, { page: 'oa/approvallist' });
+  for (const t of ['1', '2', '3']) await expect.poll(async () => (await app.server.log(APPROVAL, t)).length).toBeGreaterThan(0);
+}
+
+/** Scrolls a tab's pane to its end and turns the wheel there, as a pull-up. */
+export async function pullUpTab(app: App, tab: number): Promise<void> {
+  const f = await app.frame(INBOX);
+  await f.evaluate((i) => {
+    const p = document.getElementById('seg-pane-' + i)!;
+    p.scrollTop = p.scrollHeight;
+    p.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
+  }, tab);
+}
+
+/** A downward drag at the top of a tab's list, as a pull-down. */
+export async function pullDownTab(app: App, tab: number): Promise<void> {
+  const f = await app.frame(INBOX);
+  await f.evaluate((i) => {
+    const list = document.getElementById('tab-' + i)!;
+    const t = (y: number) => new Touch({ identifier: 1, target: list, clientX: 100, clientY: y });
+    list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [t(20)], changedTouches: [t(20)] }));
+    list.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [t(200)] }));
+  }, tab);
+}
+
+/** The params of the logged approval requests of one type, in order. */
+export async function sent(app: App, type: string): Promise<Array<Record<string, string>>> {
+  return (await app.server.log(APPROVAL, type)).map((r) => ({ ...r.query, ...r.body }));
+}
+
+/** Opens a view-and-decide screen through the hand-over keys, with its title bar. */
+export async function openView(app: App, page: string, title: string, oaId: number | string, oaType: number | string, mode: string): Promise<void> {
+  await app.open(page, title, {
+    page: 'oa/' + page,
+    keys: { approvalId: String(oaId), oa_type: String(oaType), approvalType: mode },
+  });
+}
