@@ -42,3 +42,16 @@ export async function openView(app: App, page: string, title: string, oaId: numb
     keys: { approvalId: String(oaId), oa_type: String(oaType), approvalType: mode },
   });
 }
+
+/** Starts recording every toast the host shows from now on (a toast may come and go within one clock step). */
+export async function recordToasts(app: App): Promise<void> {
+  await app.page.evaluate(() => {
+    const w = window as any;
+    w.__toasts = [];
+    new MutationObserver((ms) => {
+      for (const m of ms) for (const n of m.addedNodes) w.__toasts.push((n as HTMLElement).textContent);
+    }).observe(document.getElementById('vm-toasts')!, { childList: true });
+  });
+}
+
+export const toastsSeen = (app: App) => app.page.evaluate(() => (window as any).__toasts as string[]);

@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0 } from '../fixtures';
 import { expectLogCount, heard, listen, openHidden } from '../workspace/_helpers';
-import { APPROVAL, INBOX, openInbox, pullDownTab, pullUpTab, sent } from './_helpers';
+import { APPROVAL, INBOX, openInbox, pullDownTab, pullUpTab, recordToasts, sent, toastsSeen } from './_helpers';
 
 test.describe('approvals inbox of the leader', () => {
   test.use({ appOptions: { ...asUser('leader', { name: '陈志强' }), clockAt: T0 } });
@@ -71,8 +71,9 @@ test.describe('approvals inbox of the leader', () => {
     await expect(inbox.locator('#tab-2 .pull-indicator')).toHaveCount(0);
     await expectLogCount(app, APPROVAL, '3', 1);
     await expectLogCount(app, APPROVAL, '2', 1);
+    await recordToasts(app);
     await page.clock.runFor(120000);
-    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect.poll(() => toastsSeen(app)).toEqual(['服务器连接失败!']);
     await expect(app.waiting()).toHaveCount(0);
     await pullUpTab(app, 2);
     await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(20);

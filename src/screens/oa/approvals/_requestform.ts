@@ -1,0 +1,94 @@
+// The request-form base of the six request forms: the title field with its
+// prefill, "保存" in the title bar, the title check and the kind's ordered checks,
+// the common keys, the judgement of the reply, the events after a save and the
+// close 400 ms later. Each form gives its fields, checks and keys.
+import { html, render, type TemplateResult } from 'lit-html';
+import { closeSelf, fire, getStorage, setMenu } from '../../../runtime/common';
+import { URL_Approval } from '../../../runtime/comurl';
+import { staffCall } from '../../../runtime/request';
+import { toast } from '../../../runtime/ui';
+import { SEND_FAILED } from '../../../runtime/approval';
+import { createVerdict } from '../../../runtime/approvalwire';
+import type { ScreenEventName } from '../../../runtime/events';
+import '../../../runtime/approval.css';
+import './_approvals.css';
+
+export interface RequestFormSpec {
+  /** The create `type` (11 to 16). */
+  createType: number;
+  /** The title prefill before the user's name ("工作请示单-"). */
+  prefix: string;
+  /** The kind's fields under the title; `redraw` draws the form again. */
+  fields(redraw: () => void): TemplateResult;
+  /** The kind's checks in order: the first failing one's toast, or null. */
+  check(): string | null;
+  /** The kind's own keys. */
+  keys(): Record<string, string>;
+  /** How the reply is judged (left or right column). */
+  verdict: Parameters<typeof createVerdict>[1];
+  /** The failure toast of the request itself (default "服务器连接失败！"). */
+  failToast?: string;
+  /** Events after a success, after `approvalmy_update` at the inbox: [screen id, event]. */
+  events?: ReadonlyArray<readonly [string, ScreenEventName]>;
+}
+
+export function startRequestForm(spec: RequestFormSpec): void {
+  let title = spec.prefix + (getStorage('name') ?? '');
+  /** A save is on its way, or succeeded: taps on "保存" do nothing. */
+  let busy = false;
+
+  function draw(): void {
+    render(
+      html`<div class="ap-field">
+          <input
+            id="oa_tittle"
+            type="text"
+            placeholder="请输入标题"
+            maxlength="100"
+            .value=${title}
+            @input=${(e: Event) => {
+              title = (e.target as HTMLInputElement).value;
+            }}
+          />
+        </div>
+        ${spec.fields(draw)}`,
+      document.body,
+    );
+  }
+
+  async function save(): Promise<void> {
+    if (busy) return;
+    const t = title.trim();
+    const refusal = t === '' ? '请输入审批标题！' : spec.check();
+    if (refusal) {
+      toast(refusal);
+      return;
+    }
+    busy = true;
+    let done = false;
+    try {
+      const params: Record<string, string> = {
+        type: String(spec.createType),
+        oa_tittle: t,
+        ...spec.keys(),
+        usename: getStorage('name') ?? '',
+        fatherid: getStorage('fatherid') ?? '',
+      };
+      const res = await staffCall({ url: URL_Approval, params, failToast: spec.failToast ?? SEND_FAILED });
+      if (!res.ok) return;
+      const v = createVerdict(res.data, spec.verdict);
+      toast(v.toast);
+      if (!v.ok) return;
+      done = true;
+      fire('approvallist', 'approvalmy_update');
+      for (const [id, name] of spec.events ?? []) fire(id, name);
+      setTimeout(closeSelf, 400);
+    } finally {
+      if (!done) busy = false;
+    }
+  }
+
+  window.getMenu = () => void save();
+  setMenu('保存');
+  draw();
+}
