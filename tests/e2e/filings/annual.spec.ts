@@ -527,6 +527,65 @@ test.describe('detail and edit', () => {
   });
 });
 
+test('hostile values are text on the list, the detail and the edit screen', async ({ app }) => {
+  const mark = '<img src=x onerror="parent.__hit=1">';
+  await app.server.script(
+    ANNUAL,
+    {
+      kind: 'json',
+      body: [
+        { aid: '1', check_flg: '2', cno: mark, com_name: '<b>名</b>', create_time: '<i>t</i>', check_return: '<script>x</script>' },
+        { aid: '2', check_flg: '__proto__', cno: 'c', com_name: 'n', create_time: 't', check_return: 'r' },
+      ],
+    },
+    { type: '0' },
+  );
+  await openList(app);
+  const s = app.screen(LIST);
+  const row = (id: string) => s.locator(`.filing-row[data-id="${id}"]`);
+  await expect(row('1').locator('.filing-row-title')).toHaveText(mark);
+  await expect(row('1').locator('.filing-row-name')).toHaveText('<b>名</b>');
+  await expect(row('1').locator('.filing-row-reason')).toHaveText('拒绝理由：<script>x</script>');
+  await expect(row('1').locator('img')).toHaveCount(2);
+  await expect(row('2')).toHaveClass(/tone-red/);
+  await expect(row('2').locator('.filing-row-reason')).toHaveCount(0);
+
+  const record = {
+    Table: [
+      {
+        aid: '1',
+        eid: '501',
+        check_flg: '2',
+        com_name: mark,
+        enterprise_nature: 'constructor',
+        out_area: '<b>x</b>',
+        pic1: '',
+        pic2: 'nopic.jpg',
+        pic3: '',
+      },
+    ],
+    Table1: [{ name: mark, cardno: '<b>1</b>', tel: '', phone: '', qq: '' }],
+  };
+  await app.server.script(ANNUAL, { kind: 'json', body: { ...record, Table: [{ ...record.Table[0], check_flg: '1' }] } }, { type: '2' });
+  await app.open('annualcheckdetail', '年审登记详细', { keys: { LOC_AnnualCheckId: '1' } });
+  const d = app.screen('annualcheckdetail');
+  await app.page.clock.runFor(500);
+  await expect(d.locator('#com_name')).toHaveText(mark);
+  await expect(d.locator('#signer-1')).toContainText('<b>1</b>');
+  await expect(d.locator('#pic-pic1')).toHaveAttribute('src', 'images/noupload.png');
+  await app.back();
+
+  await app.server.script(ANNUAL, { kind: 'json', body: record }, { type: '2' });
+  await app.open('annualcheckedit', '完善年审登记', { keys: { LOC_AnnualCheckId: '1' } });
+  const e = app.screen('annualcheckedit');
+  await expect(e.locator('#content')).toBeVisible();
+  await expect(e.locator('#com_name')).toHaveValue(mark);
+  await expect(e.locator('#enterprise_nature')).toHaveValue('constructor');
+  await expect(e.locator('#label-com_record')).toHaveText('备案登记表编号');
+  await expect(e.locator('#signer-1-name')).toHaveValue(mark);
+  expect(await app.page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+});
+
 test.describe('another user', () => {
   test.use({ appOptions: { clockAt: T0, ...asUser('qiye0') } });
   test('qiye0 has no registrations', async ({ app }) => {
