@@ -23,3 +23,35 @@ describe('grade stars', () => {
     expect(stars(grade)).toBe(want);
   });
 });
+
+const { examStarted, optionLetter } = await import('../../src/screens/members/_exams');
+
+describe('exam start rule', () => {
+  it.each([
+    ['2027-01-01 10:00', '2027-01-01 10:00', true],
+    ['2027-01-01 09:59', '2027-01-01 10:00', true],
+    ['2027-01-01 10:01', '2027-01-01 10:00', false],
+    ['2026-12-31 23:59', '2027-01-01 00:00', true],
+    ['2027-01-01 10:00:00', '2027-01-01 10:00', 'error'],
+    ['2027-01-01 10:00', '2027-01-01', 'error'],
+    ['2027-01-01 1:00', '2027-01-01 10:00', false],
+    ['', '2027-01-01 10:00', false],
+    [null, '2027-01-01 10:00', false],
+  ])('start %j at %j gives %j', (start, now, want) => {
+    expect(examStarted(start, now)).toBe(want);
+  });
+});
+
+describe('option letters', () => {
+  it.each([
+    [1, 'A'],
+    ['2', 'B'],
+    [26, 'Z'],
+    [27, 'ERR'],
+    [0, 'ERR'],
+    ['1.5', 'ERR'],
+    [null, 'ERR'],
+  ])('%j gives %s', (no, want) => {
+    expect(optionLetter(no)).toBe(want);
+  });
+});
