@@ -4,7 +4,7 @@ const EXAM = 'ashx/examination.ashx';
 
 test.use({ appOptions: { ...asUser('qiye'), clockAt: T0 } });
 
-const exam = (o: Record<string, string>) => ({ eid: 1, ename: '测验', eendtime: '2027-01-31 17:00', nowtime: '2027-01-01 10:00', ...o });
+const exam = (o: Record<string, string | number>) => ({ eid: 1, ename: '测验', eendtime: '2027-01-31 17:00', nowtime: '2027-01-01 10:00', ...o });
 
 async function sit(app: App): Promise<void> {
   await app.open('examinations', '在线考试', { clearLog: true });
