@@ -78,7 +78,10 @@ test.describe('service tab', () => {
           continue;
         }
         await expect(app.titleBar(target)).toContainText(title);
-        await expect(app.toast()).toHaveCount(0);
+        // No gate stood in the way (the screen itself may toast what its data says).
+        for (const gateText of ['您的注册审核未通过，请联系Quellane管理员！', '您的帐号正在审核中，请耐心等待！']) {
+          await expect(app.toast(gateText)).toHaveCount(0);
+        }
         if (key) expect((await app.storage())[key[0]]).toBe(key[1]);
         await closeAll(page, target);
       }
