@@ -2,6 +2,7 @@
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import type { Store } from '../store';
 
 const PAGE = 10;
 
@@ -37,6 +38,19 @@ function personIntegral(ctx: HandlerContext): Reply {
   if (ctx.type === '3') return slice(mine?.training ?? []);
   if (ctx.type === '4') return slice(mine?.questionnaires ?? []);
   return [];
+}
+
+/** Credits an answered questionnaire's points to the user, as the credits pages list them. */
+export function creditQuestionnaire(store: Store, cid: number, q: { qname: string; points: number; rtime: string }): void {
+  const all = store.table('credits', seed);
+  let mine = all.get(cid);
+  if (!mine) {
+    mine = { totals: { canpoint_n: 0, canpoint_q: 0, sumpoint_n: 0, sumpoint_q: 0 }, training: [], questionnaires: [] };
+    all.set(cid, mine);
+  }
+  mine.questionnaires.unshift({ qname: q.qname, ydjf: q.points, rtime: q.rtime, sdjf: q.points });
+  mine.totals.canpoint_q += q.points;
+  mine.totals.sumpoint_q += q.points;
 }
 
 export const handlers: Handler[] = [{ path: 'ashx/personintegral.ashx', handle: personIntegral }];

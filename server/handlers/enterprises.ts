@@ -154,6 +154,13 @@ function bindings(store: Store): Binding[] {
   ]);
 }
 
+/** The ids of the enterprises bound to a user, as texts. */
+export function boundEids(store: Store, cid: number): string[] {
+  return bindings(store)
+    .filter((b) => b.cid === cid)
+    .map((b) => String(b.eid));
+}
+
 function registrations(store: Store): Registration[] {
   const base = {
     cid: DEMO_IDS.qiye,

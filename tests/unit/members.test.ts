@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/runtime/request', () => ({ callServer: vi.fn() }));
 vi.mock('../../src/runtime/common', () => ({ addStorage: vi.fn(), getStorage: vi.fn(), pageOpenWithTitle: vi.fn() }));
 
+vi.mock('../../src/runtime/ui', () => ({ toast: vi.fn() }));
+vi.mock('../../src/screens/members/_insurer.css', () => ({}));
+
 const { stars } = await import('../../src/screens/members/_mediators');
+const { insurerPath, telForDial } = await import('../../src/screens/members/_insurer');
 
 describe('grade stars', () => {
   it.each([
@@ -53,5 +57,37 @@ describe('option letters', () => {
     [null, 'ERR'],
   ])('%j gives %s', (no, want) => {
     expect(optionLetter(no)).toBe(want);
+  });
+});
+
+describe('insurer address', () => {
+  it.each([
+    ['https://zxb.example/api/', 'https://zxb.example/api/'],
+    ['http://127.0.0.1:8080/zxb/', 'http://127.0.0.1:8080/zxb/'],
+    [null, null],
+    ['', null],
+    ['null', null],
+    ['/zxb/', null],
+    ['zxb.example/', null],
+    ['javascript:alert(1)//', null],
+    ['data:text/html,x', null],
+    ['file:///etc/', null],
+  ])('%j gives %j', (stored, expected) => {
+    expect(insurerPath(stored)).toBe(expected);
+  });
+});
+
+describe('insurer telephone', () => {
+  it.each([
+    ['0571-8888 6666', '057188886666'],
+    [' +86 571 8888 6666 ', '+8657188886666'],
+    ['12345', '12345'],
+    ['', ''],
+    ['javascript:alert(1)', null],
+    ['123;456', null],
+    ['*21#', null],
+    ['１２３', null],
+  ])('%j gives %j', (tel, expected) => {
+    expect(telForDial(tel)).toBe(expected);
   });
 });

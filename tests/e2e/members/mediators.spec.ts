@@ -96,6 +96,12 @@ test('asking: blanks and 51 characters refused, 50 sent trimmed without a waitin
     await app.dialog().getByText('确定').click();
   };
   await ask(null);
+  // The back key closes the prompt as its cancel would, and keeps the screen.
+  await p.locator('#ask').click();
+  await app.dialog().locator('input').fill('问题');
+  await app.back();
+  await expect(app.dialog()).toHaveCount(0);
+  await expect(app.frames('mediatorquestion')).toHaveCount(1);
   await ask('    ');
   await expect(app.toast('提交的问题不能为空')).toBeVisible();
   await ask('问'.repeat(51));
