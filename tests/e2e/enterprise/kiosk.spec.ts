@@ -49,6 +49,8 @@ async function openPrint(app: App) {
     localStorage.setItem('eid', '501');
   }, CODE);
   await app.open('barcodeok', '扫描成功');
+  // The screen greets the push page 1000 ms after its load: the page must be listening by then.
+  await expect.poll(() => pushFlag(app, 'listening')).toBe('1');
   await app.page.clock.runFor(1000);
   await expect.poll(() => pushFrame(app)?.evaluate(() => document.body.dataset.greeted ?? '')).toBe('1');
 }
