@@ -1,5 +1,10 @@
-import { test, expect, paramsOf, pageOf, T0 } from '../fixtures';
+import { test, expect, paramsOf, pageOf, T0, type App } from '../fixtures';
 import type { Route } from '@playwright/test';
+
+/** The first start's version check has gone out, so a scripted reply is left for the reload. */
+async function versionAsked(app: App): Promise<void> {
+  await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBeGreaterThan(0);
+}
 
 const splash = (page: import('@playwright/test').Page) => page.locator('#vm-splash');
 const shield = (page: import('@playwright/test').Page, id: string) => page.locator(`.vm-screen:has(> iframe[data-screen-id="${id}"]) > .vm-shield`);
@@ -165,6 +170,7 @@ test.describe('version check', () => {
     ['no address for this platform', { a_enabled: '1', a_version: '3.0.0', android_path: '', ios_path: 'https://apps.example.org/i' }, false],
   ] as const) {
     test(`${name}: ${alert ? 'the alert' : 'no alert'}`, async ({ app, page }) => {
+      await versionAsked(app);
       await app.server.script('ashx/appversion.ashx', { kind: 'json', body: [record] });
       const replied = app.logged(`"a_version":"${record.a_version}"`);
       await page.reload();
@@ -188,6 +194,7 @@ test.describe('version check', () => {
   }
 
   test('a failed version request toasts', async ({ app, page }) => {
+    await versionAsked(app);
     await app.server.script('ashx/appversion.ashx', { kind: 'status', status: 500 });
     await page.reload();
     await expect(app.toast('服务器连接失败！')).toBeVisible();
@@ -198,6 +205,7 @@ test.describe('version check on iOS', () => {
   test.use({ appOptions: { clockAt: T0, platform: 'ios' } });
 
   test('a different version opens the iOS address', async ({ app, page }) => {
+    await versionAsked(app);
     await app.server.script('ashx/appversion.ashx', {
       kind: 'json',
       body: [{ a_enabled: '1', a_version: '2.6.0', android_path: 'https://apps.example.org/a.apk', ios_path: 'https://apps.example.org/ios' }],
