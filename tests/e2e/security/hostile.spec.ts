@@ -219,6 +219,8 @@ test.describe('hostile pictures, links and popups', () => {
     page,
     standIn,
   }) => {
+    // The first start's version check has gone out, so the scripted reply is left for the reload.
+    await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBeGreaterThan(0);
     await app.server.script('ashx/appversion.ashx', {
       kind: 'json',
       body: [
