@@ -142,6 +142,9 @@ test.describe('on Android', () => {
       const fakeDownload = (length: string | null) =>
         f.evaluate((len) => {
           const w = window as any;
+          // The parts of an earlier download are gone: the next ones go to the new stream only.
+          w.__part = undefined;
+          w.__end = undefined;
           w.fetch = async () => {
             const stream = new ReadableStream<Uint8Array>({
               start(c) {
