@@ -141,6 +141,8 @@ test.describe('earlier home page', () => {
 
   for (const user of [null, 'qiye0', 'qiye'] as const) {
     test(`every tile with its gate, ${user ?? 'logged out'}`, async ({ app, page }) => {
+      // One test walks every tile of the page in turn: it takes longer than most.
+      test.slow();
       if (user) await app.restartAs(user);
       await app.settle();
       // No insurance popover in the way.
