@@ -39,6 +39,8 @@ export interface ScreenEvents {
   my_update: None;
   /** The staff directory empties its search and loads everybody again. */
   contacts_update: None;
+  /** The organiser's meeting list loads from page 1 again. */
+  meetingmylist_update: None;
 }
 
 export type ScreenEventName = keyof ScreenEvents;

@@ -1,0 +1,193 @@
+// The meeting handler (URL_Meeting): its operation codes, the rows and records it
+// answers, the outcome texts of each operation, and the day and state rules the
+// invitation and organiser screens share.
+import { field, flag, isRow, rows, text, type Row } from './reply';
+
+export const MEETING = {
+  invitations: 1,
+  asInvitee: 2,
+  accept: 4,
+  decline: 5,
+  organised: 6,
+  rooms: 7,
+  types: 8,
+  staff: 9,
+  create: 10,
+  cancel: 11,
+  update: 12,
+  asOrganiser: 13,
+  remove: 14,
+  roomUse: 15,
+} as const;
+
+/** The failure toast of the answering and saving operations (full-width mark). */
+export const MEETING_FAIL = '服务器连接失败！';
+export const NO_DATA = '数据获取失败，请稍后重试!';
+
+export type Outcome = 'done' | 'refused' | 'empty';
+
+/** Texts each operation shows per outcome; null shows nothing. */
+export const MEETING_TEXTS: Record<4 | 5 | 11 | 14, Record<Outcome, string | null>> = {
+  4: { done: '确认参加成功！', refused: '确认参加失败，请稍后再试！', empty: '确认参加失败，请稍后再试！' },
+  5: { done: '确认不参加成功！', refused: '确认不参加失败，请稍后再试！', empty: '确认不参加失败，请稍后再试！' },
+  11: { done: '取消成功', refused: '取消失败，请稍后重试！', empty: null },
+  14: { done: '删除成功', refused: '删除失败，请稍后重试！', empty: null },
+};
+
+const blank = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
+
+/** Outcome of a {flg} reply: `flg` true is done; a null or blank reply is empty. */
+export function flgOutcome(reply: unknown): Outcome {
+  if (blank(reply)) return 'empty';
+  const f = field(reply, 'flg');
+  return f === true || flag(f) === 'true' ? 'done' : 'refused';
+}
+
+/** Outcome of a [{resultFlg, resultMsg}] reply, with the server's words when refused. */
+export function resultOutcome(reply: unknown): { outcome: Outcome; msg: string } {
+  const first = Array.isArray(reply) ? reply[0] : null;
+  if (!isRow(first)) return { outcome: 'empty', msg: '' };
+  return flag(first.resultFlg) === '1' ? { outcome: 'done', msg: '' } : { outcome: 'refused', msg: text(first.resultMsg) };
+}
+
+// ---- rows and records -----------------------------------------------------------
+
+export interface MeetingRow {
+  om_id: string;
+  omp_id: string;
+  om_tittle: string;
+  om_btime: string;
+  om_delflg: string;
+  aname: string;
+  omp_sureflg: string;
+  omp_type: string;
+  omr_name: string;
+}
+
+const ROW_KEYS: Array<keyof MeetingRow> = ['om_id', 'omp_id', 'om_tittle', 'om_btime', 'om_delflg', 'aname', 'omp_sureflg', 'omp_type', 'omr_name'];
+
+function asText<K extends string>(r: Row, keys: K[]): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const k of keys) out[k] = text(r[k]);
+  return out;
+}
+
+/** The rows of a list page (types 1 and 6); null, blank text or no list is no rows. */
+export function meetingRows(reply: unknown): MeetingRow[] {
+  return rows(reply).map((r) => asText(r, ROW_KEYS));
+}
+
+export interface MeetingRecord {
+  om_tittle: string;
+  om_btime: string;
+  om_etime: string;
+  om_content: string;
+  om_delflg: string;
+  omr_id: string;
+  omr_name: string;
+  om_type: string;
+  name: string;
+  adminName: string;
+  omp_sureflg: string;
+  omp_sureremark: string;
+}
+
+export interface AttendeeRow {
+  omp_type: string;
+  name: string;
+  omp_aid: string;
+  omp_sureflg: string;
+  omp_sureremark: string;
+}
+
+const RECORD_KEYS: Array<keyof MeetingRecord> = [
+  'om_tittle',
+  'om_btime',
+  'om_etime',
+  'om_content',
+  'om_delflg',
+  'omr_id',
+  'omr_name',
+  'om_type',
+  'name',
+  'adminName',
+  'omp_sureflg',
+  'omp_sureremark',
+];
+const ATTENDEE_KEYS: Array<keyof AttendeeRow> = ['omp_type', 'name', 'omp_aid', 'omp_sureflg', 'omp_sureremark'];
+
+/** One meeting (types 2 and 13): `dt0` row 1 and the rows of `dt1`; null when `dt0` holds no row. */
+export function meetingRecord(reply: unknown): { meeting: MeetingRecord; attendees: AttendeeRow[] } | null {
+  const first = rows(field(reply, 'dt0'))[0];
+  if (!first) return null;
+  return { meeting: asText(first, RECORD_KEYS), attendees: rows(field(reply, 'dt1')).map((r) => asText(r, ATTENDEE_KEYS)) };
+}
+
+// ---- days and states ------------------------------------------------------------
+
+/** The device's local date, "yyyy-MM-dd". */
+export function localDay(now: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
+/** The meeting's day (characters 1 to 10 of its begin) is before today; dates only. */
+export function dayPassed(btime: string, today: string = localDay()): boolean {
+  return btime.slice(0, 10) < today;
+}
+
+export type Tone = 'grey' | 'red' | 'green' | 'orange' | 'redtext';
+
+/** The invitation list's badge: past, then the answer of a normal meeting, then cancelled. */
+export function invitationBadge(r: Pick<MeetingRow, 'om_btime' | 'om_delflg' | 'omp_sureflg'>, today?: string): { text: string; tone: Tone } | null {
+  if (dayPassed(r.om_btime, today)) return { text: '已过期', tone: 'grey' };
+  if (flag(r.om_delflg) === '0') {
+    const a = flag(r.omp_sureflg);
+    if (a === '0') return { text: '等待确认', tone: 'red' };
+    if (a === '1') return { text: '参加', tone: 'green' };
+    if (a === '2') return { text: '不参加', tone: 'orange' };
+    return null;
+  }
+  return { text: '已取消', tone: 'redtext' };
+}
+
+/** The kind mark before a subject: 【必须】 for required, 【可选】 for optional attendees. */
+export function kindMark(kind: string): 'must' | 'may' | null {
+  const k = flag(kind);
+  return k === '2' ? 'must' : k === '3' ? 'may' : null;
+}
+
+/** The answer bar of the invitee detail: which buttons show. */
+export function answerButtons(
+  m: Pick<MeetingRecord, 'om_btime' | 'om_delflg' | 'omp_sureflg'>,
+  today?: string,
+): { decline: boolean; accept: boolean } {
+  const none = { decline: false, accept: false };
+  if (dayPassed(m.om_btime, today) || flag(m.om_delflg) !== '0') return none;
+  const a = flag(m.omp_sureflg);
+  if (a === '0') return { decline: true, accept: true };
+  if (a === '1') return { decline: true, accept: false };
+  if (a === '2') return { decline: false, accept: true };
+  return none;
+}
+
+/** The answer as the detail shows it. */
+export function answerText(sure: string): { text: string; tone: Tone } | null {
+  const a = flag(sure);
+  if (a === '0') return { text: '等待确认', tone: 'red' };
+  if (a === '1') return { text: '参加', tone: 'green' };
+  if (a === '2') return { text: '不参加', tone: 'orange' };
+  return null;
+}
+
+export function stateText(delflg: string): string {
+  const d = flag(delflg);
+  return d === '0' ? '正常' : d === '1' ? '已取消' : '';
+}
+
+/** A decline reason: refused when empty or longer than 50 UTF-16 units; sent untrimmed. */
+export function reasonProblem(reason: string): string | null {
+  if (reason.length === 0) return '请输入不参加理由！';
+  if (reason.length > 50) return '理由内容过长，最多输入50个字！';
+  return null;
+}

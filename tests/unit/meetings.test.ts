@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import {
+  answerButtons,
+  dayPassed,
+  flgOutcome,
+  invitationBadge,
+  kindMark,
+  meetingRecord,
+  reasonProblem,
+  resultOutcome,
+  stateText,
+} from '../../src/runtime/meetingwire';
+import { slotsOf } from '../../server/handlers/meetings';
+
+const TODAY = '2027-01-01';
+
+describe('meeting day', () => {
+  it.each([
+    ['2026-12-31 23:30', true],
+    ['2027-01-01 00:00', false],
+    ['2027-01-01 07:00', false],
+    ['2027-01-02 08:00', false],
+    ['', true],
+  ])('%s passed: %s', (b, passed) => expect(dayPassed(b, TODAY)).toBe(passed));
+});
+
+describe('invitation badge', () => {
+  it.each([
+    ['2026-12-31 09:00', 0, 0, '已过期'],
+    ['2026-12-31 09:00', 1, 1, '已过期'],
+    ['2027-01-01 07:00', 0, 0, '等待确认'],
+    ['2027-01-02 07:00', '0', '1', '参加'],
+    ['2027-01-02 07:00', 0, 2, '不参加'],
+    ['2027-01-02 07:00', 0, 3, null],
+    ['2027-01-02 07:00', 1, 0, '已取消'],
+    ['2027-01-02 07:00', 'x', 1, '已取消'],
+  ])('%s state %s answer %s: %s', (om_btime, d, a, want) =>
+    expect(invitationBadge({ om_btime, om_delflg: String(d), omp_sureflg: String(a) }, TODAY)?.text ?? null).toBe(want),
+  );
+});
+
+describe('kind mark', () => {
+  it.each([
+    ['2', 'must'],
+    ['3', 'may'],
+    ['1', null],
+    ['', null],
+  ])('%s: %s', (k, m) => expect(kindMark(k)).toBe(m));
+});
+
+describe('answer bar', () => {
+  it.each([
+    ['2027-01-01 07:00', '0', '0', true, true],
+    ['2027-01-01 07:00', '0', '1', true, false],
+    ['2027-01-01 07:00', '0', '2', false, true],
+    ['2027-01-01 07:00', '0', '9', false, false],
+    ['2026-12-31 23:00', '0', '0', false, false],
+    ['2027-01-05 07:00', '1', '0', false, false],
+  ])('%s state %s answer %s', (om_btime, om_delflg, omp_sureflg, decline, accept) =>
+    expect(answerButtons({ om_btime, om_delflg, omp_sureflg }, TODAY)).toEqual({ decline, accept }),
+  );
+  it.each([
+    ['0', '正常'],
+    ['1', '已取消'],
+    ['2', ''],
+  ])('state %s reads %s', (d, t) => expect(stateText(d)).toBe(t));
+});
+
+describe('replies', () => {
+  it.each([
+    [{ flg: true }, 'done'],
+    [{ flg: 'true' }, 'done'],
+    [{ flg: 1 }, 'refused'],
+    [{ flg: false }, 'refused'],
+    [{}, 'refused'],
+    [null, 'empty'],
+    ['', 'empty'],
+    [' ', 'empty'],
+  ])('{flg} %j: %s', (r, o) => expect(flgOutcome(r)).toBe(o));
+  it.each([
+    [[{ resultFlg: 1 }], 'done', ''],
+    [[{ resultFlg: '1', resultMsg: 'x' }], 'done', ''],
+    [[{ resultFlg: 0, resultMsg: '<b>占用</b>' }], 'refused', '<b>占用</b>'],
+    [[{ resultFlg: 2 }], 'refused', ''],
+    [[], 'empty', ''],
+    [null, 'empty', ''],
+    [[null], 'empty', ''],
+  ])('result %j: %s', (r, outcome, msg) => expect(resultOutcome(r)).toEqual({ outcome, msg }));
+  it.each([[null], [''], [{ dt0: [] }], [{ dt0: null }], [{ dt0: [null] }]])('no meeting in %j', (r) => expect(meetingRecord(r)).toBeNull());
+  it('reads dt0 row 1 and every dt1 row as text', () => {
+    const r = meetingRecord({ dt0: [{ om_tittle: 5, om_content: null }], dt1: [{ omp_type: 2, name: 'a' }, null] });
+    expect(r?.meeting.om_tittle).toBe('5');
+    expect(r?.meeting.om_content).toBe('');
+    expect(r?.attendees).toHaveLength(1);
+  });
+});
+
+describe('decline reason', () => {
+  it.each([
+    ['', '请输入不参加理由！'],
+    [' ', null],
+    ['理'.repeat(50), null],
+    ['理'.repeat(51), '理由内容过长，最多输入50个字！'],
+    ['😀'.repeat(25), null],
+    ['😀'.repeat(26), '理由内容过长，最多输入50个字！'],
+  ])('%j: %s', (r, p) => expect(reasonProblem(r)).toBe(p));
+});
+
+describe('stand-in slots of a meeting', () => {
+  it.each([
+    ['2027-01-01 08:00', '2027-01-01 08:30', [0]],
+    ['2027-01-01 09:30', '2027-01-01 11:00', [3, 4, 5]],
+    ['2027-01-01 23:30', '2027-01-01 23:59', [31]],
+  ])('%s to %s', (b, e, want) => expect(slotsOf(b, e)).toEqual(want));
+});
