@@ -191,3 +191,26 @@ export function reasonProblem(reason: string): string | null {
   if (reason.length > 50) return '理由内容过长，最多输入50个字！';
   return null;
 }
+
+/** The organiser's list: 2 past (dates only), 0 normal, 1 cancelled. */
+export function timeFlag(r: Pick<MeetingRow, 'om_btime' | 'om_delflg'>, today?: string): 0 | 1 | 2 {
+  if (dayPassed(r.om_btime, today)) return 2;
+  return flag(r.om_delflg) === '0' ? 0 : 1;
+}
+
+export const TIME_FLAG_BADGE: Record<0 | 1 | 2, { text: string; tone: Tone }> = {
+  0: { text: '正常', tone: 'green' },
+  1: { text: '已取消', tone: 'red' },
+  2: { text: '已过期', tone: 'grey' },
+};
+
+/** The button a swipe reveals on the organiser's row: cancel one still ahead, else remove it. */
+export function swipeAction(flagValue: 0 | 1 | 2): 'cancel' | 'remove' {
+  return flagValue === 0 ? 'cancel' : 'remove';
+}
+
+/** The answer as the organiser's detail shows it per attendee. */
+export function attendeeAnswer(sure: string): { text: string; tone: Tone } | null {
+  const a = flag(sure);
+  return a === '0' ? { text: '待确认', tone: 'red' } : answerText(a);
+}

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   answerButtons,
+  attendeeAnswer,
+  swipeAction,
+  timeFlag,
   dayPassed,
   flgOutcome,
   invitationBadge,
@@ -112,4 +115,23 @@ describe('stand-in slots of a meeting', () => {
     ['2027-01-01 09:30', '2027-01-01 11:00', [3, 4, 5]],
     ['2027-01-01 23:30', '2027-01-01 23:59', [31]],
   ])('%s to %s', (b, e, want) => expect(slotsOf(b, e)).toEqual(want));
+});
+
+describe("organiser's time flag", () => {
+  it.each([
+    ['2026-12-31 09:00', '0', 2, 'remove'],
+    ['2026-12-31 09:00', '1', 2, 'remove'],
+    ['2027-01-01 07:00', '0', 0, 'cancel'],
+    ['2027-01-03 07:00', '1', 1, 'remove'],
+    ['2027-01-03 07:00', 'x', 1, 'remove'],
+  ] as const)('%s state %s: flag %s, %s', (om_btime, om_delflg, f, action) => {
+    expect(timeFlag({ om_btime, om_delflg }, TODAY)).toBe(f);
+    expect(swipeAction(f)).toBe(action);
+  });
+  it.each([
+    ['0', '待确认'],
+    ['1', '参加'],
+    ['2', '不参加'],
+    ['5', null],
+  ])('attendee answer %s: %s', (a, t) => expect(attendeeAnswer(a)?.text ?? null).toBe(t));
 });
