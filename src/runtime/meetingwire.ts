@@ -214,3 +214,62 @@ export function attendeeAnswer(sure: string): { text: string; tone: Tone } | nul
   const a = flag(sure);
   return a === '0' ? { text: '待确认', tone: 'red' } : answerText(a);
 }
+
+// ---- room booking grid ------------------------------------------------------------
+
+export const SLOTS = 32;
+
+/** A slot number "0" to "32" as the time it starts ("08:00" ... "23:30"; 32 is "00:00"); "" otherwise. */
+export function getTrueTime(slot: string): string {
+  if (!/^(?:[0-9]|[12][0-9]|3[0-2])$/.test(slot)) return '';
+  const n = Number(slot);
+  if (n === SLOTS) return '00:00';
+  const minutes = 480 + 30 * n;
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${minutes % 60 === 0 ? '00' : '30'}`;
+}
+
+export interface RoomUse {
+  id: string;
+  name: string;
+  used: Set<number>;
+}
+
+/** The rooms of a type 15 reply in reply order, each with the slots marked used ("1"). */
+export function roomUses(reply: unknown): RoomUse[] {
+  return rows(reply).map((r) => {
+    const used = new Set<number>();
+    for (const t of rows(r.MeetingRoomTime)) {
+      const n = Number(flag(t.TimeId));
+      if (flag(t.UseType) === '1' && Number.isInteger(n) && n >= 0 && n < SLOTS) used.add(n);
+    }
+    return { id: text(r.Omr_id), name: text(r.Omr_name), used };
+  });
+}
+
+export interface Choice {
+  room: string | null;
+  slots: Set<number>;
+}
+
+/**
+ * Why a tap on free slot `n` of `room` is refused, in the order the checks run; null
+ * lets it be chosen. `nowMinutes` counts from midnight (seconds left out).
+ */
+export function tapProblem(choice: Choice, room: string, n: number, isToday: boolean, nowMinutes: number): string | null {
+  if (choice.slots.size > 0 && choice.room !== room) return '不可以跨会议室选择！';
+  if (isToday && nowMinutes > 480 + 30 * n) return '过去时间不可以预约会议室！';
+  if (choice.slots.size > 0 && !choice.slots.has(n - 1) && !choice.slots.has(n + 1)) return '不可以跨时间段选择！';
+  return null;
+}
+
+/** Begin and end of a booking: the first chosen slot to the end of the last, gaps included. */
+export function bookingSpan(slots: Iterable<number>): { btime: string; etime: string } | null {
+  const list = [...slots].sort((a, b) => a - b);
+  if (list.length === 0) return null;
+  return { btime: getTrueTime(String(list[0])), etime: getTrueTime(String(list[list.length - 1] + 1)) };
+}
+
+/** The day bar's label of a day id: "MM月dd日". */
+export function dayLabel(id: string): string {
+  return `${id.slice(5, 7)}月${id.slice(8, 10)}日`;
+}

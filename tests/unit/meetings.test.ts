@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   answerButtons,
+  bookingSpan,
+  getTrueTime,
+  roomUses,
+  tapProblem,
   attendeeAnswer,
   swipeAction,
   timeFlag,
@@ -134,4 +138,65 @@ describe("organiser's time flag", () => {
     ['2', '不参加'],
     ['5', null],
   ])('attendee answer %s: %s', (a, t) => expect(attendeeAnswer(a)?.text ?? null).toBe(t));
+});
+
+describe('slot times', () => {
+  it.each([
+    ['0', '08:00'],
+    ['1', '08:30'],
+    ['3', '09:30'],
+    ['31', '23:30'],
+    ['32', '00:00'],
+    ['33', ''],
+    ['-1', ''],
+    ['1.5', ''],
+    ['', ''],
+    ['03', ''],
+  ])('%j: %j', (n, t) => expect(getTrueTime(n)).toBe(t));
+  it.each([
+    [[3, 4, 5], '09:30', '11:00'],
+    [[5, 3], '09:30', '11:00'],
+    [[31], '23:30', '00:00'],
+    [[0], '08:00', '08:30'],
+  ])('booking of %j: %s to %s', (slots, btime, etime) => expect(bookingSpan(slots)).toEqual({ btime, etime }));
+  it('no booking without slots', () => expect(bookingSpan([])).toBeNull());
+});
+
+describe('tap on a free cell', () => {
+  const c = (room: string | null, slots: number[]) => ({ room, slots: new Set(slots) });
+  it.each([
+    [c(null, []), '1', 3, true, 570, null],
+    [c(null, []), '1', 3, true, 571, '过去时间不可以预约会议室！'],
+    [c(null, []), '1', 0, false, 1400, null],
+    [c('1', [3]), '2', 4, true, 600, '不可以跨会议室选择！'],
+    [c('1', [3]), '2', 0, true, 600, '不可以跨会议室选择！'],
+    [c('1', [5]), '1', 3, true, 600, '过去时间不可以预约会议室！'],
+    [c('1', [5]), '1', 7, false, 0, '不可以跨时间段选择！'],
+    [c('1', [5]), '1', 6, false, 0, null],
+    [c('1', [5]), '1', 4, false, 0, null],
+    [c('1', [30]), '1', 31, false, 0, null],
+  ])('%j room %s slot %s today %s at %s: %s', (choice, room, n, today, now, want) => expect(tapProblem(choice, room, n, today, now)).toBe(want));
+});
+
+describe('room use', () => {
+  it('marks UseType "1" only, within the day, in reply order', () => {
+    const r = roomUses([
+      {
+        Omr_id: 2,
+        Omr_name: 'b',
+        MeetingRoomTime: [
+          { TimeId: '3', UseType: 1 },
+          { TimeId: 4, UseType: '0' },
+          { TimeId: 40, UseType: '1' },
+        ],
+      },
+      { Omr_id: 1, Omr_name: 'a', MeetingRoomTime: null },
+      null,
+    ]);
+    expect(r.map((x) => [x.id, x.name, [...x.used]])).toEqual([
+      ['2', 'b', [3]],
+      ['1', 'a', []],
+    ]);
+  });
+  it.each([[null], [''], [[]]])('%j has no rooms', (reply) => expect(roomUses(reply)).toEqual([]));
 });
