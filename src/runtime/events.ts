@@ -26,6 +26,9 @@ export interface ScreenEvents {
   /** Staff entry screens opened again from the office grid or the reminders. */
   attendance_update: None;
   job_update: None;
+  /** The task home loads its to-do tab, or its copied-to-me tab, from page 1 again. */
+  MyJob_update: None;
+  MySuperviseJob_update: None;
   approval_update: None;
   /** The approvals inbox reloads its tab of the user's own requests. */
   approvalmy_update: None;

@@ -48,6 +48,15 @@ export interface PagedListOptions<Row> {
   emptyFirstEnds?: boolean;
   /** Distance from the end, in px, at which scrolling asks for the next page. */
   threshold?: number;
+  /** A pull-down while the shared busy flag is set sends nothing and ends at once (default false). */
+  busyRefusesPullDown?: boolean;
+  /** The pull-down indicator stays this many ms after the reply (default 0). */
+  pullDownHold?: number;
+  /**
+   * A count-bound end: called after each page that arrived with the page number;
+   * true ends paging (the end line shows after a later page).
+   */
+  endsAfter?(pageIndex: number): boolean;
 }
 
 export type Indicator = 'none' | 'loading' | 'end';
@@ -93,10 +102,13 @@ export class PagedList<Row> {
 
   /** Pull-down: page 1 again, with the pull-down indicator until the reply. */
   async refresh(): Promise<void> {
+    if (this.o.busyRefusesPullDown && this.busy.busy) return;
     this.pullDownActive = true;
     this.o.onChange();
     try {
       await this.load(1);
+      const hold = this.o.pullDownHold ?? 0;
+      if (hold > 0) await new Promise((r) => setTimeout(r, hold));
     } finally {
       this.pullDownActive = false;
       this.o.onChange();
@@ -149,7 +161,8 @@ export class PagedList<Row> {
     const size = this.o.pageSize;
     const short = size !== null && rows.length < size && (page === 1 || this.o.shortEnds === 'any');
     const keepsGoing = page === 1 && rows.length === 0 && this.o.emptyFirstEnds === false;
-    if (!keepsGoing && (rows.length === 0 || short)) {
+    const counted = this.o.endsAfter?.(page) ?? false;
+    if (!keepsGoing && (rows.length === 0 || short || counted)) {
       this.ended = true;
       // A later page that ends the list says so; a short or empty first page just stops pulling.
       if (page > 1) this.pullUpState = 'end';
