@@ -41,6 +41,10 @@ export interface DownloadOpenOptions {
   iosViewer?: boolean;
   /** A refused address or name toasts this instead of the no-viewer alert. */
   refusedToast?: string;
+  /** False: no waiting dialog while downloading (the screen draws `onProgress` itself). */
+  waiting?: boolean;
+  /** The downloaded share in whole per cent, as it changes. */
+  onProgress?: (percent: number) => void;
 }
 
 export type DownloadOpenOutcome = 'opened' | 'refused' | 'failed' | 'noviewer' | 'busy' | 'viewer';
@@ -82,7 +86,7 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
     if (kept) return open(`downloads/${name}`);
   }
   const title = o.waitingTitle ?? '正在下载...';
-  const wait = showWaiting(title);
+  const wait = o.waiting === false ? null : showWaiting(title);
   const every = o.progressEvery ?? 0;
   let shownAt: number | null = null;
   if (o.busy) o.busy.busy = true;
@@ -97,12 +101,14 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
         const now = Date.now();
         if (shownAt !== null && now - shownAt < every) return;
         shownAt = now;
-        wait.setTitle(title + Math.floor((100 * got) / total) + '%');
+        const pct = Math.floor((100 * got) / total);
+        wait?.setTitle(title + pct + '%');
+        o.onProgress?.(pct);
       },
     });
   } finally {
     if (o.busy) o.busy.busy = false;
-    wait.close();
+    wait?.close();
   }
   if (!res.ok) {
     const f = o.failedText ?? 'Download failed: ';

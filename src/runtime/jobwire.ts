@@ -308,3 +308,13 @@ export const PANE_PAGE_SIZE = 5;
 export function hasMorePages(pageIndex: number, count: number): boolean {
   return pageIndex * PANE_PAGE_SIZE < count;
 }
+
+/** A reply holds fewer than 200 characters (UTF-16 units, after trimming). */
+export const REPLY_LIMIT = 200;
+
+/** The first `n` UTF-16 units of a text, one fewer when a surrogate pair would be cut. */
+export function cutUnits(s: string, n: number): string {
+  if (s.length <= n) return s;
+  const code = s.charCodeAt(n - 1);
+  return s.slice(0, code >= 0xd800 && code <= 0xdbff ? n - 1 : n);
+}

@@ -53,10 +53,10 @@ export interface PagedListOptions<Row> {
   /** The pull-down indicator stays this many ms after the reply (default 0). */
   pullDownHold?: number;
   /**
-   * A count-bound end: called after each page that arrived with the page number;
-   * true ends paging (the end line shows after a later page).
+   * A count-bound end, asked at each pull-up with the last page that arrived: false
+   * asks for nothing (a count known elsewhere says no more rows exist).
    */
-  endsAfter?(pageIndex: number): boolean;
+  canMore?(pageIndex: number): boolean;
 }
 
 export type Indicator = 'none' | 'loading' | 'end';
@@ -118,6 +118,7 @@ export class PagedList<Row> {
   /** Pull-up: the next page, unless paging ended, nothing loaded yet, or a request is under way. */
   async more(): Promise<void> {
     if (this.o.pullUp === false || this.ended || !this.loaded || this.inFlight || this.busy.busy) return;
+    if (this.o.canMore && !this.o.canMore(this.pageIndex)) return;
     this.pullUpState = 'loading';
     this.o.onChange();
     await this.load(this.pageIndex + 1);
@@ -161,8 +162,7 @@ export class PagedList<Row> {
     const size = this.o.pageSize;
     const short = size !== null && rows.length < size && (page === 1 || this.o.shortEnds === 'any');
     const keepsGoing = page === 1 && rows.length === 0 && this.o.emptyFirstEnds === false;
-    const counted = this.o.endsAfter?.(page) ?? false;
-    if (!keepsGoing && (rows.length === 0 || short || counted)) {
+    if (!keepsGoing && (rows.length === 0 || short)) {
       this.ended = true;
       // A later page that ends the list says so; a short or empty first page just stops pulling.
       if (page > 1) this.pullUpState = 'end';

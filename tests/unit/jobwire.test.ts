@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cutUnits,
   hasMorePages,
   joinIds,
   progressControl,
@@ -122,5 +123,16 @@ describe('task detail and pane paging', () => {
     [1, 12, true],
   ])('page %i of %i: more %s', (page, count, more) => {
     expect(hasMorePages(page, count)).toBe(more);
+  });
+});
+
+describe('reply cut', () => {
+  it.each([
+    ['abc', 5, 'abc'],
+    ['abcdef', 3, 'abc'],
+    ['ab😀c', 3, 'ab'],
+    ['ab😀c', 4, 'ab😀'],
+  ])('%j cut to %i', (s, n, want) => {
+    expect(cutUnits(s, n)).toBe(want);
   });
 });

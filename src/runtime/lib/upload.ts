@@ -37,16 +37,23 @@ export function upload(req: UploadRequest): Promise<UploadResult> {
     for (const f of req.files) form.append(f.field, f.blob, f.filename);
     const xhr = new XMLHttpRequest();
     xhr.open('POST', withQuery(req.url, req.query));
-    if (req.timeout) xhr.timeout = req.timeout;
     if (req.onProgress) xhr.upload.onprogress = (e) => req.onProgress!(e.loaded, e.total);
     let timedOut = false;
-    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText, timedOut });
-    xhr.onerror = () => resolve({ status: 0, text: '', timedOut });
-    xhr.ontimeout = () => {
-      timedOut = true;
-      resolve({ status: 0, text: '', timedOut });
+    // The time-out runs on the page's timers (as the other requests' do), so it can be
+    // tested on a controlled clock.
+    const timer = req.timeout
+      ? setTimeout(() => {
+          timedOut = true;
+          xhr.abort();
+        }, req.timeout)
+      : null;
+    const done = (r: UploadResult) => {
+      if (timer) clearTimeout(timer);
+      resolve(r);
     };
-    xhr.onabort = () => resolve({ status: 0, text: '', timedOut });
+    xhr.onload = () => done({ status: xhr.status, text: xhr.responseText, timedOut });
+    xhr.onerror = () => done({ status: 0, text: '', timedOut });
+    xhr.onabort = () => done({ status: 0, text: '', timedOut });
     xhr.send(form);
   });
 }

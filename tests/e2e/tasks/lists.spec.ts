@@ -59,6 +59,12 @@ test.describe('task home', () => {
     await expect(s.locator('.pull-down')).toHaveCount(1);
     await app.page.clock.runFor(500);
     await expect(s.locator('.pull-down')).toHaveCount(0);
+    // job_update starts the whole screen over.
+    await app.server.clearLog();
+    await app.fire('job', 'job_update');
+    await expectSent(app, '1', 1);
+    await expectSent(app, '3', 1);
+    await expect(app.screen('job').locator('#todo .job-row')).toHaveCount(20);
   });
 
   test('a pull while the other tab loads sends nothing and leaves no indicator', async ({ app }) => {
@@ -92,10 +98,14 @@ test.describe('task home', () => {
       await app.pastGuard();
       if (list === '#copied') await s.locator('.seg-item', { hasText: '抄送给我的任务' }).click();
       await s.locator(`${list} .job-row[data-id="${id}"]`).click();
-      await expect.poll(async () => (await app.storage()).oj_id).toBe(id);
-      expect((await app.storage()).havemenu).toBe(menu);
       await app.ready('jobdetail');
+      expect((await app.storage()).oj_id).toBe(id);
+      // The detail read the key once and removed it; its title bar shows the menu or not.
+      await expect(app.screen('jobdetail').locator('#header')).toBeVisible();
       await expect(app.titleBar('jobdetail').last()).toContainText('任务详情');
+      if (menu) await expect(app.titleBar('jobdetail').last()).toContainText('菜单');
+      else await expect(app.titleBar('jobdetail').last()).not.toContainText('菜单');
+      expect((await app.storage()).havemenu).toBeUndefined();
       await app.page.evaluate(() =>
         (window as any).__velmoraHost.screens
           .all()
@@ -113,8 +123,10 @@ test.describe('task home', () => {
     await expect(c.locator('.job-row')).toHaveCount(1);
     await app.pastGuard();
     await c.locator('.job-row').click();
-    await expect.poll(async () => (await app.storage()).oj_id).toBe('3097');
-    expect((await app.storage()).havemenu).toBeUndefined();
+    await app.ready('jobdetail');
+    expect((await app.storage()).oj_id).toBe('3097');
+    await expect(app.screen('jobdetail').locator('#jobtitle')).toHaveText('年终总结报告');
+    await expect(app.titleBar('jobdetail')).not.toContainText('菜单');
   });
 
   test("a second tap within 500 ms opens nothing and keeps the first tap's keys", async ({ app }) => {
@@ -125,7 +137,9 @@ test.describe('task home', () => {
     await tapBoth(app, 'job', '#todo .job-row[data-id="3100"]', '#todo .job-row[data-id="3099"]');
     await app.ready('jobdetail');
     await expect(app.frames('jobdetail')).toHaveCount(1);
-    expect(await app.storage()).toMatchObject({ oj_id: '3100', havemenu: '1' });
+    expect((await app.storage()).oj_id).toBe('3100');
+    await expect(app.screen('jobdetail').locator('#jobtitle')).toHaveText('年度会员大会筹备');
+    await expect(app.titleBar('jobdetail')).toContainText('菜单');
   });
 
   test('hostile titles and names show as text', async ({ app }) => {
@@ -162,7 +176,8 @@ test.describe('task list screens', () => {
     await expectSent(app, '0', 1);
     await app.pastGuard();
     await s.locator('.job-row[data-id="3097"]').click();
-    await expect.poll(async () => (await app.storage()).havemenu).toBe('1');
+    await app.ready('jobdetail');
+    await expect(app.titleBar('jobdetail')).toContainText('菜单');
     await app.server.clearLog();
     await app.fire('jobcreatelist', 'refresh');
     await expectSent(app, '0', 1);

@@ -86,14 +86,23 @@ function restart(list: PagedList<TaskRow>): void {
   void list.reload();
 }
 
-on('job_update', () => me()?.reload());
+/** The screen starts over as when it was opened: the to-do tab shown, both first pages asked. */
+function start(): void {
+  closePopover();
+  seg.select(0);
+  keycheckflg = true;
+  secdown.busy = false;
+  void todo.reload();
+  // Both first pages go out at once: the guard is released between the two calls.
+  secdown.busy = false;
+  void copied.reload();
+}
+
+on('job_update', start);
 on('MyJob_update', () => restart(todo));
 on('MySuperviseJob_update', () => restart(copied));
 
 draw();
 todo.attach();
 copied.attach();
-// Both first pages go out at once: the guard is released between the two calls.
-void todo.reload();
-secdown.busy = false;
-void copied.reload();
+start();

@@ -1,0 +1,4 @@
+// The task detail screen, stopped mode.
+import { taskDetailScreen } from './_detail';
+
+taskDetailScreen('stopped');

@@ -1,0 +1,4 @@
+// The task detail screen, live mode.
+import { taskDetailScreen } from './_detail';
+
+taskDetailScreen('live');

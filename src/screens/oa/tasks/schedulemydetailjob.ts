@@ -1,0 +1,4 @@
+// The task detail screen, schedule mode.
+import { taskDetailScreen } from './_detail';
+
+taskDetailScreen('schedule');
