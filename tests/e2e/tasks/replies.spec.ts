@@ -181,9 +181,24 @@ test.describe('task replies, read states and log', () => {
     await expect(s.locator('#LogDataList .job-log')).toHaveCount(1);
   });
 
-  test('a stopped task has no composer but its lists load', async ({ app }) => {
+  test('a stopped task has no composer but its lists load; a sideways swipe changes the pane', async ({ app }) => {
     const s = await openTask(app, '3096', 'jobdeletedetail');
     await expect(s.locator('#replyHeadDiv')).toBeHidden();
+    const swipe = (dx: number) =>
+      app.frame('jobdeletedetail').then((f) =>
+        f.evaluate((d) => {
+          const el = document.querySelector('.job-panes') as HTMLElement;
+          const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 });
+          el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [t(200)], changedTouches: [t(200)] }));
+          el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [t(200 + d)] }));
+        }, dx),
+      );
+    await swipe(-120);
+    await expect(s.locator('#consult')).toBeVisible();
+    await swipe(-120);
+    await expect(s.locator('#log')).toBeVisible();
+    await swipe(120);
+    await expect(s.locator('#consult')).toBeVisible();
     await s.locator('#tab-log').click();
     await expect(s.locator('#LogDataList .job-log')).toHaveCount(1);
   });

@@ -401,6 +401,27 @@ export function taskDetailScreen(mode: DetailMode): void {
     </div>`;
   }
 
+  function showPane(i: number): void {
+    if (i < 0 || i >= PANES.length || i === active) return;
+    active = i;
+    draw();
+  }
+
+  // A sideways swipe over the panes shows the next or the previous one.
+  let swipeFrom: { x: number; y: number } | null = null;
+  const swipeStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    swipeFrom = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const swipeEnd = (e: TouchEvent) => {
+    const t = e.changedTouches[0];
+    if (!swipeFrom || !t) return;
+    const dx = t.clientX - swipeFrom.x;
+    const dy = t.clientY - swipeFrom.y;
+    swipeFrom = null;
+    if (Math.abs(dx) > 50 && Math.abs(dx) > 2 * Math.abs(dy)) showPane(active + (dx < 0 ? 1 : -1));
+  };
+
   function draw(): void {
     const stopped = detail ? isStopped(detail.task.oj_lockflg) : false;
     const showComposer = detail !== null && !stopped;
@@ -425,14 +446,12 @@ export function taskDetailScreen(mode: DetailMode): void {
                   class="job-tab ${i === active ? 'job-tab-active' : ''}"
                   id=${'tab-' + id}
                   role="tab"
-                  @click=${() => {
-                    active = i;
-                    draw();
-                  }}
+                  @click=${() => showPane(i)}
                   >${label}</a
                 >`,
             )}
           </div>
+          <div class="job-panes" @touchstart=${swipeStart} @touchend=${swipeEnd}>
           <div id="reply" class="job-pane" ?hidden=${active !== 0}>
             <div id="replyHeadDiv" class="job-composer" ?hidden=${!showComposer}>
               <textarea id="replyContent" rows="3" placeholder="在这里输入回复内容"></textarea>
@@ -461,6 +480,7 @@ export function taskDetailScreen(mode: DetailMode): void {
               )}
             </div>
             ${footer(1, lognum, log as PagedList<unknown>, 'Logfoot', 'LogTips')}
+          </div>
           </div>
         </div>`,
       document.body,
