@@ -4,6 +4,7 @@
 // leading parts); everything here works on such texts and on local-time dates.
 import { toast } from './ui';
 import { text as toText } from './reply';
+import { num } from './reply';
 
 export type Comparison = -1 | 0 | 1 | 'error';
 
@@ -39,24 +40,22 @@ export function Format(date: Date, pattern: string): string {
   return out;
 }
 
-const DAY_TEXT = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/;
+// "yyyy-MM-dd", "yyyy-MM" (the first of the month), with "/" or "-" and any time after.
+const DAY_TEXT = /^\s*(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2}))?(?!\d)/;
 
 /**
- * The calendar day of a date value or a date text, as a local date at noon
- * (noon keeps day arithmetic clear of daylight-saving shifts). A text
- * "yyyy-MM-dd..." is that calendar day in local time, not a UTC instant.
+ * The calendar day of a date value or a date text. A text is split into its
+ * numbers and read as that local calendar day, never parsed as an instant (which
+ * reads "yyyy-MM" and "yyyy-MM-dd" as UTC and moves the day west of Greenwich).
  */
 function calendarDay(date: Date | string): { y: number; m: number; d: number } | null {
   if (date instanceof Date) {
     if (Number.isNaN(date.getTime())) return null;
     return { y: date.getFullYear(), m: date.getMonth(), d: date.getDate() };
   }
-  const text = toText(date);
-  const parts = DAY_TEXT.exec(text);
-  if (parts) return { y: Number(parts[1]), m: Number(parts[2]) - 1, d: Number(parts[3]) };
-  const parsed = new Date(text);
-  if (Number.isNaN(parsed.getTime())) return null;
-  return { y: parsed.getFullYear(), m: parsed.getMonth(), d: parsed.getDate() };
+  const parts = DAY_TEXT.exec(String(date ?? ''));
+  if (!parts) return null;
+  return { y: Number(parts[1]), m: Number(parts[2]) - 1, d: parts[3] === undefined ? 1 : Number(parts[3]) };
 }
 
 function dayText(y: number, m: number, d: number): string {
@@ -182,8 +181,10 @@ export function cutName(text: string, limit = 15, keep = 13): string {
 }
 
 /** Minutes shown as hours with one decimal. */
-export function hoursFromMinutes(minutes: number | string): string {
-  return (Number(minutes) / 60).toFixed(1);
+export function hoursFromMinutes(minutes: unknown): string {
+  const n = num(minutes);
+  // A missing or non-numeric value shows nothing rather than "NaN".
+  return Number.isFinite(n) ? (n / 60).toFixed(1) : '';
 }
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;

@@ -7,7 +7,7 @@
 //   ${card.view()}                                                            // end of the screen
 //   void drawHeaderQr(no);                                                    // after each draw of a record
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { drawCode39, drawQrCode } from './lib/codes';
+import { canCode39, drawCode39, drawQrCode } from './lib/codes';
 import { toast } from './ui';
 import { ScreenOverlay } from './overlay';
 import './numbercard.css';
@@ -16,6 +16,9 @@ import { CJK_SANS } from '../shared/fonts';
 export type NumberKind = 'consular' | 'certificate';
 
 const GAP = ' '.repeat(7);
+
+/** The toast for a number that CODE39 cannot carry. */
+export const CANNOT_DRAW = '此编号无法生成条形码';
 
 /**
  * The line under the bars. Consular numbers: characters 1-2, 3-8 and 9-12, one
@@ -57,6 +60,11 @@ export function numberCard(o: { kind: NumberKind; noNumber: string; redraw(): vo
     tap(no: string) {
       if (!has(no)) {
         toast(o.noNumber);
+        return;
+      }
+      // A number the bars cannot carry would open an empty card.
+      if (!canCode39(no)) {
+        toast(CANNOT_DRAW);
         return;
       }
       open = true;

@@ -4,6 +4,7 @@
 // tells it when to draw again.
 import { html, type TemplateResult } from 'lit-html';
 import type { CallResult } from './request';
+import { rows } from './reply';
 import './pagedlist.css';
 
 export const PULLUP_LOADING = '正在加载... ';
@@ -148,6 +149,8 @@ export class PagedList<Row> {
     }
     this.failed = false;
     const rows = (this.o.rowsOf ?? defaultRows)(res.data) as Row[];
+    // The end rule counts the page as the server sent it, null rows included.
+    const sent = this.o.rowsOf ? rows.length : Array.isArray(res.data) ? res.data.length : 0;
     this.pageIndex = page;
     window.pageIndex = page;
     if (page === 1) {
@@ -160,7 +163,7 @@ export class PagedList<Row> {
       this.rows = this.rows.concat(rows);
     }
     const size = this.o.pageSize;
-    const short = size !== null && rows.length < size && (page === 1 || this.o.shortEnds === 'any');
+    const short = size !== null && sent < size && (page === 1 || this.o.shortEnds === 'any');
     const keepsGoing = page === 1 && rows.length === 0 && this.o.emptyFirstEnds === false;
     if (!keepsGoing && (rows.length === 0 || short)) {
       this.ended = true;
@@ -254,6 +257,7 @@ export class PagedList<Row> {
   }
 }
 
+/** The rows of a page, skipping null and non-object entries. */
 function defaultRows(data: unknown): unknown[] {
-  return Array.isArray(data) ? data : [];
+  return rows(data);
 }

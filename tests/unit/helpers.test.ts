@@ -271,7 +271,14 @@ describe('text helpers', () => {
     ['90', '1.5'],
     [0, '0.0'],
     [60, '1.0'],
-  ])('hoursFromMinutes(%j) gives %s', (minutes, expected) => {
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['  ', ''],
+    ['abc', ''],
+    [{}, ''],
+    [Number.NaN, ''],
+  ])('hoursFromMinutes(%j) gives %j', (minutes, expected) => {
     expect(hoursFromMinutes(minutes)).toBe(expected);
   });
 });

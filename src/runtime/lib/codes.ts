@@ -48,6 +48,11 @@ export interface Code39Options {
   bold?: boolean;
 }
 
+/** Whether CODE39 can carry the code (digits, letters, blank and - . $ / + %; letters in either case). */
+export function canCode39(code: string): boolean {
+  return /^[0-9A-Z\-. $/+%]+$/.test(code.toUpperCase());
+}
+
 /** Draws `code` as a CODE39 barcode on the canvas; false when the code holds characters CODE39 cannot carry. */
 export function drawCode39(canvas: HTMLCanvasElement, code: string, o: Code39Options): boolean {
   let valid = true;

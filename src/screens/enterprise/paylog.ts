@@ -4,7 +4,7 @@ import { addStorage, getStorage, pageOpenWithTitle } from '../../runtime/common'
 import { URL_PayLog } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { PagedList } from '../../runtime/pagedlist';
-import { text as t } from '../../runtime/reply';
+import { lookup, text as t } from '../../runtime/reply';
 import './_enterprise.css';
 
 type Row = Record<string, unknown>;
@@ -55,7 +55,7 @@ function draw(): void {
               </div>
               <div class="expense" style="font-size:22px;color:#888;margin-right:30px">-${t(r.expense)}</div>
             </div>
-            <div style="border-top:1px dashed #ddd;margin-top:8px;padding-top:6px;text-align:right;font-size:13px">类别：${KIND_TEXT[kind] ?? '商事证明书'}</div>
+            <div style="border-top:1px dashed #ddd;margin-top:8px;padding-top:6px;text-align:right;font-size:13px">类别：${lookup(KIND_TEXT, kind) ?? '商事证明书'}</div>
           </div>`;
         })}
       </div>

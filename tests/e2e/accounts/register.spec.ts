@@ -126,6 +126,13 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
   await app.open('login');
   await app.open('register', '用户注册');
   const s = app.screen('register');
+  // The ID number and the level stay out of sight: their rows have no box.
+  for (const inside of ['#idcardno', 'input[name="clevel"]']) {
+    const row = s.locator('.acc-row', { has: s.locator(inside) });
+    await expect(row).toBeHidden();
+    expect(await row.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  }
+  await expect(s.getByText('申领员')).toBeHidden();
   await fill(app, { loginname: GOOD.loginname });
   await s.locator('#sendcode').click();
   await expect(s.locator('#sendcode')).toHaveText('60秒后可重发');

@@ -185,3 +185,38 @@ test('a stale login in the switch reply closes the screen through the forced re-
   expect(await app.server.log(ICC, '2')).toHaveLength(0);
   expect((await app.storage()).ckey).toBeUndefined();
 });
+
+test('null and non-object rows in the express, file and block tables are skipped and the rest is drawn; a number CODE39 cannot carry toasts', async ({ app }) => {
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await expect(app.screen(INFO).locator('#express .icc-express')).toHaveCount(2);
+  // The stand-in's own record, with null and plain-value rows laid in front of every table.
+  const st = await app.storage();
+  const res = await fetch(`${app.server.base}/${ICC}?type=2&iccid=3002&cid=${st.cid}&ckey=${st.ckey}`);
+  const rec = (await res.json()) as Record<string, unknown[]>;
+  const body = Object.fromEntries(Object.entries(rec).map(([k, v]) => [k, k === 'Table' ? v : [null, 7, 'x', ...v]]));
+  (body.Table[0] as Record<string, unknown>).icc_certificate_number = 'ICC2026_证书';
+  await app.server.script(ICC, { kind: 'json', body }, { type: '2' });
+  await app.page.evaluate((id) => (window as any).__velmoraHost.screens.byId(id).close(), INFO);
+  await app.open(INFO, '商事证明书详细');
+  const s = app.screen(INFO);
+  await expect(s.locator('#cno')).toHaveText('申请编号:ICC2026_证书');
+  await expect(s.locator('#blocks .icc-block')).toHaveCount(2);
+  await expect(s.locator('#express .icc-express')).toHaveText(['2026-12-19 09:00:00已揽收', '2026-12-20 15:00:00已签收']);
+  await expect(s.locator('#documents .icc-doc')).toHaveCount(3);
+  await expect(s.locator('#pictures img')).toHaveCount(1);
+  await s.locator('#qr').click();
+  await expect(app.toast('此编号无法生成条形码')).toBeVisible();
+  await expect(s.locator('#numbercard')).toHaveCount(0);
+});
+
+test('the back key closes the number card and only then the screen', async ({ app }) => {
+  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  const s = app.screen(INFO);
+  await s.locator('#qr').click();
+  await expect(s.locator('#numbercard')).toBeVisible();
+  await app.back();
+  await expect(s.locator('#numbercard')).toHaveCount(0);
+  await expect(s.locator('#cno')).toBeVisible();
+  await app.back();
+  await expect(app.frames(INFO)).toHaveCount(0);
+});
