@@ -41,9 +41,10 @@ describe('insurer window', () => {
 });
 
 describe('lists and slider', () => {
-  it('takes the first four rows; null, text and objects give none', () => {
-    expect(firstFour([1, 2, 3, 4, 5, 6])).toEqual([1, 2, 3, 4]);
-    expect(firstFour([1, 2])).toEqual([1, 2]);
+  it('takes the first four rows, skipping null rows; null, text and objects give none', () => {
+    const r = [1, 2, 3, 4, 5, 6].map((n) => ({ n }));
+    expect(firstFour(r)).toEqual(r.slice(0, 4));
+    expect(firstFour([r[0], null, 7, r[1]])).toEqual([r[0], r[1]]);
     for (const r of [null, '', {}, 'x']) expect(firstFour(r)).toEqual([]);
   });
   it('slider ids: "0" where the reply has no row; only other ids open', () => {
