@@ -2,7 +2,7 @@
 // compression on a canvas. The input lives in the host document because the
 // tap that asks for it (an action sheet button) happens there.
 import type { LocalFiles } from './files';
-import { uniquePictureName } from '../shared/picturename';
+import { pickedNameOf, uniquePictureName } from '../shared/picturename';
 
 export interface PickOptions {
   /** 'camera' asks the browser for its camera (capture); 'gallery' for stored pictures. */
@@ -19,8 +19,10 @@ export interface CompressOptions {
 }
 
 export interface Picture {
-  /** A file name unique on this device ("IMG_20270101_090000_1.jpg"). */
+  /** A file name unique on this device ("IMG_20270101_090000_1.jpg"): the local copy's name. */
   name: string;
+  /** The name the user's file had when it was picked or taken: the name its upload carries. */
+  pickedName: string;
   blob: Blob;
 }
 
@@ -58,7 +60,7 @@ export class Media {
   async keepCameraPicture(file: File): Promise<Picture> {
     const name = uniquePictureName(file.name || 'camera.jpg');
     await this.files.put('documents', name, file);
-    return { name, blob: file };
+    return { name, pickedName: pickedNameOf(file, name), blob: file };
   }
 
   /** Resizes to the asked width (never wider than the picture) and encodes as JPEG. */

@@ -14,15 +14,15 @@
 //   const up = await uploadPictures({ pathType: '1', pictures: small });
 //
 // Every picture gets a name unique on the device, so two pictures with the
-// same original name never overwrite each other, in the document folder or
-// in the upload's parts.
+// same original name never overwrite each other in the document folder; its
+// upload part carries the name the user's file had (as a JPEG once compressed).
 import { host } from './host';
 import { getStorage, showWaiting } from './common';
 import { URL_imageuppath } from './comurl';
 import { toast } from './ui';
 import { upload } from './lib/upload';
 import type { Picture } from '../host/media';
-import { uniquePictureName } from '../shared/picturename';
+import { pickedNameOf, uniquePictureName } from '../shared/picturename';
 import { isRow, text as t } from './reply';
 
 export type { Picture };
@@ -51,7 +51,10 @@ export async function choosePictures(o: { sheet?: SheetTexts; multiple?: boolean
   }
   if (i === 1) {
     const files = await h.media.pick({ source: 'gallery', multiple: o.multiple });
-    return (o.multiple ? files : files.slice(0, 1)).map((f) => ({ name: uniquePictureName(f.name), blob: f }));
+    return (o.multiple ? files : files.slice(0, 1)).map((f) => {
+      const name = uniquePictureName(f.name);
+      return { name, pickedName: pickedNameOf(f, name), blob: f };
+    });
   }
   return [];
 }
@@ -62,7 +65,7 @@ export async function compressPictures(pics: Picture[], o: { width: number; qual
   try {
     for (const p of pics) {
       const blob = await host().media.compress(p.blob, o);
-      out.push({ name: p.name.replace(/\.[^./]*$/, '') + '.jpg', blob });
+      out.push({ name: asJpeg(p.name), pickedName: asJpeg(p.pickedName), blob });
     }
   } catch {
     return null;
@@ -116,8 +119,13 @@ export interface UploadOutcome {
   reply: UploadReply | null;
 }
 
+/** A file name with the extension of the JPEG it now holds. */
+export function asJpeg(name: string): string {
+  return name.replace(/\.[^./]*$/, '') + '.jpg';
+}
+
 /**
- * One multipart request with every picture, each part keyed by its file name;
+ * One multipart request with every picture, each part keyed by its picked file name;
  * query cid, ckey and, when given, pathType (the check pictures go without it).
  */
 export async function uploadPictures(o: { pathType?: string; pictures: Picture[]; url?: string; timeout?: number }): Promise<UploadOutcome> {
@@ -126,7 +134,7 @@ export async function uploadPictures(o: { pathType?: string; pictures: Picture[]
   const res = await upload({
     url: o.url ?? URL_imageuppath,
     query,
-    files: o.pictures.map((p) => ({ field: p.name, filename: p.name, blob: p.blob })),
+    files: o.pictures.map((p) => ({ field: p.pickedName, filename: p.pickedName, blob: p.blob })),
     timeout: o.timeout ?? 120000,
   });
   return { status: res.status, reply: res.status === 200 ? parseUploadReply(res.text) : null };

@@ -10,3 +10,12 @@ export function uniquePictureName(original: string, now = new Date()): string {
   seq += 1;
   return `IMG_${stamp}_${seq}${Math.random().toString(36).slice(2, 6)}.${ext}`;
 }
+
+/**
+ * The name a picked file had (its last path part), or the local name when it came
+ * without one. The upload reply lists names joined by "," and ";", so those become "_".
+ */
+export function pickedNameOf(file: { name?: string }, local: string): string {
+  const n = ((file.name ?? '').split(/[\\/]/).pop() ?? '').replace(/[,;]/g, '_');
+  return n.trim() === '' ? local : n;
+}

@@ -10,7 +10,7 @@ import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { dictPicker } from '../../runtime/dictpicker';
 import { countryFeeTips } from '../../runtime/feetips';
 import { pickDate, pickFromList, ymdPadded, parseYMD } from '../../runtime/pickercalls';
-import { choosePictures, uploadPictures, CERT_PHOTO_SHEET, type Picture } from '../../runtime/photoattach';
+import { asJpeg, choosePictures, uploadPictures, CERT_PHOTO_SHEET, type Picture } from '../../runtime/photoattach';
 import { richText } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import { ScreenOverlay } from '../../runtime/overlay';
@@ -380,14 +380,14 @@ export function startForm(mode: FormMode): void {
       return host()
         .media.compress(p.blob, { width: 500, quality: 100 })
         .then(async (blob) => {
-          const name = p.name.replace(/\.[^./]*$/, '') + '.jpg';
+          const name = asJpeg(p.name);
           // A camera picture is kept under its own name before it is compressed.
           written.add(p.name).add(name);
           await host()
             .files.put('documents', name, blob)
             .catch(() => undefined);
           // A tile removed while its picture was compressed is never uploaded.
-          if (tiles.includes(tile)) deduction.push({ tile: tile.key, pic: { name, blob } });
+          if (tiles.includes(tile)) deduction.push({ tile: tile.key, pic: { name, pickedName: asJpeg(p.pickedName), blob } });
         })
         .catch(() => toast('图片压缩失败！'));
     });

@@ -73,8 +73,11 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
   await s.locator('#panel-ok').click();
   const up = await app.server.only(UPLOAD);
   expect(up.query.pathType).toBe('1');
-  expect(up.files.map((f) => f.filename)).toEqual(up.files.map((f) => f.field));
-  expect(up.files).toHaveLength(2);
+  // Each part carries the name the user's file had, now a JPEG; the local copies keep their own names.
+  expect(up.files.map((f) => [f.field, f.filename])).toEqual([
+    ['a.jpg', 'a.jpg'],
+    ['b.jpg', 'b.jpg'],
+  ]);
   const ins = await app.server.only(ICC, '1');
   expect(ins.method).toBe('GET');
   expect(paramsOf(ins)).toEqual({
@@ -109,7 +112,7 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
     invoice_bank_no: '',
     invoice_type: '普票',
     certificateInfo: '合同,2,0,0,1,0,0,1900-01-01,0;形式发票INV 7,1,1,0,0,0,0,2027-01-01,1200',
-    _file: expect.stringMatching(/^jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+;jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+$/),
+    _file: expect.stringMatching(/^jpg,a\.jpg,[^,;]+,[^,;]+;jpg,b\.jpg,[^,;]+,[^,;]+$/),
     icc_fact_name: '',
     icc_option1: '',
     icc_option2: '',

@@ -76,7 +76,8 @@ test.describe('hand-signer signatures', () => {
     const [up] = await app.server.log(UP);
     expect(up.query).toEqual({ cid: '1001', ckey: 'k-test-qiye', pathType: '2' });
     expect(up.files).toHaveLength(1);
-    expect(up.files[0].filename).toMatch(/^IMG_\d{8}_\d{6}_\w+\.jpg$/);
+    // The part is named as the picked file was (now a JPEG).
+    expect(up.files[0]).toMatchObject({ field: 'signature.jpg', filename: 'signature.jpg' });
 
     // Delete, then attach again through the camera.
     await s.locator('#slot-del').click();
@@ -89,7 +90,7 @@ test.describe('hand-signer signatures', () => {
     await expect(s.locator('#slot-img')).toBeVisible();
     const ups = await app.server.log(UP);
     expect(ups).toHaveLength(2);
-    expect(ups[1].files[0].filename).not.toBe(ups[0].files[0].filename);
+    expect(ups[1].files[0].filename).toBe('signature.jpg');
 
     await s.locator('#submit').click();
     await app.dialog().getByText('是', { exact: true }).click();

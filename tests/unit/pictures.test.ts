@@ -1,0 +1,34 @@
+// Pictures of the package are drawn, not written with a font: a glyph such as an
+// emoji or a symbol shows as an empty box where no font has it.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { pickedNameOf } from '../../src/shared/picturename';
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n);
+    return statSync(p).isDirectory() ? svgFiles(p) : p.endsWith('.svg') ? [p] : [];
+  });
+}
+
+describe('package pictures', () => {
+  it.each(svgFiles('src/assets'))('%s writes no symbol glyphs', (file) => {
+    const texts = [...readFileSync(file, 'utf8').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+    for (const t of texts) expect(t).toMatch(/^[\p{Script=Han}A-Za-z0-9 ]+$/u);
+  });
+});
+
+describe('pickedNameOf', () => {
+  it.each([
+    [{ name: 'a.png' }, 'a.png'],
+    [{ name: 'C:\\fakepath\\合同 1.jpg' }, '合同 1.jpg'],
+    [{ name: '/sdcard/DCIM/b.jpg' }, 'b.jpg'],
+    [{ name: 'x,y;z.jpg' }, 'x_y_z.jpg'],
+    [{ name: '' }, 'IMG_local.jpg'],
+    [{ name: '  ' }, 'IMG_local.jpg'],
+    [{}, 'IMG_local.jpg'],
+  ])('%o is uploaded as %s', (file, want) => {
+    expect(pickedNameOf(file, 'IMG_local.jpg')).toBe(want);
+  });
+});
