@@ -33,9 +33,12 @@ export class ChildView {
     st.left = '0';
     st.width = '100%';
     st.border = '0';
-    st.top = opts.top ?? '0px';
-    st.bottom = opts.bottom ?? '0px';
-    st.height = 'auto';
+    const top = opts.top ?? '0px';
+    const bottom = opts.bottom ?? '0px';
+    st.top = top;
+    st.bottom = bottom;
+    // A frame keeps its own 150 px height between top and bottom: the height is given.
+    st.height = `calc(100% - ${top} - ${bottom})`;
     st.background = '#fff';
     st.zIndex = '1';
     this.frame.addEventListener('load', () => {

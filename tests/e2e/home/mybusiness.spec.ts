@@ -67,6 +67,9 @@ test.describe('my-business pages', () => {
       const box = (await view.boundingBox())!;
       const bar = (await app.titleBar(id).boundingBox())!;
       expect(box.y - bar.y).toBe(45);
+      // The view fills the screen from there down to its bottom edge.
+      const screen = (await page.locator('.vm-screen', { has: page.locator(`iframe[data-screen-id="${id}"]`) }).boundingBox())!;
+      expect(box.y + box.height).toBe(screen.y + screen.height);
       expect(await (await app.frame(id)).evaluate(() => document.title)).toBe(title);
     });
   }
