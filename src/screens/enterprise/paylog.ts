@@ -51,7 +51,7 @@ function draw(): void {
             <div style="display:flex;justify-content:space-between;align-items:center">
               <div style="min-width:0;flex:1">
                 <div style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">流水号：${t(r.pay_no)}</div>
-                <div class="card-sub">◷ ${t(r.ptime)}</div>
+                <div class="card-sub"><img class="pay-time-icon" src="images/clock.svg" alt="" style="width:12px;height:12px;vertical-align:-1px;margin-right:3px" />${t(r.ptime)}</div>
               </div>
               <div class="expense" style="font-size:22px;color:#888;margin-right:30px">-${t(r.expense)}</div>
             </div>

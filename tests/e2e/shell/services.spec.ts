@@ -194,6 +194,18 @@ test.describe('splash screen', () => {
   test('closes by itself 2000 ms after the launch screen has loaded, even while the home tab still waits', async ({ app, page }) => {
     await app.ready(LAUNCH);
     await expect(page.locator('#vm-splash')).toBeVisible();
+    // Its busy indicator is a picture that loads.
+    const icon = page.locator('#vm-splash .vm-waiting-icon');
+    await expect(icon).toBeVisible();
+    const width = await icon.evaluate(async (el) => {
+      const img = new Image();
+      img.src = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+      return img.decode().then(
+        () => img.naturalWidth,
+        () => 0,
+      );
+    });
+    expect(width).toBeGreaterThan(0);
     await page.clock.runFor(1999);
     await expect(page.locator('#vm-splash')).toBeVisible();
     await page.clock.runFor(1);
