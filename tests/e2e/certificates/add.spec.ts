@@ -162,7 +162,7 @@ test('copy mode: late lookups lose to the copied values; a copied picture remove
   await s.locator('#addICC').click();
   await s.locator('#panel-ok').click();
   const ins = await app.server.only(ICC, '1');
-  expect(paramsOf(ins)._file).toMatch(/^png,contract2\.png,demo\/icc2\.png,\/upload\/file\/demo\/icc2\.png;jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+$/);
+  expect(paramsOf(ins)._file).toMatch(/^png,contract2\.png,demo\/icc2\.png,\/upload\/file\/demo\/icc2\.png;jpg,c\.jpg,[^,;]+,[^,;]+$/);
   expect(paramsOf(ins)).toMatchObject({
     send_flag: '1',
     send_company: '华晨物流部',
