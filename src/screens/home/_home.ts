@@ -65,7 +65,7 @@ export function listenMainUpdate(): void {
 
 export type ListState<T> = { state: 'wait' } | { state: 'failed' } | { state: 'rows'; rows: T[] };
 
-export async function loadFirstFour<T>(url: string): Promise<ListState<T>> {
+export async function loadFirstFour<T extends object>(url: string): Promise<ListState<T>> {
   const res = await callServer({ url, params: { pageIndex: 1, type: 1 }, timeout: 60_000, waiting: false });
   if (!res.ok) return { state: 'failed' };
   return { state: 'rows', rows: firstFour<T>(res.data) };

@@ -1,5 +1,5 @@
 // Pure rules of the home screens.
-import { text } from '../../runtime/reply';
+import { rows, text } from '../../runtime/reply';
 
 /** The unread badge's text: the count, "..." above 99; null hides the badge. */
 export function badgeText(value: unknown): string | null {
@@ -8,9 +8,9 @@ export function badgeText(value: unknown): string | null {
   return n > 99 ? '...' : String(n);
 }
 
-/** The first four rows of a list reply; none for null, an empty text or anything but a list. */
-export function firstFour<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply.slice(0, 4) as T[]) : [];
+/** The first four rows of a list reply (null and non-object rows skipped); none for null, an empty text or anything but a list. */
+export function firstFour<T extends object>(reply: unknown): T[] {
+  return rows<T>(reply).slice(0, 4);
 }
 
 /** Ids of the three slider pictures from home type 1: "0" where the reply has no row. */
