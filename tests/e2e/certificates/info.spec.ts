@@ -186,7 +186,7 @@ test('a stale login in the switch reply closes the screen through the forced re-
   expect((await app.storage()).ckey).toBeUndefined();
 });
 
-test('null and non-object rows in the express, file and block tables are skipped and the rest is drawn; a number CODE39 cannot carry toasts', async ({ app }) => {
+test('null rows of the express, file and block tables are skipped and the rest drawn; a number CODE39 cannot carry toasts', async ({ app }) => {
   await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
   await expect(app.screen(INFO).locator('#express .icc-express')).toHaveCount(2);
   // The stand-in's own record, with null and plain-value rows laid in front of every table.
