@@ -187,7 +187,7 @@ test('a stale login in the switch reply closes the screen through the forced re-
 });
 
 test('null rows of the express, file and block tables are skipped and the rest drawn; a number CODE39 cannot carry toasts', async ({ app }) => {
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   await expect(app.screen(INFO).locator('#express .icc-express')).toHaveCount(2);
   // The stand-in's own record, with null and plain-value rows laid in front of every table.
   const st = await app.storage();
@@ -210,7 +210,7 @@ test('null rows of the express, file and block tables are skipped and the rest d
 });
 
 test('the back key closes the number card and only then the screen', async ({ app }) => {
-  await openAs(app, INFO, '商事证明书详细', { internationalcommercialcertificate_iccid: '3002' });
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   const s = app.screen(INFO);
   await s.locator('#qr').click();
   await expect(s.locator('#numbercard')).toBeVisible();

@@ -128,7 +128,6 @@ test.describe('bank transfer and payment history', () => {
   });
 
   test('a kind the app does not know, such as "constructor", shows as 商事证明书 and opens the payment detail', async ({ app }) => {
-    await loginQiye(app);
     const body = [
       null,
       ...['constructor', '__proto__', 'toString'].map((type, i) => ({
@@ -140,12 +139,12 @@ test.describe('bank transfer and payment history', () => {
       })),
     ];
     await app.server.script(LOG, { kind: 'json', body }, { type: '1' });
-    await open(app, 'paylog', '支付记录');
+    await app.open('paylog', '支付记录');
     const rows = app.screen('paylog').locator('.pay-row');
     await expect(rows).toHaveCount(3);
     for (let i = 0; i < 3; i++) await expect(rows.nth(i)).toContainText('类别：商事证明书');
     await expect(rows.first().locator('.expense')).toHaveText('-<b>9</b>');
-    await pastGuard(app);
+    await app.pastGuard();
     await rows.first().click();
     await app.ready('paylogdetail');
     expect(await app.storage()).toMatchObject({ LOC_PayInfoId: '7000', LOC_PayInfoType: 'constructor' });
