@@ -4,7 +4,7 @@ vi.mock('../../src/runtime/ui', () => ({ toast: vi.fn() }));
 
 import { findLoginError, redact } from '../../src/runtime/common';
 import { resolvePage } from '../../src/runtime/host';
-import { pagePath } from '../../src/screens/pages';
+import { areaStyle, pagePath } from '../../src/screens/pages';
 import { encodeParams } from '../../src/runtime/lib/http';
 import { fileAddress, safeLocalName } from '../../src/shared/localname';
 
@@ -64,6 +64,15 @@ describe('page paths', () => {
     ['./shell/findPwd.ts', 'findPwd'],
   ])('module %s serves page %s', (file, page) => {
     expect(pagePath(file)).toBe(page);
+  });
+
+  it.each([
+    ['./enterprise/clerkwithenterprise.ts', './enterprise/_enterprise.css'],
+    ['./home/index.ts', './home/_home.css'],
+    ['./shell/login.ts', null],
+    ['./certificates/internationalcommercialcertificate.ts', null],
+  ])('module %s is drawn with the area stylesheet %s', (file, style) => {
+    expect(areaStyle(file)).toBe(style);
   });
 });
 

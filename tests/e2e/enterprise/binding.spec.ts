@@ -38,6 +38,18 @@ test.describe('bound enterprises, binding and the chooser', () => {
     expect(await app.server.log(CWE, '1')).toHaveLength(1);
   });
 
+  test('the list is drawn with the area styles: cards without bullets, 解除绑定 in red, 绑定新企业 held at the bottom', async ({ app }) => {
+    await app.open('clerkwithenterprise', '企业绑定');
+    const s = app.screen('clerkwithenterprise');
+    const row = s.locator('.enterprise-row').first();
+    await expect(row).toBeVisible();
+    expect(await row.evaluate((el) => getComputedStyle(el).listStyleType)).toBe('none');
+    await expect(s.locator('.unbind').first()).toHaveCSS('color', 'rgb(230, 0, 18)');
+    const frame = (await app.frames('clerkwithenterprise').boundingBox())!;
+    const button = (await s.locator('#bind-new').boundingBox())!;
+    expect(Math.round(button.y + button.height + 10)).toBe(Math.round(frame.y + frame.height));
+  });
+
   test('an unbind answered with a login error keeps the row and the login state', async ({ app }) => {
     await app.open('clerkwithenterprise', '企业绑定');
     const s = app.screen('clerkwithenterprise');
