@@ -2,7 +2,7 @@
 // the new user is logged in at once.
 import { html, render } from 'lit-html';
 import { host } from '../../runtime/host';
-import { closeSelf, getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
+import { closeSelf, fire, getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
 import { URL_register } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { writeEnterpriseState } from '../../runtime/session';
@@ -106,6 +106,8 @@ async function submit(): Promise<void> {
   if (first && flag === '1') {
     // A registration writes the enterprise keys but aid, fax and mail.
     writeEnterpriseState(first, ['aid', 'fax', 'mail']);
+    // The "me" tab, drawn at start without a login, shows the new user as after a login.
+    fire('setting', 'qrv_refresh', {});
     // Every login screen goes out of sight, so the new user is back in the tabs.
     for (const l of h.screens.all()) if (l.id === 'login') l.hide();
     // The screen stays closed to further taps until it closes.

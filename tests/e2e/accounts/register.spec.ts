@@ -182,6 +182,10 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
   await expect(app.toast('注册成功！')).toBeVisible();
   await expect(app.frames('register')).toHaveCount(0);
   await expect(app.waiting()).toHaveCount(0);
+  // The "me" tab shows the new user.
+  await app.screen(LAUNCH).getByText('我的').click();
+  await expect(app.screen('setting').locator('#username')).toHaveText(GOOD.name);
+  await expect(app.screen('setting').locator('#tel')).toHaveText(GOOD.loginname);
 });
 
 for (const [reply, message] of [
