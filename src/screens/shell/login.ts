@@ -153,13 +153,35 @@ async function login(): Promise<void> {
   }
 }
 
-// After a logout or a forced re-login the back key leaves the app on a second press.
+// After a logout or a forced re-login the screen is prefilled as at its load, and
+// the back key leaves the app on a second press.
 on('login_update', () => {
+  void prefill();
   if (!getStorage('outflg')) return;
   backArrow = false;
   draw();
   doubleBackQuits();
 });
+
+/**
+ * The stored login name and its kept password. A screen preloaded before any login
+ * (or one whose fields were cleared) shows the last login's name when it is shown again.
+ */
+async function prefill(): Promise<void> {
+  const stored = getStorage('loginname') ?? '';
+  if (stored !== '' && stored !== userName) {
+    userName = stored;
+    password = '';
+  }
+  draw();
+  const name = userName;
+  const kept = await h.credentials.load(window, name || null);
+  // A field the user has typed into meanwhile keeps what was typed.
+  if (kept !== null && password === '' && userName === name) {
+    password = kept;
+    draw();
+  }
+}
 
 async function load(): Promise<void> {
   userName = getStorage('loginname') ?? '';
@@ -169,11 +191,7 @@ async function load(): Promise<void> {
   addStorage('clientid', clientInfo.clientid);
   addStorage('iostoken', clientInfo.token);
   addStorage('iosflag', h.platform === 'ios' ? '1' : '0');
-  const kept = await h.credentials.load(window, userName || null);
-  if (kept !== null && password === '') {
-    password = kept;
-    draw();
-  }
+  await prefill();
 }
 
 void load();

@@ -116,6 +116,22 @@ test.describe('forced re-login', () => {
   });
 });
 
+test.describe('forced re-login after a first login', () => {
+  test('the login screen shown again is prefilled with the stored name and kept password, as at load', async ({ app }) => {
+    // Nothing is stored at start, so the preloaded login screen is empty; the user logs in through another one.
+    await app.ready('login');
+    await app.loginAs('qiye');
+    await expect(app.page.locator('iframe[data-screen-id="login"]:visible')).toHaveCount(0);
+    await openScreens(app, ['noticedetail']);
+    await app.server.script('ashx/probe.ashx', { kind: 'json', body: STALE });
+    expect(await callFrom(app, 'noticedetail', 'enterprise', 'CheakError')).toBe('login');
+    const s = app.screen('login');
+    await expect(s.locator('#login')).toBeVisible();
+    await expect(s.locator('#username')).toHaveValue('qiye');
+    await expect(s.locator('#password')).toHaveValue('123456');
+  });
+});
+
 test.describe('logouts', () => {
   test.use({
     appOptions: {
