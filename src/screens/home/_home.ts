@@ -122,7 +122,10 @@ export async function startup(steps: StartupSteps): Promise<void> {
     await questionnairePrompt();
     steps.afterQuestionnaire?.();
     void getUpdateInfo();
-    if (getStorage('cid')) setTimeout(() => void getReadFlg(), 500);
+    // Logged in when it goes out, not only when it was planned: a logout or forced
+    // re-login meanwhile would send it without keys and its stale reply would start
+    // a second forced re-login over the login screen.
+    if (getStorage('cid')) setTimeout(() => getStorage('cid') && void getReadFlg(), 500);
   }
   getPush();
   setTimeout(() => {

@@ -112,6 +112,21 @@ test.describe('logged in start', () => {
     });
   }
 
+  test('a forced re-login within the 500 ms sends no unread count, so it starts only once', async ({ app, page }) => {
+    await app.restartAs('qiye', () => app.server.script('ashx/probe.ashx', { kind: 'json', body: [{ error_msg: '登录已过期，请重新登录！' }] }));
+    await app.ready('index');
+    await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
+    const f = await app.frame('index');
+    await f.evaluate(() => {
+      const w = window as any;
+      return w.__velmora.request.callServer({ url: w.top.__velmoraHost.settings.basePath + 'ashx/probe.ashx', timeout: 60000, login: 'enterprise' });
+    });
+    await expect(app.toast('登录已过期，请重新登录！')).toHaveCount(1);
+    await page.clock.runFor(1000);
+    expect(await app.server.log('ashx/checkReadFlg.ashx')).toHaveLength(0);
+    await expect(app.toast('登录已过期，请重新登录！')).toHaveCount(1);
+  });
+
   test('the unread count 500 ms after the checks: 99, "...", hidden at 0; main_update follows the list', async ({ app, page }) => {
     const keys = await app.restartAs('qiye', () => app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: { num: 100 } }));
     await app.ready('index');
