@@ -13,6 +13,7 @@ import { hashPassword } from './password';
 import { PushHub } from './push';
 import { isRawReply, loadHandlers, normalizePath, type HandlerTable, type Reply, type UploadedFile } from './registry';
 import { Store } from './store';
+import { registerKioskDemo } from './kioskdemo';
 
 export interface ServerOptions {
   distDir: string;
@@ -169,6 +170,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     reply.hijack();
     kiosk.attach(kioskSessionOf(request), reply.raw);
   });
+
+  registerKioskDemo(app);
 
   if (control) registerControl(app, control, store, push, kiosk);
 

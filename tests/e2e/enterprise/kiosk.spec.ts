@@ -85,6 +85,28 @@ test.describe('kiosk printing', () => {
     expect((await app.storage()).LOC_PrintCode).toBeUndefined();
   });
 
+  test("the stand-in's kiosk demo page shows both codes; its pictures, picked in the scanner, open their print screens", async ({ app, context }) => {
+    const demo = await context.newPage();
+    await demo.goto(app.server.base + '/kiosk/');
+    await expect(demo.locator('figure svg')).toHaveCount(2);
+    await expect(demo.locator('figcaption code')).toHaveText(['mch20270101K07', 'print20270101K07']);
+    await demo.close();
+    for (const [name, code, screen] of [
+      ['mch', 'mch20270101K07', 'barcodeok'],
+      ['print', 'print20270101K07', 'barcodeprint'],
+    ] as const) {
+      const png = Buffer.from(await (await fetch(`${app.server.base}/kiosk/${name}.png`)).arrayBuffer());
+      await app.open('barcode', '请扫描屏幕二维码');
+      await app
+        .screen('barcode')
+        .locator('.scan-picture-input')
+        .setInputFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: png });
+      await expect(app.frames(screen)).toHaveCount(1);
+      expect((await app.storage()).LOC_PrintCode).toBe(code);
+      await app.page.evaluate((id) => (window as any).__velmoraHost.screens.byId(id).close(), screen);
+    }
+  });
+
   test('a code read from a picture takes the same path', async ({ app }) => {
     await app.open('barcode', '请扫描屏幕二维码');
     const png = await QRCode.toBuffer('print-FROM-PICTURE', { width: 300 });
