@@ -14,6 +14,7 @@ import { PushHub } from './push';
 import { isRawReply, loadHandlers, normalizePath, type HandlerTable, type Reply, type UploadedFile } from './registry';
 import { Store } from './store';
 import { registerKioskDemo } from './kioskdemo';
+import { gzipSync } from 'node:zlib';
 
 export interface ServerOptions {
   distDir: string;
@@ -99,6 +100,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (kind.picture) return reply.type(kind.type).send(file.buffer);
     const name = key.split('/').pop() ?? 'file';
     reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
+    // Documents go compressed to a client that accepts it, as a web server's static files do.
+    if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding');
+      return reply.type(kind.type).send(gzipSync(file.buffer));
+    }
     return reply.type(kind.type).send(file.buffer);
   });
 

@@ -41,7 +41,11 @@ export async function download(files: LocalFiles, req: DownloadRequest): Promise
       return { ok: false, status: 0, reason: 'network' };
     }
     if (res.status !== 200) return { ok: false, status: res.status, reason: 'http' };
-    const total = Number(res.headers.get('content-length') || 0);
+    // A compressed transfer's length counts the compressed bytes, while the body gives
+    // the decoded ones: only an uncompressed length says how many bytes are to come.
+    const encoding = (res.headers.get('content-encoding') ?? '').trim().toLowerCase();
+    const length = Number(res.headers.get('content-length') || 0);
+    const total = encoding === '' || encoding === 'identity' ? length : 0;
     const parts: Uint8Array[] = [];
     let received = 0;
     try {
@@ -53,13 +57,14 @@ export async function download(files: LocalFiles, req: DownloadRequest): Promise
           parts.push(value);
           received += value.byteLength;
           arm();
-          req.onProgress?.(received, total);
+          // More than the length says: a compression the browser did not name to us.
+          req.onProgress?.(received, received > total ? 0 : total);
         }
       }
     } catch {
       return { ok: false, status: 0, reason: 'incomplete' };
     }
-    if (total > 0 && received !== total) return { ok: false, status: 0, reason: 'incomplete' };
+    if (total > 0 && received < total) return { ok: false, status: 0, reason: 'incomplete' };
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim();
     const blob = new Blob(parts as BlobPart[], { type });
     try {

@@ -67,6 +67,25 @@ test('documents: a missing file alerts the status, a file no viewer shows alerts
   await expect(app.waiting()).toHaveCount(0);
 });
 
+test('a document the server sends gzip-compressed downloads whole and opens', async ({ app }) => {
+  await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
+  const s = app.screen(INFO);
+  const encodings: string[] = [];
+  app.page.on('response', (r) => {
+    if (r.url().endsWith('/upload/file/demo/contract.pdf')) encodings.push(r.headers()['content-encoding'] ?? '');
+  });
+  await s.locator('.icc-doc', { hasText: 'contract.pdf' }).click();
+  await expect.poll(() => encodings).toEqual(['gzip']);
+  const original = (
+    await (await fetch(`${app.server.base}/upload/file/demo/contract.pdf`, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer()
+  ).byteLength;
+  await expect
+    .poll(() => app.page.evaluate(async () => (await (window as any).__velmoraHost.files.get('downloads', 'demo/contract.pdf'))?.blob.size ?? 0))
+    .toBe(original);
+  await expect(app.waiting()).toHaveCount(0);
+  await expect(app.dialog()).toHaveCount(0);
+});
+
 test('a locked record without a number: no bar, no tip, the card toasts', async ({ app }) => {
   await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3000' }, clearLog: true });
   const s = app.screen(INFO);
