@@ -6,6 +6,7 @@ import type { Platform } from './types';
 import { OverlayChain } from './overlays';
 import { SLIDE_IN, slideInTime } from '../shared/animation';
 import { onSwipeBack } from '../shared/swipe';
+import { iconStyle } from '../shared/icons';
 
 /**
  * How a screen comes on: at once, sliding in from the right, or fading in; `auto`
@@ -178,7 +179,10 @@ export class Screen {
     const back = doc.createElement('button');
     back.className = 'vm-titlebar-back';
     back.setAttribute('aria-label', '返回');
-    back.textContent = '‹';
+    const arrow = doc.createElement('span');
+    arrow.className = 'vm-icon';
+    arrow.setAttribute('style', iconStyle('back'));
+    back.append(arrow);
     back.addEventListener('click', (e) => {
       e.stopPropagation();
       this.stack.back(this);

@@ -32,3 +32,18 @@ describe('pickedNameOf', () => {
     expect(pickedNameOf(file, 'IMG_local.jpg')).toBe(want);
   });
 });
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n);
+    return statSync(p).isDirectory() ? sources(p) : /\.(ts|css|html)$/.test(p) ? [p] : [];
+  });
+}
+
+describe('icons', () => {
+  // Arrows, close marks and the menu bars come from the icon set, not from a font.
+  const files = ['src/host', 'src/screens/shell', 'src/screens/home', 'src/screens/enterprise', 'src/screens/certificates'].flatMap(sources);
+  it.each(files)('%s writes no arrow, close or menu glyph', (file) => {
+    expect(readFileSync(file, 'utf8')).not.toMatch(/[‹›×✕✖☰]/u);
+  });
+});

@@ -36,6 +36,7 @@ import {
   readStoredApplication,
 } from '../../runtime/certificatewire';
 import './_icc.css';
+import { icon } from '../../runtime/icons';
 
 export type FormMode = 'add' | 'edit';
 
@@ -604,7 +605,7 @@ export function startForm(mode: FormMode): void {
   const blockView = (b: BlockState, i: number) => {
     const inv = isInvoiceKind(b.name);
     return html`<div class="icc-block" data-index=${i}>
-      <div class="icc-block-title"><span class="icc-badge">${i + 1}</span><a class="icc-block-delete" data-id=${b.storedId} aria-label="删除" @click=${() => void deleteBlock(i)}>✕</a></div>
+      <div class="icc-block-title"><span class="icc-badge">${i + 1}</span><a class="icc-block-delete" data-id=${b.storedId} aria-label="删除" @click=${() => void deleteBlock(i)}>${icon('close')}</a></div>
       <div class="icc-row"><label>文件名称</label><input class="icc_fact_name" readonly maxlength="200" placeholder="请选择文件" .value=${b.name} @click=${() => void pickName(b, i)} /></div>
       ${
         inv
@@ -736,7 +737,7 @@ export function startForm(mode: FormMode): void {
         <div class="icc-card icc-pictures" id="pictures">
           ${tiles.map(
             (x) => html`<div class="icc-tile" data-kind=${x.kind} data-id=${x.iccfid ?? ''}>
-            <img src=${x.src} alt="" @click=${() => preview(x)} /><a class="icc-tile-delete" aria-label="删除照片" @click=${() => void removeTile(x)}>✕</a></div>`,
+            <img src=${x.src} alt="" @click=${() => preview(x)} /><a class="icc-tile-delete" aria-label="删除照片" @click=${() => void removeTile(x)}>${icon('close')}</a></div>`,
           )}
           <a class="icc-tile icc-tile-add" id="addpicture" @click=${() => void addPictures()}>+</a>
         </div>

@@ -8,6 +8,7 @@ import { callServer } from '../../runtime/request';
 import { attachOnePicture } from '../../runtime/photoattach';
 import { toast } from '../../runtime/ui';
 import { goBack } from './_shared';
+import { icon } from '../../runtime/icons';
 
 export interface AutographForm {
   /** The form's picture: the stored path of the uploaded picture. */
@@ -95,7 +96,7 @@ export function autographForm(o: { type: '2' | '4'; id?: () => string; extra?: (
             <div class="section-title" style="background:#fff">签名图片</div>
             <div class="photo-slot" id="slot" @click=${attach}>
               ${f.src ? html`<img id="slot-img" src=${f.src} alt="" />` : '+'}
-              ${f.deletable ? html`<button class="photo-del" id="slot-del" @click=${remove}>×</button>` : null}
+              ${f.deletable ? html`<button class="photo-del" id="slot-del" @click=${remove}>${icon('close')}</button>` : null}
             </div>
           </div>
           ${o.extra?.() ?? null}

@@ -14,6 +14,7 @@ import { URL_mybusiness, basePath } from '../../runtime/comurl';
 import { toast } from '../../runtime/ui';
 import '../../runtime/pagedlist.css';
 import './_home.css';
+import { icon } from '../../runtime/icons';
 
 export interface MenuCard {
   el: string;
@@ -31,7 +32,7 @@ export function menuPage(cards: MenuCard[]): void {
         (c, i) => html`<div class="card" id=${c.el} @click=${() => loginGate(() => void pageOpenWithTitle(c.target, c.title))}>
           <img src="images/home/icon-${i ? 'green' : 'blue'}.svg" alt="" />
           <span class="card-label">${c.label}${c.sub ? html`<span class="card-sub">${c.sub}</span>` : null}</span>
-          <span class="card-arrow">›</span>
+          <span class="card-arrow">${icon('forward')}</span>
         </div>`,
       )}`,
     document.body,
@@ -81,7 +82,7 @@ export function itemList(mtype: 1 | 2): void {
   const row = (r: ItemRow): TemplateResult => html`<div class="mb-row" data-id=${String(r.mbid)}>
     <div class="mb-title" @click=${() => open(r)}>${r.mbtittle}</div>
     <div class="mb-foot" @click=${() => open(r)}>
-      <span class="mb-time">发布日期:${r.mbtime}</span><span class="mb-more">查看详情 ›</span>
+      <span class="mb-time">发布日期:${r.mbtime}</span><span class="mb-more">查看详情 ${icon('forward')}</span>
     </div>
   </div>`;
   const draw = () =>

@@ -10,6 +10,7 @@ import { badgeMarkup, listenLoginRefresh, listenMainUpdate, startup } from './_h
 import { getAppImg, homeSlider } from './_slider';
 import { fitLayout } from './_rules';
 import type { Slider } from '../../runtime/slider';
+import { icon } from '../../runtime/icons';
 
 const h = host();
 type Gate = 'none' | 'login' | 'review';
@@ -77,7 +78,7 @@ const tile = (it: Item, i: number, inPopover = false): TemplateResult =>
 
 render(
   html`<div class="home-slider" id="slider">
-      <a class="leftmenu" id="leftmenu" @click=${() => fire(h.manifest.id, 'openMenu', {})}>☰</a>
+      <a class="leftmenu" id="leftmenu" @click=${() => fire(h.manifest.id, 'openMenu', {})}>${icon('menu')}</a>
       ${badgeMarkup(() => loginGate(() => void pageOpenWithTitle('pushlog', '消息')))}
     </div>
     <div id="service-area">

@@ -10,6 +10,7 @@ import { closePopover, showPopover } from '../../runtime/popover';
 import { badgeMarkup, listenLoginRefresh, listenMainUpdate, loadNotices, noticeBlock, startup, type ListState, type NoticeRow } from './_home';
 import { getAppImg, homeSlider } from './_slider';
 import { themeTilesShown } from './_rules';
+import { icon } from '../../runtime/icons';
 
 const h = host();
 let notices: ListState<NoticeRow> = { state: 'wait' };
@@ -20,7 +21,7 @@ function draw(): void {
   const themes = themeTilesShown(new Date());
   render(
     html`<div class="home-slider" id="slider">
-        <a class="leftmenu" id="leftmenu" @click=${() => fire(h.manifest.id, 'openMenu', {})}>☰</a>
+        <a class="leftmenu" id="leftmenu" @click=${() => fire(h.manifest.id, 'openMenu', {})}>${icon('menu')}</a>
         ${badgeMarkup(() => loginGate(() => void pageOpenWithTitle('pushlog', '消息')))}
       </div>
       <div class="block">

@@ -7,6 +7,7 @@ import { callServer, loginParams } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { text } from '../../runtime/reply';
 import './_accounts.css';
+import { icon } from '../../runtime/icons';
 
 const h = host();
 const form = { oldPwd: '', newPwd: '', newPwd2: '' };
@@ -43,7 +44,7 @@ function draw(): void {
                       form[key] = '';
                       draw();
                     }}
-                    >×</span
+                    >${icon('close')}</span
                   >`
                   : null
               }

@@ -10,6 +10,7 @@ import { on } from '../../runtime/events';
 import { doubleBackQuits } from '../../runtime/gestures';
 import { firstEntry } from '../../runtime/reply';
 import './login.css';
+import { icon } from '../../runtime/icons';
 
 const h = host();
 let userName = '';
@@ -21,7 +22,7 @@ let clientInfo = { clientid: '', token: '' };
 function draw(): void {
   render(
     html`<div class="login-page" style="min-height:max(100vh,520px)">
-      ${backArrow ? html`<a class="login-back" aria-label="返回" @click=${goBack}>‹</a>` : null}
+      ${backArrow ? html`<a class="login-back" aria-label="返回" @click=${goBack}>${icon('back')}</a>` : null}
       <img class="login-logo" src="images/logo.png" alt="Velmora" />
       <div class="login-card">
         <div class="login-row">
@@ -37,7 +38,7 @@ function draw(): void {
               draw();
             }}
           />
-          ${userName ? html`<span class="login-clear" @click=${() => clearField('user')}>×</span>` : null}
+          ${userName ? html`<span class="login-clear" @click=${() => clearField('user')}>${icon('close')}</span>` : null}
         </div>
         <div class="login-row">
           <input
@@ -52,7 +53,7 @@ function draw(): void {
               draw();
             }}
           />
-          ${password ? html`<span class="login-clear" @click=${() => clearField('pwd')}>×</span>` : null}
+          ${password ? html`<span class="login-clear" @click=${() => clearField('pwd')}>${icon('close')}</span>` : null}
           <img
             id="eye"
             class="login-eye"

@@ -12,6 +12,7 @@ import { text } from '../../runtime/reply';
 import { drawFile } from '../../runtime/fileview';
 import type { Folder } from '../../host/files';
 import './openfile.css';
+import { icon } from '../../runtime/icons';
 
 /** Longest wait for a server file, as for every request without a time of its own. */
 const TIMEOUT = 120000;
@@ -24,7 +25,7 @@ let turn = 0;
 function draw(): void {
   render(
     html`<header class="openfile-header">
-        <a class="openfile-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>‹</a>
+        <a class="openfile-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>${icon('back')}</a>
         <span class="openfile-title">文件预览</span>
       </header>
       <div class="openfile-content" style=${contentShown ? '' : 'visibility:hidden'}>

@@ -7,6 +7,7 @@ import { loadProfile } from './_profile';
 import { on } from '../../runtime/events';
 import './setting.css';
 import './_accounts.css';
+import { icon } from '../../runtime/icons';
 
 let name = '';
 let tel = '';
@@ -46,7 +47,7 @@ function draw(): void {
         ${ENTRIES.map(
           (e) =>
             html`<div id=${'entry-' + e.id} class="acc-cell" @click=${() => open(e)}>
-              <span class="acc-cell-label">${e.label}</span><span class="acc-arrow">›</span>
+              <span class="acc-cell-label">${e.label}</span><span class="acc-arrow">${icon('forward')}</span>
             </div>`,
         )}
       </div>

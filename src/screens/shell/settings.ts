@@ -10,6 +10,7 @@ import { firstEntry } from '../../runtime/reply';
 import { on } from '../../runtime/events';
 import './setting.css';
 import './_accounts.css';
+import { icon } from '../../runtime/icons';
 
 const h = host();
 let total = 0;
@@ -51,7 +52,7 @@ function draw(): void {
             html`<div id=${'row-' + r.id} class="acc-cell" @click=${() => open(r)}>
               <span class="acc-cell-label">${r.label}</span>${
                 r.id === 'aboutus' ? html`<span class="acc-value" id="version">V ${h.manifest.version}</span>` : null
-              }<span class="acc-arrow">›</span>
+              }<span class="acc-arrow">${icon('forward')}</span>
             </div>`,
         )}
       </div>

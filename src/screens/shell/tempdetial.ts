@@ -2,10 +2,11 @@
 // empty title above an empty loading area. No screen opens it.
 import { html, render } from 'lit-html';
 import { host, me } from '../../runtime/host';
+import { icon } from '../../runtime/icons';
 
 render(
   html`<header class="temp-header">
-      <a class="temp-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>‹</a>
+      <a class="temp-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>${icon('back')}</a>
       <button class="temp-edit" style="display:none">编辑</button>
       <h1 class="temp-title"></h1>
     </header>

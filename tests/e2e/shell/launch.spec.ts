@@ -24,6 +24,32 @@ test.describe('launch screen and tabs', () => {
     expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
   });
 
+  test('arrows and close marks are drawn pictures: the title bar back arrow, the login back arrow and clear mark', async ({ app }) => {
+    /** Width of the icon's picture once decoded (0 when it does not load). */
+    const drawn = (el: Element) => {
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage)?.[1] ?? '';
+      const img = new Image();
+      img.src = url;
+      return img.decode().then(
+        () => img.naturalWidth,
+        () => 0,
+      );
+    };
+    await app.open('tempdetial', '模板');
+    const back = app.titleBar('tempdetial').locator('.vm-titlebar-back .vm-icon');
+    await expect(back).toBeVisible();
+    expect(await back.evaluate(drawn)).toBeGreaterThan(0);
+    await app.back();
+    await app.open('login');
+    const s = app.screen('login');
+    await s.locator('#username').fill('qiye');
+    for (const sel of ['.login-back .vm-icon', '.login-clear .vm-icon']) {
+      await expect(s.locator(sel)).toBeVisible();
+      expect(await s.locator(sel).evaluate(drawn)).toBeGreaterThan(0);
+    }
+    await expect(s.locator('.login-clear')).toHaveText('');
+  });
+
   test('tabs fade in the first time on Android, then show at once; the highlighted tab does nothing', async ({ app }) => {
     const main = app.screen(LAUNCH);
     await main.getByText('Farlume').click();
