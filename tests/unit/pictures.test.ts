@@ -1,7 +1,7 @@
 // Pictures of the package are drawn, not written with a font: a glyph such as an
 // emoji or a symbol shows as an empty box where no font has it.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pickedNameOf } from '../../src/shared/picturename';
 
@@ -45,5 +45,19 @@ describe('icons', () => {
   const files = ['src/host', 'src/screens/shell', 'src/screens/home', 'src/screens/enterprise', 'src/screens/certificates'].flatMap(sources);
   it.each(files)('%s writes no arrow, close or menu glyph', (file) => {
     expect(readFileSync(file, 'utf8')).not.toMatch(/[‹›×✕✖☰]/u);
+  });
+});
+
+describe('style sheet pictures', () => {
+  // A picture a style sheet names by a relative path is a file of the package there,
+  // so the build resolves it (an unresolved one is left as a path that answers 404).
+  const sheets = sources('src').filter((f) => f.endsWith('.css'));
+  it.each(sheets)('%s names only pictures that exist', (file) => {
+    const css = readFileSync(file, 'utf8');
+    for (const m of css.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) {
+      const ref = m[1];
+      if (/^(data:|https?:|#|var\()/.test(ref)) continue;
+      expect(existsSync(join(dirname(file), ref)), ref).toBe(true);
+    }
   });
 });
