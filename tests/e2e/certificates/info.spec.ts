@@ -82,6 +82,9 @@ test('a document the server sends gzip-compressed downloads whole and opens', as
   await expect
     .poll(() => app.page.evaluate(async () => (await (window as any).__velmoraHost.files.get('downloads', 'demo/contract.pdf'))?.blob.size ?? 0))
     .toBe(original);
+  // The viewer draws it.
+  const viewer = app.screen('fileviewer');
+  await app.advanceUntil(async () => (await viewer.locator('#openfile-file canvas.fileview-page').count()) > 0);
   await expect(app.waiting()).toHaveCount(0);
   await expect(app.dialog()).toHaveCount(0);
 });
