@@ -184,14 +184,23 @@ const ENTERPRISE_KEEP = ['login', 'index', 'notice', 'setting', 'rightmenu', 'se
 // goes with it.
 const STAFF_KEEP = ['login', 'my', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu'];
 
+/**
+ * Ends the login state of either role: the login key goes with both id keys, so it
+ * cannot outlive the logout and no id key of one role makes a gate believe the
+ * other role is logged in.
+ */
+export function endLoginState(): void {
+  removeStorage('cid');
+  removeStorage('aid');
+  removeStorage('ckey');
+  addStorage('outflg', '1');
+}
+
 function forcedRelogin(message: string, variant: 'enterprise' | 'staff'): void {
   const h = host();
   const self = me();
   toast(message);
-  // The login key goes with the id key: it must not outlive the logout.
-  removeStorage(variant === 'enterprise' ? 'cid' : 'aid');
-  removeStorage('ckey');
-  addStorage('outflg', '1');
+  endLoginState();
   const launchId = h.manifest.id;
   const keep = [launchId, ...(variant === 'enterprise' ? ENTERPRISE_KEEP : STAFF_KEEP)];
   let login = h.screens.byId('login');

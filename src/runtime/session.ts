@@ -1,6 +1,6 @@
 // The login state as screens use it: the gates in front of enterprise
 // features and the two logouts.
-import { addStorage, aniTime, createScreen, fire, getStorage, pageOpen, removeStorage } from './common';
+import { addStorage, aniTime, createScreen, endLoginState, fire, getStorage, pageOpen } from './common';
 import { host } from './host';
 import { checkIsNull } from './helpers';
 import { toast } from './ui';
@@ -64,9 +64,7 @@ export function reviewGate(open: () => void): void {
 
 /** "退出登录" on the enterprise "me" pages. */
 export function enterpriseLogout(): void {
-  removeStorage('cid');
-  removeStorage('ckey');
-  addStorage('outflg', '1');
+  endLoginState();
   fire('login', 'login_update', {});
   pageOpen('login');
 }
@@ -80,10 +78,7 @@ const STAFF_LOGOUT_KEEP = ['index', 'service', 'policyandcompany', 'setting', 'r
  */
 export function staffLogout(): void {
   const h = host();
-  removeStorage('aid');
-  // The login key goes with the id key: it must not outlive the logout.
-  removeStorage('ckey');
-  addStorage('outflg', '1');
+  endLoginState();
   let login = h.screens.byId('login');
   if (login) {
     login.fire('login_update', {});

@@ -34,7 +34,7 @@ test.describe('forced re-login', () => {
     },
   });
 
-  test('an error_msg reply on an enterprise screen: toast, keep-list kept, cid and ckey gone, login shown without its back arrow', async ({
+  test('an error_msg reply on an enterprise screen: toast, keep-list kept, cid, aid and ckey gone, login shown without its back arrow', async ({
     app,
   }) => {
     await openScreens(app, ['notice', 'annualcheck', 'noticedetail']);
@@ -51,7 +51,7 @@ test.describe('forced re-login', () => {
     expect(st.cid).toBeUndefined();
     expect(st.ckey).toBeUndefined();
     expect(st.outflg).toBe('1');
-    expect(st.aid).toBe('1001');
+    expect(st.aid).toBeUndefined();
     expect(st.loginname).toBe('qiye');
     const [req] = await app.server.log('ashx/probe.ashx');
     expect(req.query).toMatchObject({ cid: '1001', ckey: 'old-key', type: '1' });
@@ -62,7 +62,7 @@ test.describe('forced re-login', () => {
     await expect(app.frames('index')).toBeVisible();
   });
 
-  test('the staff variant hides "temp" screens, keeps my, login and the enterprise tab shell, and removes aid and ckey', async ({ app }) => {
+  test('the staff variant hides "temp" screens, keeps my, login and the enterprise tab shell, and removes aid, cid and ckey', async ({ app }) => {
     await app.page.evaluate(() => localStorage.setItem('aid', '2002'));
     await openScreens(app, ['oa/index', 'my', 'tempsheet', 'oa/oa']);
     // The enterprise home asks for its unread count once after its start, with the login key of then;
@@ -79,7 +79,7 @@ test.describe('forced re-login', () => {
     const st = await app.storage();
     expect(st.aid).toBeUndefined();
     expect(st.ckey).toBeUndefined();
-    expect(st.cid).toBe('1001');
+    expect(st.cid).toBeUndefined();
     expect(st.outflg).toBe('1');
   });
 
@@ -154,7 +154,7 @@ test.describe('logouts', () => {
     await app.ready('login');
     await expect(app.screen('login').locator('.login-back')).toBeVisible();
     const st = await app.storage();
-    expect([st.cid, st.ckey, st.outflg, st.loginname]).toEqual([undefined, undefined, '1', 'qiye']);
+    expect([st.cid, st.ckey, st.outflg, st.loginname, st.aid]).toEqual([undefined, undefined, '1', 'qiye', undefined]);
     // The preloaded login screen heard login_update: its back arrow is gone.
     await expect((await app.frame('login', 'first')).locator('.login-back')).toHaveCount(0);
     // Back on the new login screen returns to the tabs without a login state.
@@ -172,7 +172,7 @@ test.describe('logouts', () => {
     await page.clock.runFor(1);
     await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu']);
     const st = await app.storage();
-    expect([st.aid, st.ckey, st.outflg, st.cid]).toEqual([undefined, undefined, '1', '1001']);
+    expect([st.aid, st.ckey, st.outflg, st.cid]).toEqual([undefined, undefined, '1', undefined]);
     await app.ready('login');
     expect(await page.evaluate(() => (window as any).__velmoraHost.screens.top().id)).toBe('login');
   });
