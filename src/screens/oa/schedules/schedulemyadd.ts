@@ -1,0 +1,4 @@
+// The new-schedule form.
+import { startScheduleForm } from './_scheduleform';
+
+startScheduleForm('add');
