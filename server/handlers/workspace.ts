@@ -6,6 +6,7 @@ import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { hashPassword, verifyPassword } from '../password';
 import { DEMO_DEPARTMENTS, DEMO_IDS, DEMO_PRESENCE, DEMO_ROLES } from '../demo';
+import { unreadDocuments } from './documents';
 
 // ---- counters -------------------------------------------------------------------
 
@@ -13,7 +14,6 @@ interface Counts {
   tasks: number;
   meetingsToday: number;
   approvals: number;
-  documents: number;
   meetings: number;
   schedules: number;
 }
@@ -24,13 +24,13 @@ function counts(store: Store): Map<number, Counts> {
     'workspace-counts',
     () =>
       new Map<number, Counts>([
-        [DEMO_IDS.staff, { tasks: 7, meetingsToday: 0, approvals: 2, documents: 3, meetings: 1, schedules: 2 }],
-        [DEMO_IDS.leader, { tasks: 2, meetingsToday: 1, approvals: 4, documents: 1, meetings: 1, schedules: 0 }],
+        [DEMO_IDS.staff, { tasks: 7, meetingsToday: 0, approvals: 2, meetings: 1, schedules: 2 }],
+        [DEMO_IDS.leader, { tasks: 2, meetingsToday: 1, approvals: 4, meetings: 1, schedules: 0 }],
       ]),
   );
 }
 
-const ZERO: Counts = { tasks: 0, meetingsToday: 0, approvals: 0, documents: 0, meetings: 0, schedules: 0 };
+const ZERO: Counts = { tasks: 0, meetingsToday: 0, approvals: 0, meetings: 0, schedules: 0 };
 
 function tables(values: number[]): Record<string, Array<{ Column1: string }>> {
   const out: Record<string, Array<{ Column1: string }>> = {};
@@ -45,7 +45,7 @@ function appCommon(ctx: HandlerContext): Reply {
   if (!user) return staleLogin();
   const c = counts(ctx.store).get(user.aid) ?? ZERO;
   if (ctx.type === '3') return tables([c.tasks, c.meetingsToday, c.approvals]);
-  if (ctx.type === '4') return tables([c.documents, c.tasks, c.meetings, c.schedules, c.approvals]);
+  if (ctx.type === '4') return tables([unreadDocuments(ctx.store, user.aid), c.tasks, c.meetings, c.schedules, c.approvals]);
   return [];
 }
 

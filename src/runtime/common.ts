@@ -288,7 +288,12 @@ export function OpenFileByIOS(url: string): void {
     return;
   }
   const ms = platform() === 'ios' ? 150 : 200;
-  const open = getScreen('openfile');
+  // The viewer of the caller's side: a staff screen never reaches the enterprise one.
+  const staff = (page: string) => page.startsWith('oa/');
+  const side = staff(currentPage());
+  const open = host()
+    .screens.all()
+    .find((s) => s.id === 'openfile' && staff(s.page) === side);
   if (open) {
     open.fire('updateUrl', { path: url });
     setTimeout(() => open.show(SLIDE_IN, ms), 50);

@@ -45,6 +45,11 @@ export interface DownloadOpenOptions {
   waiting?: boolean;
   /** The downloaded share in whole per cent, as it changes. */
   onProgress?: (percent: number) => void;
+  /**
+   * Shows the download's progress in the screen instead of a waiting dialog: 0 when
+   * it starts, the received bytes and the total at each report, null when it ends.
+   */
+  progress?: (received: number | null, total: number) => void;
 }
 
 export type DownloadOpenOutcome = 'opened' | 'refused' | 'failed' | 'noviewer' | 'busy' | 'viewer';
@@ -86,7 +91,8 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
     if (kept) return open(`downloads/${name}`);
   }
   const title = o.waitingTitle ?? '正在下载...';
-  const wait = o.waiting === false ? null : showWaiting(title);
+  const wait = o.waiting === false || o.progress ? null : showWaiting(title);
+  o.progress?.(0, 0);
   const every = o.progressEvery ?? 0;
   let shownAt: number | null = null;
   if (o.busy) o.busy.busy = true;
@@ -97,6 +103,10 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
       name,
       timeout: o.timeout ?? 120000,
       onProgress: (got, total) => {
+        if (o.progress) {
+          o.progress(got, total);
+          return;
+        }
         if (total <= 0) return;
         const now = Date.now();
         if (shownAt !== null && now - shownAt < every) return;
@@ -109,6 +119,7 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
   } finally {
     if (o.busy) o.busy.busy = false;
     wait?.close();
+    o.progress?.(null, 0);
   }
   if (!res.ok) {
     const f = o.failedText ?? 'Download failed: ';

@@ -1,0 +1,301 @@
+// Shared parts of the document screens: the document handler's client, the urgent
+// mark, swipe-to-delete rows, foldable cards, the attachment block with its
+// download-and-open routine, one detail renderer for both details (normal and bin
+// mode), and the delete / purge / restore flow that goes once per tap.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { URL_DocumentCirculate, URL_UploadFile, URL_UploadFileSmall } from '../../../runtime/comurl';
+import { downloadAndOpen } from '../../../runtime/downloadopen';
+import {
+  attachmentIcon,
+  documentMethod,
+  flgOf,
+  isThumbnail,
+  progressPercent,
+  signMark,
+  urgentMark,
+  type DocumentAttachment,
+  type DocumentDetail,
+  type DocumentRequests,
+  type DocumentType,
+} from '../../../runtime/documentwire';
+import { host } from '../../../runtime/host';
+import { staffCall, type CallResult } from '../../../runtime/request';
+import { richText } from '../../../runtime/richtext';
+import { toast } from '../../../runtime/ui';
+import './_documents.css';
+
+export interface DocumentCallOptions {
+  /** Only the latest call with this key is drawn. */
+  latest?: string;
+  /** The failure toast ("服务器连接失败!" by default), null for none. */
+  failToast?: string | null;
+  waiting?: boolean;
+}
+
+/**
+ * One operation of the document handler: `type` as its digits with the operation's
+ * keys, `aid` and `ckey`; GET, or a POST form for types 10 and 20; 120 s; the staff
+ * waiting dialog; `CheakError` first.
+ */
+export function documentCall<K extends DocumentType>(type: K, keys: DocumentRequests[K], o: DocumentCallOptions = {}): Promise<CallResult<unknown>> {
+  return staffCall({
+    url: URL_DocumentCirculate,
+    method: documentMethod(type),
+    params: { type: String(type), ...keys },
+    latest: o.latest,
+    failToast: o.failToast,
+    waiting: o.waiting,
+  });
+}
+
+/** "【name】 " before a listed title, the name red when it holds "急". */
+export function urgentMarkView(name: string): TemplateResult {
+  const m = urgentMark(name);
+  return html`<span class="doc-urgent ${m.red ? 'red' : ''}">${m.text}</span>`;
+}
+
+// ---- swipe-to-delete rows ------------------------------------------------------
+
+const REVEAL = 80;
+let swiped: HTMLElement | null = null;
+
+/** Closes the row whose "删除" is showing. */
+export function closeSwiped(): void {
+  swiped?.classList.remove('open');
+  swiped = null;
+}
+
+function onTouchStart(e: TouchEvent): void {
+  const row = e.currentTarget as HTMLElement;
+  const t = e.touches[0];
+  row.dataset.x0 = String(t?.clientX ?? 0);
+  row.dataset.y0 = String(t?.clientY ?? 0);
+}
+
+function onTouchEnd(e: TouchEvent): void {
+  const row = e.currentTarget as HTMLElement;
+  const t = e.changedTouches[0];
+  if (!t) return;
+  const dx = t.clientX - Number(row.dataset.x0);
+  const dy = Math.abs(t.clientY - Number(row.dataset.y0));
+  if (Math.abs(dx) < 30 || dy > Math.abs(dx)) return;
+  if (dx < 0) {
+    if (swiped && swiped !== row) closeSwiped();
+    row.classList.add('open');
+    swiped = row;
+  } else if (row === swiped) closeSwiped();
+}
+
+/**
+ * A list row that a swipe to the left slides open on a red "删除". A tap on the open
+ * row closes it instead of opening the item.
+ */
+export function swipeRow(o: { id: string; body: TemplateResult; onTap(): void; onDelete(): void }): TemplateResult {
+  return html`<div class="doc-swipe" data-id=${o.id} @touchstart=${onTouchStart} @touchend=${onTouchEnd}>
+    <button class="doc-swipe-delete" style="width:${REVEAL}px" @click=${o.onDelete}>删除</button>
+    <div
+      class="doc-swipe-body"
+      @click=${(e: Event) => {
+        const row = (e.currentTarget as HTMLElement).parentElement;
+        if (row?.classList.contains('open')) {
+          closeSwiped();
+          return;
+        }
+        o.onTap();
+      }}
+    >
+      ${o.body}
+    </div>
+  </div>`;
+}
+
+// ---- foldable cards ------------------------------------------------------------
+
+const folded = new Set<string>();
+
+/** A card whose content folds and unfolds on a tap of its heading (open at first). */
+export function foldCard(id: string, title: string, content: TemplateResult | TemplateResult[], redraw: () => void): TemplateResult {
+  const shut = folded.has(id);
+  return html`<div class="doc-card ${shut ? 'folded' : ''}" id=${id}>
+    <div
+      class="doc-card-head"
+      @click=${() => {
+        if (shut) folded.delete(id);
+        else folded.add(id);
+        redraw();
+      }}
+    >
+      ${title}<span class="doc-card-arrow"></span>
+    </div>
+    ${shut ? nothing : html`<div class="doc-card-body">${content}</div>`}
+  </div>`;
+}
+
+// ---- attachments ---------------------------------------------------------------
+
+/**
+ * The attachment block and the document form of the download-and-open routine, one
+ * per screen: one download at a time, the row's orange strip while it runs.
+ */
+export class AttachmentBlock {
+  private readonly downloading = { busy: false, busyText: '文件正在下载中，请稍后！' };
+  /** Path of the row whose strip shows, and its width in per cent. */
+  private strip: { path: string; pct: number } | null = null;
+
+  constructor(private readonly redraw: () => void) {}
+
+  open(a: DocumentAttachment): void {
+    void downloadAndOpen({
+      folder: URL_UploadFile,
+      name: a.odca_path,
+      failedText: (status) => (status === 400 || status === 404 ? '文件下载失败，服务器文件可能已被删除！' : null),
+      keptCopy: true,
+      busy: this.downloading,
+      officeOffer: true,
+      iosViewer: true,
+      refusedToast: '文件地址无效！',
+      progress: (got, total) => {
+        if (got === null) this.strip = null;
+        else {
+          const pct = progressPercent(got, total);
+          if (!this.strip || this.strip.path !== a.odca_path) this.strip = { path: a.odca_path, pct: 0 };
+          if (pct !== null) this.strip.pct = pct;
+        }
+        this.redraw();
+      },
+    });
+  }
+
+  view(list: readonly DocumentAttachment[]): TemplateResult {
+    const rows = list.filter((a) => !isThumbnail(a.odca_type));
+    const pictures = list.filter((a) => isThumbnail(a.odca_type));
+    const full = pictures.map((a) => URL_UploadFile + a.odca_path);
+    return html`${rows.map(
+      (a) => html`<div class="doc-attach-row" data-path=${a.odca_path} @click=${() => this.open(a)}>
+          <div class="doc-attach-strip" style=${this.strip?.path === a.odca_path ? `display:block;width:${this.strip.pct}%` : 'display:none;width:0'}></div>
+          <img class="doc-attach-icon" src=${attachmentIcon(a.odca_type)} alt="" />
+          <span class="doc-attach-name">${a.odca_name}</span>
+        </div>`,
+    )}
+      <div class="doc-thumbs">
+        ${pictures.map(
+          (a, i) =>
+            html`<img class="doc-thumb" src=${URL_UploadFileSmall + a.odca_path} alt="" @click=${() => host().preview.show(full, { current: i })} />`,
+        )}
+      </div>`;
+  }
+}
+
+// ---- the detail ----------------------------------------------------------------
+
+export interface DetailViewOptions {
+  /** Received side (recipients, "转阅人") or own side (sign records). */
+  side: 'received' | 'own';
+  binMode: boolean;
+  attachments: AttachmentBlock;
+  onRestore(): void;
+  redraw(): void;
+}
+
+const EMPTY: DocumentDetail['doc'] = {
+  odc_id: '',
+  odc_tittle: '',
+  odc_documenttype: '',
+  odc_documenttype_name: '',
+  odc_urgent: '',
+  odc_urgent_name: '',
+  odc_secret: '',
+  odc_secret_name: '',
+  odc_start: '',
+  odc_forward: '',
+  odc_content: '',
+  odc_attachment: '1',
+  odc_time: '',
+  aid: '',
+  name: '',
+};
+
+/** Both detail screens: the labels always, the values once a document has come. */
+export function detailView(d: DocumentDetail | null, o: DetailViewOptions): TemplateResult {
+  const doc = d?.doc ?? EMPTY;
+  const row = (label: string, value: string, id: string) =>
+    html`<div class="doc-field" id=${id}><span class="doc-field-label">${label}</span><span class="doc-field-value">${value}</span></div>`;
+  return html`<div class="doc-detail ${o.binMode ? 'bin' : ''}">
+    <div class="doc-title" id="doc-title">${doc.odc_tittle}</div>
+    <div class="doc-fields">
+      ${row('文件类型', doc.odc_documenttype_name, 'f-type')} ${row('紧急级别', doc.odc_urgent_name, 'f-urgent')}
+      ${row('秘密级别', doc.odc_secret_name, 'f-secret')} ${row('发布人', doc.name, 'f-publisher')}
+      ${o.side === 'received' && d?.passedOnBy !== null && d?.passedOnBy !== undefined ? row('转阅人', d.passedOnBy, 'f-from') : nothing}
+      ${row('发布时间', doc.odc_time, 'f-time')}
+    </div>
+    ${
+      o.side === 'received'
+        ? foldCard(
+            'recipients',
+            '已传阅对象',
+            html`<div class="doc-tags">${(d?.recipients ?? []).map((r) => html`<span class="doc-tag">${r.name}</span>`)}</div>`,
+            o.redraw,
+          )
+        : nothing
+    }
+    ${foldCard('content', '文件内容', html`<div class="doc-content">${richText(doc.odc_content)}</div>`, o.redraw)}
+    ${d && doc.odc_attachment.trim() === '0' ? foldCard('attachments', '附件信息', o.attachments.view(d.attachments), o.redraw) : nothing}
+    ${
+      o.side === 'own' && d && d.signs.length > 0
+        ? foldCard(
+            'signs',
+            '文件传阅记录',
+            d.signs.map((s) => {
+              const m = signMark(s.oaar_flg);
+              return html`<div class="doc-sign">
+              <div class="doc-sign-line">
+                <span class="doc-sign-name">${s.name}</span>${m ? html`<span class="doc-sign-mark ${m.color}">${m.text}</span>` : nothing}
+              </div>
+              <div class="doc-sign-time">${s.oaar_stime === null ? '' : '签收时间：' + s.oaar_stime}</div>
+            </div>`;
+            }),
+            o.redraw,
+          )
+        : nothing
+    }
+    ${o.binMode ? html`<div class="doc-restore-space"></div><button class="doc-restore" id="restore" @click=${o.onRestore}>还\u00a0原</button>` : nothing}
+  </div>`;
+}
+
+// ---- delete, purge, restore ----------------------------------------------------
+
+const busy = new Set<string>();
+
+/**
+ * A change of one item (delete, purge, restore), first asked with the delete confirm
+ * when `ask` is given (its "取消" runs `ask.cancelled`): ignored while the same kind
+ * of change is asked or in flight; `flg` true runs `done` with the success toast,
+ * false toasts the refusal, an empty reply shows nothing, a failed request
+ * "服务器连接失败!".
+ */
+export async function changeItem<K extends DocumentType>(
+  kind: string,
+  type: K,
+  keys: DocumentRequests[K],
+  texts: { ok: string; refused: string },
+  done: () => void,
+  ask?: { cancelled(): void },
+): Promise<void> {
+  if (busy.has(kind)) return;
+  busy.add(kind);
+  try {
+    if (ask && (await host().dialogs.confirm('确认删除吗？', '文件传阅信息删除', ['确认', '取消'])) !== 0) {
+      ask.cancelled();
+      return;
+    }
+    const res = await documentCall(type, keys);
+    if (!res.ok) return;
+    const flg = flgOf(res.data);
+    if (flg === true) {
+      toast(texts.ok);
+      done();
+    } else if (flg === false) toast(texts.refused);
+  } finally {
+    busy.delete(kind);
+  }
+}

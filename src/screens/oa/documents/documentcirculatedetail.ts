@@ -1,0 +1,4 @@
+// A received document: reading it signs it.
+import { runDetail } from './_detail';
+
+runDetail('received');
