@@ -234,9 +234,7 @@ export function urgentMark(name: string): { text: string; red: boolean } {
 }
 
 /** A list's date: every "-" turned into "/". */
-export function slashDate(t: string): string {
-  return t.split('-').join('/');
-}
+export { slashDate } from './articlewire';
 
 /** The send state of an own publication: 0 "即时发送", anything else "暂不发送". */
 export function sendState(odc_start: string): string {

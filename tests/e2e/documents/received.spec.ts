@@ -24,6 +24,7 @@ test.describe('received documents', () => {
     await expect(first.locator('.doc-row-foot span')).toHaveText(['发布人：陈志强', '2026/12/30 08:30:00']);
     await app.pullUp('documentcirculatelist');
     await expect(s.locator('.doc-swipe')).toHaveCount(25);
+    await expect.poll(async () => (await app.server.log(DOC, '1')).length).toBe(2);
     expect((await app.server.log(DOC, '1'))[1].query).toMatchObject({ pageIndex: '2', selectId: '3024' });
 
     // 3023 may not be passed on: no key; 3024 may.

@@ -299,3 +299,16 @@ export async function changeItem<K extends DocumentType>(
     busy.delete(kind);
   }
 }
+
+/**
+ * A swiped row's delete into the bin (13, 14) or purge (16, 17): the confirm, the
+ * request, "删除成功" and `reload`; "取消" closes the row.
+ */
+export function removeRow<K extends 13 | 14 | 16 | 17>(type: K, keys: DocumentRequests[K], reload: () => void): Promise<void> {
+  const kind = type === 13 || type === 14 ? 'delete' : 'purge';
+  const done = () => {
+    closeSwiped();
+    reload();
+  };
+  return changeItem(kind, type, keys, { ok: '删除成功', refused: '删除失败，请稍后重试！' }, done, { cancelled: closeSwiped });
+}

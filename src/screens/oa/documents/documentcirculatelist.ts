@@ -18,7 +18,7 @@ import { receivedRows, slashDate, type ReceivedRow } from '../../../runtime/docu
 import { on } from '../../../runtime/events';
 import { PagedList } from '../../../runtime/pagedlist';
 import type { Screen } from '../../../host/screens';
-import { changeItem, closeSwiped, documentCall, swipeRow, urgentMarkView } from './_documents';
+import { documentCall, removeRow, swipeRow, urgentMarkView } from './_documents';
 
 /** Rows opened here since the last page 1: their dot goes at once. */
 const openedHere = new Set<string>();
@@ -40,7 +40,11 @@ const list = new PagedList<ReceivedRow>({
 let mine: Screen | null = getScreen('documentcirculatemylist') ?? createScreen('documentcirculatemylist', { preload: true });
 
 function openMine(): void {
-  fire('documentcirculatemylistContent', 'documentcirculatemylist_update');
+  // A header made afresh has no list child yet: it passes the event on once it has.
+  if (!fire('documentcirculatemylistContent', 'documentcirculatemylist_update')) {
+    if (!mine || mine.closed) mine = getScreen('documentcirculatemylist') ?? createScreen('documentcirculatemylist', { preload: true });
+    mine.fire('documentcirculatemylist_update');
+  }
   setTimeout(() => {
     if (GetDateTimeDiff()) return;
     if (!mine || mine.closed) mine = getScreen('documentcirculatemylist') ?? createScreen('documentcirculatemylist', { preload: true });
@@ -59,17 +63,7 @@ function openRow(r: ReceivedRow): void {
 }
 
 function remove(r: ReceivedRow): Promise<void> {
-  return changeItem(
-    'delete',
-    13,
-    { odct_id: r.odct_id },
-    { ok: '删除成功', refused: '删除失败，请稍后重试！' },
-    () => {
-      closeSwiped();
-      void list.refresh();
-    },
-    { cancelled: closeSwiped },
-  );
+  return removeRow(13, { odct_id: r.odct_id }, () => void list.refresh());
 }
 
 function draw(): void {

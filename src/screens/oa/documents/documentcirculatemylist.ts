@@ -1,0 +1,33 @@
+// The header of the own publications: its own bar (back arrow, title, a red "+"
+// to publish) over its list child. The received list prepares it hidden and shows it.
+import { html, render } from 'lit-html';
+import { pageOpenWithTitle } from '../../../runtime/common';
+import { on } from '../../../runtime/events';
+import { host, me } from '../../../runtime/host';
+import './_documents.css';
+
+const h = host();
+const self = me();
+const child = h.screens.create({ id: 'documentcirculatemylistContent', page: 'oa/documentcirculatemylistContent', styles: { top: '45px' } });
+self?.append(child);
+child.show('none');
+
+// The received list fires this here when the child was not open yet at its tap:
+// the child then loads once it is, so a header made afresh never comes up empty.
+on('documentcirculatemylist_update', () => child.fire('documentcirculatemylist_update'));
+
+render(
+  html`<div class="doc-own-bar">
+    <span
+      class="doc-back"
+      id="back"
+      @click=${() => {
+        if (self) h.screens.back(self);
+      }}
+      >‹</span
+    >
+    <span class="doc-bar-title">我发布的文件传阅信息</span>
+    <span class="doc-add" id="add" @click=${() => pageOpenWithTitle('documentcirculateadd', '文件传阅新增')}>+</span>
+  </div>`,
+  document.body,
+);
