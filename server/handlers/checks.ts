@@ -5,6 +5,7 @@ import type { Store } from '../store';
 import { demoPng } from '../pictures';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { ANNUAL_FORM_KEYS } from '../../src/shared/formkeys';
 
 type Text = Record<string, string>;
 
@@ -32,35 +33,7 @@ interface Booking {
   history: Array<{ pendTime: string; response: string }>;
 }
 
-export const ANNUAL_FIELDS = [
-  'eid',
-  'name',
-  'phone',
-  'fax',
-  'com_name',
-  'cno',
-  'com_name_e',
-  'c_year',
-  'com_address',
-  'postcode',
-  'com_leader',
-  'com_phone',
-  'com_fax',
-  'enterprise_nature',
-  'area',
-  'enterprise_type',
-  'classification',
-  'com_no',
-  'com_customs',
-  'com_record',
-  'prev_money_out',
-  'out_product',
-  'out_area',
-  'prev_money_in',
-  'pic1',
-  'pic2',
-  'pic3',
-];
+export const ANNUAL_FIELDS = ANNUAL_FORM_KEYS;
 
 export const BOOKING_PICTURES = [
   'other3',

@@ -2,41 +2,12 @@
 // the records as the handlers send them, the readers of their replies and the
 // packed hand-signer text. Pure functions only; the screens own the form state.
 import { firstRow, isRow, rows, text, type Row } from './reply';
+import { ANNUAL_FORM_KEYS } from '../shared/formkeys';
 
 // ---- annual review ---------------------------------------------------------------
 
 /** The keys of an annual review as the add and resubmit requests send them (besides `type`). */
-export const ANNUAL_KEYS = [
-  'aid',
-  'eid',
-  'name',
-  'phone',
-  'fax',
-  'com_name',
-  'cno',
-  'com_name_e',
-  'c_year',
-  'com_address',
-  'postcode',
-  'com_leader',
-  'com_phone',
-  'com_fax',
-  'enterprise_nature',
-  'area',
-  'enterprise_type',
-  'classification',
-  'com_no',
-  'com_customs',
-  'com_record',
-  'prev_money_out',
-  'out_product',
-  'out_area',
-  'prev_money_in',
-  'pic1',
-  'pic2',
-  'pic3',
-  'persons',
-] as const;
+export const ANNUAL_KEYS = ['aid', ...ANNUAL_FORM_KEYS, 'persons'] as const;
 
 export type AnnualKey = (typeof ANNUAL_KEYS)[number];
 
