@@ -255,11 +255,7 @@ export class App {
 
   /** Pulls a screen's list up: scrolls its page to the end. */
   async pullUp(id: string): Promise<void> {
-    const f = await this.frame(id);
-    await f.evaluate(() => {
-      window.scrollTo(0, document.documentElement.scrollHeight);
-      window.dispatchEvent(new Event('scroll'));
-    });
+    await pullUpIn(await this.frame(id), null, 'scroll');
   }
 
   /** Moves the paused clock past the double-tap guard of freshly loaded screens. */
@@ -398,6 +394,29 @@ export class App {
 }
 
 /** An 8 x 8 picture for gallery picks. */
+/**
+ * One pull-up on a scroller (the page when `sel` is null): scrolls it to its end and
+ * waits for the browser's own scroll event, which asks the list as a user's scroll
+ * does. Only when it was at the end already, and so no scroll event comes, is the
+ * gesture nudged by a wheel turn or a scroll event of our own. Each call is exactly
+ * one gesture: a nudge sent beside the browser's late scroll event would ask twice
+ * whenever the first reply came back before that event.
+ */
+export async function pullUpIn(f: Frame, sel: string | null, nudge: 'wheel' | 'scroll'): Promise<void> {
+  await f.evaluate(
+    async ({ sel, nudge }) => {
+      const el = (sel ? document.querySelector(sel) : document.scrollingElement) as HTMLElement;
+      const target: EventTarget = sel ? el : window;
+      const before = el.scrollTop;
+      const scrolled = new Promise<void>((r) => target.addEventListener('scroll', () => r(), { once: true }));
+      el.scrollTop = el.scrollHeight;
+      if (el.scrollTop !== before) return scrolled;
+      target.dispatchEvent(nudge === 'wheel' ? new WheelEvent('wheel', { deltaY: 120 }) : new Event('scroll'));
+    },
+    { sel, nudge },
+  );
+}
+
 export const TEST_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAYAAABzenr0AAAAN0lEQVR42u3UMQ0AQAgEQfwg6L1hFkx8AsVcsv1UF/mqNwsAAAAAgNOAnwMAAABwxQAAAABnAQPA/q3TXuSslgAAAABJRU5ErkJggg==',
   'base64',

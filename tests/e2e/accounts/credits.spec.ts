@@ -1,15 +1,10 @@
-import { test, expect, paramsOf, T0 } from '../fixtures';
+import { test, expect, paramsOf, pullUpIn, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
-/** A pull-up on a pane (or the page): a wheel turn downwards at the end. */
+/** A pull-up on a pane (or the page). */
 async function pullUp(app: any, id: string, pane: string | null): Promise<void> {
-  const f = await app.frame(id);
-  await f.evaluate((sel: string | null) => {
-    const el = sel ? document.querySelector(sel)! : document.scrollingElement!;
-    el.scrollTop = el.scrollHeight;
-    (sel ? el : window).dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
-  }, pane);
+  await pullUpIn(await app.frame(id), pane, 'wheel');
 }
 
 test('settings: the totals fill the tiles and follow qrv_refresh; rows open with their titles; version', async ({ app, page }) => {

@@ -1,4 +1,4 @@
-import { expect, type App } from '../fixtures';
+import { expect, pullUpIn, type App } from '../fixtures';
 
 export const APPROVAL = 'ashx/oa/approval.ashx';
 export const INBOX = 'approvallist';
@@ -9,14 +9,9 @@ export async function openInbox(app: App): Promise<void> {
   for (const t of ['1', '2', '3']) await expect.poll(async () => (await app.server.log(APPROVAL, t)).length).toBeGreaterThan(0);
 }
 
-/** Scrolls a tab's pane to its end and turns the wheel there, as a pull-up. */
+/** Scrolls a tab's pane to its end (or turns the wheel there), as a pull-up. */
 export async function pullUpTab(app: App, tab: number): Promise<void> {
-  const f = await app.frame(INBOX);
-  await f.evaluate((i) => {
-    const p = document.getElementById('seg-pane-' + i)!;
-    p.scrollTop = p.scrollHeight;
-    p.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
-  }, tab);
+  await pullUpIn(await app.frame(INBOX), '#seg-pane-' + tab, 'wheel');
 }
 
 /** A downward drag at the top of a tab's list, as a pull-down. */

@@ -1,15 +1,10 @@
-import { expect, type App } from '../fixtures';
+import { expect, pullUpIn, type App } from '../fixtures';
 
 export const JOB = 'ashx/oa/job.ashx';
 
 /** Scrolls a pane (or the page) of a screen to its end, as a pull-up. */
 export async function pullUpPane(app: App, id: string, pane: string | null): Promise<void> {
-  const f = await app.frame(id);
-  await f.evaluate((sel) => {
-    const el = sel ? (document.querySelector(sel) as HTMLElement) : (document.scrollingElement as HTMLElement);
-    el.scrollTop = el.scrollHeight;
-    (sel ? el : window).dispatchEvent(new Event('scroll'));
-  }, pane);
+  await pullUpIn(await app.frame(id), pane, 'scroll');
 }
 
 /** The requests of one type, their params (query and body) in order. */
