@@ -1,6 +1,7 @@
-// Pickers drawn in the host document: the date picker and the one-column list
-// picker. Each resolves with the choice, or null when it was cancelled.
-// Both are in the back-key chain: back cancels them.
+// Pickers drawn in the host document: the date picker, the date-and-time, time
+// and month pickers, and the one-column list picker. Each resolves with the
+// choice, or null when it was cancelled. All are in the back-key chain: back
+// cancels them.
 import './pickeroverlay.css';
 import { OverlayChain } from './overlays';
 import { el } from './el';
@@ -19,6 +20,48 @@ export interface DatePickerOptions {
   /** First and last day that can be picked. */
   min?: YMD;
   max?: YMD;
+}
+
+/** A time of day: hour 0 to 23, minute 0 to 59. */
+export interface HM {
+  h: number;
+  mi: number;
+}
+
+export interface YMDHM extends YMD, HM {}
+
+/** A calendar month; `m` counts from 1. */
+export interface YM {
+  y: number;
+  m: number;
+}
+
+export interface TimePickerOptions {
+  title?: string;
+  /** The time the picker starts on; now when omitted. */
+  time?: HM;
+  /** The minutes offered (as [0, 30]); every minute when omitted. */
+  minutes?: number[];
+}
+
+export interface DateTimePickerOptions {
+  title?: string;
+  /** The moment the picker starts on; now when omitted. */
+  value?: YMDHM;
+  /** First and last day that can be picked. */
+  min?: YMD;
+  max?: YMD;
+  /** The minutes offered; every minute when omitted. */
+  minutes?: number[];
+}
+
+export interface MonthPickerOptions {
+  title?: string;
+  /** The month the picker starts on; this month when omitted. */
+  month?: YM;
+  /** First and last month that can be picked. */
+  min?: YM;
+  max?: YM;
 }
 
 export interface ListPickerItem {
@@ -40,9 +83,24 @@ export interface ListPickerChoice {
 }
 
 const pad = (n: number) => String(n);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const ALL_MINUTES = Array.from({ length: 60 }, (_, i) => i);
+
+/** The offered minute at or before `mi` (the first one when none is). */
+export function minuteOf(mi: number, offered: readonly number[]): number {
+  let best = offered[0] ?? 0;
+  for (const o of offered) if (o <= mi && o >= best) best = o;
+  return best;
+}
 
 export function daysInMonth(y: number, m: number): number {
   return new Date(y, m, 0).getDate();
+}
+
+function today(): YMD {
+  const now = new Date();
+  return { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
 }
 
 export function compareYMD(a: YMD, b: YMD): number {
@@ -114,54 +172,107 @@ export class Pickers {
     };
   }
 
-  /** The native-style date picker: year, month and day columns within the range. */
-  date(o: DatePickerOptions = {}): Promise<YMD | null> {
-    const now = new Date();
-    const min = o.min ?? { y: 1900, m: 1, d: 1 };
-    const max = o.max ?? { y: 2100, m: 12, d: 31 };
-    let cur = clampYMD(o.date ?? { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() }, min, max);
-    return new Promise((resolve) => {
-      const s = this.sheet('date', o.title);
-      const col = (label: string, cls: string) => {
-        const sel = el(this.doc, 'select', { class: `vm-picker-column ${cls}`, attrs: { 'aria-label': label } });
-        s.body.appendChild(sel);
-        return sel;
-      };
-      const ys = col('年', 'vm-picker-year');
-      const ms = col('月', 'vm-picker-month');
-      const ds = col('日', 'vm-picker-day');
-      const fill = (sel: HTMLSelectElement, from: number, to: number, unit: string, value: number) => {
-        sel.replaceChildren();
-        for (let i = from; i <= to; i++) {
-          sel.appendChild(el(this.doc, 'option', { text: pad(i) + unit, attrs: { value: String(i) } }));
-        }
-        sel.value = String(value);
-      };
-      const redraw = () => {
-        fill(ys, min.y, max.y, '年', cur.y);
-        const mFrom = cur.y === min.y ? min.m : 1;
-        const mTo = cur.y === max.y ? max.m : 12;
-        fill(ms, mFrom, mTo, '月', cur.m);
-        const dFrom = cur.y === min.y && cur.m === min.m ? min.d : 1;
-        const dTo = cur.y === max.y && cur.m === max.m ? max.d : daysInMonth(cur.y, cur.m);
-        fill(ds, dFrom, dTo, '日', cur.d);
-      };
-      const onChange = () => {
-        cur = clampYMD({ y: Number(ys.value), m: Number(ms.value), d: Number(ds.value) }, min, max);
-        redraw();
-      };
-      ys.addEventListener('change', onChange);
-      ms.addEventListener('change', onChange);
-      ds.addEventListener('change', onChange);
+  /** A column of choices in a picker's body. */
+  private column(body: HTMLElement, label: string, cls: string): HTMLSelectElement {
+    const sel = el(this.doc, 'select', { class: `vm-picker-column ${cls}`, attrs: { 'aria-label': label } });
+    body.appendChild(sel);
+    return sel;
+  }
+
+  private fill(sel: HTMLSelectElement, values: readonly number[], text: (v: number) => string, value: number): void {
+    sel.replaceChildren();
+    for (const v of values) sel.appendChild(el(this.doc, 'option', { text: text(v), attrs: { value: String(v) } }));
+    sel.value = String(value);
+  }
+
+  /** Year, month and day columns kept within the range; answers the day shown. */
+  private dayColumns(body: HTMLElement, start: YMD, min: YMD, max: YMD): () => YMD {
+    let cur = clampYMD(start, min, max);
+    const ys = this.column(body, '年', 'vm-picker-year');
+    const ms = this.column(body, '月', 'vm-picker-month');
+    const ds = this.column(body, '日', 'vm-picker-day');
+    const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const redraw = () => {
+      this.fill(ys, span(min.y, max.y), (v) => pad(v) + '年', cur.y);
+      this.fill(ms, span(cur.y === min.y ? min.m : 1, cur.y === max.y ? max.m : 12), (v) => pad(v) + '月', cur.m);
+      const dFrom = cur.y === min.y && cur.m === min.m ? min.d : 1;
+      const dTo = cur.y === max.y && cur.m === max.m ? max.d : daysInMonth(cur.y, cur.m);
+      this.fill(ds, span(dFrom, dTo), (v) => pad(v) + '日', cur.d);
+    };
+    const onChange = () => {
+      cur = clampYMD({ y: Number(ys.value), m: Number(ms.value), d: Number(ds.value) }, min, max);
       redraw();
+    };
+    for (const c of [ys, ms, ds]) c.addEventListener('change', onChange);
+    redraw();
+    return () => ({ ...cur });
+  }
+
+  /** Hour and minute columns; answers the time shown. */
+  private timeColumns(body: HTMLElement, start: HM, minutes: readonly number[] | undefined): () => HM {
+    const offered = minutes && minutes.length > 0 ? minutes : ALL_MINUTES;
+    const hs = this.column(body, '时', 'vm-picker-hour');
+    const mis = this.column(body, '分', 'vm-picker-minute');
+    this.fill(hs, HOURS, pad2, Math.min(23, Math.max(0, start.h)));
+    this.fill(mis, offered, pad2, minuteOf(start.mi, offered));
+    return () => ({ h: Number(hs.value), mi: Number(mis.value) });
+  }
+
+  /** Opens a sheet whose columns answer `read()` on "确定" and null on cancel. */
+  private ask<T>(kind: string, title: string | undefined, build: (body: HTMLElement) => () => T): Promise<T | null> {
+    return new Promise((resolve) => {
+      const s = this.sheet(kind, title);
+      const read = build(s.body);
       s.ok.addEventListener('click', () => {
         s.done();
-        resolve({ ...cur });
+        resolve(read());
       });
       s.cancel.addEventListener('click', () => {
         s.done();
         resolve(null);
       });
+    });
+  }
+
+  /** The native-style date picker: year, month and day columns within the range. */
+  date(o: DatePickerOptions = {}): Promise<YMD | null> {
+    const min = o.min ?? { y: 1900, m: 1, d: 1 };
+    const max = o.max ?? { y: 2100, m: 12, d: 31 };
+    return this.ask('date', o.title, (body) => this.dayColumns(body, o.date ?? today(), min, max));
+  }
+
+  /** The date-and-time picker: the date picker's columns, then hour and minute. */
+  dateTime(o: DateTimePickerOptions = {}): Promise<YMDHM | null> {
+    const min = o.min ?? { y: 1900, m: 1, d: 1 };
+    const max = o.max ?? { y: 2100, m: 12, d: 31 };
+    const now = new Date();
+    const start = o.value ?? { ...today(), h: now.getHours(), mi: now.getMinutes() };
+    return this.ask('datetime', o.title, (body) => {
+      const day = this.dayColumns(body, start, min, max);
+      const time = this.timeColumns(body, start, o.minutes);
+      return () => ({ ...day(), ...time() });
+    });
+  }
+
+  /** The time picker: hour and minute columns. */
+  time(o: TimePickerOptions = {}): Promise<HM | null> {
+    const now = new Date();
+    return this.ask('time', o.title, (body) => this.timeColumns(body, o.time ?? { h: now.getHours(), mi: now.getMinutes() }, o.minutes));
+  }
+
+  /** The month picker: year and month columns within the range. */
+  month(o: MonthPickerOptions = {}): Promise<YM | null> {
+    const min = o.min ?? { y: 1900, m: 1 };
+    const max = o.max ?? { y: 2100, m: 12 };
+    const t = today();
+    const start = o.month ?? { y: t.y, m: t.m };
+    return this.ask('month', o.title, (body) => {
+      const read = this.dayColumns(body, { ...start, d: 1 }, { ...min, d: 1 }, { ...max, d: daysInMonth(max.y, max.m) });
+      body.querySelector('.vm-picker-day')?.remove();
+      return () => {
+        const { y, m } = read();
+        return { y, m };
+      };
     });
   }
 

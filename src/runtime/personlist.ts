@@ -37,6 +37,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export class PersonList<R extends PersonRow = PersonRow> {
   private rows: R[] = [];
   private checked = new Set<string>();
+  private locked = new Set<string>();
   private shown = false;
   private answer: ((rows: R[] | null) => void) | null = null;
   private readonly host: HTMLElement;
@@ -60,10 +61,14 @@ export class PersonList<R extends PersonRow = PersonRow> {
     return this.shown;
   }
 
-  /** Shows the box with these ids chosen (those not listed are ignored); resolves with the chosen rows or null. */
-  show(chosen: readonly string[] = []): Promise<R[] | null> {
+  /**
+   * Shows the box with these ids chosen (those not listed are ignored); resolves with the chosen rows or null.
+   * `locked` ids are shown chosen and cannot be unchosen (people already saved), so they are always in the answer.
+   */
+  show(chosen: readonly string[] = [], o: { locked?: readonly string[] } = {}): Promise<R[] | null> {
     this.answer?.(null);
-    this.checked = new Set(chosen.filter((id) => id !== ''));
+    this.locked = new Set((o.locked ?? []).filter((id) => id !== ''));
+    this.checked = new Set([...chosen.filter((id) => id !== ''), ...this.locked]);
     this.shown = true;
     this.lock = document.body.style.overflow;
     document.body.style.overflow = 'hidden';
@@ -82,6 +87,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
     this.back.close();
     document.body.style.overflow = this.lock;
     this.checked.clear();
+    this.locked.clear();
     this.draw();
     const a = this.answer;
     this.answer = null;
@@ -89,6 +95,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
   }
 
   private toggle(aid: string): void {
+    if (this.locked.has(aid)) return;
     if (this.o.mode === 'radio') this.checked = new Set([aid]);
     else if (this.checked.has(aid)) this.checked.delete(aid);
     else this.checked.add(aid);
@@ -136,6 +143,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
                               name="personlist"
                               .value=${text(it.row.aid)}
                               .checked=${this.checked.has(text(it.row.aid))}
+                              ?disabled=${this.locked.has(text(it.row.aid))}
                               @change=${() => this.toggle(text(it.row.aid))}
                             />
                             <span>${text(it.row.name)}</span>

@@ -44,6 +44,25 @@ describe('PersonList', () => {
     expect(q('.personlist-box')).toHaveLength(0);
   });
 
+  it('locked people show chosen and disabled, a tap leaves them chosen, and they are always in the answer', async () => {
+    const box = new PersonList({ title: 'T', mode: 'check' });
+    box.setRows(ROWS);
+    const answer = box.show(['3'], { locked: ['1', '4'] });
+    const disabled = q('input')
+      .filter((e) => (e as HTMLInputElement).disabled)
+      .map((e) => (e as HTMLInputElement).value);
+    expect(disabled).toEqual(['1', '4']);
+    tap('a1');
+    tap('b3');
+    button('.personlist-ok');
+    expect((await answer)!.map((r) => r.aid)).toEqual([1, 4]);
+    // The next showing starts without the locks.
+    const again = box.show([]);
+    expect(q('input:disabled')).toHaveLength(0);
+    button('.personlist-ok');
+    expect(await again).toEqual([]);
+  });
+
   it('radio buttons keep one; cancel, the mask and the back key answer null; an empty list shows its note', async () => {
     const box = new PersonList({ title: 'T', mode: 'radio', empty: { text: '无人' } });
     box.setRows(ROWS);
