@@ -366,25 +366,4 @@ function job(ctx: HandlerContext): Reply {
   }
 }
 
-const EXT = /\.([a-z0-9]{1,5})$/i;
-
-/** The staff batch upload: each file part is stored with a thumbnail; `rFileInfo` lists them. */
-function imgUploadMore(ctx: HandlerContext): Reply {
-  const user = staffUser(ctx);
-  if (!user) return staleLogin();
-  if (ctx.files.length === 0) return { flag: 0, msg: '没有文件', rFileInfo: '' };
-  const entries = ctx.files.map((f) => {
-    const ext = (EXT.exec(f.filename)?.[1] ?? 'jpg').toLowerCase();
-    const stored = `task/up/${ctx.store.nextId('job-upload', 100)}.${ext}`;
-    ctx.store.files.set('upload/file/' + stored, { buffer: f.buffer, contentType: f.mimetype || 'image/jpeg' });
-    ctx.store.files.set('upload/file/small/' + stored, { buffer: f.buffer, contentType: f.mimetype || 'image/jpeg' });
-    const name = f.filename.replace(/[,;|]/g, '_');
-    return `${ext},${name},${stored},/upload/file/${stored}`;
-  });
-  return { flag: 1, msg: '上传成功', rFileInfo: entries.join(';') };
-}
-
-export const handlers: Handler[] = [
-  { path: 'ashx/oa/job.ashx', handle: job },
-  { path: 'ashx/oa/imgUploadMore.ashx', handle: imgUploadMore },
-];
+export const handlers: Handler[] = [{ path: 'ashx/oa/job.ashx', handle: job }];

@@ -26,6 +26,8 @@ export interface ActionSheetOptions {
   title?: string;
   cancel?: string;
   buttons: string[];
+  /** Indices of buttons drawn as destructive (red). */
+  destructive?: number[];
 }
 
 export class Dialogs {
@@ -141,7 +143,10 @@ export class Dialogs {
       const { box, done } = this.modal('vm-sheet', () => pick(-1));
       box.classList.add('vm-sheet-box');
       if (o.title) box.appendChild(el(this.doc, 'div', { class: 'vm-sheet-title', text: o.title }));
-      o.buttons.forEach((label, i) => box.appendChild(el(this.doc, 'button', { class: 'vm-sheet-button', text: label, onClick: () => pick(i) })));
+      o.buttons.forEach((label, i) => {
+        const cls = o.destructive?.includes(i) ? 'vm-sheet-button vm-sheet-destructive' : 'vm-sheet-button';
+        box.appendChild(el(this.doc, 'button', { class: cls, text: label, onClick: () => pick(i) }));
+      });
       box.appendChild(el(this.doc, 'button', { class: 'vm-sheet-button vm-sheet-cancel', text: o.cancel ?? '取消', onClick: () => pick(-1) }));
       box.parentElement!.addEventListener('click', (e) => {
         if (e.target === box.parentElement) pick(-1);

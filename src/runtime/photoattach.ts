@@ -16,9 +16,13 @@
 // Every picture gets a name unique on the device, so two pictures with the
 // same original name never overwrite each other in the document folder; its
 // upload part carries the name the user's file had (as a JPEG once compressed).
+import { html, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { host } from './host';
-import { getStorage, showWaiting } from './common';
-import { URL_imageuppath } from './comurl';
+import { getStorage, intervalno, showWaiting } from './common';
+import { URL_ImgUploadMore, URL_imageuppath } from './comurl';
+import { STAFF_TIMEOUT } from './request';
+import './progress.css';
 import { toast } from './ui';
 import { upload } from './lib/upload';
 import type { Picture } from '../host/media';
@@ -219,5 +223,223 @@ export async function attachCheckPicture(o: { width?: number; quality?: number }
     return { kind: 'none' };
   } finally {
     wait.close();
+  }
+}
+
+// ---- the batch form of the staff screens -------------------------------------------
+//
+//   const photos = new BatchPhotos({ form: 'field', pathType: '2', onChange: draw });
+//   html`${photos.template()}`
+//   const up = await photos.upload();           // under the form's waiting dialog
+//   if (up.ok) send({ ...pictureValues(up.rFileInfo) });
+//
+// Up to five photos, newest first with the add tile last; each is compressed to
+// 500 px at quality 100 as soon as it is added, and all go in one multipart POST to
+// `URL_ImgUploadMore` at the save. Every photo gets a name unique on the device (its
+// part key and file name), so two picks of one file name stay two photos.
+
+/** The most photos one batch form takes. */
+export const BATCH_LIMIT = 5;
+
+/**
+ * 'field': the field record form (its sheet, and a full strip refuses the tile);
+ * 'document': the document forms (their sheet, which opens also on a full strip and
+ * refuses the photo after the pick).
+ */
+export type BatchForm = 'field' | 'document';
+
+export const BATCH_SHEETS: Readonly<Record<BatchForm, SheetTexts>> = { field: CERT_PHOTO_SHEET, document: PHOTO_SHEET };
+export const BATCH_FULL = '最多只能上传5张照片';
+export const BATCH_OVER = '图片超过五张啦';
+export const BATCH_UPLOAD_FAILED = '图片上传失败！';
+export const BATCH_UNKNOWN = '未知错误';
+export const COMPRESS_FAILED = '图片压缩失败！';
+
+/** Whether a tap on the add tile is refused at once (with `BATCH_FULL`). */
+export function tileRefused(form: BatchForm, count: number): boolean {
+  return form === 'field' && count >= BATCH_LIMIT;
+}
+
+/** Of `picked` pictures with `count` in the strip: how many are taken, and whether the rest is refused (one toast). */
+export function acceptPicked(count: number, picked: number): { take: number; refused: boolean } {
+  const take = Math.max(0, Math.min(picked, BATCH_LIMIT - count));
+  return { take, refused: take < picked };
+}
+
+/** The picture values of a save: the stored path (third field) of the k-th entry of `rFileInfo` as value k, the rest empty. */
+export function pictureValues(rFileInfo: string, n = BATCH_LIMIT): string[] {
+  const entries = rFileInfo === '' ? [] : rFileInfo.split(';');
+  return Array.from({ length: n }, (_, k) => (entries[k] ?? '').split(',')[2] ?? '');
+}
+
+export interface BatchPhoto {
+  key: number;
+  /** The part key and file name of its upload, unique on the device. */
+  readonly name: string;
+  /** The picked file itself, as shown in the strip. */
+  readonly thumb: string;
+  /** The compressed copy; null while it is being made. */
+  blob: Blob | null;
+}
+
+export type BatchUpload = { ok: true; rFileInfo: string } | { ok: false };
+
+export interface BatchPhotoOptions {
+  form: BatchForm;
+  /** "2" pictures, "1" attachments. */
+  pathType: string;
+  /** Called after every change of the strip. */
+  onChange(): void;
+  /** The toast of an upload that was not delivered (a status other than 200, no answer, the time-out). */
+  uploadFailed?: string;
+  width?: number;
+  quality?: number;
+  /** Time-out of the upload in ms. */
+  timeout?: number;
+}
+
+let batchKeys = 0;
+
+export class BatchPhotos {
+  /** The strip's photos, newest first. */
+  items: BatchPhoto[] = [];
+  /** The upload list: photos in the order their compression finished. */
+  private list: BatchPhoto[] = [];
+  private readonly running = new Set<Promise<void>>();
+
+  constructor(private readonly o: BatchPhotoOptions) {}
+
+  /** Photos in the strip (those still being compressed included). */
+  get count(): number {
+    return this.items.length;
+  }
+
+  /** The photos that go up, in upload-list order. */
+  get ready(): ReadonlyArray<{ name: string; blob: Blob }> {
+    return this.list.map((p) => ({ name: p.name, blob: p.blob as Blob }));
+  }
+
+  /** The add tile. */
+  async add(): Promise<void> {
+    if (tileRefused(this.o.form, this.count)) {
+      toast(BATCH_FULL);
+      return;
+    }
+    const h = host();
+    const s = BATCH_SHEETS[this.o.form];
+    const i = await h.dialogs.actionSheet({ title: s.title, cancel: s.cancel, buttons: [s.camera, s.gallery] });
+    if (i !== 0 && i !== 1) return;
+    const files = await h.media.pick({ source: i === 0 ? 'camera' : 'gallery', multiple: i === 1 });
+    const picked = i === 0 ? files.slice(0, 1) : files;
+    if (picked.length === 0) return;
+    const { take, refused } = acceptPicked(this.count, picked.length);
+    for (const f of picked.slice(0, take)) this.addOne(f);
+    if (refused) toast(BATCH_OVER);
+    this.o.onChange();
+  }
+
+  private addOne(file: File): void {
+    const item: BatchPhoto = {
+      key: ++batchKeys,
+      name: asJpeg(uniquePictureName(file.name)),
+      thumb: URL.createObjectURL(file),
+      blob: null,
+    };
+    this.items.unshift(item);
+    const job = this.compress(item, file);
+    this.running.add(job);
+    void job.finally(() => this.running.delete(job));
+  }
+
+  private async compress(item: BatchPhoto, file: File): Promise<void> {
+    const wait = showWaiting(COMPRESS_WAITING, intervalno);
+    try {
+      const blob = await host().media.compress(file, { width: this.o.width ?? 500, quality: this.o.quality ?? 100 });
+      // A photo removed while it was being compressed never goes up.
+      if (!this.items.includes(item)) return;
+      item.blob = blob;
+      this.list.push(item);
+    } catch {
+      // A photo that cannot be compressed leaves the strip and frees its place;
+      // kept, it could never go up nor be told apart from those that do.
+      toast(COMPRESS_FAILED);
+      this.drop(item);
+    } finally {
+      wait.close();
+      this.o.onChange();
+    }
+  }
+
+  private drop(item: BatchPhoto): void {
+    this.items = this.items.filter((p) => p !== item);
+    this.list = this.list.filter((p) => p !== item);
+    URL.revokeObjectURL(item.thumb);
+  }
+
+  /** A tap on a thumbnail offers its removal. */
+  async askRemove(item: BatchPhoto): Promise<void> {
+    const i = await host().dialogs.actionSheet({ cancel: '取消', buttons: ['删除照片'], destructive: [0] });
+    if (i !== 0 || !this.items.includes(item)) return;
+    this.drop(item);
+    this.o.onChange();
+  }
+
+  /** Waits for the compressions still running. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  /** Empties the strip (after a save that keeps the form open). */
+  reset(): void {
+    for (const p of this.items) URL.revokeObjectURL(p.thumb);
+    this.items = [];
+    this.list = [];
+    this.o.onChange();
+  }
+
+  /**
+   * The save's upload, once the running compressions are done: with no photos
+   * nothing is sent and the `rFileInfo` is empty. Toasts its failures itself; the
+   * form closes its waiting dialog on `ok: false`.
+   */
+  async upload(): Promise<BatchUpload> {
+    await this.settled();
+    const parts = this.ready;
+    if (parts.length === 0) return { ok: true, rFileInfo: '' };
+    const res = await upload({
+      url: URL_ImgUploadMore,
+      fields: { aid: getStorage('aid') ?? '', ckey: getStorage('ckey') ?? '', pathType: this.o.pathType },
+      files: parts.map((p) => ({ field: p.name, filename: p.name, blob: p.blob })),
+      timeout: this.o.timeout ?? STAFF_TIMEOUT,
+    });
+    if (res.status !== 200) {
+      toast(this.o.uploadFailed ?? BATCH_UPLOAD_FAILED);
+      return { ok: false };
+    }
+    // The reply's `msg` is never shown, and a login error is just a reply without flag 1.
+    let reply: unknown = null;
+    try {
+      reply = JSON.parse(res.text);
+    } catch {
+      reply = null;
+    }
+    if (!isRow(reply) || t(reply.flag).trim() !== '1') {
+      toast(BATCH_UNKNOWN);
+      return { ok: false };
+    }
+    return { ok: true, rFileInfo: t(reply.rFileInfo) };
+  }
+
+  /** The strip: thumbnails newest first, the add tile last. */
+  template(o: { id?: string; tileId?: string } = {}): TemplateResult {
+    return html`<div id=${o.id ?? 'imgupload'} class="photo-strip">
+      ${repeat(
+        this.items,
+        (p) => p.key,
+        (p) =>
+          html`<img class="photo-strip-thumb" data-name=${p.name} data-ready=${p.blob ? '1' : '0'} src=${p.thumb} alt="" @click=${() => void this.askRemove(p)} />`,
+      )}
+      <img id=${o.tileId ?? 'add_pic'} class="photo-strip-add" src="images/imgadd.png" alt="" @click=${() => void this.add()} />
+    </div>`;
   }
 }
