@@ -54,7 +54,7 @@ export const MEETING_TYPES = [
 const PAGE = 20;
 
 /** The day `offset` days from today on the office's clock, "yyyy-MM-dd". */
-function dayFrom(offset: number, now = Date.now()): string {
+export function dayFrom(offset: number, now = Date.now()): string {
   const d = new Date(now + offset * 86400000);
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(d);
 }
