@@ -10,7 +10,6 @@ import {
   confirmedList,
   loadedMeeting,
   meetingCheck,
-  minutesOf,
   pickerEntries,
   saveParams,
   shownName,
@@ -20,7 +19,7 @@ import {
 } from '../../../runtime/meetingform';
 import { MEETING, MEETING_FAIL, meetingRecord, NO_DATA, resultOutcome } from '../../../runtime/meetingwire';
 import { PersonList, type PersonRow } from '../../../runtime/personlist';
-import { hmText, parseYMD, pickDate, pickFromList, pickTime, ymdPadded } from '../../../runtime/pickercalls';
+import { hmText, parseHM, parseYMD, pickDate, pickFromList, pickTime, ymdPadded } from '../../../runtime/pickercalls';
 import { rows, text } from '../../../runtime/reply';
 import { staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
@@ -111,8 +110,7 @@ export function startMeetingForm(mode: FormMode): void {
   }
 
   async function pickHour(which: 'begin' | 'end'): Promise<void> {
-    const m = minutesOf(which === 'begin' ? begin : end);
-    const t = await pickTime({ time: m === null ? undefined : { h: Math.floor(m / 60), mi: m % 60 }, minutes: [0, 30] });
+    const t = await pickTime({ time: parseHM(which === 'begin' ? begin : end) ?? undefined, minutes: [0, 30] });
     if (!t) return;
     if (which === 'begin') begin = hmText(t);
     else end = hmText(t);
