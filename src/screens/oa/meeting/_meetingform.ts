@@ -151,7 +151,7 @@ export function startMeetingForm(mode: FormMode): void {
     html`<div class="mt-section">${label}</div>
       <div class="mt-block mt-tags" id=${id}>
         ${list.map((p) => html`<span class="mt-tag">${p.name}</span>`)}
-        <img class="mt-add" id=${'add' + which} src="images/imgadd.png" alt="添加" @click=${() => pickPeople(which)} />
+        <span class="mt-add" id=${'add' + which} role="button" aria-label="添加" @click=${() => pickPeople(which)}>+</span>
       </div>`;
 
   function draw(): void {
