@@ -44,6 +44,10 @@ export interface ScreenEvents {
   contacts_update: None;
   /** The organiser's meeting list loads from page 1 again. */
   meetingmylist_update: None;
+  /** My work reports load again from page 1. */
+  workreportmy_update: None;
+  /** The work-report edit form forgets what it showed and loads the report of `workreportid`. */
+  workreportedit_update: None;
   /** The list of own circulated documents loads again from page 1. */
   documentcirculatemylist_update: None;
   /** The document recycle bin loads again from page 1. */

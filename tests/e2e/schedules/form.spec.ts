@@ -165,7 +165,13 @@ test.describe('schedule form', () => {
     await expect(f.locator('#people .sch-person')).toHaveText(['陈志强']);
     await expect(f.locator('#task')).toHaveText('整理第一季度出证统计');
     await tap(app, 'schedulemyedit', '#addpeople');
+    // The saved participant is a locked box: checked, and a tap leaves it checked.
+    const saved = f.locator('.personlist-person', { hasText: '陈志强' }).locator('input');
+    await expect(saved).toBeChecked();
+    await expect(saved).toBeDisabled();
     await f.locator('.personlist-person', { hasText: '陈志强' }).click();
+    await expect(saved).toBeChecked();
+    await expect(f.locator('.personlist-person', { hasText: '<b>赵</b>' }).locator('input')).toBeEnabled();
     await f.locator('.personlist-person', { hasText: '<b>赵</b>' }).click();
     await f.locator('.personlist-ok').click();
     await expect(f.locator('#people .sch-person')).toHaveText(['陈志强', '<b>赵</b>']);

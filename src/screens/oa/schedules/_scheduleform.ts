@@ -99,11 +99,16 @@ export function startScheduleForm(mode: Mode): void {
   }
 
   async function pickPeople(): Promise<void> {
-    const chosen = await staff.show(people.map((p) => p.aid));
+    // Saved participants are drawn as locked boxes: they cannot be removed.
+    const chosen = await staff.show(
+      people.map((p) => p.aid),
+      { locked: saved.map((p) => p.aid) },
+    );
     if (chosen === null) return;
-    // Saved participants cannot be removed.
-    const ids = new Set(chosen.map((p) => text(p.aid)));
-    people = [...saved.filter((p) => !ids.has(p.aid)), ...chosen.map((p) => ({ ...p, aid: text(p.aid), name: text(p.name) }))];
+    const picked = chosen.map((p) => ({ ...p, aid: text(p.aid), name: text(p.name) }));
+    // One the staff list no longer holds stays too.
+    const ids = new Set(picked.map((p) => p.aid));
+    people = [...picked, ...saved.filter((p) => !ids.has(p.aid))];
     draw();
   }
 
