@@ -61,7 +61,15 @@ function seed(): Report[] {
   // 18 daily reports of the staff user, the oldest first.
   for (let i = 17; i >= 0; i--) {
     const d = demoDay(-i);
-    add({ aid: s, superior: l, ow_type: 1, ow_btime: d, ow_etime: d, ow_writetime: `${d} 17:${pad(30 + (i % 20))}:00`, ow_content: `${DAILY[i % DAILY.length]}（${d}）` });
+    add({
+      aid: s,
+      superior: l,
+      ow_type: 1,
+      ow_btime: d,
+      ow_etime: d,
+      ow_writetime: `${d} 17:${pad(30 + (i % 20))}:00`,
+      ow_content: `${DAILY[i % DAILY.length]}（${d}）`,
+    });
   }
   // Four weekly reports of seven days each, ending yesterday and before.
   for (let w = 3; w >= 0; w--) {
@@ -78,7 +86,15 @@ function seed(): Report[] {
   // Three monthly reports of the months before this one.
   for (let m = 3; m >= 1; m--) {
     const [b, e] = monthSpan(-m);
-    add({ aid: s, superior: l, ow_type: 3, ow_btime: b, ow_etime: e, ow_writetime: `${e} 18:30:00`, ow_content: `月度总结：${b.slice(0, 7)}各项工作按计划完成。` });
+    add({
+      aid: s,
+      superior: l,
+      ow_type: 3,
+      ow_btime: b,
+      ow_etime: e,
+      ow_writetime: `${e} 18:30:00`,
+      ow_content: `月度总结：${b.slice(0, 7)}各项工作按计划完成。`,
+    });
   }
   // Replies, and a report written on the web system.
   const today = out.find((r) => r.ow_type === 1 && r.ow_btime === demoDay())!;
@@ -89,8 +105,24 @@ function seed(): Report[] {
   const month = out.filter((r) => r.ow_type === 3).at(-1)!;
   month.ow_rtype = '1';
   // Two other subordinates of the leader write too.
-  add({ aid: 2003, superior: l, ow_type: 1, ow_btime: demoDay(), ow_etime: demoDay(), ow_writetime: `${demoDay()} 17:10:00`, ow_content: '完成原产地核查三件。' });
-  add({ aid: 2004, superior: l, ow_type: 2, ow_btime: demoDay(-7), ow_etime: demoDay(-1), ow_writetime: `${demoDay(-1)} 17:45:00`, ow_content: '本周接待企业咨询二十余次。' });
+  add({
+    aid: 2003,
+    superior: l,
+    ow_type: 1,
+    ow_btime: demoDay(),
+    ow_etime: demoDay(),
+    ow_writetime: `${demoDay()} 17:10:00`,
+    ow_content: '完成原产地核查三件。',
+  });
+  add({
+    aid: 2004,
+    superior: l,
+    ow_type: 2,
+    ow_btime: demoDay(-7),
+    ow_etime: demoDay(-1),
+    ow_writetime: `${demoDay(-1)} 17:45:00`,
+    ow_content: '本周接待企业咨询二十余次。',
+  });
   return out;
 }
 
@@ -187,7 +219,15 @@ function workReport(ctx: HandlerContext): Reply {
       const f = fields(ctx);
       if (!f) return 0;
       if (overlaps(all, user.aid, f)) return 2;
-      all.push({ ...f, ow_id: ctx.store.nextId('workreport', 6000), aid: user.aid, superior: user.fatherid, ow_writetime: stamp(), ow_rtype: '0', replies: [] });
+      all.push({
+        ...f,
+        ow_id: ctx.store.nextId('workreport', 6000),
+        aid: user.aid,
+        superior: user.fatherid,
+        ow_writetime: stamp(),
+        ow_rtype: '0',
+        replies: [],
+      });
       return 1;
     }
     case '6': {

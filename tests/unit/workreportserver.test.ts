@@ -33,7 +33,17 @@ function call(aid: number, params: Record<string, string>) {
 }
 
 const add = (o: Record<string, string>) =>
-  call(DEMO_IDS.staff, { type: '5', ow_type: '2', ow_btime: '2030-05-06', ow_etime: '2030-05-12', ow_content: '周报', ow_raddress: 'a', usename: 'x', fatherid: '9999', ...o });
+  call(DEMO_IDS.staff, {
+    type: '5',
+    ow_type: '2',
+    ow_btime: '2030-05-06',
+    ow_etime: '2030-05-12',
+    ow_content: '周报',
+    ow_raddress: 'a',
+    usename: 'x',
+    fatherid: '9999',
+    ...o,
+  });
 
 describe('work-report stand-in', () => {
   it('25 demo reports of the staff user of every kind, paged by 20 under the anchor', () => {
@@ -47,7 +57,7 @@ describe('work-report stand-in', () => {
     expect(call(DEMO_IDS.staff, { type: '1', pageIndex: '2', selectId: String(p1[0].ow_id) })).toHaveLength(5);
   });
 
-  it('a report goes to the superior of the author\'s own record, not the fatherid sent', () => {
+  it("a report goes to the superior of the author's own record, not the fatherid sent", () => {
     expect(add({})).toBe(1);
     const week = call(DEMO_IDS.leader, { type: '9', ntime: '2030-05' }) as Array<{ ow_content: string }>;
     expect(week.map((r) => r.ow_content)).toEqual(['周报']);
@@ -69,13 +79,21 @@ describe('work-report stand-in', () => {
   it('a change leaves the report itself out of the overlap test; only the author changes it', () => {
     expect(add({})).toBe(1);
     const [r] = call(DEMO_IDS.staff, { type: '1', pageIndex: '1', selectId: '0' }) as Array<{ ow_id: number }>;
-    const change = { type: '6', ow_id: String(r.ow_id), ow_type: '2', ow_btime: '2030-05-07', ow_etime: '2030-05-13', ow_content: '改', ow_raddress: 'b' };
+    const change = {
+      type: '6',
+      ow_id: String(r.ow_id),
+      ow_type: '2',
+      ow_btime: '2030-05-07',
+      ow_etime: '2030-05-13',
+      ow_content: '改',
+      ow_raddress: 'b',
+    };
     expect(call(DEMO_IDS.leader, change)).toBe(0);
     expect(call(DEMO_IDS.staff, change)).toBe(1);
     expect(call(DEMO_IDS.staff, { ...change, ow_type: '1', ow_btime: demoDay(), ow_etime: demoDay() })).toBe(2);
   });
 
-  it('author and superior read and answer a report; the superior\'s day view lists the daily ones', () => {
+  it("author and superior read and answer a report; the superior's day view lists the daily ones", () => {
     const today = call(DEMO_IDS.leader, { type: '7', ntime: demoDay() }) as Array<{ ow_id: number; name: string }>;
     expect(today.map((r) => r.name).sort()).toEqual(['刘芳', '赵敏'].sort());
     const id = String(today.find((r) => r.name === '刘芳')!.ow_id);
