@@ -109,7 +109,11 @@ test.describe('work-report home', () => {
 
   test('"下一月" from an opening day of 2027-01-31 gives 2027-02; weekly cards show their range', async ({ app, page }) => {
     await page.clock.setFixedTime('2027-01-31T22:00:00+08:00');
-    await app.server.script(WR, { kind: 'json', body: [row(5, { ow_type: 2, ow_btime: '2027-01-25', ow_etime: '2027-01-31', name: '<b>甲</b>' })] }, { type: '9' });
+    await app.server.script(
+      WR,
+      { kind: 'json', body: [row(5, { ow_type: 2, ow_btime: '2027-01-25', ow_etime: '2027-01-31', name: '<b>甲</b>' })] },
+      { type: '9' },
+    );
     await openHome(app);
     const h = app.screen('workreportother');
     await menu(app, 'workreportother');
