@@ -169,7 +169,7 @@ test.describe('schedule form', () => {
     const saved = f.locator('.personlist-person', { hasText: '陈志强' }).locator('input');
     await expect(saved).toBeChecked();
     await expect(saved).toBeDisabled();
-    await f.locator('.personlist-person', { hasText: '陈志强' }).click();
+    await f.locator('.personlist-person', { hasText: '陈志强' }).click({ force: true });
     await expect(saved).toBeChecked();
     await expect(f.locator('.personlist-person', { hasText: '<b>赵</b>' }).locator('input')).toBeEnabled();
     await f.locator('.personlist-person', { hasText: '<b>赵</b>' }).click();

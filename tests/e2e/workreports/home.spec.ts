@@ -4,7 +4,6 @@ import { demoDay } from '../../../server/handlers/schedules';
 import { LEADER_KEYS, STAFF_KEYS, WR, menu, openHome, pickMonth, row } from './_helpers';
 
 const today = demoDay();
-const thisMonth = today.slice(0, 7);
 
 test.describe('work-report home', () => {
   test.use({ appOptions: { ...asUser('leader'), clockAt: `${today}T09:00:00+08:00` } });
