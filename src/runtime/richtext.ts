@@ -84,13 +84,80 @@ function hook(): void {
   });
 }
 
+const CONFIG = { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOW_DATA_ATTR: false };
+
+const asText = (markup: unknown): string => (markup === null || markup === undefined ? '' : String(markup));
+
 export function cleanMarkup(markup: unknown): string {
   hook();
-  return DOMPurify.sanitize(markup === null || markup === undefined ? '' : String(markup), {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
-    ALLOW_DATA_ATTR: false,
-  });
+  return DOMPurify.sanitize(asText(markup), CONFIG);
+}
+
+// The px of the seven sizes of `<font size>`.
+const FONT_SIZES: Readonly<Record<string, string>> = { 1: '10px', 2: '13px', 3: '16px', 4: '18px', 5: '24px', 6: '32px', 7: '48px' };
+
+/**
+ * Each `<font>` as a `<span>` with the same look in its style: colour (any CSS
+ * colour), size 1 to 7 and face. The style is written through the element's own
+ * style object, so a value that is no valid CSS of its property is dropped.
+ */
+function fontsToSpans(root: DocumentFragment): void {
+  for (const font of Array.from(root.querySelectorAll('font'))) {
+    const span = font.ownerDocument.createElement('span');
+    const color = font.getAttribute('color');
+    const size = font.getAttribute('size')?.trim() ?? '';
+    const face = font.getAttribute('face');
+    if (color) span.style.color = color;
+    if (Object.hasOwn(FONT_SIZES, size)) span.style.fontSize = FONT_SIZES[size];
+    if (face) span.style.fontFamily = face;
+    while (font.firstChild) span.appendChild(font.firstChild);
+    font.replaceWith(span);
+  }
+}
+
+/**
+ * Markup for an editor: cleaned as `cleanMarkup` cleans, `<font>` turned into
+ * styled spans, as a fragment of this document. Stored and pasted markup enter
+ * the rich-text editor only through this.
+ */
+export function cleanFragment(markup: unknown): DocumentFragment {
+  hook();
+  const frag: DocumentFragment | null = DOMPurify.sanitize(asText(markup), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const out = frag ? document.importNode(frag, true) : document.createDocumentFragment();
+  fontsToSpans(out);
+  return out;
+}
+
+const XHTML_NS = / xmlns="http:\/\/www\.w3\.org\/1999\/xhtml"/;
+
+/**
+ * Nodes as well-formed markup: every element closed (`<br />`), attribute values
+ * quoted and escaped, without the namespace attribute the serializer gives each
+ * top-level element.
+ */
+export function wellFormed(nodes: Iterable<Node>): string {
+  const xml = new XMLSerializer();
+  let out = '';
+  for (const n of nodes) {
+    const s = xml.serializeToString(n);
+    out += n.nodeType === Node.ELEMENT_NODE ? s.replace(/^<[^>]*>/, (tag) => tag.replace(XHTML_NS, '')) : s;
+  }
+  return out;
+}
+
+/** Markup that holds no text (blanks and the editor's zero-width marks aside) and no picture. */
+export function isBlankMarkup(frag: DocumentFragment | Element): boolean {
+  const textOf = (frag.textContent ?? '').replace(/\u200B/g, '').trim();
+  return textOf === '' && frag.querySelector('img') === null;
+}
+
+/**
+ * What an editor writes back for saving: its markup cleaned again and made
+ * well-formed; "" when it holds no text and no picture.
+ */
+export function copyBackMarkup(markup: unknown): string {
+  const frag = cleanFragment(asText(markup).replace(/\u200B/g, ''));
+  return isBlankMarkup(frag) ? '' : wellFormed(Array.from(frag.childNodes));
 }
 
 /**
