@@ -1,8 +1,10 @@
 // The person list popup of the staff screens: colleagues grouped by department
 // (a divider before each new run of a department), one to choose with radio
-// buttons or several with check boxes, over a 30 % dimmed backdrop that keeps the
-// page below from scrolling. "确  认" answers the chosen rows (none is an answer
-// too), "取  消" and the back key answer null.
+// buttons, several with check boxes or one by a tap on the row, over a 30 % dimmed
+// backdrop that keeps the page below from scrolling. "确  认" answers the chosen
+// rows in list order (none is an answer too), "取  消" and the back key answer null.
+// Each showing may lock people (saved ones: chosen, disabled) and hide people
+// (those chosen for another kind of the same form).
 //
 //   const box = new PersonList({ title: '选择上级领导', mode: 'radio', skipAid: getStorage('aid') });
 //   box.setRows(rows);                       // when the list arrives
@@ -20,12 +22,23 @@ export interface PersonRow extends DepartmentMember {
 export interface PersonListOptions {
   /** The header of the box. */
   title: string;
-  /** One person (radio buttons) or several (check boxes). */
-  mode: 'radio' | 'check';
+  /**
+   * One person (radio buttons), several (check boxes), or one by a tap on the row
+   * ('tap': no boxes and no buttons; the tapped person is the answer at once).
+   */
+  mode: 'radio' | 'check' | 'tap';
   /** A person left out of the list (the user's own `aid`), or none. */
   skipAid?: string | null;
-  /** What an empty list shows: a grey note, or a picture. */
-  empty?: { text?: string; picture?: string };
+  /**
+   * What an empty list shows: a grey note, or a picture. By default whenever no
+   * person is drawn; with `onlyForEmptyList` only once an empty list was given
+   * (not before the list came, nor when it held only the skipped person).
+   */
+  empty?: { text?: string; picture?: string; onlyForEmptyList?: boolean };
+  /** The box 15 % from the top and 5 % from each side, instead of centred. */
+  upper?: boolean;
+  /** The element id of a person's row (none by default). */
+  rowId?: (aid: string) => string;
   /** Height of the list in px (280 by default). */
   listHeight?: number;
   /** "确  认" with nothing chosen toasts this text and keeps the box open (by default an empty choice is an answer). */
@@ -38,6 +51,8 @@ export class PersonList<R extends PersonRow = PersonRow> {
   private rows: R[] = [];
   private checked = new Set<string>();
   private locked = new Set<string>();
+  private hidden = new Set<string>();
+  private given = false;
   private shown = false;
   private answer: ((rows: R[] | null) => void) | null = null;
   private readonly host: HTMLElement;
@@ -54,6 +69,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
   /** The people to list, in the server's order. */
   setRows(rows: readonly R[]): void {
     this.rows = [...rows];
+    this.given = true;
     this.draw();
   }
 
@@ -64,9 +80,11 @@ export class PersonList<R extends PersonRow = PersonRow> {
   /**
    * Shows the box with these ids chosen (those not listed are ignored); resolves with the chosen rows or null.
    * `locked` ids are shown chosen and cannot be unchosen (people already saved), so they are always in the answer.
+   * `hidden` ids are left out of the list this time (people chosen for another kind).
    */
-  show(chosen: readonly string[] = [], o: { locked?: readonly string[] } = {}): Promise<R[] | null> {
+  show(chosen: readonly string[] = [], o: { locked?: readonly string[]; hidden?: readonly string[] } = {}): Promise<R[] | null> {
     this.answer?.(null);
+    this.hidden = new Set(o.hidden ?? []);
     this.locked = new Set((o.locked ?? []).filter((id) => id !== ''));
     this.checked = new Set([...chosen.filter((id) => id !== ''), ...this.locked]);
     this.shown = true;
@@ -88,6 +106,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
     document.body.style.overflow = this.lock;
     this.checked.clear();
     this.locked.clear();
+    this.hidden.clear();
     this.draw();
     const a = this.answer;
     this.answer = null;
@@ -96,6 +115,11 @@ export class PersonList<R extends PersonRow = PersonRow> {
 
   private toggle(aid: string): void {
     if (this.locked.has(aid)) return;
+    if (this.o.mode === 'tap') {
+      const row = this.rows.find((r) => text(r.aid) === aid);
+      this.finish(row ? [row] : []);
+      return;
+    }
     if (this.o.mode === 'radio') this.checked = new Set([aid]);
     else if (this.checked.has(aid)) this.checked.delete(aid);
     else this.checked.add(aid);
@@ -107,7 +131,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
     const seen = new Set<string>();
     for (const r of this.rows) {
       const id = text(r.aid);
-      if (this.checked.has(id) && !seen.has(id) && !(this.o.skipAid && id === this.o.skipAid)) {
+      if (this.checked.has(id) && !seen.has(id) && !this.hidden.has(id) && !(this.o.skipAid && id === this.o.skipAid)) {
         seen.add(id);
         out.push(r);
       }
@@ -120,24 +144,33 @@ export class PersonList<R extends PersonRow = PersonRow> {
   }
 
   private draw(): void {
-    const items = groupByDepartment(this.rows, this.o.skipAid ?? null);
+    const shownRows = this.hidden.size === 0 ? this.rows : this.rows.filter((r) => !this.hidden.has(text(r.aid)));
+    const items = groupByDepartment(shownRows, this.o.skipAid ?? null);
     const type = this.o.mode === 'radio' ? 'radio' : 'checkbox';
+    const tap = this.o.mode === 'tap';
     const empty = this.o.empty ?? {};
+    const showEmpty = items.length === 0 && (!empty.onlyForEmptyList || (this.given && this.rows.length === 0));
     render(
       this.shown
         ? html`<div class="personlist-mask" @click=${() => this.finish(null)}></div>
-            <div class="personlist-box" role="dialog">
+            <div class="personlist-box ${this.o.upper ? 'upper' : ''}" role="dialog">
               <div class="personlist-title">${this.o.title}</div>
               <div class="personlist-list" style=${`height:${this.o.listHeight ?? 280}px`}>
                 ${
                   items.length === 0
-                    ? empty.picture
-                      ? html`<img class="personlist-empty" src=${empty.picture} alt="" />`
-                      : html`<div class="personlist-empty grey-tip">${empty.text ?? ''}</div>`
+                    ? !showEmpty
+                      ? nothing
+                      : empty.picture
+                        ? html`<img class="personlist-empty" src=${empty.picture} alt="" />`
+                        : html`<div class="personlist-empty grey-tip">${empty.text ?? ''}</div>`
                     : items.map((it) =>
                         it.kind === 'divider'
                           ? html`<div class="personlist-divider">${it.dname}</div>`
-                          : html`<label class="personlist-person">
+                          : tap
+                            ? html`<div class="personlist-person tap" id=${this.o.rowId?.(text(it.row.aid)) ?? nothing} @click=${() => this.toggle(text(it.row.aid))}>
+                                <span>${text(it.row.name)}</span>
+                              </div>`
+                            : html`<label class="personlist-person" id=${this.o.rowId?.(text(it.row.aid)) ?? nothing}>
                             <input
                               type=${type}
                               name="personlist"
@@ -151,10 +184,14 @@ export class PersonList<R extends PersonRow = PersonRow> {
                       )
                 }
               </div>
-              <div class="personlist-buttons">
-                <button class="personlist-cancel" @click=${() => this.finish(null)}>取  消</button>
-                <button class="personlist-ok" @click=${() => this.confirm()}>确  认</button>
-              </div>
+              ${
+                tap
+                  ? nothing
+                  : html`<div class="personlist-buttons">
+                      <button class="personlist-cancel" @click=${() => this.finish(null)}>取  消</button>
+                      <button class="personlist-ok" @click=${() => this.confirm()}>确  认</button>
+                    </div>`
+              }
             </div>`
         : nothing,
       this.host,

@@ -85,3 +85,40 @@ describe('PersonList', () => {
     expect(await answer).toBeNull();
   });
 });
+
+describe('PersonList for the staff pickers', () => {
+  it('hidden people are left out of one showing and of its answer', async () => {
+    const box = new PersonList({ title: 'T', mode: 'check' });
+    box.setRows(ROWS);
+    const answer = box.show(['1', '3'], { hidden: ['3'] });
+    expect(q('.personlist-person').map((e) => e.textContent?.trim())).toEqual(['a1', 'a2', 'a4']);
+    expect(q('.personlist-divider').map((e) => e.textContent)).toEqual(['A']);
+    button('.personlist-ok');
+    expect((await answer)!.map((r) => r.aid)).toEqual([1]);
+    box.show([]);
+    expect(q('.personlist-person')).toHaveLength(4);
+  });
+
+  it('a tap on a row answers that person at once; no boxes and no buttons; rows carry their ids', async () => {
+    const box = new PersonList({ title: 'T', mode: 'tap', rowId: (aid) => 'person' + aid });
+    box.setRows(ROWS);
+    const answer = box.show([]);
+    expect(q('input')).toHaveLength(0);
+    expect(q('.personlist-buttons')).toHaveLength(0);
+    document.getElementById('person3')!.click();
+    expect((await answer)!.map((r) => r.aid)).toEqual([3]);
+    expect(q('.personlist-box')).toHaveLength(0);
+  });
+
+  it.each([
+    ['before the list came', null, false],
+    ['an empty list', [], true],
+    ['a list of only the skipped person', [{ did: 1, dname: 'A', aid: 2, name: 'a2' }], false],
+  ])('the empty picture for an empty list only: %s', (_, rows, shown) => {
+    const box = new PersonList({ title: 'T', mode: 'check', skipAid: '2', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
+    if (rows) box.setRows(rows);
+    box.show([]);
+    expect(q('img.personlist-empty')).toHaveLength(shown ? 1 : 0);
+    expect(q('.personlist-person')).toHaveLength(0);
+  });
+});
