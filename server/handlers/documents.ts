@@ -184,7 +184,8 @@ function receivedLinks(d: DocumentData, aid: number): Array<{ link: RecipientLin
     const doc = d.documents.find((x) => x.odc_id === link.odc_id);
     if (doc && !doc.purged && doc.start === 0) out.push({ link, doc });
   }
-  return out;
+  // Newest document first, also for links added later (a publish, a pass-on).
+  return out.sort((a, b) => b.doc.odc_id - a.doc.odc_id);
 }
 
 /** The office grid's count: the user's unread received documents. */
@@ -305,6 +306,12 @@ function received(ctx: HandlerContext, user: StaffUser): Reply {
       }
       return ok(true);
     }
+    case '10':
+      return publish(ctx, user, null);
+    case '20': {
+      const doc = d.documents.find((x) => x.odc_id === id('odc_id') && x.aid === user.aid && !x.purged);
+      return doc ? publish(ctx, user, doc) : false;
+    }
     case '7':
       return DOCUMENT_TYPES;
     case '8':
@@ -376,6 +383,77 @@ function received(ctx: HandlerContext, user: StaffUser): Reply {
 }
 
 const nameOfDepartment = (did: number) => nameOfList(DEMO_DEPARTMENTS, did);
+
+const inList = (list: Array<{ value: number }>, v: string) => list.some((x) => String(x.value) === v);
+
+/**
+ * A publish (type 10, `doc` null) or the save of an edit (type 20): false when a
+ * key is missing or unknown. An edit keeps the recipients it had and adds the new
+ * ones, takes a new send state only while the document was held back, and adds the
+ * new attachments to the saved ones.
+ */
+function publish(ctx: HandlerContext, user: StaffUser, doc: CirculatedDocument | null): Reply {
+  const { store, params: p } = ctx;
+  const d = documentData(store);
+  const title = (p.odc_tittle ?? '').trim();
+  const content = (p.odc_content ?? '').trim();
+  const ids = [...new Set((p.mustperson ?? '').split(',').filter((s) => s.trim() !== ''))];
+  const people = ids.map((s) => store.staffById(s));
+  const start = p.odc_start ?? '';
+  const forward = p.odc_forward ?? '';
+  if (
+    title === '' ||
+    content === '' ||
+    ids.length === 0 ||
+    people.some((u) => !u || u.aid === user.aid) ||
+    !inList(DOCUMENT_TYPES, p.odc_documenttype ?? '') ||
+    !inList(URGENCY_LEVELS, p.odc_urgent ?? '') ||
+    !inList(SECRECY_LEVELS, p.odc_secret ?? '') ||
+    !['0', '1'].includes(start) ||
+    !['0', '1'].includes(forward)
+  )
+    return false;
+  const files = (p.attachmentinfo ?? '')
+    .split(';')
+    .filter((e) => e !== '')
+    .map((e) => e.split(','));
+  if (files.some((f) => f.length < 3 || f[2] === '')) return false;
+  const target: CirculatedDocument = doc ?? {
+    odc_id: Math.max(0, ...d.documents.map((x) => x.odc_id)) + 1,
+    aid: user.aid,
+    title,
+    documenttype: 0,
+    urgent: 0,
+    secret: 0,
+    start: 0,
+    forward: 0,
+    content,
+    time: stamp(),
+    binned: false,
+    purged: false,
+  };
+  target.title = title;
+  target.documenttype = Number(p.odc_documenttype);
+  target.urgent = Number(p.odc_urgent);
+  target.secret = Number(p.odc_secret);
+  if (!doc || doc.start === 1) target.start = Number(start);
+  target.forward = Number(forward);
+  target.content = content;
+  if (!doc) {
+    d.documents.push(target);
+    d.documents.sort((a, b) => b.odc_id - a.odc_id);
+  }
+  const holders = new Set(linksOf(d, target.odc_id).map((l) => l.toid));
+  let next = Math.max(0, ...d.links.map((l) => l.odct_id)) + 1;
+  for (const u of people) {
+    if (!u || holders.has(u.aid)) continue;
+    holders.add(u.aid);
+    d.links.push({ odct_id: next++, odc_id: target.odc_id, toid: u.aid, fromid: user.aid, flg: 0, stime: null, binned: false, purged: false });
+  }
+  let nextFile = Math.max(9000, ...d.attachments.map((a) => a.odca_id)) + 1;
+  for (const [ext = '', name = '', path = ''] of files) d.attachments.push({ odca_id: nextFile++, odc_id: target.odc_id, type: ext, name, path });
+  return true;
+}
 
 function documentCirculate(ctx: HandlerContext): Reply {
   const user = staffUser(ctx);

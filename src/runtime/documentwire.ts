@@ -281,3 +281,51 @@ export function progressPercent(received: number, total: number): number | null 
 export function passOnInfo(ids: readonly string[]): string {
   return ids.join(',');
 }
+
+/** The row a choice list shows when the server's list is empty; picking it leaves the row empty. */
+export const NO_CHOICE: ChoiceItem = { value: '-1', text: '暂无数据' };
+
+/** A type-7, 8 or 9 reply as the list a row offers: an empty reply offers only "暂无数据". */
+export function choiceList(data: unknown): ChoiceItem[] {
+  const list = choiceItems(data);
+  return list.length === 0 ? [NO_CHOICE] : list;
+}
+
+/** What a picked choice shows in its row: nothing for "暂无数据". */
+export function choiceShown(item: ChoiceItem): string {
+  return item.text === NO_CHOICE.text ? '' : item.text;
+}
+
+/** The fixed lists of the forms: the send state and whether recipients may pass the document on. */
+export const SEND_STATES: readonly ChoiceItem[] = [
+  { value: '0', text: '即时发送' },
+  { value: '1', text: '暂不发送' },
+];
+export const PASS_ON: readonly ChoiceItem[] = [
+  { value: '0', text: '是' },
+  { value: '1', text: '否' },
+];
+
+/** A stored `odc_forward` as its row shows it: "是" for 0, "否" otherwise. */
+export function passOnShown(odc_forward: string): string {
+  return odc_forward.trim() === '0' ? '是' : '否';
+}
+
+/**
+ * The reply of a publish (10) or an edit (20): saved unless it is null, false, 0 or
+ * empty (as JSON values, or as those texts).
+ */
+export function savedReply(data: unknown): boolean {
+  if (data === null || data === undefined || data === false || data === 0) return false;
+  if (typeof data === 'string') {
+    const t = data.trim().toLowerCase();
+    return t !== '' && t !== '0' && t !== 'false' && t !== 'null';
+  }
+  return true;
+}
+
+/** A title cut to at most `max` characters, never inside a character. */
+export function cutTitle(title: string, max: number): { text: string; cut: boolean } {
+  const chars = Array.from(title);
+  return chars.length > max ? { text: chars.slice(0, max).join(''), cut: true } : { text: title, cut: false };
+}

@@ -166,12 +166,14 @@ export class AttachmentBlock {
     });
   }
 
-  view(list: readonly DocumentAttachment[]): TemplateResult {
+  /** The rows and the thumbnails; with `openRows` false a tap on a row opens nothing (the edit form). */
+  view(list: readonly DocumentAttachment[], o: { openRows?: boolean } = {}): TemplateResult {
     const rows = list.filter((a) => !isThumbnail(a.odca_type));
     const pictures = list.filter((a) => isThumbnail(a.odca_type));
     const full = pictures.map((a) => URL_UploadFile + a.odca_path);
+    const openRows = o.openRows ?? true;
     return html`${rows.map(
-      (a) => html`<div class="doc-attach-row" data-path=${a.odca_path} @click=${() => this.open(a)}>
+      (a) => html`<div class="doc-attach-row" data-path=${a.odca_path} @click=${() => openRows && this.open(a)}>
           <div class="doc-attach-strip" style=${this.strip?.path === a.odca_path ? `display:block;width:${this.strip.pct}%` : 'display:none;width:0'}></div>
           <img class="doc-attach-icon" src=${attachmentIcon(a.odca_type)} alt="" />
           <span class="doc-attach-name">${a.odca_name}</span>

@@ -1,0 +1,4 @@
+// Publishing a document to chosen colleagues.
+import { runDocumentForm } from './_docform';
+
+runDocumentForm('add');
