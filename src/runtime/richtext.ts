@@ -49,7 +49,25 @@ const TAGS = [
   'img',
   'a',
 ];
-const ATTRS = ['src', 'alt', 'title', 'href', 'width', 'height', 'align', 'colspan', 'rowspan', 'color', 'size', 'face', 'style'];
+const ATTRS = [
+  'src',
+  'alt',
+  'title',
+  'href',
+  'width',
+  'height',
+  'align',
+  'valign',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'colspan',
+  'rowspan',
+  'color',
+  'size',
+  'face',
+  'style',
+];
 const STYLE_OK =
   /^(color|background-color|font-size|font-weight|font-style|font-family|text-align|text-decoration|text-indent|line-height|margin(-left|-right|-top|-bottom)?|padding(-left|-right|-top|-bottom)?|width|height|border(-[a-z]+)*|vertical-align)$/i;
 
@@ -157,7 +175,24 @@ export function isBlankMarkup(frag: DocumentFragment | Element): boolean {
  */
 export function copyBackMarkup(markup: unknown): string {
   const frag = cleanFragment(asText(markup).replace(/\u200B/g, ''));
-  return isBlankMarkup(frag) ? '' : wellFormed(Array.from(frag.childNodes));
+  if (isBlankMarkup(frag)) return '';
+  dropCursorBreaks(frag);
+  return wellFormed(Array.from(frag.childNodes));
+}
+
+/**
+ * The line break an editor keeps at the end of a block after its content, where
+ * the cursor can stand: it shows nothing, so it is not written back. A break after
+ * another break does show (an empty last line) and stays.
+ */
+function dropCursorBreaks(root: DocumentFragment): void {
+  for (const block of Array.from(root.querySelectorAll('p, div, li, td, th, h1, h2, h3, h4, h5, h6, blockquote'))) {
+    const last = block.lastChild;
+    if (last?.nodeName !== 'BR') continue;
+    let prev = last.previousSibling;
+    while (prev && prev.nodeType === Node.TEXT_NODE && (prev.textContent ?? '') === '') prev = prev.previousSibling;
+    if (prev && prev.nodeName !== 'BR') last.remove();
+  }
 }
 
 /**

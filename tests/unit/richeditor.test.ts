@@ -30,6 +30,9 @@ describe('copy-back serialisation', () => {
     ['<p><img src="data:image/png;base64,AAAA"></p>', '<p><img src="data:image/png;base64,AAAA" /></p>'],
     ['<p>  x  </p>', '<p>  x  </p>'],
     ['<p>a\u200Bb</p>', '<p>ab</p>'],
+    // The editor's cursor break after content shows nothing; a break after a break shows an empty line.
+    ['<p>a<br></p><p><img src="https://a.example/i.png"><br></p>', '<p>a</p><p><img src="https://a.example/i.png" /></p>'],
+    ['<p>a<br><br></p><li><b>x</b><br></li>', '<p>a<br /><br /></p><li><b>x</b></li>'],
     // Only what the cleaning keeps is written back.
     ['<p onclick="x()">a<script>alert(1)</script><img src=x onerror="alert(1)"></p>', '<p>a<img /></p>'],
     ['<iframe src="https://a.example"></iframe><p>b</p>', '<p>b</p>'],
