@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { ControlState, parseScript, scriptedReply, type Pending } from './control';
 import { sniffFile } from '../src/shared/filekind';
-import { demoSeed } from './demo';
+import { DEMO_TRAVEL_DISTRICTS, demoSeed } from './demo';
 import { hashPassword } from './password';
 import { PushHub } from './push';
 import { isRawReply, loadHandlers, normalizePath, type HandlerTable, type Reply, type UploadedFile } from './registry';
@@ -85,6 +85,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         operatorName: 'Quellane',
         mapKey: '0123456789abcdef0123456789abcdef',
         officeAppStoreUrl: origin + '/site/officeapp.html',
+        travelDistricts: DEMO_TRAVEL_DISTRICTS,
       }),
     );
   });

@@ -224,3 +224,6 @@ function files(): Record<string, StoredFile> {
 export function demoSeed(): SeedData {
   return { enterpriseUsers: enterpriseUsers(), staffUsers: [...staffUsers(), ...colleagues()], files: files() };
 }
+
+/** The demo city's nine districts, the setting `travelDistricts` of the stand-in's settings. */
+export const DEMO_TRAVEL_DISTRICTS = ['东城区', '西城区', '南湖区', '北山区', '中山区', '滨江区', '新港区', '高新区', '开发区'];

@@ -1,10 +1,13 @@
 // The approvals handler: one store of requests of all eight kinds with their
-// approval chains; the inbox lists, the details, decisions, withdrawals and the
-// new work request. Every request names its user by `aid` and the login key `ckey`.
+// approval chains; the inbox lists, the leave kinds, the details, decisions,
+// withdrawals and the new requests of the six forms. Every request names its user
+// by `aid` and the login key `ckey`: the applicant of a new request and the
+// approver of a decision are that user, whatever names the request carries.
 import type { Handler, HandlerContext, Reply } from '../registry';
 import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_DEPARTMENTS, DEMO_IDS } from '../demo';
+import { demoPng } from '../pictures';
 
 export interface ApprovalStep {
   aid: number;
@@ -27,6 +30,8 @@ export interface ApprovalRequest {
   fields: Record<string, string | number | null>;
   /** The chain, oldest step first. */
   steps: ApprovalStep[];
+  /** The kind's further detail tables (field records, lines; an appeal's history and overtime). */
+  tables?: Record<string, Array<Record<string, unknown>>>;
 }
 
 const PAGE = 10;
@@ -39,12 +44,41 @@ function day(n: number): string {
   return `2026-12-${String(d).padStart(2, '0')}`;
 }
 
-/** The kind's own fields of a demo request. */
+/** Demo receipt and field pictures, thumbnails beside them. */
+const DEMO_PICTURES = ['approval/receipt1.png', 'approval/receipt3.png', 'approval/field1.png', 'approval/field2.png', 'approval/field3.png', 'approval/field4.png'];
+
+function seedPictures(store: Store): void {
+  DEMO_PICTURES.forEach((name, i) => {
+    const png = { buffer: demoPng(64, 48, [160 + i * 15, 190, 220 - i * 20]), contentType: 'image/png' };
+    store.files.set(`upload/image/${name}`, png);
+    store.files.set(`upload/image/small/${name}`, png);
+  });
+}
+
+const record = (address: string, content: string, imgs: string[], time: string) => {
+  const r: Record<string, unknown> = { of_address: address, of_content: content, of_time: time };
+  for (let i = 0; i < 5; i++) r[`of_img${i + 1}`] = imgs[i] ?? '';
+  return r;
+};
+
+/** The kind's own fields of a demo request; `k` counts the requests of the kind. */
 function kindFields(kind: number, n: number): Record<string, string | number | null> {
   const d = day(n);
+  const k = Math.floor(n / 8);
   switch (kind) {
-    case 0:
-      return { oaa_toward: 1 + (n % 4), oaa_content: '地铁故障，已补交说明。' };
+    case 0: {
+      const toward = 1 + (k % 4);
+      return {
+        oaa_toward: toward,
+        oaa_signtype: k % 2,
+        oaa_address: '科斯特罗瓦市中山路88号商会大厦',
+        oa_date: d,
+        oaa_timeold: `${d} 09:2${k}:00`,
+        oaa_timenew: toward === 3 || toward === 4 ? `${d} 17:30:00` : `${d} 09:00:00`,
+        oaa_NOTIN_timenew: toward === 2 ? `${d} 17:30:00` : null,
+        oaa_lcontent: '地铁故障，已补交说明。',
+      };
+    }
     case 1:
       return {
         dname: LEAVE_KINDS[n % LEAVE_KINDS.length],
@@ -54,17 +88,76 @@ function kindFields(kind: number, n: number): Record<string, string | number | n
         oal_content: n % 3 === 0 ? '' : '家中有事，需请假处理。',
       };
     case 2:
-      return { oao_btime: `${d} 14:00`, oao_etime: `${d} 16:00`, oao_content: '前往会员单位走访。' };
+      return { oao_btime: `${d} 14:00`, oao_etime: `${d} 14:45`, oao_content: '前往会员单位走访。', SUM_MINUTES: 45 };
     case 3:
-      return { oae_content: '差旅报销。' };
+      return {};
     case 4:
-      return { oat_btime: `${d} 08:00`, oat_etime: day(n + 2) + ' 18:00', oat_content: '赴外地参加行业会议。' };
+      return {
+        oat_type: k === 1 ? '本市出差' : '外市出差',
+        oat_address: k === 1 ? '' : '滨海市会展中心',
+        oat_area: k === 1 ? '东城区' : '',
+        oat_btime: `${d} 08:00`,
+        oat_etime: day(n + 2) + ' 18:00',
+        oat_price: k === 1 ? 0 : 3500,
+        oat_car: k === 1 ? '政府公务用车' : '高铁/动车/全列软席（二等座）',
+        oat_content: '赴外地参加行业会议。',
+        oat_info: '',
+        SUM_MINUTES: 3480,
+      };
     case 5:
       return { oaa_content: '关于采购一批办公设备的请示，请领导审批。' };
     case 6:
-      return { oag_content: '领用打印纸两箱。' };
+      return {};
     default:
-      return { oaot_btime: `${d} 18:00`, oaot_etime: `${d} 20:00`, oaot_content: '月底结算加班。' };
+      return { oaot_btime: `${d} 18:00`, oaot_etime: `${d} 19:30`, oaot_content: '月底结算加班。', SUM_MINUTES: [90, 0, 120][k % 3] };
+  }
+}
+
+/** The further tables of a demo request. */
+function kindTables(kind: number, n: number): Record<string, Array<Record<string, unknown>>> | undefined {
+  const d = day(n);
+  const k = Math.floor(n / 8);
+  switch (kind) {
+    case 0:
+      return {
+        history: [
+          { aname: '刘芳', oaa_appealtime: `${day(n + 20)} 10:00`, oa_completeflg: '2', oar_content: '理由不充分。' },
+          { aname: '刘芳', oaa_appealtime: `${day(n + 22)} 09:30`, oa_completeflg: '4', oar_content: null },
+        ].slice(0, k % 3),
+        overtime: k % 4 === 2 ? [{ overtimeminutes: 0 }] : [{ overtimeminutes: 90 }],
+      };
+    case 2:
+    case 4: {
+      const recs =
+        k === 1
+          ? [
+              record('科斯特罗瓦市会员单位甲（北门）', '走访会员单位，了解经营情况。', ['approval/field1.png', 'approval/field2.png', 'approval/field3.png'], `${d} 14:10`),
+              record('科斯特罗瓦市会员单位乙', '', [], `${d} 14:20`),
+              record('科斯特罗瓦市会员单位丙', '补充材料。', ['', 'approval/field4.png'], `${d} 14:30`),
+              record('科斯特罗瓦市会员单位丁', '返回。', ['approval/field4.png'], `${d} 14:40`),
+            ]
+          : k === 0
+            ? [record('滨海市会展中心', '到达会场。', ['approval/field2.png'], `${d} 10:00`)]
+            : [];
+      return { records: recs };
+    }
+    case 3:
+      return {
+        lines: [
+          { oae_reason: '差旅交通', oae_bill: '火车票', oae_price: '356.50', oae_time: d, oae_pbillpic: 'approval/receipt1.png' },
+          { oae_reason: '市内交通', oae_bill: '出租车票', oae_price: '48', oae_time: d, oae_pbillpic: '' },
+          { oae_reason: '住宿', oae_bill: '酒店发票', oae_price: '600.00', oae_time: day(n + 1), oae_pbillpic: 'approval/receipt3.png' },
+        ],
+      };
+    case 6:
+      return {
+        lines: [
+          { oag_name: '打印纸', oag_unit: '箱', oag_no: '2', oat_content: '' },
+          { oag_name: '签字笔', oag_unit: '盒', oag_no: '5', oat_content: '' },
+        ],
+      };
+    default:
+      return undefined;
   }
 }
 
@@ -81,6 +174,7 @@ function seed(): ApprovalRequest[] {
       state,
       fields: kindFields(kind, n),
       steps,
+      tables: kindTables(kind, n),
     });
   const { leader, staff } = DEMO_IDS;
   const done = (aid: number, decision: number, content: string, n: number): ApprovalStep => ({
@@ -113,7 +207,10 @@ function seed(): ApprovalRequest[] {
 }
 
 export function approvalStore(store: Store): ApprovalRequest[] {
-  return store.table('approvals', seed);
+  return store.table('approvals', () => {
+    seedPictures(store);
+    return seed();
+  });
 }
 
 const nameOf = (store: Store, aid: number) => store.staffById(aid)?.name ?? '';
@@ -166,39 +263,61 @@ function candidates(store: Store, r: ApprovalRequest, user: StaffUser): Array<Re
 
 /** Detail `type` to request kind. */
 export const DETAIL_TYPES = new Map<string, number>([
+  ['22', 0],
   ['4', 1],
+  ['8', 2],
+  ['9', 3],
+  ['17', 4],
   ['18', 5],
+  ['19', 6],
+  ['21', 7],
 ]);
 
 function detail(ctx: HandlerContext, user: StaffUser, kind: number): Reply {
   const r = approvalStore(ctx.store).find((x) => String(x.oa_id) === ctx.params.oa_id && x.oa_type === kind);
-  if (!r) return { dt0: [], dt1: [], dt2: [] };
+  if (!r) return kind === 0 ? { dt0: [], dt1: [], dt2: [], dt3: [], dt4: [] } : { dt0: [], dt1: [], dt2: [] };
   const applicant = ctx.store.staffById(r.aid);
-  return {
-    dt0: [
-      {
-        oa_id: r.oa_id,
-        oa_tittle: r.oa_tittle,
-        oa_aid: r.aid,
-        aname: applicant?.name ?? '',
-        oa_btime: r.oa_btime,
-        oa_completeflg: r.state,
-        ...r.fields,
-      },
-    ],
-    dt1: stepRows(ctx.store, r),
-    dt2: candidates(ctx.store, r, user),
-  };
+  const dt0 = [
+    {
+      oa_id: r.oa_id,
+      oa_tittle: r.oa_tittle,
+      oa_aid: r.aid,
+      aname: applicant?.name ?? '',
+      oa_btime: r.oa_btime,
+      oa_completeflg: r.state,
+      ...r.fields,
+    },
+  ];
+  const t = r.tables ?? {};
+  // The appeal orders its tables its own way: history and resulting overtime before the steps.
+  if (kind === 0) {
+    return { dt0, dt1: t.history ?? [], dt2: t.overtime ?? [], dt3: stepRows(ctx.store, r), dt4: candidates(ctx.store, r, user) };
+  }
+  const out: Record<string, unknown> = { dt0, dt1: stepRows(ctx.store, r), dt2: candidates(ctx.store, r, user) };
+  if (kind === 2 || kind === 4) out.dt3 = t.records ?? [];
+  if (kind === 3 || kind === 6) out.dt3 = t.lines ?? [];
+  return out;
 }
 
 const now = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
-/** A decision (type 6): 1 applied, -1 withdrawn, -2 the named next approver has decided, 0 not the user's to decide. */
+const DECISION_KINDS = new Map<string, number[]>([
+  ['6', [1, 2, 3, 4, 5, 6]],
+  ['23', [0]],
+  ['24', [7]],
+]);
+
+/**
+ * A decision (type 6, an appeal's 23, an overtime's 24) by the logged-in user: 1
+ * applied, -1 withdrawn, -2 the named next approver has decided, -12 an agreed
+ * appeal decided again, 0 not the user's to decide.
+ */
 function decide(ctx: HandlerContext, user: StaffUser): number {
   const p = ctx.params;
   const r = approvalStore(ctx.store).find((x) => String(x.oa_id) === p.oa_id);
-  if (!r) return 0;
+  if (!r || !DECISION_KINDS.get(ctx.type)?.includes(r.oa_type)) return 0;
   if (r.state === '4') return -1;
+  if (r.oa_type === 0 && r.state === '1') return -12;
   const decision = p.oar_type === '1' ? 1 : p.oar_type === '2' ? 2 : 0;
   if (decision === 0) return 0;
   const steps = r.steps;
@@ -235,20 +354,129 @@ function withdraw(ctx: HandlerContext, user: StaffUser): Reply {
   return { flg: true };
 }
 
-function createWorkRequest(ctx: HandlerContext, user: StaffUser): number {
+/** Minutes between two "yyyy-MM-dd hh:mm" texts (0 when either is not one). */
+function minutesBetween(a: string, b: string): number {
+  const t = (x: string) => {
+    const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(x);
+    return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]) : Number.NaN;
+  };
+  const d = (t(b) - t(a)) / 60000;
+  return Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+const split = (v: string | undefined) => (v ?? '').split('|');
+
+/** The fields and tables of a new request of a form's `type`, or a refusal code. */
+function newRequest(ctx: HandlerContext, user: StaffUser, kind: number): Pick<ApprovalRequest, 'fields' | 'tables'> | number {
   const p = ctx.params;
-  const father = ctx.store.staffById(p.fatherid ?? '');
-  if (!father || (p.oa_tittle ?? '').trim() === '' || (p.oa_content ?? '').trim() === '') return 2;
+  const list = approvalStore(ctx.store);
+  switch (kind) {
+    case 1: {
+      const kinds = LEAVE_KINDS.map((text, i) => ({ value: String(i + 1), text }));
+      const chosen = kinds.find((k) => k.value === p.oal_type);
+      if (!chosen) return 0;
+      // One demo rule: a leave may not overlap another leave of the same user that still stands.
+      const overlaps = list.some(
+        (x) =>
+          x.oa_type === 1 &&
+          x.aid === user.aid &&
+          (x.state === '0' || x.state === '1' || x.state === '3') &&
+          String(x.fields.oal_btime) < (p.oal_etime ?? '') &&
+          (p.oal_btime ?? '') < String(x.fields.oal_etime),
+      );
+      if (overlaps) return -3;
+      return {
+        fields: {
+          dname: chosen.text,
+          oal_type: chosen.value,
+          oal_btime: p.oal_btime ?? '',
+          oal_etime: p.oal_etime ?? '',
+          SUM_MINUTES: minutesBetween(p.oal_btime ?? '', p.oal_etime ?? ''),
+          oal_content: p.oal_content ?? '',
+        },
+      };
+    }
+    case 2:
+      return {
+        fields: {
+          oao_btime: p.oal_btime ?? '',
+          oao_etime: p.oal_etime ?? '',
+          oao_content: p.oal_content ?? '',
+          SUM_MINUTES: minutesBetween(p.oal_btime ?? '', p.oal_etime ?? ''),
+        },
+        tables: { records: [] },
+      };
+    case 3: {
+      const reasons = split(p.oae_reasons);
+      const [bills, prices, times, pics] = [split(p.oae_bills), split(p.oae_prices), split(p.oae_times), split(p.oae_pbillpics)];
+      if ([bills, prices, times, pics].some((l) => l.length !== reasons.length)) return 0;
+      return {
+        fields: {},
+        tables: {
+          lines: reasons.map((r, i) => ({ oae_reason: r, oae_bill: bills[i], oae_price: prices[i], oae_time: times[i], oae_pbillpic: pics[i] })),
+        },
+      };
+    }
+    case 4:
+      return {
+        fields: {
+          oat_type: p.oat_type ?? '',
+          oat_address: p.oat_address ?? '',
+          oat_area: p.oat_area ?? '',
+          oat_btime: p.oa_btime ?? '',
+          oat_etime: p.oa_etime ?? '',
+          oat_price: p.oat_price ?? '0',
+          oat_car: p.oat_car ?? '',
+          oat_content: p.oa_content ?? '',
+          oat_info: p.oat_info ?? '',
+          SUM_MINUTES: minutesBetween(p.oa_btime ?? '', p.oa_etime ?? ''),
+        },
+        tables: { records: [] },
+      };
+    case 5:
+      if ((p.oa_content ?? '').trim() === '') return 2;
+      return { fields: { oaa_content: p.oa_content, urgencylevel: p.urgencylevel ?? '' } };
+    default: {
+      const names = split(p.oag_names);
+      const [units, nos, notes] = [split(p.oag_units), split(p.oag_nos), split(p.oat_contents)];
+      if ([units, nos, notes].some((l) => l.length !== names.length)) return 0;
+      return { fields: {}, tables: { lines: names.map((n, i) => ({ oag_name: n, oag_unit: units[i], oag_no: nos[i], oat_content: notes[i] })) } };
+    }
+  }
+}
+
+/** Create `type` to request kind. */
+const CREATE_TYPES = new Map<string, number>([
+  ['11', 1],
+  ['12', 2],
+  ['13', 3],
+  ['14', 4],
+  ['15', 5],
+  ['16', 6],
+]);
+
+/**
+ * A new request of the logged-in user, first to the user's own superior: 1 filed,
+ * 2 refused (no superior, no title: the work request, expense and goods forms
+ * read 2 as a failure), or the kind's refusal code.
+ */
+function create(ctx: HandlerContext, user: StaffUser, kind: number): number {
+  const p = ctx.params;
+  const father = user.fatherid === null ? undefined : ctx.store.staffById(user.fatherid);
+  const title = (p.oa_tittle ?? '').trim();
+  if (!father || title === '') return kind === 3 || kind === 5 || kind === 6 ? 2 : 0;
+  const made = newRequest(ctx, user, kind);
+  if (typeof made === 'number') return made;
   const list = approvalStore(ctx.store);
   const id = Math.max(5000, ...list.map((x) => x.oa_id)) + 1;
   list.push({
     oa_id: id,
-    oa_type: 5,
+    oa_type: kind,
     aid: user.aid,
-    oa_tittle: p.oa_tittle,
+    oa_tittle: title,
     oa_btime: now(),
     state: '0',
-    fields: { oaa_content: p.oa_content, urgencylevel: p.urgencylevel ?? '' },
+    ...made,
     steps: [{ aid: father.aid, decision: 0, content: '', time: null }],
   });
   return 1;
@@ -281,12 +509,16 @@ function approval(ctx: HandlerContext): Reply {
       );
     }
     case '6':
+    case '23':
+    case '24':
       return decide(ctx, user);
     case '7':
       return withdraw(ctx, user);
-    case '15':
-      return createWorkRequest(ctx, user);
+    case '10':
+      return LEAVE_KINDS.map((text, i) => ({ value: String(i + 1), text }));
     default: {
+      const made = CREATE_TYPES.get(ctx.type);
+      if (made !== undefined) return create(ctx, user, made);
       const kind = DETAIL_TYPES.get(ctx.type);
       return kind === undefined ? [] : detail(ctx, user, kind);
     }

@@ -98,6 +98,7 @@ async function loadSettings(): Promise<Settings> {
     paymentNotReady: Array.isArray(raw.paymentNotReady) ? raw.paymentNotReady.map(String) : [],
     shareNotInstalled: Array.isArray(raw.shareNotInstalled) ? raw.shareNotInstalled.map(String) : [],
     shareAuthRefused: Array.isArray(raw.shareAuthRefused) ? raw.shareAuthRefused.map(String) : [],
+    travelDistricts: Array.isArray(raw.travelDistricts) ? raw.travelDistricts.map(String) : [],
   };
 }
 

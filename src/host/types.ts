@@ -20,6 +20,8 @@ export interface Settings {
   shareNotInstalled?: string[];
   /** Share channel ids whose authorisation is refused on this device. */
   shareAuthRefused?: string[];
+  /** The districts of the home city that an in-town business trip names. */
+  travelDistricts?: string[];
 }
 
 export interface Manifest {

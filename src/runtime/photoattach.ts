@@ -19,7 +19,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { host } from './host';
-import { getStorage, intervalno, showWaiting } from './common';
+import { CheakError, getStorage, intervalno, showWaiting } from './common';
 import { URL_ImgUploadMore, URL_imageuppath } from './comurl';
 import { STAFF_TIMEOUT } from './request';
 import './progress.css';
@@ -121,6 +121,16 @@ export interface UploadOutcome {
   status: number;
   /** The parsed reply when the status is 200. */
   reply: UploadReply | null;
+  /** The reply's text. */
+  text: string;
+}
+
+function parseJson(t: string): unknown {
+  try {
+    return JSON.parse(t);
+  } catch {
+    return null;
+  }
 }
 
 /** A file name with the extension of the JPEG it now holds. */
@@ -130,10 +140,18 @@ export function asJpeg(name: string): string {
 
 /**
  * One multipart request with every picture, each part keyed by its picked file name;
- * query cid, ckey and, when given, pathType (the check pictures go without it).
+ * query cid (staff: aid), ckey and, when given, pathType (the check pictures go without it).
  */
-export async function uploadPictures(o: { pathType?: string; pictures: Picture[]; url?: string; timeout?: number }): Promise<UploadOutcome> {
-  const query: Record<string, string> = { cid: getStorage('cid') ?? '', ckey: getStorage('ckey') ?? '' };
+export async function uploadPictures(o: {
+  pathType?: string;
+  pictures: Picture[];
+  url?: string;
+  timeout?: number;
+  staff?: boolean;
+}): Promise<UploadOutcome> {
+  const query: Record<string, string> = o.staff
+    ? { aid: getStorage('aid') ?? '', ckey: getStorage('ckey') ?? '' }
+    : { cid: getStorage('cid') ?? '', ckey: getStorage('ckey') ?? '' };
   if (o.pathType !== undefined) query.pathType = o.pathType;
   const res = await upload({
     url: o.url ?? URL_imageuppath,
@@ -141,7 +159,7 @@ export async function uploadPictures(o: { pathType?: string; pictures: Picture[]
     files: o.pictures.map((p) => ({ field: p.pickedName, filename: p.pickedName, blob: p.blob })),
     timeout: o.timeout ?? 120000,
   });
-  return { status: res.status, reply: res.status === 200 ? parseUploadReply(res.text) : null };
+  return { status: res.status, reply: res.status === 200 ? parseUploadReply(res.text) : null, text: res.text };
 }
 
 export type AttachResult = { kind: 'stored'; file: StoredFile; reply: UploadReply } | { kind: 'refused'; msg: string } | { kind: 'none' };
@@ -149,7 +167,10 @@ export type AttachResult = { kind: 'stored'; file: StoredFile; reply: UploadRepl
 /**
  * A photo slot: sheet, one picture, compression and upload at once under the
  * waiting dialog. Toasts "图片压缩失败！", the server's `msg` (flag 2) or
- * "服务器异常！" (HTTP failure) itself.
+ * "服务器异常！" (HTTP failure) itself. `staff`: the staff upload handler
+ * `URL_ImgUploadMore` with `aid` and the staff time-out, the dialog titled
+ * "图片压缩中，请稍后..." while compressing, a stale login key ending in the
+ * forced re-login.
  */
 export async function attachOnePicture(o: {
   width: number;
@@ -157,17 +178,24 @@ export async function attachOnePicture(o: {
   pathType: string;
   sheet?: SheetTexts;
   waitingTitle?: string;
+  staff?: boolean;
 }): Promise<AttachResult> {
   const pics = await choosePictures({ sheet: o.sheet });
   if (pics.length === 0) return { kind: 'none' };
-  const wait = showWaiting(o.waitingTitle ?? UPLOAD_WAITING);
+  const wait = o.staff ? showWaiting(COMPRESS_WAITING, intervalno) : showWaiting(o.waitingTitle ?? UPLOAD_WAITING);
   try {
     const small = await compressPictures(pics, o);
     if (!small) {
       toast('图片压缩失败！');
       return { kind: 'none' };
     }
-    const up = await uploadPictures({ pathType: o.pathType, pictures: small });
+    if (o.staff) wait.setTitle(UPLOAD_WAITING);
+    const up = await uploadPictures(
+      o.staff
+        ? { pathType: o.pathType, pictures: small, url: URL_ImgUploadMore, staff: true, timeout: STAFF_TIMEOUT }
+        : { pathType: o.pathType, pictures: small },
+    );
+    if (o.staff && up.status === 200 && !CheakError(parseJson(up.text))) return { kind: 'none' };
     // A reply that is not JSON text is a server fault as well.
     if (up.status !== 200 || !up.reply) {
       toast(SERVER_FAULT);

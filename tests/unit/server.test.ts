@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { maskPassword } from '../../server/control';
 import { enterpriseUser, staffUser } from '../../server/auth';
-import { DEMO_IDS } from '../../server/demo';
+import { DEMO_IDS, DEMO_TRAVEL_DISTRICTS } from '../../server/demo';
 import { demoPng } from '../../server/pictures';
 import type { HandlerContext } from '../../server/registry';
 
@@ -278,6 +278,7 @@ describe('without the control', () => {
       operatorName: 'Quellane',
       mapKey: '0123456789abcdef0123456789abcdef',
       officeAppStoreUrl: 'http://phone.test:9000/site/officeapp.html',
+      travelDistricts: DEMO_TRAVEL_DISTRICTS,
     });
     await writeFile(path.join(dist, 'settings.json'), '{"basePath":"https://example.test/"}');
     expect((await plain.inject({ url: '/settings.json' })).body).toBe('{"basePath":"https://example.test/"}');
