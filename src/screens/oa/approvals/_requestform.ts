@@ -32,7 +32,39 @@ export interface RequestFormSpec {
   events?: ReadonlyArray<readonly [string, ScreenEventName]>;
 }
 
-export function startRequestForm(spec: RequestFormSpec): void {
+export interface RequestForm {
+  /** The title check: "请输入审批标题！" for a blank title, else null. */
+  titleRefusal(): string | null;
+}
+
+/** A picker row: label on the left, the value (or the grey placeholder) on the right. */
+export function pickerRow(id: string, label: string, value: string, placeholder: string, tap: () => void): TemplateResult {
+  return html`<div class="ap-row ap-pick" id=${id} @click=${tap}>
+    <span>${label}</span><span class=${value === '' ? 'ap-placeholder' : ''}>${value === '' ? placeholder : value}</span>
+  </div>`;
+}
+
+let picking = false;
+
+/**
+ * Takes the focus from the text fields (the keyboard closes), then runs `open`
+ * after `delay` ms; taps while a picker is on its way or open do nothing.
+ */
+export function afterBlur(open: () => Promise<unknown> | void, delay = 150): void {
+  if (picking) return;
+  picking = true;
+  const a = document.activeElement;
+  if (a instanceof HTMLElement && a !== document.body) a.blur();
+  setTimeout(async () => {
+    try {
+      await open();
+    } finally {
+      picking = false;
+    }
+  }, delay);
+}
+
+export function startRequestForm(spec: RequestFormSpec): RequestForm {
   let title = spec.prefix + (getStorage('name') ?? '');
   /** A save is on its way, or succeeded: taps on "保存" do nothing. */
   let busy = false;
@@ -59,7 +91,7 @@ export function startRequestForm(spec: RequestFormSpec): void {
   async function save(): Promise<void> {
     if (busy) return;
     const t = title.trim();
-    const refusal = t === '' ? '请输入审批标题！' : spec.check();
+    const refusal = titleRefusal() ?? spec.check();
     if (refusal) {
       toast(refusal);
       return;
@@ -88,7 +120,12 @@ export function startRequestForm(spec: RequestFormSpec): void {
     }
   }
 
+  function titleRefusal(): string | null {
+    return title.trim() === '' ? '请输入审批标题！' : null;
+  }
+
   window.getMenu = () => void save();
   setMenu('保存');
   draw();
+  return { titleRefusal };
 }
