@@ -45,7 +45,14 @@ function day(n: number): string {
 }
 
 /** Demo receipt and field pictures, thumbnails beside them. */
-const DEMO_PICTURES = ['approval/receipt1.png', 'approval/receipt3.png', 'approval/field1.png', 'approval/field2.png', 'approval/field3.png', 'approval/field4.png'];
+const DEMO_PICTURES = [
+  'approval/receipt1.png',
+  'approval/receipt3.png',
+  'approval/field1.png',
+  'approval/field2.png',
+  'approval/field3.png',
+  'approval/field4.png',
+];
 
 function seedPictures(store: Store): void {
   DEMO_PICTURES.forEach((name, i) => {
@@ -131,7 +138,12 @@ function kindTables(kind: number, n: number): Record<string, Array<Record<string
       const recs =
         k === 1
           ? [
-              record('科斯特罗瓦市会员单位甲（北门）', '走访会员单位，了解经营情况。', ['approval/field1.png', 'approval/field2.png', 'approval/field3.png'], `${d} 14:10`),
+              record(
+                '科斯特罗瓦市会员单位甲（北门）',
+                '走访会员单位，了解经营情况。',
+                ['approval/field1.png', 'approval/field2.png', 'approval/field3.png'],
+                `${d} 14:10`,
+              ),
               record('科斯特罗瓦市会员单位乙', '', [], `${d} 14:20`),
               record('科斯特罗瓦市会员单位丙', '补充材料。', ['', 'approval/field4.png'], `${d} 14:30`),
               record('科斯特罗瓦市会员单位丁', '返回。', ['approval/field4.png'], `${d} 14:40`),

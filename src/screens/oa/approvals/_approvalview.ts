@@ -33,6 +33,8 @@ export interface PanelContext {
   request: Row | null;
   detail: ApprovalDetail | null;
   mode: ViewMode;
+  /** Draws the screen again (after a fold or an unfold of the panel's own sections). */
+  redraw: () => void;
 }
 
 export interface ApprovalPanel {
@@ -40,6 +42,8 @@ export interface ApprovalPanel {
   kind: number;
   /** The kind's panel under the title line. */
   draw(c: PanelContext): TemplateResult;
+  /** A section of the kind below the approval sections (the field records). */
+  foot?(c: PanelContext): TemplateResult | null;
   /** The appeal subject sent with a withdrawal, when the kind sends one. */
   toward?(c: PanelContext): string;
 }
@@ -87,7 +91,7 @@ export function startApprovalView(panel: ApprovalPanel): void {
   /** A decision is on its way (or succeeded): taps do nothing. */
   let busy = false;
 
-  const ctx = (): PanelContext => ({ request, detail, mode });
+  const ctx = (): PanelContext => ({ request, detail, mode, redraw: draw });
   const deciding = () => mode === '1' || reopened;
   const hasChosen = () => chosen !== '0' && chosen !== '';
 
@@ -163,7 +167,7 @@ export function startApprovalView(panel: ApprovalPanel): void {
         ${bar()}
       </div>`;
     }
-    render(html`${panel.draw(c)}${block}`, document.body);
+    render(html`${panel.draw(c)}${block}${panel.foot ? panel.foot(c) : null}`, document.body);
   }
 
   function reopen(): void {

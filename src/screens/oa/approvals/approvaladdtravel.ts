@@ -143,4 +143,3 @@ startRequestForm({
     ['attendancemyoutandtravel', 'updateData'],
   ],
 });
-
