@@ -50,3 +50,29 @@ export async function recordToasts(app: App): Promise<void> {
 }
 
 export const toastsSeen = (app: App) => app.page.evaluate(() => (window as any).__toasts as string[]);
+
+/** Taps a form's picker row and lets its delay pass, so the picker is open. */
+export async function tapPicker(app: App, screen: string, selector: string, delay = 150): Promise<void> {
+  await app.screen(screen).locator(selector).click();
+  await app.page.clock.runFor(delay);
+}
+
+/** Sets the columns of the open date, date-and-time or time picker that are given, then confirms. */
+export async function setPicker(app: App, v: { y?: number; m?: number; d?: number; h?: number; mi?: number }): Promise<void> {
+  const cols: Array<[keyof typeof v, string]> = [
+    ['y', 'year'],
+    ['m', 'month'],
+    ['d', 'day'],
+    ['h', 'hour'],
+    ['mi', 'minute'],
+  ];
+  for (const [k, cls] of cols) {
+    if (v[k] !== undefined) await app.page.locator(`.vm-picker-${cls}`).selectOption(String(v[k]));
+  }
+  await app.page.locator('.vm-picker-ok').click();
+}
+
+/** Taps "保存" in a form's title bar. */
+export async function saveForm(app: App, screen: string): Promise<void> {
+  await app.titleBar(screen).locator('.vm-titlebar-text').click();
+}

@@ -196,7 +196,7 @@ test.describe('approvals inbox of the leader', () => {
     expect(await app.storage()).toMatchObject({ approvalId: '78', oa_type: '1', approvalType: '2' });
   });
 
-  test('"+" opens the kind chooser; a tile opens its form with the title, a form not built yet shows page not found', async ({ app }) => {
+  test('"+" opens the kind chooser; a tile opens its form with the title', async ({ app }) => {
     await openInbox(app);
     await app.pastGuard();
     await app.screen(INBOX).locator('#add').click();
@@ -212,7 +212,7 @@ test.describe('approvals inbox of the leader', () => {
     await app.pastGuard();
     await chooser.locator('#tile-approvaladdout').click();
     await app.ready('approvaladdout');
-    await expect(app.screen('approvaladdout').locator('body')).toContainText('页面不存在');
+    await expect(app.screen('approvaladdout').locator('#oa_tittle')).toHaveValue('外出申请单-');
     await expect(app.titleBar('approvaladdout').locator('.vm-titlebar-title')).toHaveText('新增外出申请单');
   });
 });
