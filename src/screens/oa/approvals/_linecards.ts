@@ -43,11 +43,14 @@ const DATE_DELAY = 300;
 const DATE_GUARD = 350;
 
 export class LineCards {
-  private cards: Card[] = [this.empty()];
+  private cards: Card[];
   private lastDateTap = Number.NEGATIVE_INFINITY;
   private busy = false;
 
-  constructor(private readonly spec: LineCardsSpec) {}
+  constructor(private readonly spec: LineCardsSpec) {
+    // The list starts with one empty card and never becomes empty.
+    this.cards = [this.empty()];
+  }
 
   private empty(): Card {
     const c: Card = { [PICTURE]: '' };
