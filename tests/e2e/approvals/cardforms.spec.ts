@@ -157,8 +157,12 @@ test.describe('the expense-claim form', () => {
       await page.clock.runFor(3000);
     }
     await app.server.script(UPLOAD, { kind: 'hang' }, { times: 1 });
+    const uploads = (await app.server.log(UPLOAD)).length;
     await attach(app, 0);
     await expect(app.waiting()).toHaveCount(1);
+    // The time-out runs from the upload's start, after the compression.
+    await expect.poll(async () => (await app.server.log(UPLOAD)).length).toBe(uploads + 1);
+    await expect(app.waiting()).toContainText('图片上传中，请稍后...');
     await page.clock.runFor(120000);
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.toast('服务器异常！')).toBeVisible();

@@ -212,7 +212,7 @@ test.describe('approvals inbox of the leader', () => {
     await app.pastGuard();
     await chooser.locator('#tile-approvaladdout').click();
     await app.ready('approvaladdout');
-    await expect(app.screen('approvaladdout').locator('#oa_tittle')).toHaveValue('外出申请单-');
+    await expect(app.screen('approvaladdout').locator('#oa_tittle')).toHaveValue('外出申请单-陈志强');
     await expect(app.titleBar('approvaladdout').locator('.vm-titlebar-title')).toHaveText('新增外出申请单');
   });
 });
