@@ -89,7 +89,13 @@ let withdrawing = false;
  * screen's events) and the screen closes 400 ms later. Taps while it runs, and
  * after a success, do nothing.
  */
-export async function withdrawRequest(o: { oaId: string; toward?: string; done: () => void }): Promise<boolean> {
+export async function withdrawRequest(o: {
+  oaId: string;
+  toward?: string;
+  done: () => void;
+  /** The login check of the reply (the travel detail's is the staff variant). */
+  check?: 'CheakError' | 'CheakError1';
+}): Promise<boolean> {
   if (withdrawing) return false;
   withdrawing = true;
   let ok = false;
@@ -98,7 +104,7 @@ export async function withdrawRequest(o: { oaId: string; toward?: string; done: 
     if (i !== 1) return false;
     const params: Record<string, string> = { oa_id: o.oaId, type: '7' };
     if (o.toward !== undefined) params.toward = o.toward;
-    const res = await staffCall({ url: URL_Approval, params, failToast: SEND_FAILED });
+    const res = await staffCall({ url: URL_Approval, params, failToast: SEND_FAILED, check: o.check ?? 'CheakError' });
     if (!res.ok) return false;
     if (!withdrawn(res.data)) {
       toast('取消申请失败，请稍候再试！');

@@ -1,0 +1,4 @@
+// The user's own requests of leave, paged.
+import { startMyList } from './_myrequests';
+
+startMyList('leave');
