@@ -1,4 +1,4 @@
-import { test, expect, asUser, paramsOf, T0, type App } from '../fixtures';
+import { test, expect, asUser, paramsOf, type App } from '../fixtures';
 
 const ATT = 'ashx/oa/attendance.ashx';
 
