@@ -6,6 +6,7 @@ import { MEETING } from './_helpers';
 const KEYS = { aid: '2002', ckey: 'k-test-staff' };
 const DAY = dayFrom(0);
 const NEXT = dayFrom(1);
+const LATER = dayFrom(2);
 const AT = `${DAY}T09:30:20+08:00`;
 const EVENTS = ['meetingmylist_update', 'refresh', 'main_update'];
 
@@ -96,8 +97,13 @@ test.describe('meeting form, create', () => {
 
     // The organiser stands in the required list, so the optional list does not offer them.
     await page.clock.runFor(350);
-    await tapAdd(app, 'meetingmyadd', 'may');
+    await f.locator('#addmay').click();
+    await page.clock.runFor(149);
+    await expect(f.locator('.personlist-box')).toHaveCount(0);
+    await page.clock.runFor(1);
     await expect(f.locator('.personlist-title')).toHaveText('选择与会人员');
+    await expect(f.locator('.personlist-cancel')).toHaveText('取  消');
+    await expect(f.locator('.personlist-ok')).toHaveText('确  认');
     await expect(person(app, 'meetingmyadd', '刘芳')).toHaveCount(0);
     await person(app, 'meetingmyadd', '赵敏').click();
     await f.locator('.personlist-ok').click();
@@ -157,10 +163,14 @@ test.describe('meeting form, create', () => {
     await app.pick('部门例会');
     await page.clock.runFor(350);
     await check(app, 'meetingmyadd', '会议时间不能是过去的时间！');
-    // A second tap within 350 ms of the first opens nothing more.
+    // The picker opens 300 ms after the tap; a second tap within 350 ms opens nothing more.
     await f.locator('#begin').click();
     await page.clock.runFor(100);
     await f.locator('#date').click();
+    await page.clock.runFor(199);
+    await expect(page.locator('.vm-picker')).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(page.locator('.vm-picker')).toHaveCount(1);
     await page.clock.runFor(300);
     await expect(page.locator('.vm-picker')).toHaveCount(1);
     await expect(page.locator('.vm-picker-minute option')).toHaveText(['00', '30']);
@@ -347,6 +357,18 @@ test.describe('meeting form, edit', () => {
     await expect(f.locator('#end')).toContainText('00:00');
     await check(app, 'meetingmyedit', '最小时间间隔为30分钟！');
     await pickHM(app, 'meetingmyedit', '#begin', 23, 0);
+    // The date picker starts at the shown day and writes the one chosen.
+    await tapRow(app, 'meetingmyedit', '#date');
+    const [y, m, dd] = NEXT.split('-').map(Number);
+    await expect(page.locator('.vm-picker-year')).toHaveValue(String(y));
+    await expect(page.locator('.vm-picker-month')).toHaveValue(String(m));
+    await expect(page.locator('.vm-picker-day')).toHaveValue(String(dd));
+    const [y2, m2, d2] = LATER.split('-').map(Number);
+    await page.locator('.vm-picker-year').selectOption(String(y2));
+    await page.locator('.vm-picker-month').selectOption(String(m2));
+    await page.locator('.vm-picker-day').selectOption(String(d2));
+    await page.locator('.vm-picker-ok').click();
+    await expect(f.locator('#date')).toContainText(LATER);
     await app.server.clearLog();
     for (const id of ['meeting', 'oa', 'meetingchoose']) await openHidden(app, id);
     for (const id of ['meeting', 'meetingmylistContent', 'oa', 'meetingchoose', 'meetingmydetail']) await listen(app, id, EVENTS);
@@ -358,8 +380,8 @@ test.describe('meeting form, edit', () => {
       om_tittle: '培训筹备会',
       addressValue: '3',
       typeValue: '3',
-      om_btime: `${NEXT} 23:00`,
-      om_etime: `${NEXT} 23:59`,
+      om_btime: `${LATER} 23:00`,
+      om_etime: `${LATER} 23:59`,
       om_content: '讨论培训安排',
       hid_mustpersonold: '2003',
       hid_mustperson: '2003,2004',
@@ -380,6 +402,7 @@ test.describe('meeting form, edit', () => {
     await page.clock.runFor(1);
     await expect.poll(() => app.ids()).not.toContain('meetingmyedit');
     const d = app.screen('meetingmydetail');
+    await expect(d.locator('#day')).toHaveText(LATER);
     await expect(d.locator('#begin')).toHaveText('23:00');
     await expect(d.locator('#end')).toHaveText('23:59');
     await expect(d.locator('#must .mt-person-name')).toHaveText(['赵敏', '孙浩']);
