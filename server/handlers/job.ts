@@ -94,6 +94,19 @@ function seed(store: Store): TaskRecord[] {
   const tasks: TaskRecord[] = [];
   // The named tasks the screens' flows use.
   tasks.push(
+    // Authored by staff, headed by a colleague: three files, two participants, nobody copied.
+    base(3101, '展会宣传材料制作', {
+      author: s,
+      head: 2003,
+      participants: [2004, 2005],
+      schedule: 10,
+      content: '<p>制作展会<b>宣传册</b>与易拉宝。</p>',
+      files: [
+        { ...file('doc', '宣传册文案.doc'), id: 7 },
+        { ...file('pdf', '展位平面图.pdf'), id: 8 },
+        { ...file('jpg', '易拉宝样稿.jpg'), id: 9 },
+      ],
+    }),
     base(3100, '年度会员大会筹备', {
       author: s,
       head: s,
@@ -222,18 +235,31 @@ const ids = (list: string | undefined) =>
     .map((x) => Number.parseInt(x, 10))
     .filter((x) => Number.isFinite(x));
 
+/** A stored id list changed as the form changed it: what it dropped from its loaded list goes, what it added comes. */
+function changed(stored: readonly number[], before: string | undefined, after: string | undefined): number[] {
+  const was = ids(before);
+  const now = ids(after);
+  const out = stored.filter((a) => !(was.includes(a) && !now.includes(a)));
+  for (const a of now) if (!was.includes(a) && !out.includes(a)) out.push(a);
+  return out;
+}
+
 function write(ctx: HandlerContext, user: StaffUser): Reply {
   const p = ctx.params;
   const store = ctx.store;
   const aid = user.aid;
   if (ctx.type === '4') {
+    const head = ids(p.headeraid)[0] ?? aid;
+    const participants = ids(p.participantids);
+    const copies = ids(p.copyids);
+    if (![head, ...participants, ...copies].every((a) => store.staffById(a))) return 0;
     const t: TaskRecord = {
       id: store.nextId('job-task', 3200),
       title: (p.title ?? '').trim(),
       author: aid,
-      head: Number.parseInt(p.headeraid ?? '', 10) || aid,
-      participants: ids(p.participantids),
-      copies: ids(p.copyids),
+      head,
+      participants: participants.filter((a) => a !== head),
+      copies: copies.filter((a) => a !== head && !participants.includes(a)),
       btime: p.btime ?? '',
       etime: p.etime ?? '',
       schedule: 0,
@@ -288,17 +314,24 @@ function write(ctx: HandlerContext, user: StaffUser): Reply {
       if (!isOwner(t, aid)) return 0;
       const title = (p.title ?? '').trim();
       if (title === '' || (p.etime ?? '') === '') return 0;
+      // Only the author hands the task to another head.
+      const head = ids(p.headeraid)[0] ?? t.head;
+      const oldHead = ids(p.old_headeraid)[0] ?? t.head;
+      if (head !== oldHead && t.author !== aid) return 0;
+      const participants = changed(t.participants, p.old_participantids, p.participantids);
+      const copies = changed(t.copies, p.old_copyids, p.copyids);
+      if (![head, ...participants, ...copies].every((a) => store.staffById(a))) return 0;
       const removed = new Set(ids(p.mainenclosureids));
       Object.assign(t, {
         title,
-        head: Number.parseInt(p.headeraid ?? '', 10) || t.head,
-        participants: ids(p.participantids),
-        copies: ids(p.copyids),
+        head: head !== oldHead ? head : t.head,
         btime: p.btime ?? '',
         etime: p.etime ?? '',
         content: p.content ?? '',
         files: [...t.files.filter((f) => !removed.has(f.id)), ...attached(store, p.attachmentinfo ?? '')],
       });
+      t.participants = participants.filter((a) => a !== t.head);
+      t.copies = copies.filter((a) => a !== t.head && !t.participants.includes(a));
       addLog(store, t, aid, `${user.name}修改了任务`);
       return 1;
     }

@@ -20,6 +20,8 @@ export interface DatePickerOptions {
   /** First and last day that can be picked. */
   min?: YMD;
   max?: YMD;
+  /** Judges a choice: false refuses it and the picker stays open (the screen tells the user why). */
+  accept?: (v: YMD) => boolean;
 }
 
 /** A time of day: hour 0 to 23, minute 0 to 59. */
@@ -224,6 +226,7 @@ export class Pickers {
       const s = this.sheet(kind, title);
       const read = build(s.body);
       s.ok.addEventListener('click', () => {
+        if (o.accept && !o.accept({ ...cur })) return;
         s.done();
         resolve(read());
       });

@@ -52,6 +52,19 @@ export function resultOutcome(reply: unknown): { outcome: Outcome; msg: string }
 
 // ---- rows and records -----------------------------------------------------------
 
+/** One person of the staff list (type 9), every field as text. */
+export interface StaffRow {
+  did: string;
+  dname: string;
+  aid: string;
+  name: string;
+}
+
+/** The staff list of a type 9 reply in its order; null or anything but a list is nobody. */
+export function staffRows(reply: unknown): StaffRow[] {
+  return rows(reply).map((r) => ({ did: text(r.did), dname: text(r.dname), aid: text(r.aid), name: text(r.name) }));
+}
+
 export interface MeetingRow {
   om_id: string;
   omp_id: string;

@@ -35,6 +35,22 @@ describe('the back-key chain of overlays', () => {
     wait.close();
   });
 
+  it('a date choice the screen refuses keeps the picker open; an accepted one closes it', async () => {
+    const pickers = new Pickers(document, new OverlayChain());
+    const asked: string[] = [];
+    const day = pickers.date({ date: { y: 2027, m: 1, d: 5 }, accept: (v) => (asked.push(`${v.y}-${v.m}-${v.d}`), v.d !== 5) });
+    const ok = () => document.querySelector<HTMLButtonElement>('.vm-picker-ok')!.click();
+    ok();
+    expect(pickers.open).toBe(1);
+    const days = document.querySelector<HTMLSelectElement>('.vm-picker-day')!;
+    days.value = '6';
+    days.dispatchEvent(new Event('change'));
+    ok();
+    await expect(day).resolves.toEqual({ y: 2027, m: 1, d: 6 });
+    expect(asked).toEqual(['2027-1-5', '2027-1-6']);
+    expect(pickers.open).toBe(0);
+  });
+
   it('the screen stack gives the back key to an open overlay before any screen', () => {
     const chain = new OverlayChain();
     const stack = new ScreenStack(

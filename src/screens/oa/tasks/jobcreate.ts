@@ -1,0 +1,4 @@
+// A new task: the task form in create mode.
+import { taskForm } from './_jobform';
+
+taskForm('create');

@@ -1,0 +1,175 @@
+import { test, expect, asUser, T0, type App } from '../fixtures';
+import { JOB, expectSent, sent } from './_helpers';
+
+const M = 'ashx/oa/meeting.ashx';
+const UP = 'ashx/oa/imgUploadMore.ashx';
+const KEYS = { aid: '2002', ckey: 'k-test-staff' };
+const ALL = ['陈志强', '刘芳', '赵敏', '孙浩', '周雅', '吴军', '郑丽', '王强', '冯晓', '陈静', '褚宇', '卫华'];
+
+const box = (app: App, id: string) => app.screen(id).locator('.personlist-box');
+const persons = (app: App, id: string) => box(app, id).locator('.personlist-person');
+const yes = (app: App) => app.dialog().locator('.vm-dialog-button', { hasText: /^是$/ }).click();
+const no = (app: App) => app.dialog().locator('.vm-dialog-button', { hasText: /^否$/ }).click();
+
+/** A tap on "完成" at the right end of the title bar. */
+const done = (app: App, id: string) => app.titleBar(id).click({ position: { x: 370, y: 20 } });
+
+async function openCreate(app: App) {
+  await app.open('jobcreate', '创建新任务', { page: 'oa/jobcreate' });
+  const s = app.screen('jobcreate');
+  await expect(s.locator('#headname')).toHaveValue('刘芳');
+  return s;
+}
+
+async function openEdit(app: App, ojId: string) {
+  await app.open('jobedit', '任务编辑', { page: 'oa/jobedit', keys: { oj_id: ojId } });
+  return app.screen('jobedit');
+}
+
+/** A date row tapped, the picker opened 150 ms later, a day chosen and confirmed. */
+async function pickDay(app: App, id: string, row: string, ymd: string): Promise<void> {
+  await app.screen(id).locator(row).click();
+  await app.page.clock.runFor(150);
+  const [y, m, d] = ymd.split('-').map(Number);
+  const picker = app.page.locator('.vm-picker-date');
+  await picker.getByLabel('年').selectOption(String(y));
+  await picker.getByLabel('月').selectOption(String(m));
+  await picker.getByLabel('日').selectOption(String(d));
+  await app.page.locator('.vm-picker-ok').click();
+}
+
+/** Ticks the named people of the open list picker in this order and confirms. */
+async function tick(app: App, id: string, names: string[]): Promise<void> {
+  for (const n of names) await persons(app, id).filter({ hasText: n }).locator('input').click();
+  await box(app, id).locator('.personlist-ok').click();
+}
+
+test.describe('task create form', () => {
+  test.use({ appOptions: { ...asUser('staff', { name: '刘芳' }), clockAt: T0, platform: 'android' } });
+
+  test('the user heads, today starts; the three pickers hide the other parts; checks in order; type 4 with every key', async ({ app }) => {
+    test.slow();
+    await app.open('job', null, { page: 'oa/job' });
+    await expect(app.screen('job').locator('#copied .job-row')).toHaveCount(1);
+    const s = await openCreate(app);
+    await expect(app.titleBar('jobcreate')).toContainText('创建新任务');
+    await expect(app.titleBar('jobcreate').locator('.vm-titlebar-text')).toHaveText('完成');
+    expect((await app.server.only(M, '9')).query).toEqual({ type: '9', ...KEYS });
+    await expect(s.locator('#oj_title')).toHaveAttribute('placeholder', '任务标题<请用一句话描述你的任务>');
+    await expect(s.locator('#btime')).toHaveValue('2027-01-01');
+    await expect(s.locator('#etime')).toHaveValue('');
+    await expect(s.locator('#etime')).toHaveAttribute('placeholder', '选择截止日');
+    await expect(s.locator('#etimerow .job-form-must')).toHaveText('*');
+
+    // Head mode: no boxes, no buttons, nobody hidden (the user's own row stays).
+    await s.locator('#headrow').click();
+    await expect(box(app, 'jobcreate').locator('.personlist-title')).toHaveText('选择人员');
+    await expect(persons(app, 'jobcreate')).toHaveText(ALL);
+    await expect(box(app, 'jobcreate').locator('.personlist-divider')).toHaveText(['综合办公室', '会员服务部', '认证服务部']);
+    await expect(box(app, 'jobcreate').locator('input')).toHaveCount(0);
+    await expect(box(app, 'jobcreate').locator('.personlist-buttons')).toHaveCount(0);
+    await s.locator('.personlist-mask').click({ position: { x: 10, y: 10 } });
+    await expect(box(app, 'jobcreate')).toHaveCount(0);
+    await expect(s.locator('#headname')).toHaveValue('刘芳');
+
+    // Participants: the head (the user) hidden; the confirm keeps the staff list's order.
+    await s.locator('#addparticipant').click();
+    await expect(persons(app, 'jobcreate')).toHaveText(ALL.filter((n) => n !== '刘芳'));
+    await expect(box(app, 'jobcreate').locator('.personlist-ok')).toHaveText('确  认');
+    await expect(box(app, 'jobcreate').locator('.personlist-cancel')).toHaveText('取  消');
+    await tick(app, 'jobcreate', ['吴军', '赵敏']);
+    await expect(s.locator('#participants .job-name-tag')).toHaveText(['赵敏', '吴军']);
+
+    // Copy-to: head and participants hidden; cancel changes nothing.
+    await s.locator('#addcopy').click();
+    await expect(persons(app, 'jobcreate')).toHaveText(ALL.filter((n) => !['刘芳', '赵敏', '吴军'].includes(n)));
+    await persons(app, 'jobcreate').filter({ hasText: '周雅' }).locator('input').click();
+    await box(app, 'jobcreate').locator('.personlist-cancel').click();
+    await expect(s.locator('#copies .job-name-tag')).toHaveCount(0);
+    await s.locator('#addcopy').click();
+    await expect(persons(app, 'jobcreate').locator('input:checked')).toHaveCount(0);
+    await tick(app, 'jobcreate', ['周雅']);
+    await expect(s.locator('#copies .job-name-tag')).toHaveText(['周雅']);
+
+    // Participants again: their own two checked, the copy-to person hidden.
+    await s.locator('#addparticipant').click();
+    await expect(persons(app, 'jobcreate')).toHaveText(ALL.filter((n) => !['刘芳', '周雅'].includes(n)));
+    await expect(persons(app, 'jobcreate').filter({ has: app.page.locator('input:checked') })).toHaveText(['赵敏', '吴军']);
+    await box(app, 'jobcreate').locator('.personlist-cancel').click();
+
+    // Head mode now hides the participants and the copy-to person; a tap chooses and closes.
+    await s.locator('#headrow').click();
+    await expect(persons(app, 'jobcreate')).toHaveText(ALL.filter((n) => !['赵敏', '吴军', '周雅'].includes(n)));
+    await persons(app, 'jobcreate').filter({ hasText: '孙浩' }).click();
+    await expect(box(app, 'jobcreate')).toHaveCount(0);
+    await expect(s.locator('#headname')).toHaveValue('孙浩');
+    // With another head the user's own row shows among the participants.
+    await s.locator('#addparticipant').click();
+    await expect(persons(app, 'jobcreate').filter({ hasText: '刘芳' })).toHaveCount(1);
+    await expect(persons(app, 'jobcreate').filter({ hasText: '孙浩' })).toHaveCount(0);
+    await box(app, 'jobcreate').locator('.personlist-cancel').click();
+
+    // The checks in order: title, then the due date.
+    await app.server.clearLog();
+    await done(app, 'jobcreate');
+    await expect(app.toast('标题不能为空！')).toBeVisible();
+    await s.locator('#oj_title').fill('  筹备春季展会  ');
+    await done(app, 'jobcreate');
+    await expect(app.toast('请选择截止日！')).toBeVisible();
+
+    // Due before start refused with the picker open; equal dates pass; start after due refused.
+    await pickDay(app, 'jobcreate', '#etimerow', '2026-12-31');
+    await expect(app.toast('结束日期不能小于开始日期')).toBeVisible();
+    await expect(app.page.locator('.vm-picker-date')).toBeVisible();
+    await expect(s.locator('#etime')).toHaveValue('');
+    await app.page.locator('.vm-picker-date').getByLabel('年').selectOption('2027');
+    await app.page.locator('.vm-picker-date').getByLabel('月').selectOption('1');
+    await app.page.locator('.vm-picker-date').getByLabel('日').selectOption('1');
+    await app.page.locator('.vm-picker-ok').click();
+    await expect(app.page.locator('.vm-picker-date')).toHaveCount(0);
+    await expect(s.locator('#etime')).toHaveValue('2027-01-01');
+    await pickDay(app, 'jobcreate', '#btimerow', '2027-01-02');
+    await expect(app.toast('开始日期不能大于结束日期')).toBeVisible();
+    await expect(app.page.locator('.vm-picker-date')).toBeVisible();
+    await app.page.locator('.vm-picker-cancel').click();
+    await expect(s.locator('#btime')).toHaveValue('2027-01-01');
+    await pickDay(app, 'jobcreate', '#etimerow', '2027-03-31');
+    await pickDay(app, 'jobcreate', '#btimerow', '2027-03-31');
+    await expect(s.locator('#btime')).toHaveValue('2027-03-31');
+
+    // "否" sends nothing; "是" sends type 4 at once, without an upload.
+    await done(app, 'jobcreate');
+    await expect(app.dialog()).toContainText('是否创建新任务');
+    await expect(app.dialog()).toContainText('任务创建');
+    await no(app);
+    await done(app, 'jobcreate');
+    await yes(app);
+    await expect(app.toast('创建任务成功!')).toBeVisible();
+    expect(await app.server.log(UP)).toEqual([]);
+    const [r] = await sent(app, '4');
+    expect(r).toEqual({
+      type: '4',
+      headeraid: '2004',
+      title: '  筹备春季展会  ',
+      etime: '2027-03-31',
+      btime: '2027-03-31',
+      content: '',
+      copyids: '2005',
+      participantids: '2003|2006',
+      attachmentinfo: '',
+      usename: '刘芳',
+      ...KEYS,
+    });
+    expect((await app.server.only(JOB, '4')).method).toBe('POST');
+    // Back 400 ms later; both tabs of the task home load again.
+    await app.page.clock.runFor(399);
+    await expect(app.frames('jobcreate')).toHaveCount(1);
+    await app.page.clock.runFor(1);
+    await expect(app.frames('jobcreate')).toHaveCount(0);
+    await expectSent(app, '1', 1);
+    await expectSent(app, '3', 1);
+    await app.server.clearLog();
+    await app.open('jobcreatelist', '我创建的任务', { page: 'oa/jobcreatelist' });
+    await expect(app.screen('jobcreatelist').locator('.job-row').first()).toContainText('筹备春季展会');
+  });
+});
