@@ -172,4 +172,156 @@ test.describe('task create form', () => {
     await app.open('jobcreatelist', '我创建的任务', { page: 'oa/jobcreatelist' });
     await expect(app.screen('jobcreatelist').locator('.job-row').first()).toContainText('筹备春季展会');
   });
+
+  test('photos: three gallery pictures with four present add one; a failed upload sends nothing; the next save uploads again and sends only its own text', async ({ app }) => {
+    test.slow();
+    const s = await openCreate(app);
+    await s.locator('#oj_title').fill('带照片的任务');
+    await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
+    await s.locator('#add_pic').click();
+    await expect(app.page.locator('.vm-sheet-title')).toHaveText('添加照片');
+    await expect(app.page.locator('.vm-sheet-button')).toHaveText(['拍照', '从手机相册选择', '取消']);
+    await app.sheet('取消');
+    await app.addPictures('jobcreate', ['1.png', '2.png', '3.png', '4.png'], '#add_pic');
+    await expect(s.locator('.photo-strip-thumb')).toHaveCount(4);
+    await app.addPictures('jobcreate', ['5.png', '6.png', '7.png'], '#add_pic');
+    await expect(s.locator('.photo-strip-thumb')).toHaveCount(5);
+    await expect(app.toast('图片超过五张啦')).toHaveCount(1);
+    await s.locator('#add_pic').click();
+    await expect(app.toast('最多只能上传5张照片')).toBeVisible();
+    await expect(app.page.locator('.vm-sheet-box')).toHaveCount(0);
+    // A thumbnail offers its removal only (no preview).
+    await s.locator('.photo-strip-thumb').first().click();
+    await expect(app.page.locator('.vm-sheet-button')).toHaveText(['删除照片', '取消']);
+    await app.sheet('删除照片');
+    await expect(s.locator('.photo-strip-thumb')).toHaveCount(4);
+
+    await app.server.clearLog();
+    await app.server.script(UP, { kind: 'status', status: 500 }, { times: 1 });
+    await done(app, 'jobcreate');
+    await yes(app);
+    await expect(app.toast('图片上传失败！')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    expect(await sent(app, '4')).toEqual([]);
+    await expect(s.locator('.photo-strip-thumb')).toHaveCount(4);
+
+    const info = 'jpg,1.jpg,task/up/1.jpg,/upload/file/task/up/1.jpg;jpg,2.jpg,task/up/2.jpg,/upload/file/task/up/2.jpg';
+    await app.server.script(UP, { kind: 'json', body: { flag: '1', msg: '', rFileInfo: info } }, { times: 1 });
+    await done(app, 'jobcreate');
+    await yes(app);
+    await expect(app.toast('创建任务成功!')).toBeVisible();
+    const ups = await app.server.log(UP);
+    expect(ups).toHaveLength(2);
+    expect(ups[1].files).toHaveLength(4);
+    expect(ups[1].body).toEqual({ ...KEYS, pathType: '1' });
+    expect((await sent(app, '4'))[0].attachmentinfo).toBe(info);
+    await expect(app.waiting()).toHaveCount(0);
+  });
+
+  test('100 characters after trimming are sent; 101 are cut to 100 and sent only at the next tap; "完成" and "是" take one save at a time', async ({ app }) => {
+    const s = await openCreate(app);
+    await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
+    await s.locator('#oj_title').fill(` ${'字'.repeat(99)}😀x `);
+    await done(app, 'jobcreate');
+    await expect(app.toast('标题字数不能超过超过100个！')).toBeVisible();
+    // The pair at the cut goes whole.
+    await expect(s.locator('#oj_title')).toHaveValue('字'.repeat(99));
+    await s.locator('#oj_title').fill(` ${'字'.repeat(101)} `);
+    await done(app, 'jobcreate');
+    await expect(app.toast('标题字数不能超过超过100个！').last()).toBeVisible();
+    await expect(s.locator('#oj_title')).toHaveValue('字'.repeat(100));
+    await expect(app.page.locator('.vm-dialog-button')).toHaveCount(0);
+    expect(await sent(app, '4')).toEqual([]);
+    // The save hangs: "完成" opens nothing more and sends nothing.
+    await app.server.script(JOB, { kind: 'hang' }, { type: '4' });
+    await done(app, 'jobcreate');
+    await yes(app);
+    await expectSent(app, '4', 1);
+    // The waiting dialog takes taps; one that reaches the screen anyway does nothing.
+    await app.page.evaluate(() => (document.querySelector('[data-screen-id="jobcreate"]') as HTMLIFrameElement).contentWindow!.getMenu!());
+    await expect(app.page.locator('.vm-dialog-button')).toHaveCount(0);
+    expect((await sent(app, '4'))[0].title).toBe('字'.repeat(100));
+    await app.page.clock.runFor(119000);
+    await expect(app.waiting()).toHaveCount(1);
+    await app.page.clock.runFor(1000);
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    expect(await sent(app, '4')).toHaveLength(1);
+    // Once it ended the form takes the next save.
+    await done(app, 'jobcreate');
+    await expect(app.dialog()).toContainText('是否创建新任务');
+  });
+
+  for (const [name, reply, msg] of [
+    ['0', { kind: 'json', body: 0 }, '创建任务失败!'],
+    ['"2"', { kind: 'json', body: '2' }, '创建任务失败!'],
+    ['null', { kind: 'json', body: null }, '创建任务操作失败!'],
+    ['malformed JSON', { kind: 'text', body: '{"x":' }, '服务器连接失败!'],
+    ['HTTP 500', { kind: 'status', status: 500 }, '服务器连接失败!'],
+  ] as const) {
+    test(`a create answered ${name} shows "${msg}" and keeps the form`, async ({ app }) => {
+      const s = await openCreate(app);
+      await s.locator('#oj_title').fill('任务甲');
+      await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
+      await app.server.script(JOB, reply, { type: '4' });
+      await done(app, 'jobcreate');
+      await yes(app);
+      await expect(app.toast(msg)).toBeVisible();
+      await expect(app.waiting()).toHaveCount(0);
+      await app.page.clock.runFor(1000);
+      await expect(app.frames('jobcreate')).toHaveCount(1);
+      await expect(s.locator('#oj_title')).toHaveValue('任务甲');
+      await expect(s.locator('#etime')).toHaveValue('2027-01-10');
+    });
+  }
+
+  test('the date picker opens 150 ms after the tap, with the keyboard gone; a second tap meanwhile opens one picker', async ({ app }) => {
+    const s = await openCreate(app);
+    await s.locator('#oj_title').focus();
+    await s.locator('#btimerow').click();
+    await s.locator('#btimerow').click();
+    await expect(s.locator('#oj_title')).not.toBeFocused();
+    await app.page.clock.runFor(149);
+    await expect(app.page.locator('.vm-picker-date')).toHaveCount(0);
+    await app.page.clock.runFor(1);
+    await expect(app.page.locator('.vm-picker-date')).toHaveCount(1);
+    // Set to the field's date.
+    await expect(app.page.locator('.vm-picker-date').getByLabel('日')).toHaveValue('1');
+    await app.page.clock.runFor(500);
+    await expect(app.page.locator('.vm-picker-date')).toHaveCount(1);
+    await app.back();
+    await expect(app.page.locator('.vm-picker-date')).toHaveCount(0);
+    await expect(s.locator('#btime')).toHaveValue('2027-01-01');
+  });
+
+  test('a staff list that fails leaves the pickers empty without the picture; an empty one shows the picture in every mode', async ({ app }) => {
+    await app.server.script(M, { kind: 'status', status: 500 }, { type: '9' });
+    let s = await openCreate(app);
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await s.locator('#addparticipant').click();
+    await expect(box(app, 'jobcreate')).toBeVisible();
+    await expect(box(app, 'jobcreate').locator('.personlist-empty')).toHaveCount(0);
+    await app.back();
+    await app.back();
+    await app.server.script(M, { kind: 'json', body: [] }, { type: '9' });
+    s = await openCreate(app);
+    for (const tap of ['#headrow', '#addparticipant', '#addcopy']) {
+      await s.locator(tap).click();
+      await expect(box(app, 'jobcreate').locator('.personlist-empty')).toHaveAttribute('src', 'images/noinfo.png');
+      await app.back();
+      await expect(box(app, 'jobcreate')).toHaveCount(0);
+    }
+  });
+
+  test('hostile names from the staff list show as text', async ({ app }) => {
+    const evil = '<img src=x onerror="window.__x=1">';
+    await app.server.script(M, { kind: 'json', body: [{ did: 1, dname: '<b>部</b>', aid: 2003, name: evil }] }, { type: '9' });
+    const s = await openCreate(app);
+    await s.locator('#addparticipant').click();
+    await expect(persons(app, 'jobcreate')).toHaveText([evil]);
+    await tick(app, 'jobcreate', [evil]);
+    await expect(s.locator('#participants .job-name-tag')).toHaveText([evil]);
+    expect(await (await app.frame('jobcreate')).evaluate(() => (window as any).__x)).toBeUndefined();
+  });
 });
+
