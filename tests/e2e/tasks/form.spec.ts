@@ -173,7 +173,7 @@ test.describe('task create form', () => {
     await expect(app.screen('jobcreatelist').locator('.job-row').first()).toContainText('筹备春季展会');
   });
 
-  test('photos: three gallery pictures with four present add one; a failed upload sends nothing; the next save uploads again and sends only its own text', async ({ app }) => {
+  test('photos: three picked with four present add one; a failed upload sends nothing; the next save uploads anew', async ({ app }) => {
     test.slow();
     const s = await openCreate(app);
     await s.locator('#oj_title').fill('带照片的任务');
@@ -218,7 +218,7 @@ test.describe('task create form', () => {
     await expect(app.waiting()).toHaveCount(0);
   });
 
-  test('100 characters after trimming are sent; 101 are cut to 100 and sent only at the next tap; "完成" and "是" take one save at a time', async ({ app }) => {
+  test('101 characters after trimming are cut to 100 and sent at the next tap; one save at a time', async ({ app }) => {
     const s = await openCreate(app);
     await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
     await s.locator('#oj_title').fill(` ${'字'.repeat(99)}😀x `);
@@ -324,4 +324,3 @@ test.describe('task create form', () => {
     expect(await (await app.frame('jobcreate')).evaluate(() => (window as any).__x)).toBeUndefined();
   });
 });
-
