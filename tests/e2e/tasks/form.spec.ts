@@ -324,3 +324,273 @@ test.describe('task create form', () => {
     expect(await (await app.frame('jobcreate')).evaluate(() => (window as any).__x)).toBeUndefined();
   });
 });
+
+test.describe('task edit form', () => {
+  test.use({ appOptions: { ...asUser('staff', { name: '刘芳' }), clockAt: T0, platform: 'android' } });
+
+  test('the author: one load of each, every field; a new head, two files removed, a photo; type 12 with every key; the screens below reload', async ({
+    app,
+  }) => {
+    test.slow();
+    await app.open('job', null, { page: 'oa/job' });
+    await app.open('jobcreatelist', '我创建的任务', { page: 'oa/jobcreatelist' });
+    await app.open('jobdetail', '任务详情', { page: 'oa/jobdetail', keys: { oj_id: '3101', havemenu: '1' } });
+    await expect(app.screen('jobdetail').locator('#attachments .job-thumb')).toHaveCount(1);
+    await app.server.clearLog();
+    const s = await openEdit(app, '3101');
+    await expect(app.titleBar('jobedit')).toContainText('任务编辑');
+    await expect(app.titleBar('jobedit').locator('.vm-titlebar-text')).toHaveText('完成');
+    await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');
+    expect((await app.server.only(M, '9')).query).toEqual({ type: '9', ...KEYS });
+    expect((await app.server.only(JOB, '5')).query).toEqual({ type: '5', oj_id: '3101', ...KEYS });
+    await expect(s.locator('#headname')).toHaveValue('赵敏');
+    await expect(s.locator('#headrow .job-form-arrow')).toBeVisible();
+    await expect(s.locator('#btime')).toHaveValue('2026-12-01');
+    await expect(s.locator('#etime')).toHaveValue('2027-01-31');
+    await expect(s.locator('#participants .job-name-tag')).toHaveText(['孙浩', '周雅']);
+    await expect(s.locator('#copies .job-name-tag')).toHaveCount(0);
+    const rows = s.locator('#attachments .job-form-attachment');
+    await expect(rows).toHaveText(['宣传册文案.doc', '展位平面图.pdf', '易拉宝样稿.jpg']);
+    expect(await rows.locator('.job-form-attachment-icon').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+      'images/doc.png',
+      'images/pdf.png',
+      'images/jpg.png',
+    ]);
+    await expect(rows.locator('.job-form-attachment-del').first()).toHaveAttribute('src', 'images/459.png');
+
+    // The author hands the task to another head: the participants are hidden in that picker.
+    await s.locator('#headrow').click();
+    await expect(persons(app, 'jobedit')).toHaveText(ALL.filter((n) => !['孙浩', '周雅'].includes(n)));
+    await persons(app, 'jobedit').filter({ hasText: '陈志强' }).click();
+    await expect(s.locator('#headname')).toHaveValue('陈志强');
+    // The participant picker starts from the loaded list.
+    await s.locator('#addparticipant').click();
+    await expect(persons(app, 'jobedit').filter({ has: app.page.locator('input:checked') })).toHaveText(['孙浩', '周雅']);
+    await expect(persons(app, 'jobedit').filter({ hasText: '陈志强' })).toHaveCount(0);
+    await box(app, 'jobedit').locator('.personlist-cancel').click();
+
+    // Two files removed in this order; "否" keeps a row.
+    const del = (name: string) => rows.filter({ hasText: name }).locator('.job-form-attachment-del').click();
+    await del('展位平面图.pdf');
+    await expect(app.dialog()).toContainText('是否删除这个附件');
+    await expect(app.dialog()).toContainText('删除附件');
+    await yes(app);
+    await del('宣传册文案.doc');
+    await no(app);
+    await expect(rows).toHaveCount(2);
+    await del('宣传册文案.doc');
+    await yes(app);
+    await expect(rows).toHaveText(['易拉宝样稿.jpg']);
+    await app.addPictures('jobedit', ['new.png'], '#add_pic');
+    await expect(s.locator('.photo-strip-thumb')).toHaveCount(1);
+    await s.locator('#oj_title').fill(' 展会宣传材料（修订） ');
+    await pickDay(app, 'jobedit', '#etimerow', '2027-02-28');
+
+    await done(app, 'jobedit');
+    await expect(app.dialog()).toContainText('是否修改任务');
+    await expect(app.dialog()).toContainText('任务编辑');
+    await yes(app);
+    await expect(app.toast('任务修改成功!')).toBeVisible();
+    const up = await app.server.only(UP);
+    expect(up.files).toHaveLength(1);
+    const [r] = await sent(app, '12');
+    expect(r).toEqual({
+      type: '12',
+      NowOjId: '3101',
+      headeraid: '2001',
+      old_headeraid: '2003',
+      title: ' 展会宣传材料（修订） ',
+      etime: '2027-02-28',
+      btime: '2026-12-01',
+      content: '<p>制作展会<b>宣传册</b>与易拉宝。</p>',
+      copyids: '',
+      old_copyids: '',
+      participantids: '2004|2005',
+      old_participantids: '2004|2005',
+      mainenclosureids: '8|7',
+      attachmentinfo: expect.stringMatching(/^jpg,[^,]+\.jpg,task\/up\/\d+\.jpg,\/upload\/file\/task\/up\/\d+\.jpg$/),
+      usename: '刘芳',
+      ...KEYS,
+    });
+    expect((await app.server.only(JOB, '12')).method).toBe('POST');
+    await app.page.clock.runFor(400);
+    await expect(app.frames('jobedit')).toHaveCount(0);
+    // The detail shows the kept picture and the new one; the lists load again.
+    await expectSent(app, '5', 2);
+    const d = app.screen('jobdetail');
+    await expect(d.locator('#jobtitle')).toHaveText(' 展会宣传材料（修订） '.trim());
+    await expect(d.locator('#attachments .job-thumb')).toHaveCount(2);
+    await expect(d.locator('#attachments .attachment-row')).toHaveCount(0);
+    await expect(d.locator('#headname')).toHaveText('陈志强');
+    await expectSent(app, '0', 1);
+    await expectSent(app, '1', 1);
+    await expectSent(app, '3', 1);
+  });
+
+  test('a head who is not the author: no arrow, the head row does nothing, the head goes as loaded', async ({ app }) => {
+    const s = await openEdit(app, '2999');
+    await expect(s.locator('#oj_title')).toHaveValue('日常事务2');
+    await expect(s.locator('#headname')).toHaveValue('刘芳');
+    await expect(s.locator('#headrow .job-form-arrow')).toBeHidden();
+    await expect(s.locator('#attachments')).toBeHidden();
+    await s.locator('#headrow').click();
+    await expect(box(app, 'jobedit')).toHaveCount(0);
+    // The user, as head, is hidden among the participants.
+    await s.locator('#addparticipant').click();
+    await expect(persons(app, 'jobedit').filter({ hasText: '刘芳' })).toHaveCount(0);
+    await tick(app, 'jobedit', ['卫华']);
+    await expect(s.locator('#participants .job-name-tag')).toHaveText(['赵敏', '卫华']);
+    await done(app, 'jobedit');
+    await yes(app);
+    await expect(app.toast('任务修改成功!')).toBeVisible();
+    expect(await app.server.log(UP)).toEqual([]);
+    expect((await sent(app, '12'))[0]).toMatchObject({
+      NowOjId: '2999',
+      headeraid: '2002',
+      old_headeraid: '2002',
+      participantids: '2003|2012',
+      old_participantids: '2003',
+      copyids: '',
+      old_copyids: '',
+      mainenclosureids: '',
+      attachmentinfo: '',
+    });
+  });
+
+  for (const [name, reply, msg] of [
+    ['"0"', { kind: 'json', body: '0' }, '任务修改失败!'],
+    ['null', { kind: 'json', body: null }, '任务修改操作失败!'],
+    ['malformed JSON', { kind: 'text', body: '[1' }, '服务器连接失败!'],
+    ['no answer for 120 s', { kind: 'hang' }, '服务器连接失败!'],
+  ] as const) {
+    test(`an edit answered ${name} shows "${msg}" and keeps the form and its removals`, async ({ app }) => {
+      const s = await openEdit(app, '3101');
+      await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');
+      await s.locator('#attachments .job-form-attachment-del').first().click();
+      await yes(app);
+      await app.server.script(JOB, reply, { type: '12' });
+      await done(app, 'jobedit');
+      await yes(app);
+      if (reply.kind === 'hang') {
+        await expectSent(app, '12', 1);
+        await app.page.clock.runFor(119000);
+        await app.page.clock.runFor(1000);
+      }
+      await expect(app.toast(msg)).toBeVisible();
+      await expect(app.waiting()).toHaveCount(0);
+      await app.page.clock.runFor(1000);
+      await expect(app.frames('jobedit')).toHaveCount(1);
+      await expect(s.locator('#attachments .job-form-attachment')).toHaveCount(2);
+      // The next save sends the removal again.
+      await done(app, 'jobedit');
+      await yes(app);
+      await expect(app.toast('任务修改成功!')).toBeVisible();
+      expect((await sent(app, '12')).map((x) => x.mainenclosureids)).toEqual(['7', '7']);
+    });
+  }
+
+  for (const [name, reply, msg] of [
+    ['malformed JSON', { kind: 'text', body: '{' }, '服务器连接失败!'],
+    ['no answer for 120 s', { kind: 'hang' }, '服务器连接失败!'],
+    ['no Table row', { kind: 'json', body: { Table: [], Table2: [{ ojf_id: 1, ojf_name: 'x' }] } }, null],
+    ['null', { kind: 'json', body: null }, null],
+  ] as const) {
+    test(`a task load answered ${name} leaves the form empty and "完成" sends nothing`, async ({ app }) => {
+      await app.server.script(JOB, reply, { type: '5' });
+      const s = await openEdit(app, '3101');
+      await expectSent(app, '5', 1);
+      const menu = () =>
+        app.page.evaluate(() => (document.querySelector('[data-screen-id="jobedit"]') as HTMLIFrameElement).contentWindow!.getMenu!());
+      if (reply.kind === 'hang') {
+        // Before the task is in, "完成" does nothing.
+        await menu();
+        await app.page.clock.runFor(119000);
+        await app.page.clock.runFor(1000);
+      }
+      if (msg) await expect(app.toast(msg)).toBeVisible();
+      await expect(app.waiting()).toHaveCount(0);
+      await expect(s.locator('#oj_title')).toHaveValue('');
+      await expect(s.locator('#headname')).toHaveValue('');
+      await expect(s.locator('#attachments')).toBeHidden();
+      await s.locator('#oj_title').fill('标题');
+      await menu();
+      await expect(app.page.locator('.vm-dialog-button')).toHaveCount(0);
+      await expect(app.waiting()).toHaveCount(0);
+      expect(await sent(app, '12')).toEqual([]);
+      await s.locator('#headrow').click();
+      await expect(box(app, 'jobedit')).toHaveCount(0);
+    });
+  }
+
+  test('the task before the staff list: the form fills, the list dialog stays until its own end', async ({ app }) => {
+    await app.server.script(M, { kind: 'hang' }, { type: '9' });
+    const s = await openEdit(app, '3101');
+    await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');
+    await expect(s.locator('#participants .job-name-tag')).toHaveText(['孙浩', '周雅']);
+    await expect(app.waiting()).toHaveCount(1);
+    await app.page.clock.runFor(119000);
+    await app.page.clock.runFor(1000);
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');
+  });
+
+  test('the staff list before the task: the pickers fill, the task dialog stays until the task is in', async ({ app }) => {
+    const detail = {
+      Table: [
+        { oj_authoraid: 2002, oj_title: '迟到的任务', oj_btime: '2027-03-01 00:00:00', oj_etime: '2027-03-31 00:00:00', oj_content: '<p>x</p>' },
+      ],
+      Table2: [],
+      Table3: [
+        { ojp_aid: 2002, ojp_type: 0, name: '刘芳' },
+        { ojp_aid: 2010, ojp_type: 2, name: '陈静' },
+      ],
+    };
+    await app.server.script(JOB, { kind: 'delay', ms: 3000, json: detail }, { type: '5' });
+    const s = await openEdit(app, '77');
+    await expect(app.waiting()).toHaveCount(1);
+    await expect(s.locator('#oj_title')).toHaveValue('');
+    await expect(s.locator('#oj_title')).toHaveValue('迟到的任务', { timeout: 10_000 });
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(s.locator('#copies .job-name-tag')).toHaveText(['陈静']);
+    await s.locator('#addcopy').click();
+    await expect(persons(app, 'jobedit').filter({ has: app.page.locator('input:checked') })).toHaveText(['陈静']);
+    await box(app, 'jobedit').locator('.personlist-cancel').click();
+    // A loaded date with its time still bounds the other picker.
+    await pickDay(app, 'jobedit', '#btimerow', '2027-04-01');
+    await expect(app.toast('开始日期不能大于结束日期')).toBeVisible();
+    await app.page.locator('.vm-picker-cancel').click();
+    await expect(s.locator('#btime')).toHaveValue('2027-03-01 00:00:00');
+    // Dates as they stand.
+    await done(app, 'jobedit');
+    await yes(app);
+    expect((await sent(app, '12'))[0]).toMatchObject({
+      NowOjId: '77',
+      btime: '2027-03-01 00:00:00',
+      etime: '2027-03-31 00:00:00',
+      copyids: '2010',
+      old_copyids: '2010',
+    });
+  });
+
+  test('scripts and event attributes in the content run nothing', async ({ app }) => {
+    const evil = '<img src="x" onerror="window.top.__x=1"><script>window.top.__y=1</script><p><b>粗</b></p>';
+    await app.server.script(
+      JOB,
+      {
+        kind: 'json',
+        body: { Table: [{ oj_authoraid: 2002, oj_title: '<b>t</b>', oj_btime: '2027-01-01', oj_etime: '2027-01-02', oj_content: evil }], Table3: [] },
+      },
+      { type: '5' },
+    );
+    const s = await openEdit(app, '3101');
+    await expect(s.locator('#oj_title')).toHaveValue('<b>t</b>');
+    await app.page.clock.runFor(1000);
+    expect(await app.page.evaluate(() => [(window as any).__x, (window as any).__y])).toEqual([undefined, undefined]);
+    await done(app, 'jobedit');
+    await yes(app);
+    const content = (await sent(app, '12'))[0].content;
+    expect(content).toContain('<b>粗</b>');
+    expect(content).not.toMatch(/onerror|script/i);
+  });
+});

@@ -169,7 +169,7 @@ test.describe('task list screens', () => {
   test('the created list: a short first page stops paging; a row always opens with the menu; refresh reloads', async ({ app }) => {
     await app.open('jobcreatelist', '我创建的任务', { page: 'oa/jobcreatelist' });
     const s = app.screen('jobcreatelist');
-    await expect(s.locator('.job-row')).toHaveCount(3);
+    await expect(s.locator('.job-row')).toHaveCount(4);
     expect(await sent(app, '0')).toEqual([{ type: '0', pageIndex: '1', selectId: '', ...KEYS }]);
     await pullUpPane(app, 'jobcreatelist', null);
     await app.page.clock.runFor(100);
