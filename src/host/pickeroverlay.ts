@@ -20,7 +20,7 @@ export interface DatePickerOptions {
   /** First and last day that can be picked. */
   min?: YMD;
   max?: YMD;
-  /** Judges a choice: false refuses it and the picker stays open (the screen tells the user why). */
+  /** Judges a choice on "确定": false refuses it and the picker stays open (the screen tells the user why). */
   accept?: (v: YMD) => boolean;
 }
 
@@ -44,6 +44,8 @@ export interface TimePickerOptions {
   time?: HM;
   /** The minutes offered (as [0, 30]); every minute when omitted. */
   minutes?: number[];
+  /** As the date picker's. */
+  accept?: (v: HM) => boolean;
 }
 
 export interface DateTimePickerOptions {
@@ -55,6 +57,8 @@ export interface DateTimePickerOptions {
   max?: YMD;
   /** The minutes offered; every minute when omitted. */
   minutes?: number[];
+  /** As the date picker's. */
+  accept?: (v: YMDHM) => boolean;
 }
 
 export interface MonthPickerOptions {
@@ -221,14 +225,16 @@ export class Pickers {
   }
 
   /** Opens a sheet whose columns answer `read()` on "确定" and null on cancel. */
-  private ask<T>(kind: string, title: string | undefined, build: (body: HTMLElement) => () => T): Promise<T | null> {
+  private ask<T>(kind: string, title: string | undefined, build: (body: HTMLElement) => () => T, accept?: (v: T) => boolean): Promise<T | null> {
     return new Promise((resolve) => {
       const s = this.sheet(kind, title);
       const read = build(s.body);
       s.ok.addEventListener('click', () => {
-        if (o.accept && !o.accept({ ...cur })) return;
+        const v = read();
+        // A refused choice keeps the picker open.
+        if (accept && !accept(v)) return;
         s.done();
-        resolve(read());
+        resolve(v);
       });
       s.cancel.addEventListener('click', () => {
         s.done();
@@ -241,7 +247,7 @@ export class Pickers {
   date(o: DatePickerOptions = {}): Promise<YMD | null> {
     const min = o.min ?? { y: 1900, m: 1, d: 1 };
     const max = o.max ?? { y: 2100, m: 12, d: 31 };
-    return this.ask('date', o.title, (body) => this.dayColumns(body, o.date ?? today(), min, max));
+    return this.ask('date', o.title, (body) => this.dayColumns(body, o.date ?? today(), min, max), o.accept);
   }
 
   /** The date-and-time picker: the date picker's columns, then hour and minute. */
@@ -250,17 +256,22 @@ export class Pickers {
     const max = o.max ?? { y: 2100, m: 12, d: 31 };
     const now = new Date();
     const start = o.value ?? { ...today(), h: now.getHours(), mi: now.getMinutes() };
-    return this.ask('datetime', o.title, (body) => {
-      const day = this.dayColumns(body, start, min, max);
-      const time = this.timeColumns(body, start, o.minutes);
-      return () => ({ ...day(), ...time() });
-    });
+    return this.ask(
+      'datetime',
+      o.title,
+      (body) => {
+        const day = this.dayColumns(body, start, min, max);
+        const time = this.timeColumns(body, start, o.minutes);
+        return () => ({ ...day(), ...time() });
+      },
+      o.accept,
+    );
   }
 
   /** The time picker: hour and minute columns. */
   time(o: TimePickerOptions = {}): Promise<HM | null> {
     const now = new Date();
-    return this.ask('time', o.title, (body) => this.timeColumns(body, o.time ?? { h: now.getHours(), mi: now.getMinutes() }, o.minutes));
+    return this.ask('time', o.title, (body) => this.timeColumns(body, o.time ?? { h: now.getHours(), mi: now.getMinutes() }, o.minutes), o.accept);
   }
 
   /** The month picker: year and month columns within the range. */

@@ -272,11 +272,12 @@ export const BATCH_LIMIT = 5;
 /**
  * 'field': the field record form (its sheet, and a full strip refuses the tile);
  * 'document': the document forms (their sheet, which opens also on a full strip and
- * refuses the photo after the pick).
+ * refuses the photo after the pick); 'task': the task forms (the document forms'
+ * sheet, and a full strip refuses the tile).
  */
-export type BatchForm = 'field' | 'document';
+export type BatchForm = 'field' | 'document' | 'task';
 
-export const BATCH_SHEETS: Readonly<Record<BatchForm, SheetTexts>> = { field: CERT_PHOTO_SHEET, document: PHOTO_SHEET };
+export const BATCH_SHEETS: Readonly<Record<BatchForm, SheetTexts>> = { field: CERT_PHOTO_SHEET, document: PHOTO_SHEET, task: PHOTO_SHEET };
 export const BATCH_FULL = '最多只能上传5张照片';
 export const BATCH_OVER = '图片超过五张啦';
 export const BATCH_UPLOAD_FAILED = '图片上传失败！';
@@ -285,7 +286,7 @@ export const COMPRESS_FAILED = '图片压缩失败！';
 
 /** Whether a tap on the add tile is refused at once (with `BATCH_FULL`). */
 export function tileRefused(form: BatchForm, count: number): boolean {
-  return form === 'field' && count >= BATCH_LIMIT;
+  return form !== 'document' && count >= BATCH_LIMIT;
 }
 
 /** Of `picked` pictures with `count` in the strip: how many are taken, and whether the rest is refused (one toast). */

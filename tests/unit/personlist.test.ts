@@ -93,7 +93,7 @@ describe('PersonList', () => {
     document.querySelector<HTMLElement>('.personlist-mask')!.click();
     expect(await answer).toBeNull();
     box.setRows(ROWS);
-    answer = box.show([], ['3']);
+    answer = box.show([], { hidden: ['3'] });
     expect(q('input')).toHaveLength(0);
     expect(q('.personlist-buttons')).toHaveLength(0);
     // The department of the hidden person alone loses its divider.
@@ -113,7 +113,7 @@ describe('PersonList', () => {
   it('a checked person who is hidden is not answered', async () => {
     const box = new PersonList({ title: 'T', mode: 'check' });
     box.setRows(ROWS);
-    const answer = box.show(['1', '3'], ['3']);
+    const answer = box.show(['1', '3'], { hidden: ['3'] });
     button('.personlist-ok');
     expect((await answer)!.map((r) => r.aid)).toEqual([1]);
   });

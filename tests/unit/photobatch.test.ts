@@ -9,6 +9,8 @@ describe('batch photo count rule', () => {
     ['document', 4, false],
     // The document forms open their sheet on a full strip and refuse after the pick.
     ['document', 5, false],
+    ['task', 4, false],
+    ['task', 5, true],
   ] as const)('%s form with %i photos: tile refused %s', (form, count, refused) => {
     expect(tileRefused(form, count)).toBe(refused);
   });

@@ -11,8 +11,7 @@ import { icon } from '../../../runtime/icons';
 import { staffCall } from '../../../runtime/request';
 import { staffRows, type StaffRow } from '../../../runtime/meetingwire';
 import { PersonList } from '../../../runtime/personlist';
-import { PhotoStrip } from '../../../runtime/photostrip';
-import { PHOTO_SHEET } from '../../../runtime/photoattach';
+import { BatchPhotos } from '../../../runtime/photoattach';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { attachmentIcon } from '../../../runtime/attachmentrow';
 import { cleanMarkup } from '../../../runtime/richtext';
@@ -57,7 +56,7 @@ export function taskForm(mode: FormMode): void {
 
   const headBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'tap', empty: { picture: 'images/noinfo.png' } });
   const listBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'check', empty: { picture: 'images/noinfo.png' } });
-  const strip = new PhotoStrip({ onChange: () => draw(), sheet: PHOTO_SHEET });
+  const strip = new BatchPhotos({ form: 'task', pathType: '1', onChange: () => draw() });
 
   const canChangeHead = () => mode === 'create' || (loaded && author !== '' && author === aid);
 
@@ -67,11 +66,11 @@ export function taskForm(mode: FormMode): void {
     if (which === 0 && !canChangeHead()) return;
     const sets = pickerSets(which, { head: head.aid, participants: ids(participants), copies: ids(copies) });
     if (which === 0) {
-      const r = await headBox.show([], sets.hidden);
+      const r = await headBox.show([], { hidden: sets.hidden });
       if (!r?.[0]) return;
       head = { aid: r[0].aid, name: r[0].name.trim() };
     } else {
-      const r = await listBox.show(sets.checked, sets.hidden);
+      const r = await listBox.show(sets.checked, { hidden: sets.hidden });
       if (r === null) return;
       const chosen = r.map((p) => ({ aid: p.aid, name: p.name }));
       if (which === 1) participants = chosen;
@@ -173,12 +172,10 @@ export function taskForm(mode: FormMode): void {
     const wait = showWaiting('', intervalno);
     let res;
     try {
-      let info = '';
-      if (strip.ready.length > 0) {
-        const up = await strip.upload();
-        if (!up.ok) return;
-        info = up.rFileInfo;
-      }
+      // No photos: nothing is uploaded and the text is empty.
+      const up = await strip.upload();
+      if (!up.ok) return;
+      const info = up.rFileInfo;
       const markup = editor ? editor.copyBack() : '';
       const common = {
         headeraid: head.aid,
