@@ -41,10 +41,13 @@ describe('date checks', () => {
     ['due', '2000-01-01', '2027-13-01', null],
     ['due', '2000-01-01', '1月1日', null],
   ];
-  for (const [which, chosen, other, msg] of table) {
-    it(`${which} ${chosen} against "${other}"`, () => {
-      expect(dateRefusal(which, chosen, other)).toBe(msg);
-    });
+  for (const zone of ['America/Los_Angeles', 'Asia/Shanghai']) {
+    for (const [which, chosen, other, msg] of table) {
+      it(`${zone}: ${which} ${chosen} against "${other}"`, () => {
+        process.env.TZ = zone;
+        expect(dateRefusal(which, chosen, other)).toBe(msg);
+      });
+    }
   }
 });
 
