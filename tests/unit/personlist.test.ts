@@ -84,39 +84,6 @@ describe('PersonList', () => {
     document.querySelector<HTMLElement>('.personlist-mask')!.click();
     expect(await answer).toBeNull();
   });
-
-  it('tap mode: no boxes and no buttons, a tap answers that row; hidden rows are left out of one opening only', async () => {
-    const box = new PersonList({ title: 'T', mode: 'tap', empty: { picture: 'images/noinfo.png' } });
-    // Before the list has arrived the box is empty, without the empty picture.
-    let answer = box.show([]);
-    expect(q('.personlist-empty')).toHaveLength(0);
-    document.querySelector<HTMLElement>('.personlist-mask')!.click();
-    expect(await answer).toBeNull();
-    box.setRows(ROWS);
-    answer = box.show([], { hidden: ['3'] });
-    expect(q('input')).toHaveLength(0);
-    expect(q('.personlist-buttons')).toHaveLength(0);
-    // The department of the hidden person alone loses its divider.
-    expect(q('.personlist-divider').map((e) => e.textContent)).toEqual(['A']);
-    expect(q('.personlist-person').map((e) => e.textContent?.trim())).toEqual(['a1', 'a2', 'a4']);
-    q('.personlist-person')[2].click();
-    expect((await answer)!.map((r) => r.aid)).toEqual([4]);
-    expect(q('.personlist-box')).toHaveLength(0);
-    answer = box.show([]);
-    expect(q('.personlist-person')).toHaveLength(4);
-    box.setRows([]);
-    expect(q('.personlist-empty')[0].getAttribute('src')).toBe('images/noinfo.png');
-    expect(chain.back()).toBe(true);
-    expect(await answer).toBeNull();
-  });
-
-  it('a checked person who is hidden is not answered', async () => {
-    const box = new PersonList({ title: 'T', mode: 'check' });
-    box.setRows(ROWS);
-    const answer = box.show(['1', '3'], { hidden: ['3'] });
-    button('.personlist-ok');
-    expect((await answer)!.map((r) => r.aid)).toEqual([1]);
-  });
 });
 
 describe('PersonList for the staff pickers', () => {

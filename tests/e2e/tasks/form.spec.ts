@@ -137,6 +137,14 @@ test.describe('task create form', () => {
     await pickDay(app, 'jobcreate', '#btimerow', '2027-03-31');
     await expect(s.locator('#btime')).toHaveValue('2027-03-31');
 
+    // The content: the tool row of four groups, and the bold text typed.
+    await expect(s.locator('.rte-group')).toHaveCount(4);
+    await expect(s.locator('.rte-button')).toHaveCount(12);
+    await s.locator('.rte-area').click();
+    await app.page.keyboard.type('请准备：');
+    await s.locator('.rte-button[data-tool="bold"]').click();
+    await app.page.keyboard.type('展位');
+
     // "否" sends nothing; "是" sends type 4 at once, without an upload.
     await done(app, 'jobcreate');
     await expect(app.dialog()).toContainText('是否创建新任务');
@@ -153,7 +161,7 @@ test.describe('task create form', () => {
       title: '  筹备春季展会  ',
       etime: '2027-03-31',
       btime: '2027-03-31',
-      content: '',
+      content: '<p>请准备：<b>展位</b></p>',
       copyids: '2005',
       participantids: '2003|2006',
       attachmentinfo: '',
@@ -357,6 +365,8 @@ test.describe('task edit form', () => {
       'images/jpg.png',
     ]);
     await expect(rows.locator('.job-form-attachment-del').first()).toHaveAttribute('src', 'images/459.png');
+    await expect(s.locator('.rte-area b')).toHaveText('宣传册');
+    await expect(s.locator('.rte-group')).toHaveCount(4);
 
     // The author hands the task to another head: the participants are hidden in that picker.
     await s.locator('#headrow').click();
@@ -512,6 +522,7 @@ test.describe('task edit form', () => {
       await expect(s.locator('#oj_title')).toHaveValue('');
       await expect(s.locator('#headname')).toHaveValue('');
       await expect(s.locator('#attachments')).toBeHidden();
+      await expect(s.locator('.rte')).toHaveCount(0);
       await s.locator('#oj_title').fill('标题');
       await menu();
       await expect(app.page.locator('.vm-dialog-button')).toHaveCount(0);
@@ -573,8 +584,8 @@ test.describe('task edit form', () => {
     });
   });
 
-  test('scripts and event attributes in the content run nothing', async ({ app }) => {
-    const evil = '<img src="x" onerror="window.top.__x=1"><script>window.top.__y=1</script><p><b>粗</b></p>';
+  test('scripts and event attributes in the content run nothing in the editor', async ({ app }) => {
+    const evil = '<img src="x" onerror="window.top.__x=1"><script>window.top.__y=1</script><p onclick="window.top.__z=1"><b>粗</b></p>';
     await app.server.script(
       JOB,
       {
@@ -585,12 +596,15 @@ test.describe('task edit form', () => {
     );
     const s = await openEdit(app, '3101');
     await expect(s.locator('#oj_title')).toHaveValue('<b>t</b>');
+    await expect(s.locator('.rte-area b')).toHaveText('粗');
+    await expect(s.locator('.rte-area script, .rte-area [onerror], .rte-area [onclick]')).toHaveCount(0);
+    await s.locator('.rte-area b').click();
     await app.page.clock.runFor(1000);
-    expect(await app.page.evaluate(() => [(window as any).__x, (window as any).__y])).toEqual([undefined, undefined]);
+    expect(await app.page.evaluate(() => [(window as any).__x, (window as any).__y, (window as any).__z])).toEqual([undefined, undefined, undefined]);
     await done(app, 'jobedit');
     await yes(app);
     const content = (await sent(app, '12'))[0].content;
     expect(content).toContain('<b>粗</b>');
-    expect(content).not.toMatch(/onerror|script/i);
+    expect(content).not.toMatch(/onerror|onclick|script/i);
   });
 });

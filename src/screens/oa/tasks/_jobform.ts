@@ -15,10 +15,10 @@ import { BatchPhotos } from '../../../runtime/photoattach';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { attachmentIcon } from '../../../runtime/attachmentrow';
 import { cleanMarkup } from '../../../runtime/richtext';
+import { RichEditor } from '../../../runtime/richeditor';
 import { toast } from '../../../runtime/ui';
 import { JOB, jobCall, joinIds, taskDetail, writeFailed, writeOutcome, type TaskAttachment } from '../../../runtime/jobwire';
 import { dateRefusal, pickerSets, titleCheck, withRemoved, type PickerMode } from '../../../runtime/jobform';
-import { attachEditor, type ContentEditor } from './_jobeditor';
 
 export type FormMode = 'create' | 'edit';
 
@@ -48,14 +48,15 @@ export function taskForm(mode: FormMode): void {
   let removed = '';
   /** The edit form sends nothing before its task has loaded (nor after a failed load). */
   let loaded = mode === 'create';
-  let editor: ContentEditor | null = null;
+  /** The content editor: at once in create mode, once the task is in when editing. */
+  let editor: RichEditor | null = mode === 'create' ? new RichEditor({ id: 'content' }) : null;
   let saving = false;
   let picking = false;
   /** What going back does first, once a save has succeeded. */
   let leaving: (() => void) | null = null;
 
-  const headBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'tap', empty: { picture: 'images/noinfo.png' } });
-  const listBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'check', empty: { picture: 'images/noinfo.png' } });
+  const headBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'tap', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
+  const listBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'check', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
   const strip = new BatchPhotos({ form: 'task', pathType: '1', onChange: () => draw() });
 
   const canChangeHead = () => mode === 'create' || (loaded && author !== '' && author === aid);
@@ -256,15 +257,9 @@ export function taskForm(mode: FormMode): void {
     oldParticipants = ids(participants);
     oldCopies = ids(copies);
     loaded = true;
+    // The editor comes up only now, with the task's content (cleaned on its way in).
+    editor = new RichEditor({ id: 'content', markup: cleanMarkup(t.oj_content) });
     draw();
-    // The editor comes up only once the task's content is in its text area.
-    editor = startEditor(cleanMarkup(t.oj_content));
-  }
-
-  function startEditor(markup: string): ContentEditor {
-    const area = document.getElementById('content') as HTMLTextAreaElement;
-    area.value = markup;
-    return attachEditor(area);
   }
 
   // ---- drawing -----------------------------------------------------------------------
@@ -301,7 +296,7 @@ export function taskForm(mode: FormMode): void {
         </div>
         <div class="job-form-box">
           <div class="job-form-caption">任务内容</div>
-          <textarea id="content" class="job-form-content"></textarea>
+          ${editor ? editor.element : html`<textarea id="content" class="job-form-content" disabled></textarea>`}
         </div>
         <div class="job-form-box">
           <div id="attachments" class="job-form-attachments" ?hidden=${attachments.length === 0}>
@@ -323,7 +318,6 @@ export function taskForm(mode: FormMode): void {
   window.getMenu = () => void getMenu();
   setMenu('完成');
   draw();
-  if (mode === 'create') editor = startEditor('');
   void getPersondata();
   if (mode === 'edit') void getdata();
 }
