@@ -575,6 +575,7 @@ test.describe('task edit form', () => {
     // Dates as they stand.
     await done(app, 'jobedit');
     await yes(app);
+    await expectSent(app, '12', 1);
     expect((await sent(app, '12'))[0]).toMatchObject({
       NowOjId: '77',
       btime: '2027-03-01 00:00:00',
@@ -603,6 +604,7 @@ test.describe('task edit form', () => {
     expect(await app.page.evaluate(() => [(window as any).__x, (window as any).__y, (window as any).__z])).toEqual([undefined, undefined, undefined]);
     await done(app, 'jobedit');
     await yes(app);
+    await expectSent(app, '12', 1);
     const content = (await sent(app, '12'))[0].content;
     expect(content).toContain('<b>粗</b>');
     expect(content).not.toMatch(/onerror|onclick|script/i);
