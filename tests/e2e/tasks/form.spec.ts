@@ -226,6 +226,24 @@ test.describe('task create form', () => {
     await expect(app.waiting()).toHaveCount(0);
   });
 
+  test('an upload without an answer ends after 120 s with "图片上传失败！" and no dialog; nothing is created', async ({ app }) => {
+    const s = await openCreate(app);
+    await s.locator('#oj_title').fill('任务乙');
+    await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
+    await app.addPictures('jobcreate', ['1.png'], '#add_pic');
+    await expect(s.locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(1);
+    await app.server.script(UP, { kind: 'hang' }, { times: 1 });
+    await done(app, 'jobcreate');
+    await yes(app);
+    await expect.poll(async () => (await app.server.log(UP)).length).toBe(1);
+    await app.page.clock.runFor(119000);
+    await expect(app.waiting()).toHaveCount(1);
+    await app.page.clock.runFor(1000);
+    await expect(app.toast('图片上传失败！')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    expect(await sent(app, '4')).toEqual([]);
+  });
+
   test('101 characters after trimming are cut to 100 and sent at the next tap; one save at a time', async ({ app }) => {
     const s = await openCreate(app);
     await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
