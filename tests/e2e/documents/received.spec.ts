@@ -40,8 +40,8 @@ test.describe('received documents', () => {
     await app.back();
     await app.pastGuard();
     await s.locator('.doc-swipe[data-id="3024"] .doc-swipe-body').click();
-    st = await app.storage();
-    expect(st.havechuanyue).toBe('1');
+    // The key "1" is read and removed by the detail as it loads, so it is seen
+    // through the detail's "再传阅" below, not by reading the storage in between.
     await app.ready('documentcirculatedetail');
     await expect.poll(async () => (await app.storage()).havechuanyue).toBeUndefined();
     await expect(app.titleBar('documentcirculatedetail').locator('.vm-titlebar-text')).toHaveText('再传阅');

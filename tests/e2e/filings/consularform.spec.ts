@@ -168,9 +168,8 @@ test('a new request: prefill, refusals in order, documents with a certificate, t
   // The platform's plain busy indicator, not the app's transparent one.
   await expect(app.page.locator('.vm-waiting:not(.vm-transparent) .vm-waiting-box')).toHaveCount(1);
   await expect(app.page.locator('.vm-dialog:not(.vm-waiting-box)')).toHaveCount(0);
-  await app.page.clock.runFor(500);
+  await app.advanceUntil(() => app.dialog().filter({ hasText: '您的领事认证申请已提交，请耐心等待审核。' }).count());
   await expect(app.waiting()).toHaveCount(0);
-  await expect(app.dialog()).toContainText('您的领事认证申请已提交，请耐心等待审核。');
   await expect(app.dialog()).toContainText('申请成功');
   await expect(app.frames(ADD)).toHaveCount(0);
 });
@@ -200,8 +199,7 @@ test('no document to send: the panel first, then the toast; a refused add can be
   await s.locator('#panel-ok').click();
   await expect.poll(async () => (await app.server.log(CC, '1')).length).toBe(3);
   expect((await app.server.log(CC, '1'))[2].query.files).toBe('0,0,合同,,0,0');
-  await app.page.clock.runFor(500);
-  await expect(app.dialog()).toContainText('申请成功');
+  await app.advanceUntil(() => app.dialog().filter({ hasText: '申请成功' }).count());
 });
 
 test('a second country picked before the first tips arrive shows only its own tips; an empty reply hides them', async ({ app, page }) => {
@@ -298,8 +296,7 @@ test('completing a refused request: read-only enterprise and country, the stored
     need_invoice: '0',
     invoice_type: '普票',
   });
-  await app.page.clock.runFor(500);
-  await expect(app.dialog()).toContainText('您的领事认证申请已重新提交');
+  await app.advanceUntil(() => app.dialog().filter({ hasText: '您的领事认证申请已重新提交' }).count());
   await expect(app.frames(EDIT)).toHaveCount(0);
 });
 
@@ -316,8 +313,7 @@ test('the edit screen leaves an approved record; a resubmission answered -1 relo
   await s.locator('#submit').click();
   await s.locator('#panel-ok').click();
   await expect.poll(async () => (await app.server.log(CC, '3')).length).toBe(1);
-  await app.page.clock.runFor(500);
-  await expect(app.toast(exact('审核状态已发生变化！'))).toBeVisible();
+  await app.advanceUntil(() => app.toast(exact('审核状态已发生变化！')).count());
   await expect(app.frames(EDIT)).toHaveCount(0);
   await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
 });
