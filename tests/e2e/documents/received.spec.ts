@@ -31,7 +31,7 @@ test.describe('received documents', () => {
     await app.pastGuard();
     await s.locator('.doc-swipe[data-id="3023"] .doc-swipe-body').click();
     await expect(s.locator('.doc-swipe[data-id="3023"] .doc-dot')).toHaveCount(0);
-    let st = await app.storage();
+    const st = await app.storage();
     expect([st.documentCirculateId, st.documentCirculatetype, st.havechuanyue]).toEqual(['3023', '1', undefined]);
     await app.ready('documentcirculatedetail');
     expect((await app.server.only(DOC, '2')).query).toEqual({ type: '2', odc_id: '3023', ...KEYS });
