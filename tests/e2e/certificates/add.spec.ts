@@ -74,7 +74,8 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
   const up = await app.server.only(UPLOAD);
   expect(up.query.pathType).toBe('1');
   // Each part carries the name the user's file had, now a JPEG; the local copies keep their own names.
-  expect(up.files.map((f) => [f.field, f.filename])).toEqual([
+  // The parts go in the order the compressions finished, which the test does not fix.
+  expect(up.files.map((f) => [f.field, f.filename]).sort()).toEqual([
     ['a.jpg', 'a.jpg'],
     ['b.jpg', 'b.jpg'],
   ]);
@@ -112,7 +113,7 @@ test('a new application: picker, blocks, checks, two pictures, the panel, the up
     invoice_bank_no: '',
     invoice_type: '普票',
     certificateInfo: '合同,2,0,0,1,0,0,1900-01-01,0;形式发票INV 7,1,1,0,0,0,0,2027-01-01,1200',
-    _file: expect.stringMatching(/^jpg,a\.jpg,[^,;]+,[^,;]+;jpg,b\.jpg,[^,;]+,[^,;]+$/),
+    _file: expect.stringMatching(/^jpg,([ab])\.jpg,[^,;]+,[^,;]+;jpg,(?!\1)[ab]\.jpg,[^,;]+,[^,;]+$/),
     icc_fact_name: '',
     icc_option1: '',
     icc_option2: '',

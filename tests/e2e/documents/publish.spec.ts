@@ -152,7 +152,8 @@ test.describe('publishing a document', () => {
     const up = await app.server.only(UP);
     expect(up.method).toBe('POST');
     expect(up.body).toEqual({ ...KEYS, pathType: '1' });
-    expect(up.files.map((x) => [x.field, x.filename])).toEqual([
+    // The parts go in the order the compressions finished, which the test does not fix.
+    expect(up.files.map((x) => [x.field, x.filename]).sort()).toEqual([
       ['a.jpg', 'a.jpg'],
       ['b.jpg', 'b.jpg'],
     ]);
