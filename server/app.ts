@@ -102,7 +102,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const name = key.split('/').pop() ?? 'file';
     reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
     // Documents go compressed to a client that accepts it, as a web server's static files do.
-    if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    if (!file.plain && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding');
       return reply.type(kind.type).send(gzipSync(file.buffer));
     }

@@ -49,6 +49,8 @@ export interface StaffUser {
 export interface StoredFile {
   buffer: Buffer;
   contentType: string;
+  /** Served as stored, with its length, never compressed on the way. */
+  plain?: boolean;
 }
 
 export interface SeedData {

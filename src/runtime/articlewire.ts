@@ -93,24 +93,8 @@ export function trainRecord(data: unknown): TrainRecord | null {
   };
 }
 
-const FILE_ICONS: Readonly<Record<string, string>> = {
-  png: 'img.png',
-  jpg: 'img.png',
-  doc: 'doc.png',
-  docx: 'doc.png',
-  xls: 'xls.png',
-  xlsx: 'xls.png',
-  ppt: 'ppt.png',
-  pptx: 'ppt.png',
-  pdf: 'pdf.png',
-  txt: 'txt.png',
-  folder: 'cloud2.png',
-};
-
-/** The icon before an attachment's name, by its type compared exactly. */
-export function fileIcon(fType: string): string {
-  return 'images/' + (lookup(FILE_ICONS, fType) ?? 'other.png');
-}
+/** The icon before an attachment's name (the file-type icon table). */
+export { fileIcon } from './fileicon';
 
 // ---- the web site's enterprise-service articles -------------------------------
 

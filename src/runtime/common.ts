@@ -98,12 +98,31 @@ export function getScreen(id: string): Screen | null {
   return host().screens.byId(id);
 }
 
+/** True for a staff page ("oa/..."). */
+export const isStaffPage = (page: string): boolean => page.startsWith('oa/');
+
 /**
- * Loads the page of the open screen with this id again in place (the screen keeps
+ * The open screens with this id on this screen's side, in creation order: where a
+ * staff and an enterprise screen share an id, each side reaches only its own.
+ */
+export function sideScreens(id: string): Screen[] {
+  const staff = isStaffPage(currentPage());
+  return host()
+    .screens.all()
+    .filter((s) => s.id === id && isStaffPage(s.page) === staff);
+}
+
+/** The first open screen with this id on this screen's side. */
+export function sideScreen(id: string): Screen | null {
+  return sideScreens(id)[0] ?? null;
+}
+
+/**
+ * Loads the page of the open screen with this id (on this screen's side) again in place (the screen keeps
  * its id, place and visibility; its script starts afresh). False when none is open.
  */
 export function reloadScreen(id: string): boolean {
-  const s = getScreen(id);
+  const s = sideScreen(id);
   if (!s) return false;
   s.reload();
   return true;
@@ -289,11 +308,7 @@ export function OpenFileByIOS(url: string): void {
   }
   const ms = platform() === 'ios' ? 150 : 200;
   // The viewer of the caller's side: a staff screen never reaches the enterprise one.
-  const staff = (page: string) => page.startsWith('oa/');
-  const side = staff(currentPage());
-  const open = host()
-    .screens.all()
-    .find((s) => s.id === 'openfile' && staff(s.page) === side);
+  const open = sideScreen('openfile');
   if (open) {
     open.fire('updateUrl', { path: url });
     setTimeout(() => open.show(SLIDE_IN, ms), 50);

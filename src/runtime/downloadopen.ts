@@ -129,3 +129,30 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
   }
   return open(res.path);
 }
+
+/** A screen's busy flag for `openServerFile`: one download at a time. */
+export function downloadFlag(): { busy: boolean; busyText: string } {
+  return { busy: false, busyText: '文件正在下载中，请稍后！' };
+}
+
+/**
+ * A server file of the attachment folder opened the way the file lists open it:
+ * on Android the kept copy when there is one, otherwise one download at a time
+ * under "正在下载文件..." with the percentage at most once a second, 400 and 404
+ * alerting that the file is gone, and the system's viewer (or the office app's
+ * offer); on iOS the server's file in the viewer screen.
+ */
+export function openServerFile(folder: string, path: string, busy: { busy: boolean; busyText: string }): Promise<DownloadOpenOutcome> {
+  return downloadAndOpen({
+    folder,
+    name: path,
+    waitingTitle: '正在下载文件...',
+    failedText: (status) => (status === 400 || status === 404 ? '文件下载失败，服务器文件可能已被删除！' : null),
+    keptCopy: true,
+    busy,
+    progressEvery: 1000,
+    officeOffer: true,
+    iosViewer: true,
+    refusedToast: '文件地址无效！',
+  });
+}

@@ -52,6 +52,14 @@ export interface ScreenEvents {
   documentcirculatemylist_update: None;
   /** The document recycle bin loads again from page 1. */
   documentcirculaterecyclelist_update: None;
+  /** A folder template window takes its title (`showMenu` and `menuClass` change nothing shown). */
+  updateHeader: { title: string; showMenu?: unknown; menuClass?: unknown };
+  /** A folder template window starts its loader. */
+  loading: None;
+  /** The folder page in a template window opens its add menu. */
+  openHeadMenu: None;
+  /** The folder page in a template window scrolls back to its top. */
+  scrollToTop: None;
 }
 
 export type ScreenEventName = keyof ScreenEvents;

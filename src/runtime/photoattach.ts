@@ -44,23 +44,27 @@ export const UPLOAD_WAITING = '图片上传中，请稍后...';
 
 /** The action sheet, then the camera or the gallery; no pictures when cancelled. */
 export async function choosePictures(o: { sheet?: SheetTexts; multiple?: boolean } = {}): Promise<Picture[]> {
-  const h = host();
   const s = o.sheet ?? PHOTO_SHEET;
-  const i = await h.dialogs.actionSheet({ title: s.title, cancel: s.cancel, buttons: [s.camera, s.gallery] });
-  if (i === 0) {
+  const i = await host().dialogs.actionSheet({ title: s.title, cancel: s.cancel, buttons: [s.camera, s.gallery] });
+  if (i === 0) return picturesFrom('camera');
+  if (i === 1) return picturesFrom('gallery', o.multiple);
+  return [];
+}
+
+/** A picture from the camera, or one (or several) from the gallery; none when cancelled. */
+export async function picturesFrom(source: 'camera' | 'gallery', multiple = false): Promise<Picture[]> {
+  const h = host();
+  if (source === 'camera') {
     const files = await h.media.pick({ source: 'camera' });
     const out: Picture[] = [];
     for (const f of files.slice(0, 1)) out.push(await h.media.keepCameraPicture(f));
     return out;
   }
-  if (i === 1) {
-    const files = await h.media.pick({ source: 'gallery', multiple: o.multiple });
-    return (o.multiple ? files : files.slice(0, 1)).map((f) => {
-      const name = uniquePictureName(f.name);
-      return { name, pickedName: pickedNameOf(f, name), blob: f };
-    });
-  }
-  return [];
+  const files = await h.media.pick({ source: 'gallery', multiple });
+  return (multiple ? files : files.slice(0, 1)).map((f) => {
+    const name = uniquePictureName(f.name);
+    return { name, pickedName: pickedNameOf(f, name), blob: f };
+  });
 }
 
 /** Compressed copies (JPEG, names ending in ".jpg"); null when one of them could not be compressed. */

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_UploadFile, URL_getTrainData } from '../../runtime/comurl';
 import { fileIcon, trainRecord, type TrainFile, type TrainRecord } from '../../runtime/articlewire';
-import { downloadAndOpen } from '../../runtime/downloadopen';
+import { downloadFlag, openServerFile } from '../../runtime/downloadopen';
 import { host } from '../../runtime/host';
 import { callServer } from '../../runtime/request';
 import { markupText, richText } from '../../runtime/richtext';
@@ -15,25 +15,14 @@ import './_publishing.css';
 const share = shareBlock({ link: 'wxshare.aspx?type=Train&id=' });
 const nid = getStorage('trainId') ?? '';
 /** One download at a time on this screen. */
-const downloading = { busy: false, busyText: '文件正在下载中，请稍后！' };
+const downloading = downloadFlag();
 
 function openVideo(url: string): void {
   if (!host().openURL(url)) toast('视频地址无效！');
 }
 
 function openFile(f: TrainFile): void {
-  void downloadAndOpen({
-    folder: URL_UploadFile,
-    name: f.f_path,
-    waitingTitle: '正在下载文件...',
-    failedText: (status) => (status === 400 || status === 404 ? '文件下载失败，服务器文件可能已被删除！' : null),
-    keptCopy: true,
-    busy: downloading,
-    progressEvery: 1000,
-    officeOffer: true,
-    iosViewer: true,
-    refusedToast: '文件地址无效！',
-  });
+  void openServerFile(URL_UploadFile, f.f_path, downloading);
 }
 
 function show(t: TrainRecord): void {
