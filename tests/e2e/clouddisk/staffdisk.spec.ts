@@ -82,7 +82,6 @@ test('the public tree: no add button on "公共目录", picture choices only in 
 
 test('new folder, rename and delete toast and list again; an empty name sends nothing; a refused delete shows msg', async ({ app }) => {
   await openStaffDisk(app);
-  const root = app.screen('clouddisk');
   // The red "+" at the right end of the title bar.
   const bar = app.titleBar('clouddisk');
   const box = (await bar.boundingBox())!;
