@@ -70,7 +70,7 @@ function seed(store: Store): Disk {
   const add = (name: string, folder: number, tree: 0 | 1, owner: number, body: Buffer | null, time = '2026-12-20 10:30:00') => {
     const ext = /\.([^.]*)$/.exec(name)?.[1] ?? '';
     const fid = ++id;
-    const path = `clouddisk/${fid}/${encodeURIComponent(name) === name ? name : `file${fid}.${ext}`}`;
+    const path = `clouddisk/${fid}/${name}`;
     if (body) store.files.set('upload/file/' + path, { buffer: body, contentType: 'application/octet-stream', plain: true });
     files.push({ id: fid, name, ext, path, tree, owner, folder, time });
     return fid;

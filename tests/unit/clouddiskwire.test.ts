@@ -82,7 +82,10 @@ describe('rows and their buttons', () => {
     ['', { kind: 'empty' }],
     [{ flg: true }, { kind: 'done', ok: true, msg: '' }],
     [{ flg: 'true' }, { kind: 'done', ok: true, msg: '' }],
-    [{ flg: false, msg: '不能删除' }, { kind: 'done', ok: false, msg: '不能删除' }],
+    [
+      { flg: false, msg: '不能删除' },
+      { kind: 'done', ok: false, msg: '不能删除' },
+    ],
     [[{ flg: true }], { kind: 'done', ok: true, msg: '' }],
     [{}, { kind: 'done', ok: false, msg: '' }],
   ])('change reply %j', (reply, outcome) => {

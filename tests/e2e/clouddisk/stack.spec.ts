@@ -31,10 +31,12 @@ test('each level prepares the next after 300 ms; back within 300 ms closes only 
   await openFolder(app, 'clouddisk', '二〇二六');
   await expect(app.screen('clouddisktemplate1').locator('#title')).toHaveText('二〇二六年度第一季度客户拜访记录与合同扫描件汇总表');
   await app.page.clock.runFor(400);
-  await expect.poll(() => windows(app, true)).toEqual([
-    { id: 'clouddisktemplate1', visible: true, children: 1 },
-    { id: 'clouddisktemplate2', visible: false, children: 0 },
-  ]);
+  await expect
+    .poll(() => windows(app, true))
+    .toEqual([
+      { id: 'clouddisktemplate1', visible: true, children: 1 },
+      { id: 'clouddisktemplate2', visible: false, children: 0 },
+    ]);
   // Back closes the prepared level 2 at once, then the page and the window.
   await app.back();
   expect(await windows(app, true)).toEqual([{ id: 'clouddisktemplate1', visible: true, children: 1 }]);
