@@ -5,7 +5,7 @@
 // change made on it; a folder opens one level up in the folder page stack, a file
 // through the download-and-open routine.
 import { html, render } from 'lit-html';
-import { addStorage, GetDateTimeDiff, getStorage, pageOpenWithTitle, setBackHandler, setMenu1 } from '../../../runtime/common';
+import { addStorage, createScreen, GetDateTimeDiff, getStorage, pageOpenWithTitle, setBackHandler, setMenu1 } from '../../../runtime/common';
 import { URL_UploadFile } from '../../../runtime/comurl';
 import { entries, entryButtons, isFolder, shareNotice, shortName, type CloudEntry } from '../../../runtime/clouddiskwire';
 import { downloadFlag, openServerFile } from '../../../runtime/downloadopen';
@@ -103,12 +103,13 @@ export function startFolderScreen(o: FolderScreen): void {
       toast('请输入关键字！');
       return;
     }
+    // The guard first: a refused tap writes nothing and keeps the box.
     if (GetDateTimeDiff()) return;
     addStorage('searchname', input.value);
     search = '';
     input.value = '';
     draw();
-    pageOpenWithTitle('clouddisksearch', '云盘检索');
+    createScreen('clouddisksearch', { title: '云盘检索' });
   }
 
   function searchBox() {

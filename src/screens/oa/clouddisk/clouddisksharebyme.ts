@@ -1,7 +1,7 @@
 // The files the staff user has shared, each with the number of colleagues it went
 // to; a tap lists the recipients, from whom shares are withdrawn.
 import { html } from 'lit-html';
-import { addStorage, GetDateTimeDiff, pageOpenWithTitle } from '../../../runtime/common';
+import { addStorage, createScreen, GetDateTimeDiff } from '../../../runtime/common';
 import { icon } from '../../../runtime/icons';
 import { fileLine } from './_disk';
 import { startShareList } from './_sharelist';
@@ -13,9 +13,10 @@ startShareList({
     class="cd-row"
     data-id=${r.ocdf_id}
     @click=${() => {
+      // The guard first: a refused tap writes nothing.
       if (GetDateTimeDiff()) return;
       addStorage('sharefid', r.ocdf_id);
-      pageOpenWithTitle('clouddisksharebymedetail', '取消分享');
+      createScreen('clouddisksharebymedetail', { title: '取消分享' });
     }}
   >
     ${fileLine(r.ocdf_filetype, r.ocdf_name, `已分享给${r.no}人`)}
