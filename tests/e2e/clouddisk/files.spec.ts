@@ -96,8 +96,10 @@ test.describe('on Android', () => {
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.frames('fileviewer')).toHaveCount(0);
     // Nothing was kept: the next tap downloads again.
+    await f.evaluate(() => ((window as any).__part = undefined));
     await rows(app, 'clouddiskdetail').filter({ hasText: '年度工作报告全文.pdf' }).click();
     await expect(title).toContainText('正在下载文件...');
+    await expect.poll(() => f.evaluate(() => typeof (window as any).__part)).toBe('function');
     await f.evaluate(() => (window as any).__part(100));
     await expect(title).toContainText('正在下载文件...100%');
   });
