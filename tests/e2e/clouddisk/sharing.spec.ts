@@ -68,6 +68,19 @@ test('the share picker lists colleagues by department and shares to the ticked o
   await picker(app).getByText('取  消').click();
   await expect(picker(app)).toHaveCount(0);
   expect(await app.server.log(DISK, '5')).toHaveLength(2);
+
+  // A file at the personal root shares as on a folder page.
+  await app.back();
+  await app.page.clock.runFor(150);
+  await rowButton(app, 'clouddisk', '个人简历.pdf', '分享');
+  const rootPicker = app.screen('clouddisk').locator('.personlist-box');
+  await expect(rootPicker.locator('.personlist-person')).toHaveCount(11);
+  await rootPicker.locator('.personlist-person', { hasText: '赵敏' }).click();
+  await rootPicker.getByText('确  认').click();
+  await expect(app.toast('分享成功！').last()).toBeVisible();
+  const last = paramsOf((await app.server.log(DISK, '5'))[2]);
+  expect(last).toMatchObject({ persons: '2003', content: '刘芳向您分享了【个人简历.pdf】文件，请在云盘收到的分享中查收！' });
+  expect(await app.server.log(DISK, '3')).toHaveLength(0);
 });
 
 test('shares received: 20 a page anchored by the first ocds_id, the end line, pull-down back to page 1; a drop removes the row', async ({ app }) => {

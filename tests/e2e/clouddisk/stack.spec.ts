@@ -112,3 +112,17 @@ test('a picture is uploaded among the attachments and registered in the folder; 
   await expect(app.toast('新增成功！').last()).toBeVisible();
   expect(paramsOf(await app.server.only(DISK, '1'))).toMatchObject({ cname: '子目录', cfatherid: '11' });
 });
+
+test('a double tap on the header brings a long folder list back to its top', async ({ app }) => {
+  await openStaffDisk(app);
+  const many = Array.from({ length: 40 }, (_, i) => ({ id: 900 + i, name: `文件${i}.txt`, type: 'txt', path: `x/${i}.txt` }));
+  await app.server.script(DISK, { kind: 'json', body: many }, { type: '0' });
+  await openFolder(app, 'clouddisk', '我的文档');
+  await expect(rows(app, 'clouddiskdetail')).toHaveCount(40);
+  const page = await app.frame('clouddiskdetail');
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  await app.screen('clouddisktemplate1').locator('#title').dblclick();
+  await app.page.clock.runFor(200);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+});

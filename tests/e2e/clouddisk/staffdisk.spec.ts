@@ -143,13 +143,30 @@ test('new folder, rename and delete toast and list again; an empty name sends no
   expect(await app.server.log(DISK, '0')).toHaveLength(lists);
 });
 
-test('server text shows as text; a broken list reply toasts and keeps the rows', async ({ app }) => {
-  await app.server.script(DISK, { kind: 'json', body: [{ id: 1, name: '<img src=x onerror=alert(1)>', type: 'folder', path: 'p' }] }, { type: '0' });
+test('server text shows as text; a broken reply toasts and keeps the rows; a stale login ends the screen', async ({ app }) => {
+  const hostile = '<img src=x onerror="document.title=1">';
+  await app.server.script(DISK, { kind: 'json', body: [{ id: 1, name: hostile, type: '<b>folder</b>', path: 'p' }] }, { type: '0' });
   await openStaffDisk(app);
-  await expect(rows(app, 'clouddisk')).toHaveText(['<img src=x onerror=alert(1)>']);
+  await expect(rows(app, 'clouddisk')).toHaveText([hostile]);
   await expect(app.screen('clouddisk').locator('#list img[src=x]')).toHaveCount(0);
+  await expect(app.screen('clouddisk').locator('#list img.cd-icon')).toHaveAttribute('src', 'images/other.png');
+  // A reply that is no JSON: the failure toast, the rows stay, nothing listed again.
   await app.server.script(DISK, { kind: 'text', body: '{not json' }, { type: '1' });
-  await app.server.script(DISK, { kind: 'text', body: '{not json' }, { type: '0' });
-  await app.fire('clouddisk', 'noop');
-  void T0;
+  const bar = app.titleBar('clouddisk');
+  const box = (await bar.boundingBox())!;
+  await app.page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+  await app.dialog().locator('input').fill('新目录');
+  await app.dialog().getByText('确定').click();
+  await expect(app.toast('服务器连接失败!').last()).toBeVisible();
+  await expect(rows(app, 'clouddisk')).toHaveText([hostile]);
+  expect(await app.server.log(DISK, '0')).toHaveLength(1);
+  // The server says the login key is stale: the forced re-login.
+  await app.server.script(DISK, { kind: 'json', body: [{ error_msg: '登录已过期，请重新登录！' }] }, { type: '1' });
+  await app.page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+  await app.dialog().locator('input').fill('新目录');
+  await app.dialog().getByText('确定').click();
+  await expect(app.toast('登录已过期，请重新登录！').last()).toBeVisible();
+  await app.page.clock.runFor(10);
+  await expect(app.frames('clouddisk')).toHaveCount(0);
+  await expect(app.waiting()).toHaveCount(0);
 });
