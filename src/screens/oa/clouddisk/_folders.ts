@@ -97,7 +97,8 @@ export function startFolderScreen(o: FolderScreen): void {
   }
 
   function searchKey(ev: KeyboardEvent): void {
-    if (ev.key !== 'Enter' && ev.keyCode !== 13) return;
+    // Enter that confirms a word of the input method is not the search key.
+    if (ev.isComposing || (ev.key !== 'Enter' && ev.keyCode !== 13)) return;
     const input = ev.target as HTMLInputElement;
     if (input.value === '') {
       toast('请输入关键字！');
