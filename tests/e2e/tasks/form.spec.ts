@@ -51,7 +51,13 @@ test.describe('task create form', () => {
     test.slow();
     await app.open('job', null, { page: 'oa/job' });
     await expect(app.screen('job').locator('#copied .job-row')).toHaveCount(1);
-    const s = await openCreate(app);
+    // Opened from the task home's menu.
+    await app.pastGuard();
+    await app.screen('job').locator('#menu').click();
+    await app.screen('job').locator('.job-menu-entry', { hasText: '创建新任务' }).click();
+    await app.ready('jobcreate');
+    const s = app.screen('jobcreate');
+    await expect(s.locator('#headname')).toHaveValue('刘芳');
     await expect(app.titleBar('jobcreate')).toContainText('创建新任务');
     await expect(app.titleBar('jobcreate').locator('.vm-titlebar-text')).toHaveText('完成');
     expect((await app.server.only(M, '9')).query).toEqual({ type: '9', ...KEYS });
@@ -226,6 +232,25 @@ test.describe('task create form', () => {
     await expect(app.waiting()).toHaveCount(0);
   });
 
+  test('going back before the 400 ms still tells the task home; the timer then closes nothing more', async ({ app }) => {
+    await app.open('job', null, { page: 'oa/job' });
+    await expect(app.screen('job').locator('#copied .job-row')).toHaveCount(1);
+    const s = await openCreate(app);
+    await s.locator('#oj_title').fill('任务丙');
+    await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
+    await app.server.clearLog();
+    await done(app, 'jobcreate');
+    await yes(app);
+    await expect(app.toast('创建任务成功!')).toBeVisible();
+    await app.back();
+    await expect(app.frames('jobcreate')).toHaveCount(0);
+    await expectSent(app, '1', 1);
+    await expectSent(app, '3', 1);
+    await app.page.clock.runFor(400);
+    await expect(app.frames('job')).toHaveCount(1);
+    expect(await sent(app, '1')).toHaveLength(1);
+  });
+
   test('an upload without an answer ends after 120 s with "图片上传失败！" and no dialog; nothing is created', async ({ app }) => {
     const s = await openCreate(app);
     await s.locator('#oj_title').fill('任务乙');
@@ -363,7 +388,12 @@ test.describe('task edit form', () => {
     await app.open('jobdetail', '任务详情', { page: 'oa/jobdetail', keys: { oj_id: '3101', havemenu: '1' } });
     await expect(app.screen('jobdetail').locator('#attachments .job-thumb')).toHaveCount(1);
     await app.server.clearLog();
-    const s = await openEdit(app, '3101');
+    // Opened from the detail's owner menu.
+    await app.pastGuard();
+    await app.titleBar('jobdetail').click({ position: { x: 370, y: 20 } });
+    await app.screen('jobdetail').locator('.job-menu-entry', { hasText: '任务编辑' }).click();
+    await app.ready('jobedit');
+    const s = app.screen('jobedit');
     await expect(app.titleBar('jobedit')).toContainText('任务编辑');
     await expect(app.titleBar('jobedit').locator('.vm-titlebar-text')).toHaveText('完成');
     await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');
