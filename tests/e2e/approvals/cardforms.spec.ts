@@ -189,6 +189,15 @@ test.describe('the expense-claim form', () => {
     await expect(app.toast('申请成功！')).toBeVisible();
     expect((await sent(app, '13')).at(-1)).toMatchObject({ oae_reasons: '乙', oae_pbillpics: '', oae_times: '2026-12-02' });
   });
+  test('an upload answered with a stale login starts the forced re-login, no fault toast, no dialog left', async ({ app }) => {
+    await openForm(app, EXPENSE, '新增报销申请单');
+    await app.server.script(UPLOAD, { kind: 'json', body: [{ error_msg: '登入过期！' }] }, { times: 1 });
+    await attach(app, 0);
+    await expect(app.toast('登入过期！')).toBeVisible();
+    await expect(app.toast('服务器异常！')).toHaveCount(0);
+    await expect(app.waiting()).toHaveCount(0);
+    await expect.poll(async () => (await app.storage()).aid ?? null).toBeNull();
+  });
 });
 
 test.describe('the goods-requisition form', () => {

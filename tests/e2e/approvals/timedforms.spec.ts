@@ -140,10 +140,26 @@ test.describe('the leave form', () => {
     await expect(app.frames(LEAVE)).toHaveCount(1);
   });
 
-  test('an empty kind list offers "暂无数据", which leaves the row empty; a failed load toasts and the form still checks', async ({ app, page }) => {
-    await app.server.script(APPROVAL, { kind: 'json', body: [] }, { type: '10', times: 1 });
+  test('kinds with markup are text; an empty kind list offers "暂无数据", which leaves the row empty; a failed load toasts and the form still checks', async ({
+    app,
+    page,
+  }) => {
+    await app.server.script(
+      APPROVAL,
+      { kind: 'json', body: [{ value: '<b>9</b>', text: '<img src=x onerror=alert(1)>' }] },
+      { type: '10', times: 1 },
+    );
     await openForm(app, LEAVE, '新增请假申请');
     await expect.poll(async () => (await sent(app, '10')).length).toBe(1);
+    await tapPicker(app, LEAVE, '#oal_type');
+    await app.pick('<img src=x onerror=alert(1)>');
+    await app.screen(LEAVE).locator('#oa_tittle').fill('');
+    await saveExpecting(app, LEAVE, '请输入审批标题！');
+    await expect(app.screen(LEAVE).locator('#oal_type')).toContainText('<img src=x onerror=alert(1)>');
+    await app.back();
+    await app.server.script(APPROVAL, { kind: 'json', body: [] }, { type: '10', times: 1 });
+    await openForm(app, LEAVE, '新增请假申请');
+    await expect.poll(async () => (await sent(app, '10')).length).toBe(2);
     await tapPicker(app, LEAVE, '#oal_type');
     await expect(page.locator('.vm-picker-item')).toHaveText(['暂无数据']);
     await app.pick('暂无数据');
