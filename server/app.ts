@@ -86,6 +86,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         mapKey: '0123456789abcdef0123456789abcdef',
         officeAppStoreUrl: origin + '/site/officeapp.html',
         travelDistricts: DEMO_TRAVEL_DISTRICTS,
+        geocoderUrl: origin + '/map/regeo',
       }),
     );
   });
@@ -145,6 +146,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       kiosk,
       kioskSession: kioskSessionOf(request),
       live: !control,
+      now: () => (control?.clock != null ? new Date(control.clock) : new Date()),
     });
     return send(reply, out);
   };
@@ -241,6 +243,19 @@ function registerControl(app: FastifyInstance, control: ControlState, store: Sto
     const script = parseScript(request.body);
     if (typeof script === 'string') return bad(reply, script);
     control.scripts.push(script);
+    return { ok: true };
+  });
+
+  // The time the handlers take as now: { at: an ISO time } fixes it, { at: null } gives the real clock back.
+  app.post('/__control/clock', async (request, reply) => {
+    const at = ((request.body ?? {}) as { at?: unknown }).at;
+    if (at === null) {
+      control.clock = null;
+      return { ok: true };
+    }
+    const t = typeof at === 'string' ? Date.parse(at) : Number.NaN;
+    if (!Number.isFinite(t)) return bad(reply, 'at must be an ISO time or null');
+    control.clock = t;
     return { ok: true };
   });
 

@@ -55,6 +55,8 @@ export class ControlState {
   scripts: Script[] = [];
   log: LogEntry[] = [];
   pending = new Set<Pending>();
+  /** A fixed time the handlers take as now (ms since the epoch), or null for the real clock. */
+  clock: number | null = null;
   readonly token: string;
 
   constructor(token?: string) {
@@ -93,6 +95,7 @@ export class ControlState {
   reset(): void {
     this.scripts = [];
     this.log = [];
+    this.clock = null;
     this.releaseAll();
   }
 }

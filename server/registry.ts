@@ -29,6 +29,8 @@ export interface HandlerContext {
   kioskSession: string;
   /** False under the test control: no demo behaviour of its own (such as a kiosk fee) then. */
   live: boolean;
+  /** The time now: the real clock, or the one a test set through the control (`nowOf` reads it). */
+  now?: () => Date;
 }
 
 /** A reply that is not JSON: plain text, HTML, or another status. */
@@ -48,6 +50,11 @@ export interface Handler {
   /** The request path below the site root, e.g. "ashx/login.ashx". */
   path: string;
   handle(ctx: HandlerContext): Reply | Promise<Reply>;
+}
+
+/** The handlers' time now. */
+export function nowOf(ctx: Pick<HandlerContext, 'now'>): Date {
+  return ctx.now?.() ?? new Date();
 }
 
 export function isRawReply(reply: unknown): reply is RawReply {

@@ -34,7 +34,7 @@ const KINDS: Record<OwnKind, KindInfo> = {
 };
 
 /** A request that needed no approval. */
-interface FreeRequest {
+export interface FreeRequest {
   kind: OwnKind;
   id: number;
   aid: number;
@@ -223,6 +223,19 @@ function seed(store: Store): Seeded {
 
 function ownData(store: Store): Seeded {
   return store.table('attendance-own-requests', () => seed(store));
+}
+
+/** The requests of a kind that needed no approval (an overtime confirmed at sign-out, say). */
+export function freeRequests(store: Store, kind: OwnKind): FreeRequest[] {
+  return ownData(store).free.filter((r) => r.kind === kind);
+}
+
+/** Keeps a new request that needed no approval; answers its id. */
+export function addFreeRequest(store: Store, r: Omit<FreeRequest, 'id'>): number {
+  const data = ownData(store);
+  const id = Math.max(9000, ...data.free.map((x) => x.id)) + 1;
+  data.free.push({ ...r, id });
+  return id;
 }
 
 const PICTURES = ['fieldlog/a1.png', 'fieldlog/a2.png', 'fieldlog/a3.png', 'fieldlog/b1.png', 'fieldlog/c1.png', 'fieldlog/c2.png'];

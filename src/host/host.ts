@@ -22,6 +22,8 @@ import { OverlayChain } from './overlays';
 import { narrowPolicy } from '../shared/policy';
 import { Dialler } from './dialler';
 import { SquareCropper } from './cropper';
+import { PositionService } from './position';
+import { watchResume } from './resume';
 
 export interface Host {
   settings: Settings;
@@ -53,6 +55,8 @@ export interface Host {
   dialler: Dialler;
   /** The square cropper of head pictures. */
   cropper: SquareCropper;
+  /** The device's position with its address text. */
+  position: PositionService;
   /** Size of the device area. */
   metrics(): ScreenMetrics;
   /** Shows a local file ("downloads/name") in the file viewer; false when it is not a picture or a PDF. */
@@ -94,6 +98,8 @@ async function loadSettings(): Promise<Settings> {
     operatorName: raw.operatorName ?? '',
     mapKey: raw.mapKey ?? '',
     officeAppStoreUrl: raw.officeAppStoreUrl ?? '',
+    // A relative address lies under the application server's.
+    geocoderUrl: raw.geocoderUrl ? absolute(raw.geocoderUrl, basePath) : '',
     platform: raw.platform,
     paymentNotReady: Array.isArray(raw.paymentNotReady) ? raw.paymentNotReady.map(String) : [],
     shareNotInstalled: Array.isArray(raw.shareNotInstalled) ? raw.shareNotInstalled.map(String) : [],
@@ -123,6 +129,14 @@ function sameOrigin(address: string): boolean {
     return new URL(address).origin === location.origin;
   } catch {
     return false;
+  }
+}
+
+function absolute(address: string, base: string): string {
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return '';
   }
 }
 
@@ -173,7 +187,7 @@ export async function boot(): Promise<void> {
     return;
   }
   warnInsecure(settings);
-  narrowPolicy(doc, [settings.basePath, settings.webSitePath]);
+  narrowPolicy(doc, [settings.basePath, settings.webSitePath, settings.geocoderUrl]);
   const platform = detectPlatform(settings);
   doc.documentElement.dataset.platform = platform;
   let ended = false;
@@ -213,6 +227,7 @@ export async function boot(): Promise<void> {
     preview: new Preview(doc, overlays),
     dialler: new Dialler(doc, dialogs),
     cropper: new SquareCropper(doc, overlays),
+    position: new PositionService(settings.geocoderUrl, window),
     metrics: () => screenMetrics(window),
     async openLocalFile(path: string) {
       const slash = path.indexOf('/');
@@ -264,6 +279,8 @@ export async function boot(): Promise<void> {
     },
   };
   window.__velmoraHost = host;
+
+  watchResume(doc, screens);
 
   // The back key: the browser's back, a phone's back button, and Escape.
   doc.addEventListener('keydown', (e) => {

@@ -46,6 +46,8 @@ export interface TimePickerOptions {
   minutes?: number[];
   /** As the date picker's. */
   accept?: (v: HM) => boolean;
+  /** Closes the picker from code, as a cancel (it answers null). */
+  signal?: AbortSignal;
 }
 
 export interface DateTimePickerOptions {
@@ -224,22 +226,39 @@ export class Pickers {
     return () => ({ h: Number(hs.value), mi: Number(mis.value) });
   }
 
-  /** Opens a sheet whose columns answer `read()` on "确定" and null on cancel. */
-  private ask<T>(kind: string, title: string | undefined, build: (body: HTMLElement) => () => T, accept?: (v: T) => boolean): Promise<T | null> {
+  /**
+   * Opens a sheet whose columns answer `read()` on "确定" (unless `accept` refuses
+   * it) and null on cancel, or when `signal` aborts: a close from code.
+   */
+  private ask<T>(
+    kind: string,
+    title: string | undefined,
+    build: (body: HTMLElement) => () => T,
+    accept?: (v: T) => boolean,
+    signal?: AbortSignal,
+  ): Promise<T | null> {
     return new Promise((resolve) => {
+      if (signal?.aborted) {
+        resolve(null);
+        return;
+      }
       const s = this.sheet(kind, title);
       const read = build(s.body);
+      const cancel = () => {
+        signal?.removeEventListener('abort', cancel);
+        s.done();
+        resolve(null);
+      };
+      signal?.addEventListener('abort', cancel);
       s.ok.addEventListener('click', () => {
         const v = read();
         // A refused choice keeps the picker open.
         if (accept && !accept(v)) return;
+        signal?.removeEventListener('abort', cancel);
         s.done();
         resolve(v);
       });
-      s.cancel.addEventListener('click', () => {
-        s.done();
-        resolve(null);
-      });
+      s.cancel.addEventListener('click', cancel);
     });
   }
 
@@ -271,7 +290,13 @@ export class Pickers {
   /** The time picker: hour and minute columns. */
   time(o: TimePickerOptions = {}): Promise<HM | null> {
     const now = new Date();
-    return this.ask('time', o.title, (body) => this.timeColumns(body, o.time ?? { h: now.getHours(), mi: now.getMinutes() }, o.minutes), o.accept);
+    return this.ask(
+      'time',
+      o.title,
+      (body) => this.timeColumns(body, o.time ?? { h: now.getHours(), mi: now.getMinutes() }, o.minutes),
+      o.accept,
+      o.signal,
+    );
   }
 
   /** The month picker: year and month columns within the range. */

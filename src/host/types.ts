@@ -12,6 +12,8 @@ export interface Settings {
   mapKey: string;
   /** Store page of an office app, offered when no viewer can open a file. */
   officeAppStoreUrl: string;
+  /** The reverse geocoder's full address (GET ?lng=...&lat=... answering {address}); empty for none. */
+  geocoderUrl: string;
   /** Forces the platform flavour ("android" or "ios"); otherwise taken from the user agent. */
   platform?: 'android' | 'ios';
   /** Payment channel ids ("alipay", "wxpay") whose service counts as not ready on this device. */

@@ -23,6 +23,8 @@ export interface ScreenEvents {
   zqdjmenu: None;
   /** The service tab asks the insurer switch again. */
   getdata: None;
+  /** The app came back to the foreground (fired by the host at every loaded screen, shown or hidden). */
+  resume: None;
   /** Staff entry screens opened again from the office grid or the reminders. */
   attendance_update: None;
   job_update: None;

@@ -6,6 +6,7 @@ export const defaultSettings: Settings = {
   operatorName: 'Quellane',
   mapKey: '',
   officeAppStoreUrl: '',
+  geocoderUrl: '',
 };
 
 /** The settings the host read from settings.json; defaults outside a host (unit tests). */

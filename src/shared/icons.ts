@@ -5,8 +5,9 @@ import back from '@tabler/icons/outline/chevron-left.svg?url';
 import forward from '@tabler/icons/outline/chevron-right.svg?url';
 import close from '@tabler/icons/outline/x.svg?url';
 import menu from '@tabler/icons/outline/menu-2.svg?url';
+import pin from '@tabler/icons/filled/map-pin.svg?url';
 
-export const ICONS = { back, forward, close, menu } as const;
+export const ICONS = { back, forward, close, menu, pin } as const;
 
 export type IconName = keyof typeof ICONS;
 

@@ -85,6 +85,11 @@ export class StandIn {
     return this.call('POST', '/__control/user', { loginname, patch });
   }
 
+  /** Fixes the time the stand-in's handlers take as now (an ISO time), or gives them the real clock back (null). */
+  setClock(at: string | null): Promise<unknown> {
+    return this.call('POST', '/__control/clock', { at });
+  }
+
   clearLog(): Promise<unknown> {
     return this.call('DELETE', '/__control/log');
   }

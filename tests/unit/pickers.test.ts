@@ -20,6 +20,26 @@ const choose = (cls: string, value: number) => {
 const ok = () => document.querySelector<HTMLButtonElement>('.vm-picker-ok')!.click();
 
 describe('the time pickers', () => {
+  it('time: a refused choice keeps the picker open; an abort closes it as a cancel', async () => {
+    const seen: string[] = [];
+    const p = pickers.time({ time: { h: 9, mi: 0 }, accept: (v) => (seen.push(hmText(v)), v.h >= 10) });
+    ok();
+    expect(seen).toEqual(['09:00']);
+    expect(pickers.open).toBe(1);
+    choose('vm-picker-hour', 10);
+    ok();
+    expect(await p).toEqual({ h: 10, mi: 0 });
+    expect(pickers.open).toBe(0);
+    const abort = new AbortController();
+    const q = pickers.time({ signal: abort.signal });
+    expect(pickers.open).toBe(1);
+    abort.abort();
+    expect(await q).toBeNull();
+    expect(pickers.open).toBe(0);
+    expect(await pickers.time({ signal: abort.signal })).toBeNull();
+    expect(pickers.open).toBe(0);
+  });
+
   it('time: every minute by default; an offered list keeps the minute at or before the preset one', async () => {
     let p = pickers.time({ time: { h: 9, mi: 7 } });
     expect(options('vm-picker-hour')).toHaveLength(24);

@@ -42,7 +42,14 @@ function sources(dir: string): string[] {
 
 describe('icons', () => {
   // Arrows, close marks and the menu bars come from the icon set, not from a font.
-  const files = ['src/host', 'src/screens/shell', 'src/screens/home', 'src/screens/enterprise', 'src/screens/certificates'].flatMap(sources);
+  const files = [
+    'src/host',
+    'src/screens/shell',
+    'src/screens/home',
+    'src/screens/enterprise',
+    'src/screens/certificates',
+    'src/screens/oa/attendance',
+  ].flatMap(sources);
   it.each(files)('%s writes no arrow, close or menu glyph', (file) => {
     expect(readFileSync(file, 'utf8')).not.toMatch(/[‹›×✕✖☰]/u);
   });

@@ -279,6 +279,7 @@ describe('without the control', () => {
       mapKey: '0123456789abcdef0123456789abcdef',
       officeAppStoreUrl: 'http://phone.test:9000/site/officeapp.html',
       travelDistricts: DEMO_TRAVEL_DISTRICTS,
+      geocoderUrl: 'http://phone.test:9000/map/regeo',
     });
     await writeFile(path.join(dist, 'settings.json'), '{"basePath":"https://example.test/"}');
     expect((await plain.inject({ url: '/settings.json' })).body).toBe('{"basePath":"https://example.test/"}');

@@ -140,7 +140,7 @@ test.describe('staff home', () => {
     expect(await shows(app, 'attendance')).toBe(1);
     await expect(app.frames('attendance')).toHaveCount(1);
     await expect(app.frames('attendance')).toBeVisible();
-    await expect(app.screen('attendance').getByText('页面不存在')).toBeVisible();
+    await expect(app.screen('attendance').locator('.at-header-title')).toHaveText('考勤');
     // Back hides it; the next tap shows the same screen again.
     await app.back();
     await expect(app.frames('attendance')).toBeHidden();
