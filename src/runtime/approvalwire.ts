@@ -514,30 +514,6 @@ export const TRANSPORTS: ReadonlyArray<{ text: string; tip: string }> = [
 export const OUT_OF_TOWN = '外市出差';
 export const IN_TOWN = '本市出差';
 
-/** The travel destination rule of the views: the district row only for exactly "本市出差". */
-export function isInTown(v: unknown): boolean {
-  return text(v) === IN_TOWN;
-}
-
-// ---- going-out and travel views: field records -----------------------------------
-
-export interface FieldRecord {
-  address: string;
-  content: string;
-  /** The five picture slots, "" for an empty slot. */
-  pictures: string[];
-  /** The picture row shows only when the first slot is filled. */
-  showPictures: boolean;
-  time: string;
-}
-
-export function fieldRecords(table: unknown): FieldRecord[] {
-  return rows(table).map((r) => {
-    const pictures = [1, 2, 3, 4, 5].map((i) => text(r[`of_img${i}`]));
-    return { address: text(r.of_address), content: text(r.of_content), pictures, showPictures: pictures[0] !== '', time: text(r.of_time) };
-  });
-}
-
 // ---- appeal and overtime views ----------------------------------------------------
 
 export interface AppealSubject {

@@ -10,8 +10,6 @@ import {
   createVerdict,
   decisionVerdict,
   expenseLines,
-  fieldRecords,
-  isInTown,
   joinCards,
   leaveKinds,
   periodRefusal,
@@ -261,32 +259,9 @@ describe('decision replies of the appeal and the overtime', () => {
 });
 
 describe('view readers', () => {
-  it('field records: five slots, a picture row only with the first one filled', () => {
-    const [a, b, c] = fieldRecords([
-      { of_address: 'A', of_content: null, of_img1: 'p1', of_img3: 'p3', of_time: 't' },
-      { of_address: 'B', of_img2: 'p2' },
-      { of_img1: '' },
-      'x',
-    ]);
-    expect(a).toEqual({ address: 'A', content: '', pictures: ['p1', '', 'p3', '', ''], showPictures: true, time: 't' });
-    expect(b.showPictures).toBe(false);
-    expect(c.pictures).toEqual(['', '', '', '', '']);
-    expect(fieldRecords(undefined)).toEqual([]);
-  });
-
   it('expense lines keep every value as sent', () => {
     expect(expenseLines([{ oae_reason: 'r', oae_price: 12.5, oae_pbillpic: null }])).toEqual([
       { reason: 'r', bill: '', price: '12.5', time: '', picture: '' },
     ]);
-  });
-
-  it.each([
-    ['本市出差', true],
-    ['外市出差', false],
-    [' 本市出差', false],
-    ['', false],
-    [null, false],
-  ])('destination %j is in town: %s', (v, inTown) => {
-    expect(isInTown(v)).toBe(inTown);
   });
 });

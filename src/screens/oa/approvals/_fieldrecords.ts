@@ -5,14 +5,14 @@ import { html, type TemplateResult } from 'lit-html';
 import { URL_ImagePathSmall, URL_ImgPath } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
 import { field } from '../../../runtime/reply';
-import { fieldRecords, type FieldRecord } from '../../../runtime/approvalwire';
+import { fieldRecords, type FieldRecord } from '../../../runtime/requestwire';
 import type { PanelContext } from './_approvalview';
 
 let all = false;
 let folded = false;
 
 function previewFrom(rec: FieldRecord, slot: number): void {
-  const filled = rec.pictures.map((p, i) => ({ p, i })).filter((x) => x.p !== '');
+  const filled = rec.slots.map((p, i) => ({ p, i })).filter((x) => x.p !== '');
   host().preview.show(
     filled.map((x) => URL_ImgPath + x.p),
     { current: filled.findIndex((x) => x.i === slot) },
@@ -21,12 +21,12 @@ function previewFrom(rec: FieldRecord, slot: number): void {
 
 function recordCard(rec: FieldRecord): TemplateResult {
   return html`<div class="ap-record">
-    <div class="ap-record-head"><img src="images/dingwei.png" alt="" /><span class="ap-record-address">${rec.address}</span></div>
-    <div class="ap-record-content">${rec.content === '' ? '未填写内容' : rec.content}</div>
+    <div class="ap-record-head"><img src="images/dingwei.png" alt="" /><span class="ap-record-address">${rec.of_address}</span></div>
+    <div class="ap-record-content">${rec.of_content === '' ? '未填写内容' : rec.of_content}</div>
     ${
-      rec.showPictures
+      rec.pictured
         ? html`<div class="ap-record-pictures">
-          ${rec.pictures.map(
+          ${rec.slots.map(
             (p, i) =>
               html`<div class="ap-record-cell">
                 ${p === '' ? null : html`<img src=${URL_ImagePathSmall + p} alt="" @click=${() => previewFrom(rec, i)} />`}
@@ -35,7 +35,7 @@ function recordCard(rec: FieldRecord): TemplateResult {
         </div>`
         : null
     }
-    <div class="ap-record-foot">${rec.time}</div>
+    <div class="ap-record-foot">${rec.of_time}</div>
   </div>`;
 }
 

@@ -1,6 +1,7 @@
 // A business-travel request shown to its approver or its applicant, with its field records.
 import { html } from 'lit-html';
-import { isInTown, minutesAsHours } from '../../../runtime/approvalwire';
+import { minutesAsHours } from '../../../runtime/approvalwire';
+import { travelDetailPlace } from '../../../runtime/requestwire';
 import { text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
 import { fieldRecordSection } from './_fieldrecords';
@@ -10,7 +11,7 @@ startApprovalView({
   draw: (c) => {
     const r = c.request;
     // The district shows for exactly "本市出差", the place for anything else; both are written.
-    const inTown = isInTown(r?.oat_type);
+    const inTown = travelDetailPlace(r?.oat_type) === 'area';
     return html`${titleLine(c)}
       <div class="ap-rows">
         ${applicantRow(c)} ${panelRow('ap-btime', '申请时间', text(r?.oa_btime))} ${panelRow('ap-destination', '出差去向', text(r?.oat_type))}
