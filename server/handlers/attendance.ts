@@ -10,6 +10,7 @@ import { staffUser, staleLogin } from '../auth';
 import { DEMO_DEPARTMENTS, DEMO_IDS, DEMO_ROLES } from '../demo';
 import { approvalStore, type ApprovalRequest } from './approvals';
 import { addFreeRequest, freeRequests, superiorsList } from './attendancerequests';
+import { monthDays, oneDay, peopleOnDay } from './attendancedays';
 
 /** The council's office, the attendance point of the two demo staff accounts. */
 export const OFFICE = { longitude: 120.15507, latitude: 30.27415, address: 'Kestrova滨江大道188号Quellane商会大厦' };
@@ -334,6 +335,10 @@ function attendance(ctx: HandlerContext): Reply {
       return state(ctx, user);
     case '1':
       return punch(ctx, user);
+    case '3':
+      return monthDays(ctx, user);
+    case '4':
+      return oneDay(ctx, user);
     case '5':
       return summary(ctx, user);
     case '7':
@@ -344,6 +349,8 @@ function attendance(ctx: HandlerContext): Reply {
       return showOvertime(ctx, user);
     case '10':
       return saveOvertime(ctx, user);
+    case '11':
+      return peopleOnDay(ctx, user);
     default:
       // The superiors' lists of their people's requests (types 12 to 16) live with the requests.
       return superiorsList(ctx) ?? [];
