@@ -261,14 +261,20 @@ test.describe('my appeals', () => {
     await app.pullUp(LIST);
     await expect(rows).toHaveCount(25);
     expect(paramsOf((await app.server.log(APPEAL, '0'))[1])).toMatchObject({ pageIndex: '2', selectId: anchor });
+    // A short later page does not end paging: the empty one after it does.
+    await app.pullUp(LIST);
+    await expect(s.locator('.pull-end')).toHaveText('没有更多数据了');
+    const pages = async () => (await app.server.log(APPEAL, '0')).map((r) => [r.query.pageIndex, r.query.selectId]);
+    expect(await pages()).toEqual([
+      ['1', ''],
+      ['2', anchor],
+      ['3', anchor],
+    ]);
+    // Back at the top, so the shorter list asks for no page by itself.
+    await (await app.frame(LIST)).evaluate(() => window.scrollTo(0, 0));
     await app.fire(LIST, 'refresh');
-    await expect
-      .poll(async () => (await app.server.log(APPEAL, '0')).map((r) => [r.query.pageIndex, r.query.selectId]))
-      .toEqual([
-        ['1', ''],
-        ['2', anchor],
-        ['1', ''],
-      ]);
+    await expect.poll(async () => (await pages()).at(-1)).toEqual(['1', '']);
+    await expect(rows).toHaveCount(20);
     await app.pastGuard();
     const oa = await rows.nth(3).evaluate((e) => e.getAttribute('data-id'));
     await rows.nth(3).click();
