@@ -101,6 +101,22 @@ test.describe('own month and day', () => {
     await expect(app.titleBar('attendancemylistday')).not.toContainText('历史');
   });
 
+  test('a month that times out or meets a stale login stays blank and ends the waiting dialog', async ({ app }) => {
+    await recordToasts(app);
+    await app.server.script(ATTENDANCE, { kind: 'hang' }, { type: '3', times: 1 });
+    const s = await openOwnMonth(app);
+    await expect(app.waiting()).toHaveCount(1);
+    await app.page.clock.runFor(120_000);
+    await expect.poll(() => toastsSeen(app)).toEqual(['服务器连接失败!']);
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(s.locator('#content')).toBeHidden();
+    await app.server.script(ATTENDANCE, { kind: 'json', body: [{ error_msg: '登录过期' }] }, { type: '3', times: 1 });
+    await openOwnMonth(app);
+    await expect.poll(() => toastsSeen(app)).toEqual(['服务器连接失败!', '登录过期']);
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(app.frames('login')).toBeVisible();
+  });
+
   test('a failed month leaves no rows of another under the new check mark; a late reply is dropped', async ({ app }) => {
     await recordToasts(app);
     const s = await openOwnMonth(app);
