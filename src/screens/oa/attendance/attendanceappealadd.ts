@@ -62,7 +62,7 @@ function later(open: () => Promise<void>): void {
 async function pickSignIn(): Promise<void> {
   const chosen = await pickTime({
     time: parseHM(signIn) ?? undefined,
-    check: (v: HM) => {
+    accept: (v: HM) => {
       const refusal = checkSignIn(hmText(v), {
         oabtime: ctx.oabtime,
         oaetime: ctx.oaetime,
@@ -84,7 +84,7 @@ async function pickSignOut(): Promise<void> {
   const chosen = await pickTime({
     time: parseHM(signOut) ?? undefined,
     signal: abort.signal,
-    check: (v: HM) => {
+    accept: (v: HM) => {
       const verdict = checkSignOut(hmText(v), {
         kind,
         oah_flg: ctx.oah_flg,
