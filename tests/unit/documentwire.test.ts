@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   attachmentIcon,
+  choiceList,
+  choiceShown,
+  cutTitle,
+  passOnShown,
+  savedReply,
   binRows,
   documentMethod,
   flgOf,
@@ -122,4 +127,51 @@ describe('replies', () => {
     ]);
     expect(ownDetail({ dt0: [{ odc_id: 1 }], dt3: null })?.signs).toEqual([]);
   });
+});
+
+describe('the document forms', () => {
+  it.each([
+    [null, [{ value: '-1', text: '暂无数据' }]],
+    [[], [{ value: '-1', text: '暂无数据' }]],
+    ['', [{ value: '-1', text: '暂无数据' }]],
+    [[{ value: 2, text: '紧急' }], [{ value: '2', text: '紧急' }]],
+  ])('choice list %j', (reply, list) => expect(choiceList(reply)).toEqual(list));
+
+  it.each([
+    [{ value: '-1', text: '暂无数据' }, ''],
+    [{ value: '3', text: '特急' }, '特急'],
+  ])('a picked %j shows %j', (item, shown) => expect(choiceShown(item)).toBe(shown));
+
+  it.each([
+    ['0', '是'],
+    [' 0 ', '是'],
+    ['1', '否'],
+    ['', '否'],
+  ])('odc_forward %j shows %j', (v, shown) => expect(passOnShown(v)).toBe(shown));
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['ok', true],
+    [{}, true],
+    [null, false],
+    [undefined, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [' ', false],
+    ['0', false],
+    ['false', false],
+    ['null', false],
+  ])('save reply %j saved: %s', (reply, saved) => expect(savedReply(reply)).toBe(saved));
+
+  it.each([
+    ['a'.repeat(50), 50, 'a'.repeat(50), false],
+    ['a'.repeat(51), 50, 'a'.repeat(50), true],
+    ['a'.repeat(49) + '😀' + 'b', 50, 'a'.repeat(49) + '😀', true],
+    ['😀'.repeat(50), 50, '😀'.repeat(50), false],
+    ['题'.repeat(100), 99, '题'.repeat(99), true],
+    ['题'.repeat(99), 99, '题'.repeat(99), false],
+  ])('title %#: cut to %i', (title, max, text, cut) => expect(cutTitle(title, max)).toEqual({ text, cut }));
 });

@@ -60,6 +60,8 @@ describe('department grouping', () => {
     [[p(1, 1), p(2, 2), p(2, 3)], '2', ['|d1', '1.', '|d2', '3.']],
     [[p(1, 1), p(2, 2), p(1, 3)], '2', ['|d1', '1', '3.']],
     [[p(0, 1), p(0, 2)], undefined, ['1', '2.']],
+    // The user alone in a department: no divider for it.
+    [[p(1, 1), p(2, 2), p(3, 3)], '2', ['|d1', '1.', '|d3', '3.']],
     [[], undefined, []],
   ])('%j skipping %s', (rows, skip, want) => expect(shape(groupByDepartment(rows, skip))).toEqual(want));
 });

@@ -98,6 +98,10 @@ test.describe('publishing a document', () => {
     await refused(app, '标题字数不能超过50个！');
     await expect(f.locator('#om_tittle')).toHaveValue('a'.repeat(49) + '𠮷');
     await expect(f.locator('#om_tittle')).toBeFocused();
+    // Typed long again: cut again.
+    await f.locator('#om_tittle').pressSequentially('c');
+    await refused(app, '标题字数不能超过50个！');
+    await expect(f.locator('#om_tittle')).toHaveValue('a'.repeat(49) + '𠮷');
     await f.locator('#om_tittle').fill('   ');
     await refused(app, '标题不能为空！');
     await f.locator('#om_tittle').fill('  年度总结  ');

@@ -4,6 +4,7 @@
 // (saved ones stay chosen on an edit), rich-text content and up to five photos that
 // go up in one request before the save.
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage, intervalno, setMenu, showWaiting } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
 import {
@@ -140,7 +141,7 @@ export function runDocumentForm(mode: Mode): void {
           class="doc-form-title"
           rows="3"
           placeholder="请输入标题"
-          .value=${title}
+          .value=${live(title)}
           @input=${(e: Event) => (title = (e.target as HTMLTextAreaElement).value)}
         ></textarea>
         <div class="doc-form-rows">

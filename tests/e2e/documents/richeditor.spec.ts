@@ -1,0 +1,96 @@
+import { test, expect, asUser, T0, type App } from '../fixtures';
+
+// The rich-text editor as the publish form carries it.
+const FORM = 'documentcirculateadd';
+const area = (app: App) => app.screen(FORM).locator('.rte-area');
+const tool = (app: App, name: string) => app.screen(FORM).locator(`.rte-button[data-tool="${name}"]`);
+const markup = (app: App) => area(app).evaluate((el) => el.innerHTML.replace(/<br>/g, ''));
+
+test.describe('the rich-text editor', () => {
+  test.use({ appOptions: { ...asUser('staff'), clockAt: T0 } });
+
+  test('the four groups in order, no source view and a fixed size; each tool changes the text as its name says', async ({ app, page }) => {
+    await app.open(FORM, '文件传阅新增', { page: 'oa/' + FORM });
+    const f = app.screen(FORM);
+    await expect(f.locator('.rte-group')).toHaveCount(4);
+    expect(await f.locator('.rte-button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual([
+      '粗体',
+      '斜体',
+      '下划线',
+      '删除线',
+      '编号列表',
+      '项目符号列表',
+      '减少缩进',
+      '增加缩进',
+      '左对齐',
+      '居中',
+      '右对齐',
+      '两端对齐',
+    ]);
+    await expect(area(app)).toHaveCSS('resize', 'none');
+    await expect(f.locator('#odc_content')).toBeHidden();
+    await expect(area(app)).toHaveAttribute('data-placeholder', '请输入具体内容');
+
+    await area(app).click();
+    await page.keyboard.type('文字');
+    await page.keyboard.press('ControlOrMeta+a');
+    for (const t of ['bold', 'italic', 'underline', 'strikethrough']) await tool(app, t).click();
+    for (const t of ['bold', 'italic', 'underline', 'strikethrough']) await expect(tool(app, t)).toHaveAttribute('aria-pressed', 'true');
+    await expect(area(app).locator('b i u s, b i s u, b u i s, b s i u')).toHaveCount(1);
+    await tool(app, 'italic').click();
+    await expect(area(app).locator('i')).toHaveCount(0);
+    await expect(tool(app, 'italic')).toHaveAttribute('aria-pressed', 'false');
+
+    // Lists, and indent as a list level inside a list.
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('二');
+    await page.keyboard.press('ControlOrMeta+a');
+    await tool(app, 'orderedlist').click();
+    await expect(area(app).locator('ol > li')).toHaveCount(2);
+    await area(app).locator('li').nth(1).click();
+    await tool(app, 'indent').click();
+    await expect(area(app).locator('ol ol > li')).toHaveText(['二']);
+    await tool(app, 'outdent').click();
+    await expect(area(app).locator('ol ol')).toHaveCount(0);
+    await page.keyboard.press('ControlOrMeta+a');
+    await tool(app, 'unorderedlist').click();
+    for (const t of ['文字', '二']) await expect(area(app).locator('ul > li', { hasText: t })).toHaveCount(1);
+    await expect(area(app).locator('ol')).toHaveCount(0);
+    await tool(app, 'unorderedlist').click();
+    await expect(area(app).locator('ul, ol')).toHaveCount(0);
+    await area(app).locator('p').first().click();
+
+    // Indent as a quote level elsewhere.
+    await tool(app, 'indent').click();
+    await expect(area(app).locator('blockquote')).toHaveCount(1);
+    await tool(app, 'outdent').click();
+    await expect(area(app).locator('blockquote')).toHaveCount(0);
+
+    for (const [t, how] of [
+      ['aligncenter', 'center'],
+      ['alignright', 'right'],
+      ['justify', 'justify'],
+      ['alignleft', 'left'],
+    ]) {
+      await tool(app, t).click();
+      await expect(area(app).locator('p').first()).toHaveCSS('text-align', how);
+    }
+    expect(await markup(app)).toContain('文字');
+
+    // Pasted markup is cleaned before it enters.
+    await page.keyboard.press('End');
+    await (await app.frame(FORM)).evaluate(() => {
+      const dt = new DataTransfer();
+      dt.setData(
+        'text/html',
+        '<p>贴<img src="x" onerror="window.top.__pasted=1"><script>window.top.__pasted=2</script><a href="javascript:alert(1)">链</a></p>',
+      );
+      dt.setData('text/plain', '贴链');
+      document.querySelector('.rte-area')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+    });
+    await expect(area(app)).toContainText('贴');
+    await expect(area(app).locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__pasted)).toBeUndefined();
+  });
+});
