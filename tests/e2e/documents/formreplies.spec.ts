@@ -223,20 +223,41 @@ test.describe('the edit form: the load and the save', () => {
     await expect(app.waiting()).toHaveCount(0);
   });
 
+  test('a load that never answers ends its waiting dialog after 120 s with "服务器连接失败!"', async ({ app, page }) => {
+    await app.server.script(DOC, { kind: 'hang' }, { type: '12' });
+    await app.open(EDIT, '文件传阅编辑', { page: 'oa/' + EDIT, keys: { documentCirculateId: '3024' } });
+    await expect.poll(async () => (await app.server.log(DOC, '12')).length).toBe(1);
+    await page.clock.runFor(119_000);
+    await expect(app.waiting()).not.toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+  });
+
   for (const [what, reply, message] of [
-    ['false', { kind: 'json', body: false }, '编辑失败!'],
-    ['null', { kind: 'json', body: null }, '编辑失败!'],
-    ['not JSON', { kind: 'text', body: 'true!' }, '服务器连接失败!'],
+    ['answered false', { kind: 'json', body: false }, '编辑失败!'],
+    ['answered null', { kind: 'json', body: null }, '编辑失败!'],
+    ['answered not JSON', { kind: 'text', body: 'true!' }, '服务器连接失败!'],
+    ['never answered (the time-out)', { kind: 'hang' }, '服务器连接失败!'],
+    ['answered with a stale login', { kind: 'json', body: STALE }, 'login'],
   ] as Array<[string, Reply, string]>) {
-    test(`a save answered ${what} toasts "${message}" and keeps the form`, async ({ app }) => {
+    test(`a save ${what} ends in ${message === 'login' ? 'the forced re-login' : `"${message}"`}`, async ({ app, page }) => {
       await app.open(EDIT, '文件传阅编辑', { page: 'oa/' + EDIT, keys: { documentCirculateId: '3030' } });
       await expect(app.screen(EDIT).locator('#om_tittle')).toHaveValue('年终考核安排（草稿）');
       await app.server.script(DOC, reply, { type: '20' });
       await save(app, EDIT);
-      await expect(app.toast(message)).toBeVisible();
+      await expect.poll(async () => (await app.server.log(DOC, '20')).length).toBe(1);
+      if (reply.kind === 'hang') await page.clock.runFor(121_000);
+      if (message === 'login') {
+        await expect(app.toast('登录已过期')).toBeVisible();
+        await page.clock.runFor(10);
+        await expect.poll(() => app.ids()).not.toContain(EDIT);
+      } else {
+        await expect(app.toast(message)).toBeVisible();
+        expect(await app.ids()).toContain(EDIT);
+        await expect(app.screen(EDIT).locator('#mustperson .doc-form-tag')).toHaveText(['赵敏', '吴军']);
+      }
       await expect(app.waiting()).toHaveCount(0);
-      expect(await app.ids()).toContain(EDIT);
-      await expect(app.screen(EDIT).locator('#mustperson .doc-form-tag')).toHaveText(['赵敏', '吴军']);
     });
   }
 });
