@@ -59,6 +59,17 @@ test.describe('the document forms: lists, the picker and replies', () => {
     app,
     page,
   }) => {
+    await app.server.script(
+      DOC,
+      {
+        kind: 'json',
+        body: [
+          { value: 1, text: '<b>通知</b>' },
+          { value: 2, text: '公告' },
+        ],
+      },
+      { type: '7' },
+    );
     await app.server.script(DOC, { kind: 'json', body: [] }, { type: '8' });
     await app.server.script(DOC, { kind: 'hang' }, { type: '9' });
     await openAdd(app);
@@ -74,7 +85,9 @@ test.describe('the document forms: lists, the picker and replies', () => {
     await expect(f.locator('#odc_secret .doc-form-value')).toHaveText('');
     await f.locator('#om_tittle').fill('标题');
     await tap(app, ADD, '#odc_documenttype');
-    await app.pick('通知');
+    await expect(page.locator('.vm-picker-item')).toHaveText(['<b>通知</b>', '公告']);
+    await app.pick('<b>通知</b>');
+    await expect(f.locator('#odc_documenttype .doc-form-value')).toHaveText('<b>通知</b>');
     await save(app, ADD);
     await expect(app.toast('请选择紧急级别！')).toBeVisible();
     expect(await app.server.log(DOC, '10')).toHaveLength(0);
