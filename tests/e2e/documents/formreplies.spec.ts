@@ -227,6 +227,35 @@ test.describe('the edit form: the load and the save', () => {
     });
   }
 
+  test('a saved recipient no longer in the staff list keeps the tag until a confirm, which drops the id but not the saved one', async ({ app }) => {
+    await app.server.script(
+      DOC,
+      {
+        kind: 'json',
+        body: {
+          dt0: [{ odc_id: 3030, odc_tittle: 't', odc_start: 1, odc_forward: 0, odc_content: '<p>c</p>', odc_attachment: 1 }],
+          dt1: [
+            { odct_toid: 2003, name: '赵敏' },
+            { odct_toid: 9999, name: '离职者' },
+          ],
+          dt2: [],
+          dt3: null,
+        },
+      },
+      { type: '12' },
+    );
+    await app.open(EDIT, '文件传阅编辑', { page: 'oa/' + EDIT, keys: { documentCirculateId: '3030' } });
+    const f = app.screen(EDIT);
+    await expect(f.locator('#mustperson .doc-form-tag')).toHaveText(['赵敏', '离职者']);
+    await expect.poll(async () => (await app.server.log(M, '9')).length).toBe(1);
+    await tap(app, EDIT, '#addperson');
+    await expect(f.locator('.personlist-person input:checked')).toHaveCount(1);
+    await f.locator('.personlist-ok').click();
+    await expect(f.locator('#mustperson .doc-form-tag')).toHaveText(['赵敏']);
+    await expect(f.locator('#hid_mustperson')).toHaveValue('2003');
+    await expect(f.locator('#hid_mustpersonold')).toHaveValue('2003,9999');
+  });
+
   test('a stale login on the load starts the forced re-login', async ({ app, page }) => {
     await app.server.script(DOC, { kind: 'json', body: STALE }, { type: '12' });
     await app.open(EDIT, '文件传阅编辑', { page: 'oa/' + EDIT, keys: { documentCirculateId: '3024' } });
