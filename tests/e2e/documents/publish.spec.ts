@@ -232,3 +232,39 @@ test.describe('publishing a document', () => {
     await expect.poll(() => app.ids()).not.toContain(FORM);
   });
 });
+
+test.describe('the photos of the publish form', () => {
+  test.use({ appOptions: { ...asUser('staff', { name: '刘芳' }), clockAt: T0 } });
+
+  test('five at most: a pick beyond the fifth is refused once after the pick; the sheet opens at five; newest first, the add tile last; a removal frees a place', async ({
+    app,
+    page,
+  }) => {
+    await app.open(FORM, '文件传阅新增', { page: 'oa/' + FORM });
+    const f = form(app);
+    await app.addPictures(FORM, ['1.png', '2.png', '3.png']);
+    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(3);
+    await app.addPictures(FORM, ['4.png', '5.png', '6.png', '7.png']);
+    await expect(app.toast('图片超过五张啦')).toHaveCount(1);
+    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(5);
+    expect(await f.locator('#imgupload > img').evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? e.id))).toEqual([
+      '5.jpg',
+      '4.jpg',
+      '3.jpg',
+      '2.jpg',
+      '1.jpg',
+      'addpicture',
+    ]);
+    await page.clock.runFor(2100);
+    // At five the sheet still opens; the picked photo is refused.
+    await app.addPictures(FORM, ['8.png']);
+    await expect(app.toast('图片超过五张啦')).toBeVisible();
+    await expect(f.locator('.doc-photo')).toHaveCount(5);
+    await f.locator('.doc-photo[data-name="3.jpg"]').click();
+    await app.sheet('删除照片');
+    await expect(f.locator('.doc-photo')).toHaveCount(4);
+    await app.addPictures(FORM, ['9.png']);
+    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(5);
+    await expect(f.locator('.doc-photo').first()).toHaveAttribute('data-name', '9.jpg');
+  });
+});
