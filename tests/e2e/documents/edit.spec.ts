@@ -178,7 +178,7 @@ test.describe('editing a publication', () => {
     await expect(f.locator('#mustperson .doc-form-tag')).toHaveText(['赵敏', '孙浩', '吴军']);
     await expect(f.locator('#hid_mustperson')).toHaveValue('2003,2004,2006');
     await app.addPictures(FORM, ['c.png']);
-    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(1);
+    await expect(f.locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(1);
     await app.server.script(UP, { kind: 'status', status: 502 });
     await refused(app, '服务器君出走火星啦！');
     await expect(app.waiting()).toHaveCount(0);
@@ -198,7 +198,7 @@ test.describe('editing a publication', () => {
       mustperson: '2003,2004,2006',
       hid_mustpersonold: '2003,2006',
     });
-    expect(sent.body.attachmentinfo).toMatch(/^jpg,c\.jpg,[^,;]+,[^,;]+$/);
+    expect(sent.body.attachmentinfo).toMatch(/^jpg,IMG_[^,;]+\.jpg,[^,;]+,[^,;]+$/);
     await page.clock.runFor(400);
     await expect.poll(() => app.ids()).not.toContain(FORM);
     // The stand-in kept it: sent now, with its new recipient and the photo.

@@ -48,7 +48,7 @@ async function readyToSave(app: App, photo: boolean): Promise<void> {
   await app.page.keyboard.type('内容');
   if (photo) {
     await app.addPictures(ADD, ['p.png']);
-    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(1);
+    await expect(f.locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(1);
   }
 }
 

@@ -144,7 +144,7 @@ test.describe('publishing a document', () => {
     await expect(f.locator('#odc_content')).toHaveValue('');
     await typeContent(app);
     await app.addPictures(FORM, ['a.png', 'b.png']);
-    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(2);
+    await expect(f.locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(2);
     await expect(app.waiting()).toHaveCount(0);
     expect(await app.server.log(DOC, '10')).toHaveLength(0);
     expect(await app.server.log(UP)).toHaveLength(0);
@@ -156,11 +156,10 @@ test.describe('publishing a document', () => {
     const up = await app.server.only(UP);
     expect(up.method).toBe('POST');
     expect(up.body).toEqual({ ...KEYS, pathType: '1' });
-    // The parts go in the order the compressions finished, which the test does not fix.
-    expect(up.files.map((x) => [x.field, x.filename]).sort()).toEqual([
-      ['a.jpg', 'a.jpg'],
-      ['b.jpg', 'b.jpg'],
-    ]);
+    // Each part under its photo's name, unique on the device, as a JPEG.
+    expect(up.files).toHaveLength(2);
+    for (const x of up.files) expect([x.field, x.filename]).toEqual([x.filename, expect.stringMatching(/^IMG_[^,;]+\.jpg$/)]);
+    expect(up.files[0].field).not.toBe(up.files[1].field);
     const sent = await app.server.only(DOC, '10');
     expect(sent.method).toBe('POST');
     expect({ ...sent.query, ...sent.body }).toEqual({
@@ -198,7 +197,7 @@ test.describe('publishing a document', () => {
     await fillRows(app);
     await typeContent(app);
     await app.addPictures(FORM, ['a.png', 'b.png']);
-    await expect(form(app).locator('.doc-photo[data-ready]')).toHaveCount(2);
+    await expect(form(app).locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(2);
     await app.server.script(UP, { kind: 'status', status: 500 });
     await refused(app, '图片上传失败！');
     await expect(app.waiting()).toHaveCount(0);
@@ -215,13 +214,13 @@ test.describe('publishing a document', () => {
     expect(await app.ids()).toContain(FORM);
     await expect(form(app).locator('#om_tittle')).toHaveValue('  年度总结  ');
     await expect(form(app).locator('#mustperson .doc-form-tag')).toHaveText(['<b>赵敏</b>', '吴军']);
-    await expect(form(app).locator('.doc-photo')).toHaveCount(2);
+    await expect(form(app).locator('.photo-strip-thumb')).toHaveCount(2);
     // Both photos removed: no upload, flag 1 and no attachment text.
     for (let i = 0; i < 2; i++) {
-      await form(app).locator('.doc-photo').first().click();
+      await form(app).locator('.photo-strip-thumb').first().click();
       await app.sheet('删除照片');
     }
-    await expect(form(app).locator('.doc-photo')).toHaveCount(0);
+    await expect(form(app).locator('.photo-strip-thumb')).toHaveCount(0);
     await app.server.clearLog();
     await save(app);
     await expect(app.toast('发布成功!')).toBeVisible();
@@ -242,29 +241,28 @@ test.describe('the photos of the publish form', () => {
   }) => {
     await app.open(FORM, '文件传阅新增', { page: 'oa/' + FORM });
     const f = form(app);
+    const strip = () => f.locator('#imgupload > img').evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? e.id));
     await app.addPictures(FORM, ['1.png', '2.png', '3.png']);
-    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(3);
+    await expect(f.locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(3);
+    const first = await strip();
     await app.addPictures(FORM, ['4.png', '5.png', '6.png', '7.png']);
     await expect(app.toast('图片超过五张啦')).toHaveCount(1);
-    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(5);
-    expect(await f.locator('#imgupload > img').evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? e.id))).toEqual([
-      '5.jpg',
-      '4.jpg',
-      '3.jpg',
-      '2.jpg',
-      '1.jpg',
-      'addpicture',
-    ]);
+    await expect(f.locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(5);
+    // The two new ones in front, the add tile last.
+    const five = await strip();
+    expect(five.slice(2)).toEqual(first);
+    expect(five.at(-1)).toBe('addpicture');
     await page.clock.runFor(2100);
     // At five the sheet still opens; the picked photo is refused.
     await app.addPictures(FORM, ['8.png']);
     await expect(app.toast('图片超过五张啦')).toBeVisible();
-    await expect(f.locator('.doc-photo')).toHaveCount(5);
-    await f.locator('.doc-photo[data-name="3.jpg"]').click();
+    await expect(f.locator('.photo-strip-thumb')).toHaveCount(5);
+    await f.locator(`.photo-strip-thumb[data-name="${five[2]}"]`).click();
     await app.sheet('删除照片');
-    await expect(f.locator('.doc-photo')).toHaveCount(4);
+    await expect(f.locator('.photo-strip-thumb')).toHaveCount(4);
+    expect(await strip()).toEqual(five.filter((n) => n !== five[2]));
     await app.addPictures(FORM, ['9.png']);
-    await expect(f.locator('.doc-photo[data-ready]')).toHaveCount(5);
-    await expect(f.locator('.doc-photo').first()).toHaveAttribute('data-name', '9.jpg');
+    await expect(f.locator('.photo-strip-thumb[data-ready="1"]')).toHaveCount(5);
+    expect((await strip()).slice(1)).toEqual(five.filter((n) => n !== five[2]));
   });
 });

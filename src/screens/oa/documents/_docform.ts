@@ -22,13 +22,13 @@ import {
   type PublishKeys,
 } from '../../../runtime/documentwire';
 import { PersonList, type PersonRow } from '../../../runtime/personlist';
+import { BatchPhotos } from '../../../runtime/photoattach';
 import { pickFromList } from '../../../runtime/pickercalls';
 import { rows, text } from '../../../runtime/reply';
 import { staffCall } from '../../../runtime/request';
 import { RichEditor } from '../../../runtime/richeditor';
 import { toast } from '../../../runtime/ui';
 import { AttachmentBlock, documentCall, foldCard } from './_documents';
-import { DocumentPhotos } from './_docphotos';
 
 type Mode = 'add' | 'edit';
 
@@ -104,7 +104,7 @@ export function runDocumentForm(mode: Mode): void {
     listHeight: 280,
     empty: { picture: 'images/noinfo.png', onlyForEmptyList: true },
   });
-  const photos = new DocumentPhotos({ onChange: () => draw(), uploadFailed: texts.uploadFailed });
+  const photos = new BatchPhotos({ form: 'document', pathType: '1', onChange: () => draw(), uploadFailed: texts.uploadFailed });
   const attachments = new AttachmentBlock(() => draw());
 
   async function pickRow(key: RowKey): Promise<void> {
@@ -168,7 +168,7 @@ export function runDocumentForm(mode: Mode): void {
         <div class="doc-form-content">
           ${editor ? editor.element : html`<textarea id="odc_content" class="doc-form-plain" rows="4" placeholder="请输入具体内容" disabled></textarea>`}
         </div>
-        <div class="doc-form-photos">${photos.template()}</div>
+        <div class="doc-form-photos">${photos.template({ tileId: 'addpicture' })}</div>
         ${
           edit && loaded && storedAttachment.trim() === '0'
             ? foldCard('attachments', '附件信息', attachments.view(savedAttachments, { openRows: false }), draw)
@@ -225,14 +225,11 @@ export function runDocumentForm(mode: Mode): void {
     const wait = showWaiting('', intervalno);
     let closing = false;
     try {
-      let attachmentinfo = '';
-      let withPhotos = false;
-      if (photos.count > 0) {
-        const up = await photos.upload();
-        if (!up.ok) return;
-        attachmentinfo = up.rFileInfo;
-        withPhotos = true;
-      }
+      // Without photos nothing goes up and the attachment text is empty.
+      const up = await photos.upload();
+      if (!up.ok) return;
+      const attachmentinfo = up.rFileInfo;
+      const withPhotos = attachmentinfo !== '';
       const keys: PublishKeys = {
         odc_tittle: ok.title,
         odc_documenttype: picks.odc_documenttype.value,
