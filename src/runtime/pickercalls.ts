@@ -1,18 +1,7 @@
 // Pickers for screens: thin wrappers over the host's pickers, plus the
 // day formats the screens write.
-import type {
-  ListPickerChoice,
-  ListPickerItem,
-  ListPickerOptions,
-  DatePickerOptions,
-  DateTimePickerOptions,
-  MonthPickerOptions,
-  TimePickerOptions,
-  HM,
-  YM,
-  YMD,
-  YMDHM,
-} from '../host/pickeroverlay';
+import type { HM, YM, YMD, YMDHM } from '../host/pickeroverlay';
+import type * as P from '../host/pickeroverlay';
 import { host } from './host';
 
 export type {
@@ -27,30 +16,30 @@ export type {
   YM,
   YMD,
   YMDHM,
-};
+} from '../host/pickeroverlay';
 
 /** The date picker; null when cancelled. */
-export function pickDate(o: DatePickerOptions = {}): Promise<YMD | null> {
+export function pickDate(o: P.DatePickerOptions = {}): Promise<YMD | null> {
   return host().pickers.date(o);
 }
 
 /** The date-and-time picker; null when cancelled. */
-export function pickDateTime(o: DateTimePickerOptions = {}): Promise<YMDHM | null> {
+export function pickDateTime(o: P.DateTimePickerOptions = {}): Promise<YMDHM | null> {
   return host().pickers.dateTime(o);
 }
 
 /** The hour-and-minute picker (`minutes: [0, 30]` offers only those); null when cancelled. */
-export function pickTime(o: TimePickerOptions = {}): Promise<HM | null> {
+export function pickTime(o: P.TimePickerOptions = {}): Promise<HM | null> {
   return host().pickers.time(o);
 }
 
 /** The month picker; null when cancelled. */
-export function pickMonth(o: MonthPickerOptions = {}): Promise<YM | null> {
+export function pickMonth(o: P.MonthPickerOptions = {}): Promise<YM | null> {
   return host().pickers.month(o);
 }
 
 /** The one-column list picker; null when cancelled. */
-export function pickFromList(o: ListPickerOptions): Promise<ListPickerChoice | null> {
+export function pickFromList(o: P.ListPickerOptions): Promise<P.ListPickerChoice | null> {
   return host().pickers.list(o);
 }
 

@@ -1,34 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PushHub } from '../../server/push';
-import { Store } from '../../server/store';
-import { demoSeed, DEMO_IDS } from '../../server/demo';
+import type { Store } from '../../server/store';
+import { callAsStaff, demoStore } from './_standin';
+import { DEMO_IDS } from '../../server/demo';
 import { approvalStore, handlers } from '../../server/handlers/approvals';
-import type { HandlerContext } from '../../server/registry';
 
 let store: Store;
 beforeEach(() => {
-  store = new Store(demoSeed);
-  store.staffById(DEMO_IDS.staff)!.ckey = 'ks';
-  store.staffById(DEMO_IDS.leader)!.ckey = 'kl';
+  store = demoStore();
 });
 
-const KEY: Record<number, string> = { [DEMO_IDS.staff]: 'ks', [DEMO_IDS.leader]: 'kl' };
-
 function call(aid: number, params: Record<string, string>): any {
-  const ctx: HandlerContext = {
-    params: { aid: String(aid), ckey: KEY[aid], ...params },
-    type: params.type ?? '',
-    files: [],
-    store,
-    method: 'GET',
-    url: 'ashx/oa/approval.ashx',
-    origin: '',
-    kiosk: new PushHub(),
-    kioskSession: '',
-    live: false,
-  };
-  return handlers[0].handle(ctx);
+  return callAsStaff(handlers[0], store, aid, params);
 }
 
 const newest = () => approvalStore(store).at(-1)!;

@@ -2,38 +2,20 @@
 // The stand-in's attendance days and appeals: the months it serves, who may be
 // looked at, an appeal that shows on its day and the one of a half under way.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PushHub } from '../../server/push';
-import { Store } from '../../server/store';
-import { demoSeed, DEMO_IDS } from '../../server/demo';
+import type { Store } from '../../server/store';
+import { callAsStaff, demoStore } from './_standin';
+import { DEMO_IDS } from '../../server/demo';
 import { handlers as attendance } from '../../server/handlers/attendance';
 import { handlers as appeals } from '../../server/handlers/attendancedays';
-import type { HandlerContext } from '../../server/registry';
 
 let store: Store;
 beforeEach(() => {
-  store = new Store(demoSeed);
-  store.staffById(DEMO_IDS.staff)!.ckey = 'ks';
-  store.staffById(DEMO_IDS.leader)!.ckey = 'kl';
+  store = demoStore();
 });
-
-const KEY: Record<number, string> = { [DEMO_IDS.staff]: 'ks', [DEMO_IDS.leader]: 'kl' };
 const NOW = new Date('2027-03-10T09:00:00+08:00');
 
 function call(handler: 'attendance' | 'appeal', aid: number, params: Record<string, string>): any {
-  const ctx: HandlerContext = {
-    params: { aid: String(aid), ckey: KEY[aid], ...params },
-    type: params.type ?? '',
-    files: [],
-    store,
-    method: 'GET',
-    url: '',
-    origin: '',
-    kiosk: new PushHub(),
-    kioskSession: '',
-    live: false,
-    now: () => NOW,
-  };
-  return (handler === 'attendance' ? attendance[0] : appeals[0]).handle(ctx);
+  return callAsStaff(handler === 'attendance' ? attendance[0] : appeals[0], store, aid, params, { url: '', now: () => NOW });
 }
 
 const month = (aid: number, toward: number, ym: string) => call('attendance', aid, { type: '3', toward_aid: String(toward), toward_year_month: ym });

@@ -2,39 +2,21 @@
 // The stand-in's punch clock: one day per user on the office's clock, the sign-out
 // facts, the overtime refusals, and the geocoder's demo places.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PushHub } from '../../server/push';
-import { Store } from '../../server/store';
-import { demoSeed, DEMO_IDS } from '../../server/demo';
+import type { Store } from '../../server/store';
+import { callAsStaff, demoStore } from './_standin';
+import { DEMO_IDS } from '../../server/demo';
 import { DEMO_PLACES, handlers, officeClock } from '../../server/handlers/attendance';
 import { approvalStore } from '../../server/handlers/approvals';
-import type { HandlerContext } from '../../server/registry';
 
 let store: Store;
 let now = new Date('2027-01-04T08:30:00+08:00');
 beforeEach(() => {
-  store = new Store(demoSeed);
-  store.staffById(DEMO_IDS.staff)!.ckey = 'ks';
-  store.staffById(DEMO_IDS.leader)!.ckey = 'kl';
+  store = demoStore();
   now = new Date('2027-01-04T08:30:00+08:00');
 });
 
-const KEY: Record<number, string> = { [DEMO_IDS.staff]: 'ks', [DEMO_IDS.leader]: 'kl' };
-
 function call(params: Record<string, string>, aid: number = DEMO_IDS.staff, path = 'ashx/oa/attendance.ashx'): unknown {
-  const ctx: HandlerContext = {
-    params: { aid: String(aid), ckey: KEY[aid], ...params },
-    type: params.type ?? '',
-    files: [],
-    store,
-    method: 'GET',
-    url: path,
-    origin: '',
-    kiosk: new PushHub(),
-    kioskSession: '',
-    live: false,
-    now: () => now,
-  };
-  return handlers.find((h) => h.path === path)!.handle(ctx) as unknown;
+  return callAsStaff(handlers.find((h) => h.path === path)!, store, aid, params, { url: path, now: () => now }) as unknown;
 }
 
 const flag = (reply: unknown) => (reply as Array<{ resultFlg: string }>)[0].resultFlg;

@@ -1,28 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PushHub } from '../../server/push';
-import { Store } from '../../server/store';
-import { demoSeed, DEMO_IDS } from '../../server/demo';
+import type { Store } from '../../server/store';
+import { ENTERPRISE_KEY, callAsStaff, contextOf, demoStore } from './_standin';
+import { DEMO_IDS } from '../../server/demo';
 import { handlers } from '../../server/handlers/clouddisk';
-import type { HandlerContext } from '../../server/registry';
 
 let store: Store;
 beforeEach(() => {
-  store = new Store(demoSeed);
-  store.staffById(DEMO_IDS.staff)!.ckey = 'ks';
-  store.staffById(DEMO_IDS.leader)!.ckey = 'kl';
-  store.enterpriseById(DEMO_IDS.qiye)!.ckey = 'kq';
+  store = demoStore();
 });
 
-const KEY: Record<number, string> = { [DEMO_IDS.staff]: 'ks', [DEMO_IDS.leader]: 'kl' };
-
-function ctx(params: Record<string, string>, url: string): HandlerContext {
-  return { params, type: params.type ?? '', files: [], store, method: 'GET', url, origin: '', kiosk: new PushHub(), kioskSession: '', live: false };
-}
-const staff = (aid: number, params: Record<string, string>) =>
-  handlers[0].handle(ctx({ aid: String(aid), ckey: KEY[aid], ...params }, 'ashx/oa/clouddisk.ashx')) as any;
+const staff = (aid: number, params: Record<string, string>) => callAsStaff(handlers[0], store, aid, params, { url: 'ashx/oa/clouddisk.ashx' });
 const enterprise = (params: Record<string, string>) =>
-  handlers[1].handle(ctx({ cid: String(DEMO_IDS.qiye), ckey: 'kq', ...params }, 'ashx/clouddiskbyapp.ashx')) as any;
+  handlers[1].handle(contextOf(store, { cid: String(DEMO_IDS.qiye), ckey: ENTERPRISE_KEY, ...params }, { url: 'ashx/clouddiskbyapp.ashx' })) as any;
 
 const list = (aid: number, folderid: string, foldertype: string) =>
   staff(aid, { type: '0', folderid, foldertype }) as Array<{ id: number; name: string }>;
@@ -69,7 +59,7 @@ describe('cloud-disk stand-in', () => {
       '培训资料',
     ]);
     expect((enterprise({ type: '1', searchname: '工作计划' }) as unknown[]).length).toBe(0);
-    expect(handlers[1].handle(ctx({ cid: String(DEMO_IDS.qiye), ckey: 'stale', type: '0' }, ''))).toEqual([
+    expect(handlers[1].handle(contextOf(store, { cid: String(DEMO_IDS.qiye), ckey: 'stale', type: '0' }))).toEqual([
       { error_msg: '登录已过期，请重新登录！' },
     ]);
   });

@@ -1,34 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PushHub } from '../../server/push';
-import { Store } from '../../server/store';
-import { demoSeed, DEMO_IDS } from '../../server/demo';
+import type { Store } from '../../server/store';
+import { callAsStaff, demoStore } from './_standin';
+import { DEMO_IDS } from '../../server/demo';
 import { handlers } from '../../server/handlers/job';
-import type { HandlerContext } from '../../server/registry';
 
 let store: Store;
 beforeEach(() => {
-  store = new Store(demoSeed);
-  store.staffById(DEMO_IDS.staff)!.ckey = 'ks';
-  store.staffById(DEMO_IDS.leader)!.ckey = 'kl';
+  store = demoStore();
 });
 
-const KEY: Record<number, string> = { [DEMO_IDS.staff]: 'ks', [DEMO_IDS.leader]: 'kl' };
-
 function call(aid: number, params: Record<string, string>): unknown {
-  const ctx: HandlerContext = {
-    params: { aid: String(aid), ckey: KEY[aid], ...params },
-    type: params.type ?? '',
-    files: [],
-    store,
-    method: 'POST',
-    url: 'ashx/oa/job.ashx',
-    origin: '',
-    kiosk: new PushHub(),
-    kioskSession: '',
-    live: false,
-  };
-  return handlers[0].handle(ctx);
+  return callAsStaff(handlers[0], store, aid, params, { method: 'POST' });
 }
 
 type Detail = { Table: Array<{ oj_title: string }>; Table2: Array<{ ojf_id: number }>; Table3: Array<{ ojp_aid: number; ojp_type: number }> };
