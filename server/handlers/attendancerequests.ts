@@ -41,6 +41,8 @@ export interface FreeRequest {
   oa_tittle: string;
   oa_btime: string;
   fields: Record<string, string | number | null>;
+  /** Field records of a going-out or travel request. */
+  records: FieldRecordRow[];
 }
 
 /** One request as the screens see it, from either source. */
@@ -54,26 +56,11 @@ interface OwnView {
   state: string;
   fields: Record<string, string | number | null>;
   approval: ApprovalRequest | null;
+  free: FreeRequest | null;
 }
 
-export interface FieldRecordRow {
-  of_id: number;
-  aid: number;
-  /** "1" going out, anything else travel. */
-  of_type: string;
-  of_type_id: string;
-  of_address: string;
-  of_content: string;
-  of_img1: string;
-  of_img2: string;
-  of_img3: string;
-  of_img4: string;
-  of_img5: string;
-  of_time: string;
-  phonetype: string;
-  ostype: string;
-  osversions: string;
-}
+/** A field record as the details list it (with the device facts it was sent with). */
+export type FieldRecordRow = Record<string, unknown>;
 
 // ---- demo data ---------------------------------------------------------------------
 
@@ -144,8 +131,6 @@ const LAST_MONTH = '2026-12';
 
 interface Seeded {
   free: FreeRequest[];
-  /** The staff user's going-out requests that get 0, 1 and 3 field records. */
-  outs: number[];
 }
 
 /** The demo requests: approval records go into the approvals store, the others stay here. */
@@ -156,7 +141,14 @@ function seed(store: Store): Seeded {
   let freeId = 9000;
   const { staff, leader } = DEMO_IDS;
   const nameOf = (aid: number) => store.staffById(aid)?.name ?? '';
-  const linked = (kind: OwnKind | 'appeal', aid: number, state: string, fields: Record<string, string | number | null>, btime: string) => {
+  const linked = (
+    kind: OwnKind | 'appeal',
+    aid: number,
+    state: string,
+    fields: Record<string, string | number | null>,
+    btime: string,
+    records: FieldRecordRow[] = [],
+  ) => {
     const code = kind === 'appeal' ? 0 : KINDS[kind].code;
     const steps =
       state === '0' || state === '4'
@@ -168,10 +160,20 @@ function seed(store: Store): Seeded {
             ]
           : [{ aid: leader, decision: state === '1' ? 1 : 2, content: state === '1' ? '同意。' : '理由不充分。', time: btime }];
     const prefix = kind === 'appeal' ? '考勤申诉-' : KINDS[kind].title;
-    approvals.push({ oa_id: ++oaId, oa_type: code, aid, oa_tittle: prefix + nameOf(aid), oa_btime: btime, state, fields, steps });
+    approvals.push({
+      oa_id: ++oaId,
+      oa_type: code,
+      aid,
+      oa_tittle: prefix + nameOf(aid),
+      oa_btime: btime,
+      state,
+      fields,
+      steps,
+      tables: { records },
+    });
   };
   const unlinked = (kind: OwnKind, aid: number, fields: Record<string, string | number | null>, btime: string) =>
-    free.push({ kind, id: ++freeId, aid, oa_tittle: KINDS[kind].title + nameOf(aid), oa_btime: btime, fields });
+    free.push({ kind, id: ++freeId, aid, oa_tittle: KINDS[kind].title + nameOf(aid), oa_btime: btime, fields, records: [] });
 
   // The staff user's leave: 20 that went for approval (with those the approvals store
   // seeds itself) in every state, and 5 that needed none; 25 in all.
@@ -184,11 +186,19 @@ function seed(store: Store): Seeded {
     const btime = n === 0 ? '' : at(THIS_MONTH, 3 + n, '08:00');
     unlinked('leave', staff, kindFields('leave', THIS_MONTH, 10 + n, n, 60 * (n + 1)), btime);
   }
-  // Going out: waiting, approved and in progress (with 0, 1 and 3 field records), one without approval.
-  const outs: number[] = [];
+  // Going out: waiting, approved and in progress, with 0, 1 and 3 field records; one without approval.
+  seedPictures(store);
+  const records = [
+    [],
+    [record('科斯特罗瓦市东城区会展路18号', '与会员单位洽谈展会事宜。', [PICTURES[3]], '2027-01-05 15:20:00')],
+    [
+      record('科斯特罗瓦市西城区港湾大道2号', '走访第一家企业。', PICTURES.slice(0, 3), '2027-01-06 14:30:00'),
+      record('科斯特罗瓦市西城区港湾大道40号', '', [], '2027-01-06 15:10:00'),
+      record('科斯特罗瓦市北城区工业园1号', '走访第三家企业，收集意见。', PICTURES.slice(4, 6), '2027-01-06 16:05:00'),
+    ],
+  ];
   for (const [n, state] of ['0', '1', '3'].entries()) {
-    linked('out', staff, state, kindFields('out', THIS_MONTH, 4 + n, n, 150), at(THIS_MONTH, 3 + n, '09:10'));
-    outs.push(oaId);
+    linked('out', staff, state, kindFields('out', THIS_MONTH, 4 + n, n, 150), at(THIS_MONTH, 3 + n, '09:10'), records[n]);
   }
   unlinked('out', staff, kindFields('out', THIS_MONTH, 8, 2, 45), at(THIS_MONTH, 7, '09:00'));
   // Travel of both kinds, waiting and approved, and one without approval.
@@ -218,7 +228,7 @@ function seed(store: Store): Seeded {
       at(month, 3 + n, '09:00'),
     );
   }
-  return { free, outs };
+  return { free };
 }
 
 function ownData(store: Store): Seeded {
@@ -240,7 +250,7 @@ export function addFreeRequest(store: Store, r: Omit<FreeRequest, 'id'>): number
 
 const PICTURES = ['fieldlog/a1.png', 'fieldlog/a2.png', 'fieldlog/a3.png', 'fieldlog/b1.png', 'fieldlog/c1.png', 'fieldlog/c2.png'];
 
-function seedRecords(store: Store): FieldRecordRow[] {
+function seedPictures(store: Store): void {
   const colours: Array<[number, number, number]> = [
     [230, 120, 120],
     [120, 200, 120],
@@ -253,56 +263,21 @@ function seedRecords(store: Store): FieldRecordRow[] {
     store.files.set('upload/image/' + p, { buffer: demoPng(240, 180, colours[i]), contentType: 'image/png' });
     store.files.set('upload/image/small/' + p, { buffer: demoPng(60, 45, colours[i]), contentType: 'image/png' });
   });
-  // The waiting one has none, the approved one one, the one in progress three.
-  const [, one, three] = ownData(store).outs;
-  let id = 0;
-  const rec = (forId: number, address: string, content: string, imgs: string[], time: string): FieldRecordRow => ({
-    of_id: ++id,
-    aid: DEMO_IDS.staff,
-    of_type: '1',
-    of_type_id: String(forId),
-    of_address: address,
-    of_content: content,
-    of_img1: imgs[0] ?? '',
-    of_img2: imgs[1] ?? '',
-    of_img3: imgs[2] ?? '',
-    of_img4: imgs[3] ?? '',
-    of_img5: imgs[4] ?? '',
-    of_time: time,
-    phonetype: 'Pixel 7',
-    ostype: 'Android',
-    osversions: '14',
-  });
-  const out: FieldRecordRow[] = [];
-  if (one !== undefined) out.push(rec(one, '科斯特罗瓦市东城区会展路18号', '与会员单位洽谈展会事宜。', [PICTURES[3]], '2027-01-05 15:20:00'));
-  if (three !== undefined) {
-    out.push(rec(three, '科斯特罗瓦市西城区港湾大道2号', '走访第一家企业。', PICTURES.slice(0, 3), '2027-01-06 14:30:00'));
-    out.push(rec(three, '科斯特罗瓦市西城区港湾大道40号', '', [], '2027-01-06 15:10:00'));
-    out.push(rec(three, '科斯特罗瓦市北城区工业园1号', '走访第三家企业，收集意见。', PICTURES.slice(4, 6), '2027-01-06 16:05:00'));
-  }
-  return out;
 }
 
-export function fieldRecordStore(store: Store): FieldRecordRow[] {
-  // The requests come first, so the records can name them.
-  ownData(store);
-  return store.table('attendance-field-records', () => seedRecords(store));
+function record(address: string, content: string, imgs: string[], time: string, extra: Record<string, string> = {}): FieldRecordRow {
+  const r: FieldRecordRow = { of_address: address, of_content: content };
+  for (let i = 0; i < 5; i++) r[`of_img${i + 1}`] = imgs[i] ?? '';
+  return { ...r, of_time: time, ...extra };
 }
 
-/** The field records of a going-out ("1") or travel request, in the order registered. */
-export function fieldRecordsOf(store: Store, kind: 'out' | 'travel', id: number | string): Array<Record<string, unknown>> {
-  return fieldRecordStore(store)
-    .filter((r) => (kind === 'out' ? r.of_type === '1' : r.of_type !== '1') && r.of_type_id === String(id))
-    .map((r) => ({
-      of_address: r.of_address,
-      of_content: r.of_content,
-      of_img1: r.of_img1,
-      of_img2: r.of_img2,
-      of_img3: r.of_img3,
-      of_img4: r.of_img4,
-      of_img5: r.of_img5,
-      of_time: r.of_time,
-    }));
+/** The field records of a request: those of its approval record, or its own when it needed no approval. */
+function recordsOf(v: OwnView): FieldRecordRow[] {
+  if (v.free) return v.free.records;
+  if (!v.approval) return [];
+  v.approval.tables ??= {};
+  v.approval.tables.records ??= [];
+  return v.approval.tables.records;
 }
 
 // ---- views -----------------------------------------------------------------------
@@ -324,11 +299,23 @@ function views(store: Store, kind: OwnKind, aid: number | null): OwnView[] {
       state: r.state,
       fields: r.fields,
       approval: r,
+      free: null,
     });
   }
   for (const f of free) {
     if (f.kind !== kind || (aid !== null && f.aid !== aid)) continue;
-    out.push({ kind, id: f.id, aid: f.aid, oa_id: null, oa_tittle: f.oa_tittle, oa_btime: f.oa_btime, state: '', fields: f.fields, approval: null });
+    out.push({
+      kind,
+      id: f.id,
+      aid: f.aid,
+      oa_id: null,
+      oa_tittle: f.oa_tittle,
+      oa_btime: f.oa_btime,
+      state: '',
+      fields: f.fields,
+      approval: null,
+      free: f,
+    });
   }
   // Newest filing first.
   return out.sort((a, b) => (b.oa_btime || '').localeCompare(a.oa_btime || '') || b.id - a.id);
@@ -377,7 +364,18 @@ function detail(ctx: HandlerContext, kind: OwnKind, user: StaffUser): Reply {
   const minutes = v.fields.SUM_MINUTES ?? minutesBetween(v.fields[`${info.prefix}_btime`], v.fields[`${info.prefix}_etime`]);
   const head = { oa_id: v.oa_id ?? '', oa_tittle: v.oa_tittle, oa_btime: v.oa_btime, oa_completeflg: v.state, ...v.fields, SUM_MINUTES: minutes };
   const out: Record<string, unknown> = { dt0: [head], dt1: stepRows(ctx.store, v.approval) };
-  if (kind === 'out' || kind === 'travel') out.dt2 = fieldRecordsOf(ctx.store, kind, v.id);
+  if (kind === 'out' || kind === 'travel') {
+    out.dt2 = recordsOf(v).map((r) => ({
+      of_address: r.of_address,
+      of_content: r.of_content,
+      of_img1: r.of_img1,
+      of_img2: r.of_img2,
+      of_img3: r.of_img3,
+      of_img4: r.of_img4,
+      of_img5: r.of_img5,
+      of_time: r.of_time,
+    }));
+  }
   return out;
 }
 
@@ -442,24 +440,14 @@ function fieldlog(ctx: HandlerContext): Reply {
     const target = views(ctx.store, kind, user.aid).find((v) => String(v.id) === (p.of_type_id ?? ''));
     const imgs = [1, 2, 3, 4, 5].map((i) => p[`img${i}`] ?? '');
     if (!target || ((p.content ?? '').trim() === '' && imgs[0] === '')) return { flg: false };
-    const list = fieldRecordStore(ctx.store);
-    list.push({
-      of_id: list.length + 1,
-      aid: user.aid,
-      of_type: p.of_type ?? '',
-      of_type_id: p.of_type_id ?? '',
-      of_address: p.addressStr ?? '',
-      of_content: p.content ?? '',
-      of_img1: imgs[0],
-      of_img2: imgs[1],
-      of_img3: imgs[2],
-      of_img4: imgs[3],
-      of_img5: imgs[4],
-      of_time: stamp(),
-      phonetype: p.phonetype ?? '',
-      ostype: p.ostype ?? '',
-      osversions: p.osversions ?? '',
-    });
+    // Kept with the request, where the approvers' view of it reads them too.
+    recordsOf(target).push(
+      record(p.addressStr ?? '', p.content ?? '', imgs, stamp(), {
+        phonetype: p.phonetype ?? '',
+        ostype: p.ostype ?? '',
+        osversions: p.osversions ?? '',
+      }),
+    );
     return { flg: true };
   }
   return null;

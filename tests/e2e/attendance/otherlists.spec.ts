@@ -297,3 +297,46 @@ test.describe("superiors' lists west of UTC", () => {
     await expect.poll(async () => (await sent(app)).map((p) => p.ntime)).toEqual(['2017-01', '2016-12', '2017-01']);
   });
 });
+
+test.describe("superiors' lists on the stand-in", () => {
+  test.use({ appOptions: { ...asUser('leader', { name: '陈志强' }), clockAt: '2027-01-10T09:00:00+08:00' } });
+
+  test('last month: agreeing to a waiting leave on its decision screen reloads the month shown', async ({ app }) => {
+    const s = await openList(app, 'attendanceotherleave', '下属请假');
+    await expect(s.locator('#list .ot-row').first()).toBeVisible();
+    await s.locator('.step-back').click();
+    await expect(s.locator('.step-text')).toHaveText('2026-12');
+    const waiting = s.locator('#list .ot-row', { has: app.page.locator('[data-look="badge-grey"]') }).first();
+    await expect(waiting).toBeVisible();
+    await app.pastGuard();
+    await waiting.click();
+    await app.ready('approvalleave');
+    expect(await app.storage()).toMatchObject({ oa_type: '1', approvalType: '1' });
+    const v = app.screen('approvalleave');
+    await expect(v.locator('#ap-agree')).toBeVisible();
+    await app.server.clearLog();
+    await v.locator('#ap-agree').click();
+    await app.dialog().locator('.vm-dialog-button', { hasText: /^是$/ }).click();
+    await expect(app.toast('审批成功！')).toBeVisible();
+    await expect.poll(async () => (await sent(app)).map((p) => [p.type, p.ntime])).toEqual([['13', '2026-12']]);
+    await app.page.clock.runFor(500);
+    await expect.poll(() => app.ids()).not.toContain('approvalleave');
+    await expect(s.locator('.step-text')).toHaveText('2026-12');
+  });
+
+  for (const [id, title, type] of [
+    ['attendanceotherappeal', '下属申诉', '12'],
+    ['attendanceotherout', '下属外出', '15'],
+    ['attendanceothertravel', '下属出差', '16'],
+    ['attendanceotherovertime', '下属加班', '14'],
+  ] as const) {
+    test(`${id} lists the demo month of the leader's people`, async ({ app }) => {
+      const s = await openList(app, id, title);
+      await expect.poll(async () => (await sent(app)).map((p) => p.type)).toEqual([type]);
+      await expect(s.locator('#content')).toBeVisible();
+      const n = await s.locator('#list .ot-row').count();
+      if (n === 0) await expect(s.locator('.list-empty')).toBeVisible();
+      else await expect(s.locator('#list .ot-row .ot-head').first()).toHaveAttribute('src', /\/upload\/image\/small\/head_\d+\.png$/);
+    });
+  }
+});
