@@ -241,10 +241,10 @@ export function freeRequests(store: Store, kind: OwnKind): FreeRequest[] {
 }
 
 /** Keeps a new request that needed no approval; answers its id. */
-export function addFreeRequest(store: Store, r: Omit<FreeRequest, 'id'>): number {
+export function addFreeRequest(store: Store, r: Omit<FreeRequest, 'id' | 'records'>): number {
   const data = ownData(store);
   const id = Math.max(9000, ...data.free.map((x) => x.id)) + 1;
-  data.free.push({ ...r, id });
+  data.free.push({ ...r, id, records: [] });
   return id;
 }
 
