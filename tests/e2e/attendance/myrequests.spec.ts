@@ -120,9 +120,11 @@ test.describe('my request lists', () => {
     await expect(app.titleBar('attendancemytraveldetail')).toContainText('我的出差详情');
     await app.back();
     await app.pastGuard();
-    await app.titleBar('attendancemytravellist').click({ position: { x: 370, y: 20 } });
+    // A double tap on "+" opens one form.
+    await app.titleBar('attendancemytravellist').click({ position: { x: 370, y: 20 }, clickCount: 2 });
     await app.ready('approvaladdtravel');
     await expect(app.titleBar('approvaladdtravel')).toContainText('新增出差申请单');
+    expect((await app.ids()).filter((x) => x === 'approvaladdtravel')).toHaveLength(1);
   });
 
   test('a failed first load toasts and keeps the list hidden; a stale login sends the user to the login screen', async ({ app }) => {
@@ -280,6 +282,61 @@ test.describe('my request details', () => {
     await yes(app);
     await expect(app.toast('外出申请单删除成功!')).toBeVisible();
     expect(await freeIds(app, OUT)).not.toContain(freeId);
+  });
+
+  for (const [name, reply, msg] of [
+    ['a page that is no JSON', { kind: 'text', body: '<html>' }, '服务器连接失败!'],
+    ['HTTP 500', { kind: 'status', status: 500 }, '服务器连接失败!'],
+    ['no answer for 120 s', { kind: 'hang' }, '服务器连接失败!'],
+  ] as const) {
+    test(`a detail load answered with ${name} ends its waiting dialog with "${msg}"`, async ({ app }) => {
+      await app.server.script(OUT, reply, { type: '1' });
+      const s = await openDetail(app, 'attendancemyoutdetail', 'oao_id', '1');
+      if (reply.kind === 'hang') {
+        await expect(app.waiting()).toHaveCount(1);
+        await app.page.clock.runFor(120_000);
+      }
+      await expect(app.toast(msg)).toBeVisible();
+      await expect(app.waiting()).toHaveCount(0);
+      await expect(s.locator('#rq-title')).toHaveText('');
+    });
+  }
+
+  test('a record whose first slot is empty has no picture row; three pictures fill three of five cells', async ({ app }) => {
+    await app.server.script(
+      OUT,
+      {
+        kind: 'json',
+        body: {
+          dt0: [{ oa_tittle: 't', oao_btime: 'b', oao_etime: 'e', oao_content: '', oa_completeflg: '1', oa_id: 9, SUM_MINUTES: 45 }],
+          dt1: [],
+          dt2: [
+            {
+              of_address: '<b>甲</b>',
+              of_content: 'x',
+              of_img1: 'a.png',
+              of_img2: 'b.png',
+              of_img3: 'c.png',
+              of_img4: '',
+              of_img5: '',
+              of_time: 't1',
+            },
+            { of_address: '乙', of_content: 'y', of_img1: '', of_img2: 'b.png', of_img3: '', of_img4: '', of_img5: '', of_time: 't2' },
+          ],
+        },
+      },
+      { type: '1' },
+    );
+    const s = await openDetail(app, 'attendancemyoutdetail', 'oao_id', '9');
+    await expect(s.locator('#rq-hours span').last()).toHaveText('0.8');
+    await expect(s.locator('#rq-reason')).toHaveText('无');
+    const first = s.locator('#fieldlog .fl-box').first();
+    await expect(first.locator('.fl-address')).toHaveText('<b>甲</b>');
+    await expect(first.locator('.fl-cell')).toHaveCount(5);
+    await expect(first.locator('.fl-cell img')).toHaveCount(3);
+    await expect(first.locator('.fl-time')).toHaveText('t1');
+    await s.locator('#fl-more').click();
+    await expect(s.locator('#fieldlog .fl-box').nth(1).locator('.fl-pictures')).toHaveCount(0);
   });
 
   test('an empty detail reply toasts and shows the labels empty', async ({ app }) => {
