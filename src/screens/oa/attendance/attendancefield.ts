@@ -111,7 +111,7 @@ async function save(): Promise<boolean> {
 }
 
 async function locate(): Promise<void> {
-  const p = await currentPosition();
+  const p = await currentPosition().catch(() => null);
   if (!p) {
     toast('获取地址失败哦，请打开定位！');
     return;
