@@ -1,6 +1,6 @@
 import { test, expect, asUser, paramsOf, T0, type App } from '../fixtures';
 import { doubleTap } from '../workspace/_helpers';
-import { noPosition, OFFICE, placeAt } from './_helpers';
+import { noPosition, OFFICE, openAttendance, placeAt } from './_helpers';
 import { deviceFacts } from '../../../src/shared/devicefacts';
 
 const FIELD = 'ashx/oa/fieldlog.ashx';
@@ -102,6 +102,21 @@ test.describe('field records', () => {
     const f = await app.frame(CHOOSER);
     await expect.poll(() => f.locator('.list-empty').textContent()).toBe('请先添加外出或出差');
     await expect.poll(() => f.locator('#list .fc-row').count()).toBe(0);
+  });
+
+  test('the check-in screen\'s "外勤" shows the chooser it holds, which loads then; a row opens the form', async ({ app }) => {
+    await openAttendance(app);
+    await app.ready(CHOOSER);
+    await app.pastGuard();
+    await app.server.clearLog();
+    await app.screen('attendance').locator('#field').click();
+    const s = app.screen(CHOOSER);
+    await expect(s.locator('#list .fc-row').first()).toBeVisible();
+    expect(await app.server.log(FIELD, '2')).toHaveLength(1);
+    await app.pastGuard();
+    await s.locator('#list .fc-row').first().click();
+    await app.ready('attendancefield');
+    await expect(app.screen('attendancefield').locator('#fd-address')).toHaveText('Kestrova滨江大道188号附近');
   });
 
   test('"新增" offers both request forms over a mask that closes on a tap', async ({ app }) => {
