@@ -261,4 +261,30 @@ test.describe('my reports', () => {
     await expect(c.getByText('还没有填写的日报')).toBeVisible();
     await expect(c.locator('.wr-card')).toHaveCount(0);
   });
+
+  test('malformed JSON and a time-out of "1" toast and leave the list and no dialog; the failed page is asked again', async ({ app, page }) => {
+    await app.open('workreportmy', null, { page: 'oa/workreportmy' });
+    await app.ready('workreportmycontent');
+    const c = app.screen('workreportmycontent');
+    await app.fire('workreportmycontent', 'workreportmy_update');
+    await expect(c.locator('.wr-card')).toHaveCount(20);
+    await app.server.script(WR, { kind: 'text', body: '{bad' }, { type: '1' });
+    await app.pullUp('workreportmycontent');
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(c.locator('.wr-card')).toHaveCount(20);
+    await page.clock.runFor(2100);
+    await app.pullUp('workreportmycontent');
+    await expect(c.locator('.wr-card')).toHaveCount(25);
+    expect((await app.server.log(WR, '1')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '2']);
+    await app.server.script(WR, { kind: 'hang' }, { type: '1' });
+    await app.fire('workreportmycontent', 'workreportmy_update');
+    await expect.poll(async () => (await app.server.log(WR, '1')).length).toBe(4);
+    await page.clock.runFor(119_000);
+    await expect(app.waiting()).toHaveCount(1);
+    await page.clock.runFor(1_000);
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect(c.locator('.wr-card')).toHaveCount(25);
+  });
 });
