@@ -20,6 +20,7 @@ let rec: ReportRecord | null = null;
 let repliesOpen = true;
 let replying = false;
 let closing = false;
+let menuDrawn = false;
 
 // ---- the edit form, held hidden ---------------------------------------------
 
@@ -97,7 +98,11 @@ async function load(): Promise<void> {
     return;
   }
   rec = r;
-  if (own) setMenu('编辑');
+  // Drawn once: every drawing adds a listener to the bar.
+  if (own && !menuDrawn) {
+    menuDrawn = true;
+    setMenu('编辑');
+  }
   draw();
 }
 
