@@ -305,7 +305,8 @@ export class Pickers {
     const max = o.max ?? { y: 2100, m: 12 };
     const t = today();
     const start = o.month ?? { y: t.y, m: t.m };
-    return this.ask('month', o.title, (body) => {
+    // The sheet's class is vm-picker-yearmonth: vm-picker-month names the month column.
+    return this.ask('yearmonth', o.title, (body) => {
       const read = this.dayColumns(body, { ...start, d: 1 }, { ...min, d: 1 }, { ...max, d: daysInMonth(max.y, max.m) });
       body.querySelector('.vm-picker-day')?.remove();
       return () => {

@@ -282,10 +282,15 @@ export function refreshParent(id: string): void {
 
 // ---- title-bar button -------------------------------------------------------
 
+// One listener per screen, however often the button is drawn: a tap calls getMenu once.
+let menuBound = false;
+
 function drawMenu(text: string, color: string, size: number): void {
   const s = me();
   if (!s) return;
   s.drawTitleText({ text, color, size });
+  if (menuBound) return;
+  menuBound = true;
   s.onTitleBarClick((c) => {
     if (c.x > c.width - 50) window.getMenu?.();
   });

@@ -168,6 +168,14 @@ test.describe('screens', () => {
     expect(await f.evaluate(() => (window as any).menuCalls)).toBe(0);
     await bar.click({ position: { x: box.width - 40, y: 20 } });
     expect(await f.evaluate(() => (window as any).menuCalls)).toBe(1);
+    // Drawing the button again (another text, the other style) still calls getMenu once per tap.
+    await f.evaluate(() => {
+      (window as any).__velmora.common.setMenu('保存');
+      (window as any).__velmora.common.setMenu1('+');
+    });
+    await expect(bar.locator('.vm-titlebar-text')).toHaveText('+');
+    await bar.click({ position: { x: box.width - 40, y: 20 } });
+    expect(await f.evaluate(() => (window as any).menuCalls)).toBe(2);
   });
 
   test('refreshParent fires qrv_refresh: mode 1 calls getdata, mode 2 restarts from page 1', async ({ app, page }) => {
