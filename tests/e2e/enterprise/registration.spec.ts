@@ -99,6 +99,8 @@ test.describe('enterprise registration', () => {
   test('the checks run in order with their toasts', async ({ app }) => {
     await app.open('enterpriseadd', '企业登记');
     const s = app.screen('enterpriseadd');
+    // The code list is asked as the form starts, which may be just after its page has loaded.
+    await expect.poll(async () => (await app.server.log('ashx/dict.ashx')).length).toBe(1);
     const [dict] = await app.server.log('ashx/dict.ashx');
     expect(paramsOf(dict)).toEqual({ type: '4', cid: '1001', ckey: 'k-test-qiye' });
     // Only the user type missing.
