@@ -8,7 +8,16 @@ import { host } from './host';
 import { PersonList } from './personlist';
 import { staffCall } from './request';
 import { toast } from './ui';
-import { approvalKind, flowBadge, stepTag, withdrawn, type ApprovalStep, type Candidate, type ViewMode } from './approvalwire';
+import {
+  approvalKind,
+  flowBadge,
+  stepTag,
+  withdrawn,
+  type AppealHistoryEntry,
+  type ApprovalStep,
+  type Candidate,
+  type ViewMode,
+} from './approvalwire';
 import './approval.css';
 
 /** The failure toast of a decision, withdrawal or save. */
@@ -33,6 +42,23 @@ export function approvalHandOver(oaId: string, oaType: string, mode: ViewMode): 
 // ---- steps block ------------------------------------------------------------------
 
 /** The steps in the table's order (newest first); `skipAid` leaves out the user's own steps. */
+/** An attendance appeal's history under its heading "申诉历史"; nothing for none. */
+export function appealHistoryBlock(history: readonly AppealHistoryEntry[], id: string): TemplateResult | null {
+  if (history.length === 0) return null;
+  return html`<div class="ap-label">申诉历史</div>
+    <div class="ap-history" id=${id}>
+      ${history.map(
+        (h) => html`<div class="ap-history-entry">
+          <div class="ap-history-line">
+            <span class="ap-history-outcome">${h.icon === '' ? null : html`<img src=${h.icon} alt="" />`}${h.outcome}</span>
+            <span class="ap-history-time">${h.time}</span>
+          </div>
+          ${h.opinion === '' ? null : html`<div class="ap-history-opinion">${h.opinion}</div>`}
+        </div>`,
+      )}
+    </div>`;
+}
+
 export function approvalStepsBlock(steps: readonly ApprovalStep[], skipAid: string | null = null): TemplateResult {
   const shown = skipAid === null ? steps : steps.filter((s) => s.oar_aid !== skipAid);
   return html`<div class="ap-steps">

@@ -4,26 +4,10 @@
 import { html, type TemplateResult } from 'lit-html';
 import { downloadAndOpen } from './downloadopen';
 import { platform } from './host';
-import { lookup } from './reply';
+import { attachmentIcon } from './fileicon';
 import { toast } from './ui';
 
-const ICONS: Readonly<Record<string, string>> = {
-  doc: 'doc.png',
-  docx: 'doc.png',
-  xls: 'excle.png',
-  xlsx: 'excle.png',
-  ppt: 'ppt.png',
-  pptx: 'ppt.png',
-  pdf: 'pdf.png',
-  txt: 'txt.png',
-  png: 'jpg.png',
-  jpg: 'jpg.png',
-};
-
-/** The icon of a file by its extension (exact lower-case text, no dot). */
-export function attachmentIcon(ext: string): string {
-  return 'images/' + (lookup(ICONS, ext) ?? 'nopic.jpg');
-}
+export { attachmentIcon };
 
 export const DOWNLOAD_BUSY = '文件正在下载中，请稍后！';
 export const DOWNLOAD_FAILED = '文件下载失败，服务器文件可能已被删除！';

@@ -2,7 +2,7 @@
 // handler, the records of its replies read without casting, and the small rules the
 // document screens share (the urgent mark, the attachment icons, the send state).
 // Pure functions only.
-import { field, flag, isRow, lookup, rows, text, type Row } from './reply';
+import { field, flag, isRow, rows, text, type Row } from './reply';
 
 type Paging = { pageIndex: number; selectId: string };
 type ByDocument = { odc_id: string };
@@ -248,23 +248,7 @@ export function signMark(oaar_flg: string): { text: string; color: 'red' | 'gree
   return null;
 }
 
-const ICONS: Readonly<Record<string, string>> = {
-  doc: 'doc.png',
-  docx: 'doc.png',
-  xls: 'excle.png',
-  xlsx: 'excle.png',
-  ppt: 'ppt.png',
-  pptx: 'ppt.png',
-  pdf: 'pdf.png',
-  txt: 'txt.png',
-  png: 'jpg.png',
-  jpg: 'jpg.png',
-};
-
-/** The attachment icon of an extension, compared as exact text; `nopic.jpg` for anything else. */
-export function attachmentIcon(ext: string): string {
-  return 'images/' + (lookup(ICONS, ext) ?? 'nopic.jpg');
-}
+export { attachmentIcon } from './fileicon';
 
 /** The document screens show "png" and "jpg" attachments (exact text) as thumbnails, the rest as rows. */
 export function isThumbnail(ext: string): boolean {

@@ -24,3 +24,21 @@ export function fileIcon(type: unknown): string {
 
 /** The icon of the fixed rows of the staff cloud disk's root. */
 export const CLOUD_ROOT_ICON = 'images/cloud1.png';
+
+const ATTACHMENT_ICONS: Readonly<Record<string, string>> = {
+  doc: 'doc.png',
+  docx: 'doc.png',
+  xls: 'excle.png',
+  xlsx: 'excle.png',
+  ppt: 'ppt.png',
+  pptx: 'ppt.png',
+  pdf: 'pdf.png',
+  txt: 'txt.png',
+  png: 'jpg.png',
+  jpg: 'jpg.png',
+};
+
+/** The icon of a task's or document's attachment by its extension (exact text, no dot); `nopic.jpg` for anything else. */
+export function attachmentIcon(ext: string): string {
+  return 'images/' + (lookup(ATTACHMENT_ICONS, ext) ?? 'nopic.jpg');
+}

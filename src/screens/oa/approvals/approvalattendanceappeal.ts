@@ -1,6 +1,7 @@
 // An attendance appeal shown to its approver or its applicant: the subject and its
 // make-up times, the resulting overtime, the reason and the appeal history.
 import { html } from 'lit-html';
+import { appealHistoryBlock } from '../../../runtime/approval';
 import { appealHistory, appealSubject, clockTime, resultingOvertime, signType } from '../../../runtime/approvalwire';
 import { field, flag, text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
@@ -25,22 +26,7 @@ startApprovalView({
       </div>
       <div class="ap-label">申诉理由</div>
       <div class="ap-text" id="ap-reason">${text(r?.oaa_lcontent)}</div>
-      ${
-        history.length > 0
-          ? html`<div class="ap-label">申诉历史</div>
-            <div class="ap-history" id="ap-history">
-              ${history.map(
-                (h) => html`<div class="ap-history-entry">
-                  <div class="ap-history-line">
-                    <span class="ap-history-outcome">${h.icon === '' ? null : html`<img src=${h.icon} alt="" />`}${h.outcome}</span>
-                    <span class="ap-history-time">${h.time}</span>
-                  </div>
-                  ${h.opinion === '' ? null : html`<div class="ap-history-opinion">${h.opinion}</div>`}
-                </div>`,
-              )}
-            </div>`
-          : null
-      }`;
+      ${appealHistoryBlock(history, 'ap-history')}`;
   },
   // The withdrawal names the subject of the appeal shown (0 until it has arrived).
   toward: (c) => (c.request ? flag(c.request.oaa_toward) : '0'),

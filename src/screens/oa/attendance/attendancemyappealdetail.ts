@@ -7,7 +7,7 @@ import { URL_Approval } from '../../../runtime/comurl';
 import { callServer, loginParams } from '../../../runtime/request';
 import { field, firstEntry, flag, rows, text, type Row } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
-import { approvalStepsBlock, withdrawRequest } from '../../../runtime/approval';
+import { appealHistoryBlock, approvalStepsBlock, withdrawRequest } from '../../../runtime/approval';
 import { appealHistory, appealSubject, approvalSteps, clockTime, requestState, resultingOvertime, signType } from '../../../runtime/approvalwire';
 import { header } from './_attendance';
 import { OWN_DAY } from './_days';
@@ -42,22 +42,7 @@ function body(r: Row): TemplateResult {
     </div>
     <div class="ap-label">申诉理由</div>
     <div class="ap-text" id="reason">${text(r.oaa_lcontent)}</div>
-    ${
-      history.length > 0
-        ? html`<div class="ap-label">申诉历史</div>
-          <div class="ap-history" id="history">
-            ${history.map(
-              (h) => html`<div class="ap-history-entry">
-                <div class="ap-history-line">
-                  <span class="ap-history-outcome">${h.icon === '' ? null : html`<img src=${h.icon} alt="" />`}${h.outcome}</span>
-                  <span class="ap-history-time">${h.time}</span>
-                </div>
-                ${h.opinion === '' ? null : html`<div class="ap-history-opinion">${h.opinion}</div>`}
-              </div>`,
-            )}
-          </div>`
-        : null
-    }
+    ${appealHistoryBlock(history, 'history')}
     ${steps.length > 0 ? html`<div class="ap-label">审批意见</div><div id="steps">${approvalStepsBlock(steps)}</div>` : null}
     ${
       withdrawable
