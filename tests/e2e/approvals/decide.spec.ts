@@ -17,6 +17,8 @@ test.describe('deciding as the leader', () => {
   test('mode 1: the sections show before the reply; strip, steps without the own step, the next-approver picker', async ({ app }) => {
     await app.server.script(APPROVAL, { kind: 'hang' }, { type: '18', times: 1 });
     await openView(app, ASKING, '工作请示详细', 5026, 5, '1');
+    // The record is asked as the screen starts, which may be just after its page has loaded.
+    await expect.poll(async () => (await sent(app, '18')).length).toBe(1);
     expect((await sent(app, '18'))[0]).toMatchObject({ oa_id: '5026', type: '18', aid: '2001' });
     await expect(s(app).locator('#ap-opinion')).toHaveAttribute('placeholder', '请输入审批意见');
     await expect(s(app).locator('#ap-agree')).toHaveText('同意');
