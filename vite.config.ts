@@ -1,5 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+import { areaStyle, isPageModule } from './src/shared/pagefiles.ts';
 import manifest from './src/manifest.json' with { type: 'json' };
 
 /** The modules the launch screen and the home tab run first, besides the screen root. */
@@ -35,8 +37,13 @@ function startPage(): Plugin {
           },
         ];
         if (ctx.bundle) {
-          for (const file of launchChunks(ctx.bundle)) {
+          const { scripts, styles } = launchChunks(ctx.bundle);
+          for (const file of scripts) {
             tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' });
+          }
+          // The frames ask for their stylesheets before they run their page: found here, they come from memory.
+          for (const file of styles) {
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' });
           }
         }
         return { html, tags };
@@ -45,11 +52,39 @@ function startPage(): Plugin {
   };
 }
 
-/** The chunks of the screen root and the launch modules with what they import, minus what the host page loads anyway. */
+const SCREENS = resolve(import.meta.dirname, 'src/screens');
+
+/**
+ * Every page module of an area imports the area's stylesheet (`_<area>.css` in
+ * its folder) before anything else, so the page is never drawn without it and
+ * the stylesheet is fetched with the page's own chunks. The import goes on the
+ * first line, so the module's lines keep their numbers.
+ */
+function areaStyles(): Plugin {
+  return {
+    name: 'velmora-area-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (!file.startsWith(SCREENS + '/') || !file.endsWith('.ts')) return null;
+      const rel = './' + relative(SCREENS, file).split('\\').join('/');
+      if (!isPageModule(rel)) return null;
+      const style = areaStyle(rel, (s) => existsSync(resolve(SCREENS, s)));
+      if (!style) return null;
+      const own = './' + relative(dirname(file), resolve(SCREENS, style)).split('\\').join('/');
+      return { code: `import ${JSON.stringify(own)};${code}`, map: null };
+    },
+  };
+}
+
+/**
+ * The chunks of the screen root and the launch modules with what they import,
+ * minus what the host page loads anyway, and the stylesheets of all of them.
+ */
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
-function launchChunks(bundle: Bundle): string[] {
+function launchChunks(bundle: Bundle): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const of = (src: string) => chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(src));
@@ -70,13 +105,15 @@ function launchChunks(bundle: Bundle): string[] {
   const hostFiles = closure(of('index.html'), new Set());
   const wanted = new Set<string>();
   for (const src of ['screen.html', ...LAUNCH_MODULES]) closure(of(src), wanted);
-  return [...wanted].filter((f) => !hostFiles.has(f));
+  const styles = new Set<string>();
+  for (const f of wanted) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) styles.add(css);
+  return { scripts: [...wanted].filter((f) => !hostFiles.has(f)), styles: [...styles] };
 }
 
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [startPage()],
+  plugins: [areaStyles(), startPage()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContextOptions, type Frame, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { isPageModule, pagePath } from '../src/shared/pagefiles';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(process.env.VELMORA_DIST ?? path.join(root, 'dist'));
@@ -443,17 +444,6 @@ interface ChunkGraph {
   source: 'manifest' | 'files';
 }
 
-/** The page a file under src/screens serves, as the page table derives it. */
-function pagePath(file: string): string {
-  const parts = file.replace(/^\.\//, '').replace(/\.ts$/, '').split('/');
-  const name = parts[parts.length - 1];
-  return parts[0] === 'oa' ? `oa/${name}` : name;
-}
-
-function isPageFile(rel: string): boolean {
-  return rel.endsWith('.ts') && !rel.endsWith('.d.ts') && rel !== 'pages.ts' && !path.posix.basename(rel).startsWith('_');
-}
-
 function sourcePages(): string[] {
   const dir = path.join(root, 'src', 'screens');
   const out: string[] = [];
@@ -463,7 +453,7 @@ function sourcePages(): string[] {
       if (statSync(full).isDirectory()) walk(full);
       else {
         const rel = path.relative(dir, full).split(path.sep).join('/');
-        if (isPageFile(rel)) out.push(pagePath(rel));
+        if (isPageModule(rel)) out.push(pagePath(rel));
       }
     }
   };
@@ -489,7 +479,7 @@ function graphFromManifest(file: string): ChunkGraph {
       (chunk.imports ?? []).map((k) => m[k]?.file).filter((f): f is string => !!f && f.endsWith('.js')),
     );
     const src = chunk.src ?? '';
-    if (src.startsWith('src/screens/') && isPageFile(src.slice('src/screens/'.length))) {
+    if (src.startsWith('src/screens/') && isPageModule(src.slice('src/screens/'.length))) {
       pages.set(pagePath(src.slice('src/screens/'.length)), chunk.file);
     }
   }
@@ -537,7 +527,7 @@ function graphFromFiles(): ChunkGraph {
     }
     imports.set(f, [...deps]);
     for (const m of text.matchAll(tableRe)) {
-      if (isPageFile(m[1])) pages.set(pagePath(m[1]), resolve(f, m[2]));
+      if (isPageModule(m[1])) pages.set(pagePath(m[1]), resolve(f, m[2]));
     }
   }
   // Last resort for pages the table did not give: a single chunk named like the page.

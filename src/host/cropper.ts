@@ -1,7 +1,7 @@
 // The square cropper: a picture under a fixed square frame, which the user zooms
 // and moves under it (wheel, pinch, drag); "保存" gives the square at the picture's
 // own resolution as a JPEG data address, "取消" and the back key give nothing.
-import Cropper from 'cropperjs';
+import type Cropper from 'cropperjs';
 import './services.css';
 import { OverlayChain } from './overlays';
 
@@ -47,6 +47,9 @@ export class SquareCropper {
   /** Shows the crop view; resolves with the square's data address, or null when cancelled. */
   crop(o: SquareCropOptions): Promise<string | null> {
     const d = this.doc;
+    // The cropping library is loaded with the first crop, not with the app.
+    const library = import('cropperjs');
+    library.catch(() => undefined);
     return new Promise((resolve) => {
       const url = URL.createObjectURL(o.picture);
       const view = d.createElement('div');
@@ -87,9 +90,16 @@ export class SquareCropper {
       img.addEventListener('error', () => finish(null), { once: true });
       img.addEventListener(
         'load',
-        () => {
+        async () => {
+          let Library: typeof Cropper;
+          try {
+            Library = (await library).default;
+          } catch {
+            finish(null);
+            return;
+          }
           if (settled) return;
-          cropper = new Cropper(img, { template: TEMPLATE, container: area });
+          cropper = new Library(img, { template: TEMPLATE, container: area });
           const image = cropper.getCropperImage()!;
           const selection = cropper.getCropperSelection()!;
           const canvas = cropper.getCropperCanvas()!;

@@ -24,6 +24,7 @@ import { Dialler } from './dialler';
 import { SquareCropper } from './cropper';
 import { PositionService } from './position';
 import { watchResume } from './resume';
+import { HOME_TAB, TAB_AREA } from '../shared/launch';
 
 export interface Host {
   settings: Settings;
@@ -296,6 +297,11 @@ export async function boot(): Promise<void> {
     screens.backKey();
   });
 
+  // The launch screen with its home tab laid under it; the home tab loads first.
   const launch: Screen = screens.create({ id: manifest.id, page: manifest.launchPage });
+  const home = screens.create({ id: HOME_TAB, page: HOME_TAB, styles: TAB_AREA });
+  launch.append(home);
+  home.show('none');
+  launch.loadAfter(home);
   launch.show('none');
 }

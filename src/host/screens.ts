@@ -86,6 +86,8 @@ export class Screen {
   private readonly source: string;
   private started = false;
   private frameLoaded = false;
+  /** A screen whose page this screen's frame waits for before it loads. */
+  private after: Screen | null = null;
 
   constructor(
     private readonly stack: ScreenStack,
@@ -147,9 +149,25 @@ export class Screen {
    */
   startLoading(): void {
     if (this.started || this.closed) return;
+    if (this.after) {
+      if (this.after.awaited) return;
+      // Released: in a task of its own, so that the awaited screen is drawn first.
+      this.after = null;
+      afterDrawing(this.wrapper.ownerDocument.defaultView, () => this.startLoading());
+      return;
+    }
     this.started = true;
     this.frame.src = this.source;
     this.wrapper.insertBefore(this.frame, this.titleBar ? this.titleBar.nextSibling : this.wrapper.firstChild);
+  }
+
+  /**
+   * Lets this screen's frame load only once the user no longer waits for
+   * `other` (its page ran, its frame loaded without the page, or it closed),
+   * however the screen is shown meanwhile.
+   */
+  loadAfter(other: Screen): void {
+    if (other !== this) this.after = other;
   }
 
   get window(): Window | null {

@@ -4,9 +4,13 @@ vi.mock('../../src/runtime/ui', () => ({ toast: vi.fn() }));
 
 import { findLoginError, redact } from '../../src/runtime/common';
 import { resolvePage } from '../../src/runtime/host';
-import { areaStyle, pagePath } from '../../src/screens/pages';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { areaStyle, pagePath } from '../../src/shared/pagefiles';
 import { encodeParams } from '../../src/runtime/lib/http';
 import { fileAddress, safeLocalName } from '../../src/shared/localname';
+
+const SCREENS = path.resolve(import.meta.dirname, '../../src/screens');
 
 describe('findLoginError: an error_msg key at any depth', () => {
   it.each([
@@ -72,7 +76,7 @@ describe('page paths', () => {
     ['./shell/login.ts', null],
     ['./certificates/internationalcommercialcertificate.ts', null],
   ])('module %s is drawn with the area stylesheet %s', (file, style) => {
-    expect(areaStyle(file)).toBe(style);
+    expect(areaStyle(file, (s) => existsSync(path.join(SCREENS, s)))).toBe(style);
   });
 });
 

@@ -93,6 +93,32 @@ describe('the screen stack', () => {
     expect(child.frame.getAttribute('src')).toBe('screen.html?page=c');
   });
 
+  it.each([
+    ['its page is ready', (home: Screen) => home.markReady()],
+    ['its frame loaded without the page running', (home: Screen) => home.frame.dispatchEvent(new Event('load'))],
+    ['it closed', (home: Screen) => home.close()],
+  ])('a screen told to load after another one loads once %s, before the screens out of sight', async (_, release) => {
+    const launch = stack.create({ id: 'launch', page: 'main' });
+    const home = stack.create({ id: 'index', page: 'index' });
+    launch.append(home);
+    home.show();
+    launch.loadAfter(home);
+    launch.show();
+    const hidden = stack.create({ id: 'login', page: 'login', preload: true });
+    await settled();
+    expect([inPage(home), inPage(launch), inPage(hidden)]).toEqual([true, false, false]);
+    // Shown the whole time, as the screen's place in the stack.
+    expect(launch.visible).toBe(true);
+    release(home);
+    expect(inPage(launch)).toBe(false);
+    await later();
+    expect(inPage(launch)).toBe(true);
+    expect(inPage(hidden)).toBe(false);
+    launch.markReady();
+    await later();
+    expect(inPage(hidden)).toBe(true);
+  });
+
   it('a closed screen that never loaded holds nothing back', async () => {
     const shown = stack.create({ id: 'a', page: 'a' });
     shown.show();

@@ -5,6 +5,7 @@ import { host, me } from '../../runtime/host';
 import { createScreen, getStorage, pageOpen, setBackHandler } from '../../runtime/common';
 import type { Screen } from '../../host/screens';
 import { on } from '../../runtime/events';
+import { HOME_TAB, TAB_AREA } from '../../shared/launch';
 import './main.css';
 
 interface TabItem {
@@ -15,7 +16,7 @@ interface TabItem {
 }
 
 const tabs: TabItem[] = [
-  { item: 'defaultTab', label: '首页', page: 'index', icon: 'home' },
+  { item: 'defaultTab', label: '首页', page: HOME_TAB, icon: 'home' },
   { item: 'service', label: 'Farlume', page: 'service', icon: 'service' },
   { item: 'transaction', label: '政企对接', page: 'policyandcompany', icon: 'transaction' },
   { item: 'my', label: '我的', page: 'setting', icon: 'my' },
@@ -87,7 +88,8 @@ function start(): void {
   h.lockPortrait();
   createScreen('login', { preload: true });
   tabs.forEach((t, i) => {
-    const s = h.screens.create({ id: t.page, page: t.page, styles: { top: '0px', bottom: '51px' } });
+    // The host opened the home tab with this screen.
+    const s = h.screens.byId(t.page) ?? h.screens.create({ id: t.page, page: t.page, styles: TAB_AREA });
     tabScreens.set(t.page, s);
     self.append(s);
     if (i === 0) s.show('none');
