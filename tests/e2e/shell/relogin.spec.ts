@@ -170,7 +170,7 @@ test.describe('logouts', () => {
     const f = await app.frame('my');
     await f.evaluate(() => (window as any).__velmora.session.staffLogout());
     await page.clock.runFor(1);
-    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'login', 'index', 'service', 'policyandcompany', 'setting', 'rightmenu']);
+    await expect.poll(() => app.ids()).toEqual([LAUNCH, 'index', 'login', 'service', 'policyandcompany', 'setting', 'rightmenu']);
     const st = await app.storage();
     expect([st.aid, st.ckey, st.outflg, st.cid]).toEqual([undefined, undefined, '1', undefined]);
     await app.ready('login');
