@@ -1,7 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
-import { existsSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
-import { areaStyle, isPageModule } from './src/shared/pagefiles.ts';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { areaStyle, isPageModule, pagePath, type PageFiles } from './src/shared/pagefiles.ts';
 import manifest from './src/manifest.json' with { type: 'json' };
 
 /** The modules the launch screen and the home tab run first, besides the screen root. */
@@ -11,10 +11,10 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 
 /**
  * The host page starts its cold start without waiting on its own script: the
- * splash is drawn by the page itself, the settings are preloaded as the page is
- * read, and the
- * chunks of the screen runtime, the launch screen and the home tab are fetched
- * beside the host's, so that the frames find them ready.
+ * splash is drawn by the page itself, the settings and the page table are
+ * preloaded as the page is read, and the chunks of the screen runtime, the
+ * launch screen and the home tab are fetched beside the host's, so that the
+ * frames find them ready.
  */
 function startPage(): Plugin {
   return {
@@ -27,7 +27,8 @@ function startPage(): Plugin {
         // them takes this answer. It goes after the content policy, which governs it.
         const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(html) ?? /<meta charset[^>]*>/i.exec(html);
         const at = policy ? policy.index + policy[0].length : html.indexOf('<head>') + '<head>'.length;
-        html = `${html.slice(0, at)}\n<link rel="preload" href="./settings.json" as="fetch" crossorigin="anonymous">${html.slice(at)}`;
+        const preload = (file: string) => `\n<link rel="preload" href="./${file}" as="fetch" crossorigin="anonymous">`;
+        html = `${html.slice(0, at)}${preload('settings.json')}${preload(PAGE_TABLE)}${html.slice(at)}`;
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'div',
@@ -77,6 +78,93 @@ function areaStyles(): Plugin {
   };
 }
 
+/** The page table the build writes beside index.html: page path -> the files of its screen. */
+const PAGE_TABLE = 'pages.json';
+
+function pageModules(dir = SCREENS): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return pageModules(full);
+    return isPageModule('./' + relative(SCREENS, full).split('\\').join('/')) ? [full] : [];
+  });
+}
+
+/**
+ * Every page module is a chunk of its own, and the page table (`pages.json`)
+ * gives for each page its chunk, the stylesheets of the chunks it loads (in the
+ * order they cascade) and the chunks to fetch ahead: those a screen's frame does
+ * not load with the screen root. The host reads the table once; a frame asks it
+ * for its own page only, so no frame carries the table of every page.
+ */
+function pageTable(): Plugin {
+  const modules = pageModules();
+  return {
+    name: 'velmora-page-table',
+    apply: 'build',
+    buildStart() {
+      for (const id of modules) this.emitFile({ type: 'chunk', id, preserveSignature: false });
+    },
+    // After the build's own last steps (pure stylesheet chunks are gone by then).
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const withImports = (start: Chunk, into = new Set<string>()) => {
+          if (into.has(start.fileName)) return into;
+          into.add(start.fileName);
+          for (const f of start.imports) {
+            const dep = byFile.get(f);
+            if (dep) withImports(dep, into);
+          }
+          return into;
+        };
+        const root = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('screen.html'));
+        if (!root) throw new Error('the screen root chunk is missing');
+        const loaded = withImports(root);
+        // Stylesheet files by the source they came from.
+        const cssFiles = new Map<string, string>();
+        for (const a of Object.values(bundle)) {
+          if (a.type !== 'asset' || !a.fileName.endsWith('.css')) continue;
+          for (const src of a.originalFileNames ?? []) cssFiles.set(resolve(import.meta.dirname, src), a.fileName);
+        }
+        const table: Record<string, PageFiles> = {};
+        for (const id of modules) {
+          const chunk = chunks.find((c) => c.isEntry && c.facadeModuleId === id);
+          if (!chunk) throw new Error(`no chunk for ${id}`);
+          // Stylesheets after those of the chunks a chunk imports, as they apply.
+          const css: string[] = [];
+          const seen = new Set<string>();
+          const visit = (c: Chunk) => {
+            if (seen.has(c.fileName)) return;
+            seen.add(c.fileName);
+            for (const f of c.imports) {
+              const dep = byFile.get(f);
+              if (dep) visit(dep);
+            }
+            for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f);
+          };
+          visit(chunk);
+          // The area's stylesheet comes first, whatever chunk carries it.
+          const rel = './' + relative(SCREENS, id).split('\\').join('/');
+          const area = areaStyle(rel, (st) => existsSync(resolve(SCREENS, st)));
+          const areaFile = area ? cssFiles.get(resolve(SCREENS, area)) : undefined;
+          if (areaFile && css.includes(areaFile)) css.splice(0, css.length, areaFile, ...css.filter((f) => f !== areaFile));
+          const own = [...withImports(chunk)].filter((f) => !loaded.has(f));
+          const near = new Set([chunk.fileName, ...chunk.imports]);
+          table[pagePath(rel)] = {
+            js: chunk.fileName,
+            css: css.filter((f) => !(root.viteMetadata?.importedCss ?? new Set()).has(f)),
+            near: own.filter((f) => near.has(f) && f !== chunk.fileName),
+            deep: own.filter((f) => !near.has(f)),
+          };
+        }
+        this.emitFile({ type: 'asset', fileName: PAGE_TABLE, source: JSON.stringify(table) });
+      },
+    },
+  };
+}
+
 /**
  * The chunks of the screen root and the launch modules with what they import,
  * minus what the host page loads anyway, and the stylesheets of all of them.
@@ -110,10 +198,39 @@ function launchChunks(bundle: Bundle): { scripts: string[]; styles: string[] } {
   return { scripts: [...wanted].filter((f) => !hostFiles.has(f)), styles: [...styles] };
 }
 
+/**
+ * The screen runtime in one chunk: what the screen root imports and the host
+ * does not, so that a frame loads it with one request. What both documents use
+ * stays in chunks of its own, which the host page loads too.
+ */
+const SCREEN_ROOT = resolve(import.meta.dirname, 'src/entrypoints/screen.ts');
+
+function runtimeChunk(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null {
+  let runtime: Set<string> | null = null;
+  const closure = (start: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
+    const seen = new Set<string>();
+    const todo = [start];
+    while (todo.length) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return (id, ctx) => {
+    if (!runtime) {
+      const host = closure(resolve(import.meta.dirname, 'src/entrypoints/host.ts'), ctx);
+      runtime = new Set([...closure(SCREEN_ROOT, ctx)].filter((m) => !host.has(m)));
+    }
+    return runtime.has(id) && id !== SCREEN_ROOT && !id.endsWith('.css') ? 'runtime' : null;
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [areaStyles(), startPage()],
+  plugins: [areaStyles(), pageTable(), startPage()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -125,6 +242,7 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         screen: resolve(import.meta.dirname, 'screen.html'),
       },
+      output: { codeSplitting: { groups: [{ name: runtimeChunk(), includeDependenciesRecursively: false }] } },
     },
   },
 });

@@ -437,11 +437,11 @@ async function frameOf(page: Page, selector: string): Promise<Frame> {
 interface ChunkGraph {
   /** dist-relative file -> dist-relative files it imports statically. */
   imports: Map<string, string[]>;
-  indexEntry: string | null;
-  screenEntry: string | null;
-  /** page path ("login", "oa/openfile") -> its chunk. */
+  /** The module scripts of index.html and of screen.html. */
+  indexEntries: string[];
+  screenEntries: string[];
+  /** page path ("login", "oa/openfile") -> its chunk, from the page table. */
   pages: Map<string, string>;
-  source: 'manifest' | 'files';
 }
 
 function sourcePages(): string[] {
@@ -461,50 +461,20 @@ function sourcePages(): string[] {
   return out;
 }
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-}
-
-function graphFromManifest(file: string): ChunkGraph {
-  const m = JSON.parse(readFileSync(file, 'utf8')) as Record<string, ManifestChunk>;
-  const imports = new Map<string, string[]>();
-  const pages = new Map<string, string>();
-  for (const chunk of Object.values(m)) {
-    if (!chunk.file.endsWith('.js')) continue;
-    imports.set(
-      chunk.file,
-      (chunk.imports ?? []).map((k) => m[k]?.file).filter((f): f is string => !!f && f.endsWith('.js')),
-    );
-    const src = chunk.src ?? '';
-    if (src.startsWith('src/screens/') && isPageModule(src.slice('src/screens/'.length))) {
-      pages.set(pagePath(src.slice('src/screens/'.length)), chunk.file);
-    }
-  }
-  return {
-    imports,
-    indexEntry: m['index.html']?.file ?? null,
-    screenEntry: m['screen.html']?.file ?? null,
-    pages,
-    source: 'manifest',
-  };
-}
-
-function moduleScript(htmlFile: string): string | null {
-  if (!existsSync(htmlFile)) return null;
+function moduleScripts(htmlFile: string): string[] {
+  if (!existsSync(htmlFile)) return [];
   const html = readFileSync(htmlFile, 'utf8');
+  const out: string[] = [];
   for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
     if (!/\btype\s*=\s*["']?module/i.test(tag)) continue;
     const src = /\bsrc\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1];
-    if (src) return path.posix.normalize(src.replace(/^\.?\//, '').split(/[?#]/)[0]);
+    if (src) out.push(path.posix.normalize(src.replace(/^\.?\//, '').split(/[?#]/)[0]));
   }
-  return null;
+  return out;
 }
 
-/** Without a manifest: the entries from the two pages, imports and the page table from the chunks' own text. */
-function graphFromFiles(): ChunkGraph {
+/** The entries from the two pages, the imports from the chunks' own text, the pages from pages.json. */
+function chunkGraph(): ChunkGraph {
   const assets = path.join(distDir, 'assets');
   const files = existsSync(assets)
     ? readdirSync(assets)
@@ -513,11 +483,8 @@ function graphFromFiles(): ChunkGraph {
     : [];
   const known = new Set(files);
   const imports = new Map<string, string[]>();
-  const pages = new Map<string, string>();
   const resolve = (from: string, target: string) => path.posix.normalize(path.posix.join(path.posix.dirname(from), target));
   const staticRe = /(?:\bimport|\bfrom)\s*["'`]([^"'`]+\.js)["'`]/g;
-  // The page table: "./shell/login.ts":()=>...import(`./login-XXXX.js`)
-  const tableRe = /["']\.\/((?:[\w.-]+\/)*[\w.-]+\.ts)["']\s*:\s*\(\)\s*=>[^"'`;]*?\bimport\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g;
   for (const f of files) {
     const text = readFileSync(path.join(distDir, f), 'utf8');
     const deps = new Set<string>();
@@ -526,23 +493,18 @@ function graphFromFiles(): ChunkGraph {
       if (known.has(dep) && dep !== f) deps.add(dep);
     }
     imports.set(f, [...deps]);
-    for (const m of text.matchAll(tableRe)) {
-      if (isPageModule(m[1])) pages.set(pagePath(m[1]), resolve(f, m[2]));
-    }
   }
-  // Last resort for pages the table did not give: a single chunk named like the page.
-  for (const page of sourcePages()) {
-    if (pages.has(page)) continue;
-    const base = page.split('/').pop()!;
-    const hits = files.filter((f) => chunkName(f) === base);
-    if (hits.length === 1) pages.set(page, hits[0]);
+  const pages = new Map<string, string>();
+  const tableFile = path.join(distDir, 'pages.json');
+  if (existsSync(tableFile)) {
+    const table = JSON.parse(readFileSync(tableFile, 'utf8')) as Record<string, { js?: unknown }>;
+    for (const [page, f] of Object.entries(table)) if (typeof f?.js === 'string') pages.set(page, f.js);
   }
   return {
     imports,
-    indexEntry: moduleScript(path.join(distDir, 'index.html')),
-    screenEntry: moduleScript(path.join(distDir, 'screen.html')),
+    indexEntries: moduleScripts(path.join(distDir, 'index.html')),
+    screenEntries: moduleScripts(path.join(distDir, 'screen.html')),
     pages,
-    source: 'files',
   };
 }
 
@@ -552,9 +514,9 @@ function chunkName(file: string): string {
   return /^(.+)-[A-Za-z0-9_-]{8}\.js$/.exec(b)?.[1] ?? b.replace(/\.js$/, '');
 }
 
-function closure(graph: ChunkGraph, start: string | null | undefined): Set<string> {
+function closure(graph: ChunkGraph, ...starts: Array<string | null | undefined>): Set<string> {
   const seen = new Set<string>();
-  const todo = start ? [start] : [];
+  const todo = starts.filter((s): s is string => !!s);
   while (todo.length) {
     const f = todo.pop()!;
     if (seen.has(f)) continue;
@@ -576,9 +538,8 @@ interface SizeRow {
   note?: string;
 }
 
-function jsSizes(): { source: ChunkGraph['source']; rows: SizeRow[]; duplicateNames: string[] } {
-  const manifestFile = path.join(distDir, '.vite', 'manifest.json');
-  const graph = existsSync(manifestFile) ? graphFromManifest(manifestFile) : graphFromFiles();
+function jsSizes(): { rows: SizeRow[]; duplicateNames: string[] } {
+  const graph = chunkGraph();
   const sizeCache = new Map<string, { raw: number; gzip: number }>();
   const size = (f: string) => {
     let s = sizeCache.get(f);
@@ -601,10 +562,10 @@ function jsSizes(): { source: ChunkGraph['source']; rows: SizeRow[]; duplicateNa
 
   const pageFiles = new Set(graph.pages.values());
   const launchPage = readLaunchPage();
-  const hostSet = closure(graph, graph.indexEntry);
+  const hostSet = closure(graph, ...graph.indexEntries);
   // The runtime: what the screen page loads itself, plus the shared chunks every
   // start loads with the launch screen (the common runtime, lit-html).
-  const runtimeSet = closure(graph, graph.screenEntry);
+  const runtimeSet = closure(graph, ...graph.screenEntries);
   for (const f of closure(graph, graph.pages.get(launchPage))) if (!pageFiles.has(f)) runtimeSet.add(f);
 
   const rows: SizeRow[] = [];
@@ -636,7 +597,7 @@ function jsSizes(): { source: ChunkGraph['source']; rows: SizeRow[]; duplicateNa
   const seen = new Map<string, number>();
   for (const f of graph.imports.keys()) seen.set(chunkName(f), (seen.get(chunkName(f)) ?? 0) + 1);
   const duplicateNames = [...seen].filter(([, n]) => n > 1).map(([name]) => name);
-  return { source: graph.source, rows, duplicateNames };
+  return { rows, duplicateNames };
 }
 
 function readLaunchPage(): string {
@@ -708,7 +669,7 @@ function report(
       [false, true, true],
     ),
     '',
-    `JS bytes (gzip -9 per file, summed; from ${sizes.source === 'manifest' ? '.vite/manifest.json' : 'the built files'})`,
+    'JS bytes (gzip -9 per file, summed; from the built files and pages.json)',
     '',
     table(['part', 'raw', 'gzip', 'with deps', 'chunks'], byteRows, [false, true, true, true, false]),
     '',
@@ -798,7 +759,7 @@ async function main(): Promise<void> {
         meta: { ...meta, viewport: CONTEXT.viewport, openPage: OPEN_PAGE },
         timing,
         memory,
-        bytes: { source: sizes.source, rows: sizes.rows },
+        bytes: { rows: sizes.rows },
       },
       null,
       2,

@@ -1,8 +1,8 @@
 // What every screen's frame runs first: the shared styles, the back key, then
-// the screen's own module from the page table.
+// the screen's own page, whose files the host gives from the page table.
 import '../runtime/screen.css';
 import { html, render } from 'lit-html';
-import { pages } from '../screens/pages';
+import { loadPage } from '../runtime/pageload';
 import { host, currentPage } from '../runtime/host';
 import * as common from '../runtime/common';
 import * as session from '../runtime/session';
@@ -53,11 +53,11 @@ async function start(): Promise<void> {
   const page = currentPage();
   // A screen with a native title bar shows no scroll indicator.
   if (host().screens.of(window)?.titled) document.documentElement.classList.add('titled-screen');
-  const load = Object.hasOwn(pages, page) ? pages[page] : undefined;
-  if (!load) notFound(page);
+  const files = host().pageFiles(page);
+  if (!files) notFound(page);
   else {
     try {
-      await load();
+      await loadPage(files);
     } catch (err) {
       console.error(err);
       if (!document.body.children.length) notFound(page);

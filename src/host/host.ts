@@ -25,6 +25,7 @@ import { SquareCropper } from './cropper';
 import { PositionService } from './position';
 import { watchResume } from './resume';
 import { HOME_TAB, TAB_AREA } from '../shared/launch';
+import type { PageFiles } from '../shared/pagefiles';
 
 export interface Host {
   settings: Settings;
@@ -62,6 +63,8 @@ export interface Host {
   metrics(): ScreenMetrics;
   /** Shows a local file ("downloads/name") in the file viewer; false when it is not a picture or a PDF. */
   openLocalFile(path: string): Promise<boolean>;
+  /** The files of a page's screen from the page table; null for a page the app does not have. */
+  pageFiles(page: string): PageFiles | null;
   /** Called by a screen's frame once its page has loaded. */
   screenReady(win: Window): void;
   closeSplash(): void;
@@ -80,6 +83,23 @@ declare global {
 
 /** The id of the screen in which downloaded files are shown (the system's viewer). */
 export const FILE_VIEWER = 'fileviewer';
+
+/** The page table the build writes (vite.config.ts); preloaded by the host page like the settings. */
+async function loadPageTable(): Promise<ReadonlyMap<string, PageFiles>> {
+  const res = await fetch('pages.json', { cache: 'no-store' });
+  if (!res.ok) throw new Error(`pages.json: HTTP ${res.status}`);
+  const raw: unknown = await res.json();
+  const table = new Map<string, PageFiles>();
+  const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+  if (raw && typeof raw === 'object') {
+    for (const [page, entry] of Object.entries(raw as Record<string, unknown>)) {
+      if (!entry || typeof entry !== 'object') continue;
+      const f = entry as Record<string, unknown>;
+      if (typeof f.js === 'string') table.set(page, { js: f.js, css: list(f.css), near: list(f.near), deep: list(f.deep) });
+    }
+  }
+  return table;
+}
 
 function detectPlatform(settings: Settings): Platform {
   if (settings.platform === 'ios' || settings.platform === 'android') return settings.platform;
@@ -179,11 +199,22 @@ export async function boot(): Promise<void> {
   const device = doc.getElementById('vm-device')!;
   const splash = showSplash(doc);
   let settings: Settings;
+  let pageTable: ReadonlyMap<string, PageFiles>;
+  const table = loadPageTable();
+  table.catch(() => undefined);
   try {
     settings = await loadSettings();
   } catch (err) {
     splash.remove();
     device.textContent = '无法读取应用配置 settings.json';
+    console.error(err);
+    return;
+  }
+  try {
+    pageTable = await table;
+  } catch (err) {
+    splash.remove();
+    device.textContent = '无法读取应用配置 pages.json';
     console.error(err);
     return;
   }
@@ -242,6 +273,9 @@ export async function boot(): Promise<void> {
       viewer.fire('showLocal', { path });
       viewer.showWhenReady('slide-in');
       return true;
+    },
+    pageFiles(page: string) {
+      return pageTable.get(page) ?? null;
     },
     screenReady(win: Window) {
       const s = screens.of(win);

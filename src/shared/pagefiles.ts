@@ -1,7 +1,20 @@
 // How the files under src/screens serve pages. Modules live in a folder per
 // area; staff pages sit under oa/ and keep the "oa/" prefix in their path. Files
-// whose name begins with "_" are shared parts, not pages. Used by the page table
-// and by the build, which gives every page of an area its area's stylesheet.
+// whose name begins with "_" are shared parts, not pages. The build writes the
+// page table from these rules (vite.config.ts) and gives every page of an area
+// its area's stylesheet.
+
+/** A page's entry of the page table; the paths are relative to the app's folder. */
+export interface PageFiles {
+  /** The page's own chunk. */
+  js: string;
+  /** The stylesheets it needs beyond the screen root's, in the order they apply. */
+  css: string[];
+  /** The chunks the page's chunk imports itself (beyond the screen root's). */
+  near: string[];
+  /** The chunks those import in turn, fetched ahead so that none waits for another. */
+  deep: string[];
+}
 
 /** The page a module serves ("./oa/workspace/openfile.ts" -> "oa/openfile"). */
 export function pagePath(file: string): string {

@@ -1,10 +1,11 @@
 // The layout rule: a file's folder tells which document it runs in. Screens and
 // the page runtime reach the host page only through the Host object, so they
-// import nothing but types from src/host/; the page table is imported only by
-// the screen root.
+// import nothing but types from src/host/; nothing outside the screens imports a
+// page, which the roots reach through the page table.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { isPageModule } from '../../src/shared/pagefiles';
 
 const SRC = path.resolve(import.meta.dirname, '../../src');
 
@@ -46,11 +47,21 @@ describe('layout', () => {
     expect(bad).toEqual([]);
   });
 
-  it('the page table is imported only by the screen root', () => {
-    const users = tsFiles(SRC)
-      .filter((f) => valueImports(f).some((i) => i === 'screens/pages'))
-      .map(rel);
-    expect(users).toEqual(['entrypoints/screen.ts']);
+  it('nothing outside the screens imports a page: the roots reach pages through the page table the build writes', () => {
+    const pages = new Set(
+      tsFiles(path.join(SRC, 'screens'))
+        .map(rel)
+        .filter((f) => isPageModule('./' + f.slice('screens/'.length)))
+        .map((f) => f.replace(/\.ts$/, '')),
+    );
+    expect(pages.size).toBeGreaterThan(200);
+    const outside = tsFiles(SRC).filter((f) => !rel(f).startsWith('screens/'));
+    const bad = outside.flatMap((f) =>
+      valueImports(f)
+        .filter((i) => pages.has(i.replace(/\.ts$/, '')))
+        .map((i) => `${rel(f)} -> ${i}`),
+    );
+    expect(bad).toEqual([]);
   });
 
   it('the host imports no screen and no page runtime beyond the shared pure modules', () => {

@@ -223,3 +223,13 @@ test.describe('screens', () => {
     expect(await page.evaluate(() => (window as any).__velmoraHost.screens.fire('nobody', 'hello', {}))).toBe(false);
   });
 });
+
+for (const file of ['settings.json', 'pages.json']) {
+  test(`without ${file} the device says so and opens no screen`, async ({ page, standIn }) => {
+    await page.route(`**/${file}`, (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await page.goto(standIn.base + '/');
+    await expect(page.locator('#vm-device')).toHaveText(`无法读取应用配置 ${file}`);
+    await expect(page.locator('#vm-splash')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+}
