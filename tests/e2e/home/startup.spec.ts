@@ -1,4 +1,4 @@
-import { test, expect, paramsOf, pageOf, T0, type App } from '../fixtures';
+import { test, expect, paramsOf, pageOf, T0, LAUNCH, type App } from '../fixtures';
 import type { Route } from '@playwright/test';
 
 /** The first start's version check has gone out, so a scripted reply is left for the reload. */
@@ -64,11 +64,15 @@ test.describe('logged in start', () => {
   test.use({ appOptions: { clockAt: T0, keepSplash: true } });
 
   test('the questionnaire check blocks; a due questionnaire prompts and opens the enterprise chooser', async ({ app, page }) => {
+    // The first start is over before the keys are stored: it would send the check too and take the scripted reply.
+    await versionAsked(app);
     const keys = await app.restartAs('qiye', () => app.server.script('ashx/home.ashx', { kind: 'hang' }, { type: '3' }));
     await expect.poll(async () => (await app.server.log('ashx/home.ashx', '3')).length).toBe(1);
     expect(paramsOf((await app.server.log('ashx/home.ashx', '3'))[0])).toEqual({ type: '3', cid: keys.cid });
     // The version check waits for the blocking checks.
     expect(await app.server.log('ashx/appversion.ashx')).toHaveLength(0);
+    // The launch screen loads after the home tab; its 2000 ms to the splash's end count from then.
+    await app.ready(LAUNCH);
     await page.clock.runFor(1500);
     await expect(splash(page)).toBeVisible();
     await app.server.reset();
@@ -92,6 +96,7 @@ test.describe('logged in start', () => {
       app,
       page,
     }) => {
+      await versionAsked(app);
       await app.restartAs('qiye', () => app.server.script('ashx/home.ashx', { kind: 'json', body: reply }, { type: '3' }));
       // The version check is sent right after the questionnaire check and its prompt.
       await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
