@@ -198,16 +198,26 @@ function launchChunks(bundle: Bundle): { scripts: string[]; styles: string[] } {
   return { scripts: [...wanted].filter((f) => !hostFiles.has(f)), styles: [...styles] };
 }
 
-/**
- * The screen runtime in one chunk: what the screen root imports and the host
- * does not, so that a frame loads it with one request. What both documents use
- * stays in chunks of its own, which the host page loads too.
- */
 const SCREEN_ROOT = resolve(import.meta.dirname, 'src/entrypoints/screen.ts');
 
-function runtimeChunk(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null {
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
+}
+
+/** Small modules without stylesheets that at least this share of the pages use go with the screen runtime. */
+const COMMON_SHARE = 1 / 6;
+const COMMON_MAX_BYTES = 4000;
+
+/**
+ * The screen runtime in one chunk: what the screen root imports and the host
+ * does not, and the small parts most pages use (icons, overlays, picker calls,
+ * lit directives), so that a frame loads it with one request and a page rarely
+ * waits for a chunk of such a part. What both documents use stays in chunks of
+ * its own, which the host page loads too.
+ */
+function runtimeChunk(): (id: string, ctx: ModuleGraph) => string | null {
   let runtime: Set<string> | null = null;
-  const closure = (start: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
+  const closure = (start: string, ctx: ModuleGraph) => {
     const seen = new Set<string>();
     const todo = [start];
     while (todo.length) {
@@ -218,12 +228,22 @@ function runtimeChunk(): (id: string, ctx: { getModuleInfo(id: string): { import
     }
     return seen;
   };
+  const plain = (id: string, ctx: ModuleGraph) => {
+    const info = ctx.getModuleInfo(id);
+    return !!info && !id.endsWith('.css') && !info.importedIds.some((d) => d.endsWith('.css')) && (info.code?.length ?? Infinity) <= COMMON_MAX_BYTES;
+  };
   return (id, ctx) => {
     if (!runtime) {
       const host = closure(resolve(import.meta.dirname, 'src/entrypoints/host.ts'), ctx);
-      runtime = new Set([...closure(SCREEN_ROOT, ctx)].filter((m) => !host.has(m)));
+      runtime = new Set([...closure(SCREEN_ROOT, ctx)].filter((m) => !host.has(m) && !m.endsWith('.css')));
+      const pages = pageModules();
+      const users = new Map<string, number>();
+      for (const p of pages) for (const m of closure(p, ctx)) users.set(m, (users.get(m) ?? 0) + 1);
+      for (const [m, n] of users) {
+        if (n >= pages.length * COMMON_SHARE && !host.has(m) && !m.startsWith(SCREENS + '/') && plain(m, ctx)) runtime.add(m);
+      }
     }
-    return runtime.has(id) && id !== SCREEN_ROOT && !id.endsWith('.css') ? 'runtime' : null;
+    return runtime.has(id) && id !== SCREEN_ROOT ? 'runtime' : null;
   };
 }
 
