@@ -212,8 +212,9 @@ const COMMON_MAX_BYTES = 4000;
  * The screen runtime in one chunk: what the screen root imports and the host
  * does not, and the small parts most pages use (icons, overlays, picker calls,
  * lit directives), so that a frame loads it with one request and a page rarely
- * waits for a chunk of such a part. What both documents use stays in chunks of
- * its own, which the host page loads too.
+ * waits for a chunk of such a part. What both documents use (the content
+ * policy, icons, the opening animation ...) is one chunk of its own, which the
+ * host page loads too.
  */
 function runtimeChunk(): (id: string, ctx: ModuleGraph) => string | null {
   let runtime: Set<string> | null = null;
@@ -232,18 +233,23 @@ function runtimeChunk(): (id: string, ctx: ModuleGraph) => string | null {
     const info = ctx.getModuleInfo(id);
     return !!info && !id.endsWith('.css') && !info.importedIds.some((d) => d.endsWith('.css')) && (info.code?.length ?? Infinity) <= COMMON_MAX_BYTES;
   };
+  let shared: Set<string> | null = null;
   return (id, ctx) => {
-    if (!runtime) {
+    if (!runtime || !shared) {
       const host = closure(resolve(import.meta.dirname, 'src/entrypoints/host.ts'), ctx);
-      runtime = new Set([...closure(SCREEN_ROOT, ctx)].filter((m) => !host.has(m) && !m.endsWith('.css')));
+      const root = closure(SCREEN_ROOT, ctx);
+      runtime = new Set([...root].filter((m) => !host.has(m) && !m.endsWith('.css')));
       const pages = pageModules();
       const users = new Map<string, number>();
       for (const p of pages) for (const m of closure(p, ctx)) users.set(m, (users.get(m) ?? 0) + 1);
       for (const [m, n] of users) {
         if (n >= pages.length * COMMON_SHARE && !host.has(m) && !m.startsWith(SCREENS + '/') && plain(m, ctx)) runtime.add(m);
       }
+      // What both documents use, in one chunk of its own.
+      shared = new Set([...host].filter((m) => (root.has(m) || users.has(m)) && !m.endsWith('.css')));
     }
-    return runtime.has(id) && id !== SCREEN_ROOT ? 'runtime' : null;
+    if (id === SCREEN_ROOT) return null;
+    return runtime.has(id) ? 'runtime' : shared.has(id) ? 'shared' : null;
   };
 }
 
