@@ -8,8 +8,10 @@ import { demoAccounts } from './demo';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 
-if (!existsSync(path.join(distDir, 'index.html'))) {
-  console.log('dist/index.html is missing: building the app first (vite build)');
+// A build from before the page table has no pages.json: it is built again too.
+const missing = ['index.html', 'pages.json'].find((f) => !existsSync(path.join(distDir, f)));
+if (missing) {
+  console.log(`dist/${missing} is missing: building the app first (vite build)`);
   const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
   if (built.status !== 0) {
     console.error('vite build failed');
