@@ -55,6 +55,27 @@ function startPage(): Plugin {
 
 const SCREENS = resolve(import.meta.dirname, 'src/screens');
 
+/** A file under src/screens as the page rules name it ("./area/name.ts"). */
+const screenPath = (file: string) => './' + relative(SCREENS, file).split('\\').join('/');
+
+/** The absolute path of the area stylesheet of a page module ("./area/name.ts"), when there is one. */
+function areaStylesheet(rel: string): string | null {
+  const style = areaStyle(rel, (st) => existsSync(resolve(SCREENS, st)));
+  return style ? resolve(SCREENS, style) : null;
+}
+
+/** Everything reachable from `starts` along `next`, the starts included. */
+function reachable<T>(starts: Iterable<T>, next: (x: T) => Iterable<T>, into = new Set<T>()): Set<T> {
+  const todo = [...starts];
+  while (todo.length) {
+    const x = todo.pop()!;
+    if (into.has(x)) continue;
+    into.add(x);
+    todo.push(...next(x));
+  }
+  return into;
+}
+
 /**
  * Every page module of an area imports the area's stylesheet (`_<area>.css` in
  * its folder) before anything else, so the page is never drawn without it and
@@ -68,11 +89,11 @@ function areaStyles(): Plugin {
     transform(code, id) {
       const file = id.split('?')[0];
       if (!file.startsWith(SCREENS + '/') || !file.endsWith('.ts')) return null;
-      const rel = './' + relative(SCREENS, file).split('\\').join('/');
+      const rel = screenPath(file);
       if (!isPageModule(rel)) return null;
-      const style = areaStyle(rel, (s) => existsSync(resolve(SCREENS, s)));
+      const style = areaStylesheet(rel);
       if (!style) return null;
-      const own = './' + relative(dirname(file), resolve(SCREENS, style)).split('\\').join('/');
+      const own = './' + relative(dirname(file), style).split('\\').join('/');
       return { code: `import ${JSON.stringify(own)};${code}`, map: null };
     },
   };
@@ -85,7 +106,7 @@ function pageModules(dir = SCREENS): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) return pageModules(full);
-    return isPageModule('./' + relative(SCREENS, full).split('\\').join('/')) ? [full] : [];
+    return isPageModule(screenPath(full)) ? [full] : [];
   });
 }
 
@@ -109,19 +130,11 @@ function pageTable(): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const withImports = (start: Chunk, into = new Set<string>()) => {
-          if (into.has(start.fileName)) return into;
-          into.add(start.fileName);
-          for (const f of start.imports) {
-            const dep = byFile.get(f);
-            if (dep) withImports(dep, into);
-          }
-          return into;
-        };
+        const imports = chunkImports(chunks);
         const root = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('screen.html'));
         if (!root) throw new Error('the screen root chunk is missing');
-        const loaded = withImports(root);
+        const loaded = reachable([root.fileName], imports);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         // Stylesheet files by the source they came from.
         const cssFiles = new Map<string, string>();
         for (const a of Object.values(bundle)) {
@@ -135,22 +148,19 @@ function pageTable(): Plugin {
           // Stylesheets after those of the chunks a chunk imports, as they apply.
           const css: string[] = [];
           const seen = new Set<string>();
-          const visit = (c: Chunk) => {
-            if (seen.has(c.fileName)) return;
-            seen.add(c.fileName);
-            for (const f of c.imports) {
-              const dep = byFile.get(f);
-              if (dep) visit(dep);
-            }
-            for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f);
+          const visit = (file: string) => {
+            if (seen.has(file)) return;
+            seen.add(file);
+            for (const f of imports(file)) visit(f);
+            for (const f of byFile.get(file)?.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f);
           };
-          visit(chunk);
+          visit(chunk.fileName);
           // The area's stylesheet comes first, whatever chunk carries it.
-          const rel = './' + relative(SCREENS, id).split('\\').join('/');
-          const area = areaStyle(rel, (st) => existsSync(resolve(SCREENS, st)));
-          const areaFile = area ? cssFiles.get(resolve(SCREENS, area)) : undefined;
+          const rel = screenPath(id);
+          const area = areaStylesheet(rel);
+          const areaFile = area ? cssFiles.get(area) : undefined;
           if (areaFile && css.includes(areaFile)) css.splice(0, css.length, areaFile, ...css.filter((f) => f !== areaFile));
-          const own = [...withImports(chunk)].filter((f) => !loaded.has(f));
+          const own = [...reachable([chunk.fileName], imports)].filter((f) => !loaded.has(f));
           const near = new Set([chunk.fileName, ...chunk.imports]);
           table[pagePath(rel)] = {
             js: chunk.fileName,
@@ -165,34 +175,27 @@ function pageTable(): Plugin {
   };
 }
 
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/** A chunk file -> the chunk files it imports (those of the bundle). */
+function chunkImports(chunks: Chunk[]): (file: string) => string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  return (file) => (byFile.get(file)?.imports ?? []).filter((f) => byFile.has(f));
+}
+
 /**
  * The chunks of the screen root and the launch modules with what they import,
  * minus what the host page loads anyway, and the stylesheets of all of them.
  */
-type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
-type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
-
 function launchChunks(bundle: Bundle): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const of = (src: string) => chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(src));
-  const closure = (start: Chunk | undefined, into: Set<string>) => {
-    const todo = start ? [start] : [];
-    while (todo.length) {
-      const c = todo.pop()!;
-      if (into.has(c.fileName)) continue;
-      into.add(c.fileName);
-      for (const f of c.imports) {
-        const dep = byFile.get(f);
-        if (dep) todo.push(dep);
-      }
-    }
-    return into;
-  };
+  const imports = chunkImports(chunks);
   // The two pages' entry chunks stand for their root modules.
-  const hostFiles = closure(of('index.html'), new Set());
-  const wanted = new Set<string>();
-  for (const src of ['screen.html', ...LAUNCH_MODULES]) closure(of(src), wanted);
+  const of = (src: string) => chunks.filter((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(src)).map((c) => c.fileName);
+  const hostFiles = reachable(of('index.html'), imports);
+  const wanted = reachable(['screen.html', ...LAUNCH_MODULES].flatMap(of), imports);
   const styles = new Set<string>();
   for (const f of wanted) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) styles.add(css);
   return { scripts: [...wanted].filter((f) => !hostFiles.has(f)), styles: [...styles] };
@@ -218,17 +221,7 @@ const COMMON_MAX_BYTES = 4000;
  */
 function runtimeChunk(): (id: string, ctx: ModuleGraph) => string | null {
   let runtime: Set<string> | null = null;
-  const closure = (start: string, ctx: ModuleGraph) => {
-    const seen = new Set<string>();
-    const todo = [start];
-    while (todo.length) {
-      const id = todo.pop()!;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
-    }
-    return seen;
-  };
+  const closure = (start: string, ctx: ModuleGraph) => reachable([start], (id) => ctx.getModuleInfo(id)?.importedIds ?? []);
   const plain = (id: string, ctx: ModuleGraph) => {
     const info = ctx.getModuleInfo(id);
     return !!info && !id.endsWith('.css') && !info.importedIds.some((d) => d.endsWith('.css')) && (info.code?.length ?? Infinity) <= COMMON_MAX_BYTES;

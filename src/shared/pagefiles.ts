@@ -26,7 +26,7 @@ export function pagePath(file: string): string {
 /** Whether a module (a path under src/screens, "./area/name.ts") is a page. */
 export function isPageModule(file: string): boolean {
   const name = file.slice(file.lastIndexOf('/') + 1);
-  return name.endsWith('.ts') && !name.endsWith('.d.ts') && !name.startsWith('_') && file.replace(/^\.\//, '') !== 'pages.ts';
+  return name.endsWith('.ts') && !name.endsWith('.d.ts') && !name.startsWith('_');
 }
 
 /**
@@ -36,5 +36,5 @@ export function isPageModule(file: string): boolean {
 export function areaStyle(file: string, exists: (style: string) => boolean): string | null {
   const dir = file.slice(0, file.lastIndexOf('/'));
   const style = `${dir}/_${dir.slice(dir.lastIndexOf('/') + 1)}.css`;
-  return dir !== '.' && dir !== '' && exists(style) ? style : null;
+  return dir !== '.' && exists(style) ? style : null;
 }
