@@ -129,12 +129,15 @@ test('new folder, rename and delete toast and list again; an empty name sends no
   expect(await app.server.log(DISK, '3')).toHaveLength(1);
 
   // An empty reply means the login is gone; the list loads again anyway.
+  const listed = (await app.server.log(DISK, '0')).length;
   await app.server.script(DISK, { kind: 'text', body: '' }, { type: '3' });
   await rowButton(app, 'clouddisk', '改名', '删除');
   await app.dialog().getByText('确定').click();
   await expect(app.toast('登入过期！').last()).toBeVisible();
+  // The list request goes out after the toast: counted once it has arrived.
+  await expect.poll(async () => (await app.server.log(DISK, '0')).length).toBe(listed + 1);
   // A failed request toasts and does not list again.
-  const lists = (await app.server.log(DISK, '0')).length;
+  const lists = listed + 1;
   await app.server.script(DISK, { kind: 'status', status: 500 }, { type: '3' });
   await rowButton(app, 'clouddisk', '改名', '删除');
   await app.dialog().getByText('确定').click();
