@@ -62,10 +62,11 @@ test.describe('start-up sequence', () => {
 
 test.describe('logged in start', () => {
   test.use({ appOptions: { clockAt: T0, keepSplash: true } });
+  // The first, logged-out start is over before the keys are stored and the app restarts: running on, it would
+  // send the checks too, take their scripted replies and add to the counted requests.
+  test.beforeEach(async ({ app }) => versionAsked(app));
 
   test('the questionnaire check blocks; a due questionnaire prompts and opens the enterprise chooser', async ({ app, page }) => {
-    // The first start is over before the keys are stored: it would send the check too and take the scripted reply.
-    await versionAsked(app);
     const keys = await app.restartAs('qiye', () => app.server.script('ashx/home.ashx', { kind: 'hang' }, { type: '3' }));
     await expect.poll(async () => (await app.server.log('ashx/home.ashx', '3')).length).toBe(1);
     expect(paramsOf((await app.server.log('ashx/home.ashx', '3'))[0])).toEqual({ type: '3', cid: keys.cid });
@@ -96,7 +97,6 @@ test.describe('logged in start', () => {
       app,
       page,
     }) => {
-      await versionAsked(app);
       await app.restartAs('qiye', () => app.server.script('ashx/home.ashx', { kind: 'json', body: reply }, { type: '3' }));
       // The version check is sent right after the questionnaire check and its prompt.
       await expect.poll(async () => (await app.server.log('ashx/appversion.ashx')).length).toBe(1);
