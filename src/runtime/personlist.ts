@@ -10,6 +10,7 @@
 //   box.setRows(rows);                       // when the list arrives
 //   const chosen = await box.open([fatherid]); // null when cancelled
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { groupByDepartment, type DepartmentMember } from '../shared/departments';
 import { ScreenOverlay } from './overlay';
 import { toast } from './ui';
@@ -175,7 +176,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
                               type=${type}
                               name="personlist"
                               .value=${text(it.row.aid)}
-                              .checked=${this.checked.has(text(it.row.aid))}
+                              .checked=${live(this.checked.has(text(it.row.aid)))}
                               ?disabled=${this.locked.has(text(it.row.aid))}
                               @change=${() => this.toggle(text(it.row.aid))}
                             />

@@ -1,6 +1,7 @@
 // The commercial-certificate application form, shared by the new application
 // (empty or copied from an earlier one) and the edit-and-resubmit screen.
 import { html, render, nothing } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../runtime/host';
 import { addStorage, closeSelf, getStorage, refreshParent, removeStorage, showWaiting } from '../../runtime/common';
 import { iccCall } from './_icccall';
@@ -570,7 +571,7 @@ export function startForm(mode: FormMode): void {
     o: { id?: string; max: number; placeholder?: string; kind?: 'tel' | 'text' } = { max: 100 },
   ) => html`<div class="icc-row" id=${`row-${o.id ?? String(key)}`}>
     <label>${label}</label>
-    <input id=${o.id ?? String(key)} type=${o.kind ?? 'text'} maxlength=${o.max} placeholder=${o.placeholder ?? ''} .value=${t(f[key])}
+    <input id=${o.id ?? String(key)} type=${o.kind ?? 'text'} maxlength=${o.max} placeholder=${o.placeholder ?? ''} .value=${live(t(f[key]))}
       @input=${(e: Event) => {
         (f as unknown as Record<string, string>)[key as string] = (e.target as HTMLInputElement).value;
       }} />
@@ -609,12 +610,12 @@ export function startForm(mode: FormMode): void {
       <div class="icc-row"><label>文件名称</label><input class="icc_fact_name" readonly maxlength="200" placeholder="请选择文件" .value=${b.name} @click=${() => void pickName(b, i)} /></div>
       ${
         inv
-          ? html`<div class="icc-row"><label>发票号码</label><input class="fapiaonum" maxlength="20" placeholder="请填写发票号码" .value=${b.invoiceNo} @input=${(
+          ? html`<div class="icc-row"><label>发票号码</label><input class="fapiaonum" maxlength="20" placeholder="请填写发票号码" .value=${live(b.invoiceNo)} @input=${(
               e: Event,
             ) => {
               b.invoiceNo = (e.target as HTMLInputElement).value;
             }} /></div>
-            <div class="icc-row"><label>发票金额(美元)</label><input class="fapiaomoney" type="number" maxlength="20" placeholder="请填写发票金额" .value=${b.money} @input=${(
+            <div class="icc-row"><label>发票金额(美元)</label><input class="fapiaomoney" type="number" maxlength="20" placeholder="请填写发票金额" .value=${live(b.money)} @input=${(
               e: Event,
             ) => {
               b.money = (e.target as HTMLInputElement).value;
@@ -622,7 +623,7 @@ export function startForm(mode: FormMode): void {
             <div class="icc-row"><label>发票日期</label><input class="fapiaodate" readonly maxlength="10" placeholder="请选择发票日期" .value=${b.date} @click=${() => void pickInvoiceDate(b)} /></div>`
           : nothing
       }
-      <div class="icc-row"><label>申办份数</label><input class="icc_no" inputmode="numeric" maxlength="4" placeholder="请填写申办份数" .value=${b.copies}
+      <div class="icc-row"><label>申办份数</label><input class="icc_no" inputmode="numeric" maxlength="4" placeholder="请填写申办份数" .value=${live(b.copies)}
         @input=${(e: Event) => {
           const el = e.target as HTMLInputElement;
           el.value = el.value.replace(/\D/g, '');
@@ -696,11 +697,11 @@ export function startForm(mode: FormMode): void {
           draw();
         }}>点击添加文件</button>
         <div class="icc-card">
-          <div class="icc-row"><label>用途</label><input id="icc_purpose" maxlength="200" placeholder="请填写用途" .value=${f.icc_purpose}
+          <div class="icc-row"><label>用途</label><input id="icc_purpose" maxlength="200" placeholder="请填写用途" .value=${live(f.icc_purpose)}
             @input=${(e: Event) => {
               f.icc_purpose = (e.target as HTMLInputElement).value;
             }} @click=${() => void pickText(PURPOSES, 'icc_purpose')} /></div>
-          <div class="icc-row"><label>证词语种</label><input id="icc_languages" maxlength="20" placeholder="请填写证词语种" .value=${f.icc_languages}
+          <div class="icc-row"><label>证词语种</label><input id="icc_languages" maxlength="20" placeholder="请填写证词语种" .value=${live(f.icc_languages)}
             @input=${(e: Event) => {
               f.icc_languages = (e.target as HTMLInputElement).value;
             }} @click=${() => void pickText(LANGUAGES, 'icc_languages')} /></div>
@@ -708,7 +709,7 @@ export function startForm(mode: FormMode): void {
           <input type="hidden" id="icc_type" .value=${f.icc_type} />
           ${
             mode === 'edit'
-              ? html`<div class="icc-row icc-area"><label>提交相关资料的名称</label><textarea id="icc_information" rows="2" placeholder="请提交相关资料的名称" .value=${f.free}
+              ? html`<div class="icc-row icc-area"><label>提交相关资料的名称</label><textarea id="icc_information" rows="2" placeholder="请提交相关资料的名称" .value=${live(f.free)}
                 @input=${(e: Event) => {
                   f.free = (e.target as HTMLTextAreaElement).value;
                 }}></textarea></div>`
@@ -721,13 +722,13 @@ export function startForm(mode: FormMode): void {
             <div class="icc-card">
               <div class="icc-row"><label>提交相关资料的名称(多选)</label></div>
               <div class="icc-materials">${MATERIALS.map(
-                (m) => html`<label class="icc-check"><input type="checkbox" value=${m} .checked=${f.ticked.includes(m)}
+                (m) => html`<label class="icc-check"><input type="checkbox" value=${m} .checked=${live(f.ticked.includes(m))}
                 @change=${(e: Event) => {
                   const on = (e.target as HTMLInputElement).checked;
                   f.ticked = on ? [...f.ticked, m] : f.ticked.filter((x) => x !== m);
                 }} />${m}</label>`,
               )}</div>
-              <textarea id="icc_information" rows="2" placeholder="请提交其他相关资料的名称" .value=${f.free} @input=${(e: Event) => {
+              <textarea id="icc_information" rows="2" placeholder="请提交其他相关资料的名称" .value=${live(f.free)} @input=${(e: Event) => {
                 f.free = (e.target as HTMLTextAreaElement).value;
               }}></textarea>
             </div>`

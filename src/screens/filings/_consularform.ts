@@ -3,6 +3,7 @@
 // invoice, the destination country with its cautions, and up to five
 // documents, each of which may be taken from a commercial certificate.
 import { html, render, nothing } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../runtime/host';
 import { getStorage } from '../../runtime/common';
 import { URL_internationalcommercialcertificate } from '../../runtime/comurl';
@@ -311,7 +312,7 @@ export function consularForm(mode: ConsularMode): void {
   // ---- drawing --------------------------------------------------------------
 
   const input = (label: string, k: TextKey, max: number, placeholder: string, type = 'text') =>
-    html`<div class="cc-row" id=${`row-${k}`}><label>${label}</label><input id=${k} type=${type} maxlength=${max} placeholder=${placeholder} .value=${v[k]} @input=${(
+    html`<div class="cc-row" id=${`row-${k}`}><label>${label}</label><input id=${k} type=${type} maxlength=${max} placeholder=${placeholder} .value=${live(v[k])} @input=${(
       e: Event,
     ) => {
       v[k] = (e.target as HTMLInputElement).value;
@@ -330,17 +331,17 @@ export function consularForm(mode: ConsularMode): void {
     html`<div class="cc-doc" data-key=${s.key}>
       <button class="cc-doc-pick" aria-label="选择国际商事证明书" @click=${() => openPicker(s)}>+</button>
       <div class="cc-doc-body">
-        <div class="cc-row"><label>文件名称</label><input class="filename" maxlength="50" placeholder="请填写文件名称" .value=${s.filename} @input=${(
+        <div class="cc-row"><label>文件名称</label><input class="filename" maxlength="50" placeholder="请填写文件名称" .value=${live(s.filename)} @input=${(
           e: Event,
         ) => {
           s.filename = (e.target as HTMLInputElement).value;
         }} /></div>
-        <div class="cc-row"><label>文件编号</label><input class="fileno" maxlength="50" placeholder="请填写文件编号" .value=${s.fileno} @input=${(
+        <div class="cc-row"><label>文件编号</label><input class="fileno" maxlength="50" placeholder="请填写文件编号" .value=${live(s.fileno)} @input=${(
           e: Event,
         ) => {
           s.fileno = (e.target as HTMLInputElement).value;
         }} /></div>
-        <div class="cc-row"><label>份数</label><input class="filesum" type="tel" placeholder="请填写份数" .value=${s.filesum} @keydown=${(
+        <div class="cc-row"><label>份数</label><input class="filesum" type="tel" placeholder="请填写份数" .value=${live(s.filesum)} @keydown=${(
           e: KeyboardEvent,
         ) => {
           if (!copiesKeyAllowed(e.keyCode)) e.preventDefault();

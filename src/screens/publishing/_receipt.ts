@@ -2,6 +2,7 @@
 // who attend. Two screens use it, the receipt of the notice detail and the
 // receipt made at the event's sign-in; VARIANTS holds what tells them apart.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { closeSelf, getStorage, refreshParent } from '../../runtime/common';
 import { host } from '../../runtime/host';
@@ -143,15 +144,15 @@ export function receiptForm(v: ReceiptVariant): void {
             (c) => c.key,
             (c) => html`<div class="attendee-card">
               <div class="form-cell">
-                <label>姓名</label><input class="person-name" maxlength="50" placeholder="请填写姓名" .value=${c.name} @input=${input(c, 'name')} />
+                <label>姓名</label><input class="person-name" maxlength="50" placeholder="请填写姓名" .value=${live(c.name)} @input=${input(c, 'name')} />
                 <button class="attendee-delete" aria-label="删除" @click=${() => void remove(c)}>✕</button>
               </div>
               <div class="form-cell">
-                <label>职务</label><input class="person-office" maxlength="50" placeholder="请填写职务" .value=${c.office} @input=${input(c, 'office')} />
+                <label>职务</label><input class="person-office" maxlength="50" placeholder="请填写职务" .value=${live(c.office)} @input=${input(c, 'office')} />
               </div>
               <div class="form-cell">
                 <label>手机号码</label
-                ><input class="person-phone" type="tel" maxlength="50" placeholder="请填写手机号码" .value=${c.phone} @input=${input(c, 'phone')} />
+                ><input class="person-phone" type="tel" maxlength="50" placeholder="请填写手机号码" .value=${live(c.phone)} @input=${input(c, 'phone')} />
               </div>
             </div>`,
           )}

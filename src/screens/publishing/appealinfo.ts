@@ -1,5 +1,6 @@
 // Appeals and suggestions to the council, with the latest replies below the form.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { rows, text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
@@ -40,10 +41,10 @@ function draw(): void {
     html`<div class="ap-page">
       <div class="ap-heading">诉 求 与 建 议</div>
       <div class="ap-card">
-        <input id="title" placeholder="请输入问题" .value=${form.title} @input=${bind('title')} />
-        <textarea id="content" placeholder="为利于诉求得到及时答复和办理，烦请填写相关问题的时间、地点和事件过程" .value=${form.content} @input=${bind('content')}></textarea>
-        <input id="linkman" placeholder="请输入联系姓名" maxlength="15" .value=${form.linkman} @input=${bind('linkman')} />
-        <input id="linkphone" placeholder="请输入联系电话" maxlength="15" .value=${form.linkphone} @input=${bind('linkphone')} />
+        <input id="title" placeholder="请输入问题" .value=${live(form.title)} @input=${bind('title')} />
+        <textarea id="content" placeholder="为利于诉求得到及时答复和办理，烦请填写相关问题的时间、地点和事件过程" .value=${live(form.content)} @input=${bind('content')}></textarea>
+        <input id="linkman" placeholder="请输入联系姓名" maxlength="15" .value=${live(form.linkman)} @input=${bind('linkman')} />
+        <input id="linkphone" placeholder="请输入联系电话" maxlength="15" .value=${live(form.linkphone)} @input=${bind('linkphone')} />
         <button id="submit" class="btn-primary" @click=${submit}>提交</button>
       </div>
       <div class="ap-answers">

@@ -1,6 +1,7 @@
 // What the account screens share: the mobile-number and e-mail rules, the SMS
 // code countdown and the form styles.
 import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { field, text } from '../../runtime/reply';
@@ -91,7 +92,7 @@ export class SmsCodeForm<F extends { loginname: string; code: string }> {
         placeholder=${placeholder}
         maxlength=${max}
         ?disabled=${key === 'loginname' && this.mobileLocked}
-        .value=${String(this.form[key])}
+        .value=${live(String(this.form[key]))}
         @input=${(e: Event) => {
           Object.assign(this.form, { [key]: (e.target as HTMLInputElement).value });
         }}

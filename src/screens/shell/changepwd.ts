@@ -1,5 +1,6 @@
 // Password change of the logged-in enterprise user.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../runtime/host';
 import { closeSelf, getStorage } from '../../runtime/common';
 import { URL_changePsw } from '../../runtime/comurl';
@@ -31,7 +32,7 @@ function draw(): void {
                 type="password"
                 placeholder=${placeholder}
                 maxlength="20"
-                .value=${form[key]}
+                .value=${live(form[key])}
                 @input=${(e: Event) => {
                   form[key] = (e.target as HTMLInputElement).value;
                   draw();

@@ -1,5 +1,6 @@
 // The login screen of both kinds of user.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host, me } from '../../runtime/host';
 import { addStorage, fire, getStorage, pageOpen, pageOpenWithTitle, removeStorage, showWaiting } from '../../runtime/common';
 import { URL_userlogin } from '../../runtime/comurl';
@@ -32,7 +33,7 @@ function draw(): void {
             placeholder="请输入用户名"
             maxlength="20"
             autocomplete="username"
-            .value=${userName}
+            .value=${live(userName)}
             @input=${(e: Event) => {
               userName = (e.target as HTMLInputElement).value;
               draw();
@@ -47,7 +48,7 @@ function draw(): void {
             placeholder="请输入密码"
             maxlength="20"
             autocomplete="current-password"
-            .value=${password}
+            .value=${live(password)}
             @input=${(e: Event) => {
               password = (e.target as HTMLInputElement).value;
               draw();

@@ -1,5 +1,6 @@
 // The profile editor: training date, mobile number, certificate number, level, e-mail and fax.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { addStorage, closeSelf, refreshParent } from '../../runtime/common';
 import { URL_updateClerk } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
@@ -30,7 +31,7 @@ function input(key: 'tel' | 'certificateno' | 'mail' | 'fax', label: string, typ
       type=${type}
       inputmode=${mode}
       maxlength="50"
-      .value=${form[key]}
+      .value=${live(form[key])}
       @input=${(e: Event) => {
         form[key] = (e.target as HTMLInputElement).value;
       }}

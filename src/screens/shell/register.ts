@@ -1,6 +1,7 @@
 // Registration of an enterprise user with a mobile number and an SMS code;
 // the new user is logged in at once.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../runtime/host';
 import { closeSelf, fire, getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
 import { URL_register } from '../../runtime/comurl';
@@ -35,7 +36,7 @@ function draw(): void {
         <input
           id="agree"
           type="checkbox"
-          .checked=${agreed}
+          .checked=${live(agreed)}
           @change=${(e: Event) => {
             agreed = (e.target as HTMLInputElement).checked;
           }}

@@ -3,6 +3,7 @@
 // or the approver's block (flow strip, opinion, steps, next approver, decisions,
 // re-approval). Each kind's screen calls `startApprovalView` with its panel.
 import { html, render, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage } from '../../../runtime/common';
 import { URL_Approval } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
@@ -155,7 +156,7 @@ export function startApprovalView(panel: ApprovalPanel): void {
               class="ap-opinion"
               id="ap-opinion"
               placeholder="请输入审批意见"
-              .value=${opinion}
+              .value=${live(opinion)}
               @input=${(e: Event) => {
                 opinion = (e.target as HTMLTextAreaElement).value;
               }}

@@ -3,6 +3,7 @@
 // card's head row, the ordered checks card by card, and one "|"-joined list per
 // field. The expense cards add a date row and a receipt picture slot.
 import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { URL_ImgPathSmall } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
 import { attachOnePicture } from '../../../runtime/photoattach';
@@ -152,7 +153,7 @@ export class LineCards {
       inputmode=${f.inputmode ?? 'text'}
       maxlength=${f.max ?? 524288}
       placeholder=${f.placeholder}
-      .value=${card[f.key]}
+      .value=${live(card[f.key])}
       @input=${(e: Event) => {
         card[f.key] = (e.target as HTMLInputElement).value;
       }}

@@ -3,6 +3,7 @@
 // the common keys, the judgement of the reply, the events after a save and the
 // close 400 ms later. Each form gives its fields, checks and keys.
 import { html, render, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage, setMenu } from '../../../runtime/common';
 import { URL_Approval } from '../../../runtime/comurl';
 import { staffCall } from '../../../runtime/request';
@@ -77,7 +78,7 @@ export function startRequestForm(spec: RequestFormSpec): RequestForm {
             type="text"
             placeholder="请输入标题"
             maxlength="100"
-            .value=${title}
+            .value=${live(title)}
             @input=${(e: Event) => {
               title = (e.target as HTMLInputElement).value;
             }}

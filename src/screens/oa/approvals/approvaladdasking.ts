@@ -1,5 +1,6 @@
 // The new work request: a title and the request text, sent to the user's superior.
 import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { charCount } from '../../../runtime/approvalwire';
 import { startRequestForm } from './_requestform';
 
@@ -14,7 +15,7 @@ startRequestForm({
         id="oa_content"
         rows="6"
         placeholder="请输入请示内容"
-        .value=${content}
+        .value=${live(content)}
         @input=${(e: Event) => {
           content = (e.target as HTMLTextAreaElement).value;
         }}

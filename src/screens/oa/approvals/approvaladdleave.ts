@@ -1,5 +1,6 @@
 // The new leave request: a kind from the server's list, start and end, a reason.
 import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { URL_Approval } from '../../../runtime/comurl';
 import { parseYMDHM, pickDateTime, pickFromList, ymdhmText } from '../../../runtime/pickercalls';
 import { staffCall } from '../../../runtime/request';
@@ -50,7 +51,7 @@ startRequestForm({
           id="oal_content"
           rows="4"
           placeholder="请输入请假理由"
-          .value=${reason}
+          .value=${live(reason)}
           @input=${(e: Event) => {
             reason = (e.target as HTMLTextAreaElement).value;
           }}

@@ -1,5 +1,6 @@
 // The new going-out request: one date, start and end on it, a reason.
 import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { hmText, parseHM, parseYMD, pickDate, pickTime, ymdPadded } from '../../../runtime/pickercalls';
 import { charCount, TIMED_FORMS } from '../../../runtime/approvalwire';
 import { afterBlur, pickerRow, startRequestForm } from './_requestform';
@@ -44,7 +45,7 @@ startRequestForm({
           id="oal_content"
           rows="4"
           placeholder="请输入外出理由"
-          .value=${reason}
+          .value=${live(reason)}
           @input=${(e: Event) => {
             reason = (e.target as HTMLTextAreaElement).value;
           }}

@@ -1,6 +1,7 @@
 // The new business-travel request: destination (a place out of town, a district in
 // town), start and end, budget, transport with its tip, matters and explanation.
 import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { parseYMDHM, pickDateTime, pickFromList, ymdhmText } from '../../../runtime/pickercalls';
 import { charCount, checkActualPrice, firstChars, IN_TOWN, OUT_OF_TOWN, periodRefusal, TIMED_FORMS, TRANSPORTS } from '../../../runtime/approvalwire';
@@ -87,22 +88,22 @@ startRequestForm({
             ? pickerRow('oat_area', '出差区域', district, '选择出差区域', chooseDistrict)
             : html`<div class="ap-row ap-input-row" id="oat_address_row">
               <span>出差地点</span
-              ><input id="oat_address" type="text" maxlength="100" placeholder="请输入出差地点" .value=${place} @input=${input((v) => (place = v))} />
+              ><input id="oat_address" type="text" maxlength="100" placeholder="请输入出差地点" .value=${live(place)} @input=${input((v) => (place = v))} />
             </div>`
         }
         ${pickerRow('oa_btime', '开始时间', start, '选择开始时间', () => chooseTime('start'))}
         ${pickerRow('oa_etime', '结束时间', end, '选择结束时间', () => chooseTime('end'))}
         <div class="ap-row ap-input-row">
-          <span>出差预算</span><input id="oat_price" type="text" placeholder="请输入出差预算" .value=${budget} @input=${input((v) => (budget = v))} />
+          <span>出差预算</span><input id="oat_price" type="text" placeholder="请输入出差预算" .value=${live(budget)} @input=${input((v) => (budget = v))} />
         </div>
         ${pickerRow('oat_car', '交通工具', transport, '选择交通工具', chooseTransport)}
         ${tip === '' ? null : html`<div class="ap-tip" id="oat_tip">${tip}</div>`}
       </div>
       <div class="ap-field">
-        <textarea id="oa_content" rows="6" placeholder="请输入出差事项" .value=${matters} @input=${input((v) => (matters = v))}></textarea>
+        <textarea id="oa_content" rows="6" placeholder="请输入出差事项" .value=${live(matters)} @input=${input((v) => (matters = v))}></textarea>
       </div>
       <div class="ap-field">
-        <textarea id="oat_info" rows="6" placeholder="请输入情况说明" .value=${info} @input=${input((v) => (info = v))}></textarea>
+        <textarea id="oat_info" rows="6" placeholder="请输入情况说明" .value=${live(info)} @input=${input((v) => (info = v))}></textarea>
       </div>`;
   },
   check: () => {

@@ -5,6 +5,7 @@
 // change made on it; a folder opens one level up in the folder page stack, a file
 // through the download-and-open routine.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { addStorage, createScreen, GetDateTimeDiff, getStorage, pageOpenWithTitle, setBackHandler, setMenu1 } from '../../../runtime/common';
 import { URL_UploadFile } from '../../../runtime/comurl';
 import { entries, entryButtons, isFolder, shareNotice, shortName, type CloudEntry } from '../../../runtime/clouddiskwire';
@@ -120,7 +121,7 @@ export function startFolderScreen(o: FolderScreen): void {
         type="search"
         placeholder="搜索"
         enterkeyhint="search"
-        .value=${search}
+        .value=${live(search)}
         @input=${(ev: Event) => {
           search = (ev.target as HTMLInputElement).value;
           draw();

@@ -2,6 +2,7 @@
 // "取消分享"; on success my shares start again at page 1 and, 400 ms later, this
 // screen closes.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, intervalno, MSG_001, reloadScreen, showWaiting } from '../../../runtime/common';
 import { changeReply, shareRows, type CloudShareRow } from '../../../runtime/clouddiskwire';
 import { toast } from '../../../runtime/ui';
@@ -29,7 +30,7 @@ function draw(): void {
               ? html`<div id="empty" class="cd-empty grey-tip">没有分享成员</div>`
               : list.map(
                   (r) => html`<label class="cd-row cd-person" data-id=${r.ocds_id}>
-                    <input type="checkbox" .checked=${ticked.has(r.ocds_id)} @change=${() => toggle(r.ocds_id)} />
+                    <input type="checkbox" .checked=${live(ticked.has(r.ocds_id))} @change=${() => toggle(r.ocds_id)} />
                     <span class="cd-name">${r.name}</span>
                     <span class="cd-sub cd-right">分享于${r.ocds_time}</span>
                   </label>`,

@@ -1,6 +1,7 @@
 // Passing a received document on: the colleagues it may go to, found by name and
 // grouped by department, ticked and sent after a confirm.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, setMenu } from '../../../runtime/common';
 import { flgOf, passOnInfo } from '../../../runtime/documentwire';
 import { host } from '../../../runtime/host';
@@ -69,7 +70,7 @@ function draw(): void {
           id="search"
           type="search"
           placeholder="搜索人名"
-          .value=${search}
+          .value=${live(search)}
           @input=${(e: Event) => {
             search = (e.target as HTMLInputElement).value;
           }}
@@ -96,7 +97,7 @@ function draw(): void {
         return html`<label class="doc-person" data-aid=${id}>
           <input
             type="checkbox"
-            .checked=${ticked.has(id)}
+            .checked=${live(ticked.has(id))}
             @change=${(e: Event) => {
               if ((e.target as HTMLInputElement).checked) ticked.add(id);
               else ticked.delete(id);

@@ -4,6 +4,7 @@
 // type, day, begin and end on the half hour, introduction, and the required and
 // optional attendees from the staff list; in edit mode the attendees loaded stay.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage, setMenu } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
 import {
@@ -158,7 +159,7 @@ export function startMeetingForm(mode: FormMode): void {
     render(
       html`<div id="form" class="mt-form" style=${shown ? '' : 'display:none'}>
         <div class="mt-item">
-          <input class="mt-item-input" id="om_tittle" maxlength="100" placeholder="请输入会议主题" .value=${title} @input=${(e: Event) => {
+          <input class="mt-item-input" id="om_tittle" maxlength="100" placeholder="请输入会议主题" .value=${live(title)} @input=${(e: Event) => {
             title = (e.target as HTMLInputElement).value;
           }} />
         </div>
@@ -166,7 +167,7 @@ export function startMeetingForm(mode: FormMode): void {
           roomId === '0'
             ? html`<div class="mt-item" id="placerow">
                 <span class="mt-item-label">会议地点</span>
-                <input class="mt-item-input" id="place" maxlength="100" placeholder="请输入会议地点" .value=${place} @input=${(e: Event) => {
+                <input class="mt-item-input" id="place" maxlength="100" placeholder="请输入会议地点" .value=${live(place)} @input=${(e: Event) => {
                   place = (e.target as HTMLInputElement).value;
                 }} />
               </div>`
@@ -175,7 +176,7 @@ export function startMeetingForm(mode: FormMode): void {
         ${row('type', '会议类型', typeName, pickType)} ${row('date', '会议日期', date, pickDay)}
         ${row('begin', '开始时间', begin, () => pickHour('begin'))} ${row('end', '结束时间', end, () => pickHour('end'))}
         <div class="mt-item">
-          <textarea class="mt-item-input" id="om_content" rows="4" placeholder="请输入会议简介" .value=${content} @input=${(e: Event) => {
+          <textarea class="mt-item-input" id="om_content" rows="4" placeholder="请输入会议简介" .value=${live(content)} @input=${(e: Event) => {
             content = (e.target as HTMLTextAreaElement).value;
           }}></textarea>
         </div>

@@ -3,6 +3,7 @@
 // phone's calendar, content, participants from the staff list (saved ones stay)
 // and at most one linked task.
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { fire, getScreen, getStorage, closeSelf, setMenu } from '../../../runtime/common';
 import { URL_Meeting, URL_Schedule } from '../../../runtime/comurl';
 import { staffCall } from '../../../runtime/request';
@@ -140,13 +141,13 @@ export function startScheduleForm(mode: Mode): void {
     }
     render(
       html`<div class="sch-form">
-        <div class="sch-item"><span class="sch-label">日程主题</span><input class="sch-value" id="os_tittle" maxlength="100" placeholder="请输入日程主题" .value=${title} @input=${(e: Event) => (title = (e.target as HTMLInputElement).value)} /></div>
-        <div class="sch-item"><span class="sch-label">日程地点</span><input class="sch-value" id="os_address" maxlength="100" placeholder="请输入日程地点" .value=${address} @input=${(e: Event) => (address = (e.target as HTMLInputElement).value)} /></div>
-        <div class="sch-item"><span class="sch-label">全天</span><input type="checkbox" id="allday" .checked=${allDay} @change=${(e: Event) => setAllDay((e.target as HTMLInputElement).checked)} /></div>
+        <div class="sch-item"><span class="sch-label">日程主题</span><input class="sch-value" id="os_tittle" maxlength="100" placeholder="请输入日程主题" .value=${live(title)} @input=${(e: Event) => (title = (e.target as HTMLInputElement).value)} /></div>
+        <div class="sch-item"><span class="sch-label">日程地点</span><input class="sch-value" id="os_address" maxlength="100" placeholder="请输入日程地点" .value=${live(address)} @input=${(e: Event) => (address = (e.target as HTMLInputElement).value)} /></div>
+        <div class="sch-item"><span class="sch-label">全天</span><input type="checkbox" id="allday" .checked=${live(allDay)} @change=${(e: Event) => setAllDay((e.target as HTMLInputElement).checked)} /></div>
         ${row('start', '开始时间', start, '请选择开始时间', () => void pickTime('start'))}
         ${row('end', '结束时间', end, '请选择结束时间', () => void pickTime('end'))}
         ${row('reminder', '提醒时间', reminder.label, '', () => void pickReminder())}
-        <div class="sch-item"><textarea class="sch-value" id="os_content" rows="4" placeholder="请输入日程内容" .value=${content} @input=${(e: Event) => (content = (e.target as HTMLTextAreaElement).value)}></textarea></div>
+        <div class="sch-item"><textarea class="sch-value" id="os_content" rows="4" placeholder="请输入日程内容" .value=${live(content)} @input=${(e: Event) => (content = (e.target as HTMLTextAreaElement).value)}></textarea></div>
         <div class="sch-group">参与人员 <span id="addpeople" class="sch-add" @click=${() => blurThen(() => void pickPeople())}>＋</span></div>
         <div class="sch-item" id="people">${people.map((p) => html`<span class="sch-person">${p.name}</span>`)}</div>
         <div class="sch-group">关联任务 <span id="addtask" class="sch-add" @click=${() => blurThen(() => void pickTask())}>＋</span></div>

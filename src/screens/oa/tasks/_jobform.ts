@@ -3,6 +3,7 @@
 // participants and copy-to people from the staff list, rich-text content, up to
 // five new photos and, in edit mode, the removal of saved attachments.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { closeSelf, fire, getStorage, intervalno, setBackHandler, setMenu, showWaiting } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
@@ -278,7 +279,7 @@ export function taskForm(mode: FormMode): void {
     render(
       html`<div class="job-form">
         <div class="job-form-box">
-          <textarea id="oj_title" class="job-form-title" rows="1" placeholder="任务标题<请用一句话描述你的任务>" .value=${title}
+          <textarea id="oj_title" class="job-form-title" rows="1" placeholder="任务标题<请用一句话描述你的任务>" .value=${live(title)}
             @input=${(e: Event) => (title = (e.target as HTMLTextAreaElement).value)}></textarea>
         </div>
         <div class="job-form-box">

@@ -3,6 +3,7 @@
 // or the first and last day of a weekly or monthly one, and the content; every
 // save is stamped with the device's address at that moment.
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { getStorage, intervalno, showWaiting } from '../../../runtime/common';
 import { URL_WorkReport } from '../../../runtime/comurl';
 import { Format } from '../../../runtime/helpers';
@@ -100,7 +101,7 @@ export function reportForm(mode: ReportFormMode, root: HTMLElement, o: { onSaved
           class="wr-textarea"
           id="content"
           placeholder="请输入报告内容"
-          .value=${content}
+          .value=${live(content)}
           @input=${(e: Event) => (content = (e.target as HTMLTextAreaElement).value)}
         ></textarea>`,
       root,

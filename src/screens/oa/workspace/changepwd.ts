@@ -1,5 +1,6 @@
 // The staff password change.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { closeSelf, getStorage } from '../../../runtime/common';
 import { URL_ChangePwd } from '../../../runtime/comurl';
@@ -31,7 +32,7 @@ function draw(): void {
                 placeholder=${placeholder}
                 maxlength="20"
                 autocomplete=${key === 'oldPwd' ? 'current-password' : 'new-password'}
-                .value=${form[key]}
+                .value=${live(form[key])}
                 @input=${(e: Event) => {
                   form[key] = (e.target as HTMLInputElement).value;
                 }}

@@ -1,6 +1,7 @@
 // The directory tab: every colleague grouped by department with presence, number
 // and a call button; a search by name; a tap opens the colleague's details.
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { addStorage, findLoginError, pageOpenWithTitle } from '../../../runtime/common';
 import { URL_Contacts, URL_ImagePathSmall } from '../../../runtime/comurl';
@@ -35,7 +36,7 @@ function draw(): void {
           id="search"
           type="text"
           placeholder="搜索姓名"
-          .value=${search}
+          .value=${live(search)}
           @input=${(e: Event) => {
             search = (e.target as HTMLInputElement).value;
             draw();

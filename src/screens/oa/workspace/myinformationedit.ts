@@ -2,6 +2,7 @@
 // superior, and a new head picture cropped square from a photo. One POST saves
 // it all; the login state and the screens that show the profile follow.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { addStorage, closeSelf, fire, getStorage, intervalno, MSG_001, showWaiting } from '../../../runtime/common';
 import { URL_ImagePathSmall, URL_UserInfo } from '../../../runtime/comurl';
@@ -53,7 +54,7 @@ function field(key: 'name' | 'phone' | 'mail', label: string, type: string, max:
       id=${key}
       type=${type}
       maxlength=${max}
-      .value=${form[key]}
+      .value=${live(form[key])}
       @input=${(e: Event) => {
         form[key] = (e.target as HTMLInputElement).value;
       }}
