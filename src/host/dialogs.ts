@@ -114,9 +114,17 @@ export class Dialogs {
     });
   }
 
-  prompt(message: string, placeholder = '', title?: string, buttons: string[] = ['取消', '确定']): Promise<{ index: number; value: string }> {
+  /** `value`: the text the input opens with (a refused text shown again, say). */
+  prompt(
+    message: string,
+    placeholder = '',
+    title?: string,
+    buttons: string[] = ['取消', '确定'],
+    value = '',
+  ): Promise<{ index: number; value: string }> {
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
+      input.value = value;
       const { box, done } = this.modal('vm-prompt', () => {
         done();
         resolve({ index: -1, value: input.value });

@@ -4,8 +4,7 @@ import { getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { URL_ImgPathSmall } from '../../runtime/comurl';
 import { firstRow, isRow, rows, text } from '../../runtime/reply';
 import { richText } from '../../runtime/richtext';
-import { host } from '../../runtime/host';
-import { toast } from '../../runtime/ui';
+import { checkedPrompt, toast } from '../../runtime/ui';
 import { type AnswerRow, type CaseRow, answerRow, caseRow, mediatorCall, stars, tags } from './_mediators';
 
 interface Profile {
@@ -57,13 +56,8 @@ function draw(): void {
 
 async function ask(e: Event): Promise<void> {
   e.preventDefault();
-  const { index, value } = await host().dialogs.prompt('请输入要提出的问题：', '', undefined, ['取消', '确定']);
-  if (index !== 1) return;
-  const refused = questionRefusal(value);
-  if (refused) {
-    toast(refused);
-    return;
-  }
+  const value = await checkedPrompt({ message: '请输入要提出的问题：', placeholder: '', buttons: ['取消', '确定'] }, questionRefusal);
+  if (value === null) return;
   const res = await mediatorCall<unknown>(6, { mid: getStorage('mid') ?? '', m_question: value.trim() }, false);
   if (!res.ok) return;
   toast(isRow(res.data) && res.data.flg === true ? '提交成功，请等待调解员回复！' : '提交失败，请稍后再试！');

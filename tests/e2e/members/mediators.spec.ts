@@ -80,7 +80,7 @@ test('a mediator without cases or questions hides both blocks; an unknown grade 
   await expect(app.screen('mediatorquestion').getByText('你问我答')).toBeVisible();
 });
 
-test('asking: blanks and 51 characters refused, 50 sent trimmed without a waiting dialog, both reply toasts; cancel sends nothing', async ({
+test('asking: blanks and 51 characters refused (51 back in the prompt), 50 sent trimmed without a waiting dialog, both reply toasts; cancel sends nothing', async ({
   app,
 }) => {
   await app.open('mediatorquestion', '调解员', { keys: { mid: '502' }, clearLog: true });
@@ -104,10 +104,21 @@ test('asking: blanks and 51 characters refused, 50 sent trimmed without a waitin
   await expect(app.frames('mediatorquestion')).toHaveCount(1);
   await ask('    ');
   await expect(app.toast('提交的问题不能为空')).toBeVisible();
+  await expect(app.dialog()).toHaveCount(0);
   await ask('问'.repeat(51));
   await expect(app.toast('提交的问题字数大于50个字')).toBeVisible();
   expect(await app.server.log(MEDIATOR, '6')).toHaveLength(0);
-  await ask(`  ${'问'.repeat(50)}  `);
+  // Refused for its length, the question is back in its prompt; "取消" there lets it go.
+  await expect(app.dialog().locator('input')).toHaveValue('问'.repeat(51));
+  await app.dialog().getByText('取消').click();
+  await expect(app.dialog()).toHaveCount(0);
+  await ask('问'.repeat(51));
+  // Mended in the prompt that holds it, it goes.
+  await app
+    .dialog()
+    .locator('input')
+    .fill(`  ${'问'.repeat(50)}  `);
+  await app.dialog().getByText('确定').click();
   await expect(app.toast('提交成功，请等待调解员回复！')).toBeVisible();
   const sent = await app.server.only(MEDIATOR, '6');
   expect(sent.query).toEqual({ type: '6', mid: '502', m_question: '问'.repeat(50), cid: '1001', ckey: 'k-test-qiye' });

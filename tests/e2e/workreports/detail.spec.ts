@@ -97,12 +97,17 @@ test.describe('work-report detail, own report', () => {
     await page.clock.runFor(2100);
     await answer(app, '字'.repeat(201));
     await expect(app.toast('理由内容过长，最多输入200个字！')).toBeVisible();
-    await expect(app.dialog()).toHaveCount(0);
+    // Refused for its length, the reply is back in its prompt, to be mended there.
+    const d2 = app.dialog();
+    await expect(d2).toContainText('您确认回复吗？');
+    await expect(d2.locator('input')).toHaveValue('字'.repeat(201));
     await page.clock.runFor(2100);
     expect(await app.server.log(WR, '3')).toHaveLength(0);
     const text = ` ${'字'.repeat(198)} `;
     await app.server.script(WR, { kind: 'json', body: { flg: true } }, { type: '3' });
-    await answer(app, text);
+    await d2.locator('input').fill(text);
+    await d2.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(app.dialog()).toHaveCount(0);
     await expect(app.toast('回复成功！')).toBeVisible();
     expect((await app.server.only(WR, '3')).query).toEqual({
       type: '3',

@@ -21,7 +21,7 @@ import {
 } from '../../../runtime/meetingwire';
 import { flag } from '../../../runtime/reply';
 import { staffCall } from '../../../runtime/request';
-import { toast } from '../../../runtime/ui';
+import { checkedPrompt, toast } from '../../../runtime/ui';
 import './_meeting.css';
 
 const meetingId = getStorage('meetingId') ?? '';
@@ -106,14 +106,12 @@ async function accept(): Promise<void> {
 
 async function decline(): Promise<void> {
   if (busy || answered) return;
-  const r = await host().dialogs.prompt('请输入不参加理由：', '不参加理由', '您确认不参加吗？', ['取消', '确定']);
-  if (r.index !== 1 || busy || answered) return;
-  const problem = reasonProblem(r.value);
-  if (problem) {
-    toast(problem);
-    return;
-  }
-  await send(5, { omp_sureremark: r.value });
+  const reason = await checkedPrompt(
+    { message: '请输入不参加理由：', placeholder: '不参加理由', title: '您确认不参加吗？', buttons: ['取消', '确定'] },
+    reasonProblem,
+  );
+  if (reason === null || busy || answered) return;
+  await send(5, { omp_sureremark: reason });
 }
 
 async function load(): Promise<void> {

@@ -6,9 +6,8 @@ import type { Screen } from '../../../host/screens';
 import { aniTime, closeSelf, createScreen, fire, GetDateTimeDiff, getScreen, getStorage, setMenu } from '../../../runtime/common';
 import { URL_WorkReport } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
-import { host } from '../../../runtime/host';
 import { staffCall } from '../../../runtime/request';
-import { toast } from '../../../runtime/ui';
+import { checkedPrompt, toast } from '../../../runtime/ui';
 import { kindName, replyOutcome, reportDateText, reportRecord, rtypeText, WORKREPORT, type ReportRecord } from '../../../runtime/workreportwire';
 import { replyCheck } from '../../../runtime/workreportform';
 import { SLIDE_IN } from '../../../shared/animation';
@@ -112,19 +111,17 @@ async function reply(): Promise<void> {
   if (!r || replying || closing) return;
   replying = true;
   try {
-    const a = await host().dialogs.prompt('请输入回复内容：', '回复内容', '您确认回复吗？', ['取消', '确定']);
-    if (a.index !== 1) return;
-    const msg = replyCheck(a.value);
-    if (msg) {
-      toast(msg);
-      return;
-    }
+    const answer = await checkedPrompt(
+      { message: '请输入回复内容：', placeholder: '回复内容', title: '您确认回复吗？', buttons: ['取消', '确定'] },
+      replyCheck,
+    );
+    if (answer === null) return;
     const res = await staffCall({
       url: URL_WorkReport,
       params: {
         type: WORKREPORT.reply,
         ow_id: id,
-        owr_content: a.value,
+        owr_content: answer,
         reportid: own ? (getStorage('aid') ?? '') : r.aid,
         ow_btime: reportDateText(r.kind, r.btime, r.etime),
         ow_typeName: kindName(r.kind),
