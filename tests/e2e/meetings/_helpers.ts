@@ -53,3 +53,38 @@ export const detail = (
   ],
   dt1,
 });
+
+/**
+ * How the children of a block sit in it, in whole px: the space above the first
+ * (inside the padding), between each two, and below the last. A block drawn as
+ * laid out gives only zeros; a line of the template drawn as text shows as a gap.
+ */
+export async function spacing(app: App, screen: string, selector: string): Promise<number[]> {
+  const f = await app.frame(screen);
+  return f.evaluate((sel) => {
+    const box = document.querySelector(sel) as HTMLElement;
+    const b = box.getBoundingClientRect();
+    const st = getComputedStyle(box);
+    const kids = [...box.children].map((c) => c.getBoundingClientRect());
+    const gaps = [kids[0].top - b.top - Number.parseFloat(st.paddingTop)];
+    for (let i = 1; i < kids.length; i++) gaps.push(kids[i].top - kids[i - 1].bottom);
+    gaps.push(b.bottom - kids[kids.length - 1].bottom - Number.parseFloat(st.paddingBottom));
+    return gaps.map((g) => Math.round(g));
+  }, selector);
+}
+
+/** The lines a text block shows: its content height over that of a block of one line. */
+export async function linesShown(app: App, screen: string, selector: string, oneLine: string): Promise<number> {
+  const f = await app.frame(screen);
+  return f.evaluate(
+    ([sel, one]) => {
+      const inner = (s: string) => {
+        const el = document.querySelector(s) as HTMLElement;
+        const st = getComputedStyle(el);
+        return el.getBoundingClientRect().height - Number.parseFloat(st.paddingTop) - Number.parseFloat(st.paddingBottom);
+      };
+      return Math.round((inner(sel) / inner(one)) * 10) / 10;
+    },
+    [selector, oneLine] as const,
+  );
+}

@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, paramsOf } from '../fixtures';
 import { pullDown } from '../workspace/_helpers';
-import { detail, MEETING, row, rows, swipeLeft } from './_helpers';
+import { detail, linesShown, MEETING, row, rows, spacing, swipeLeft } from './_helpers';
 
 const KEYS = { aid: '2002', ckey: 'k-test-staff' };
 
@@ -181,6 +181,25 @@ test.describe('invitee detail', () => {
     await expect(s.locator('#decline')).toHaveCount(0);
   });
 
+  test('the basic facts and the attendees sit as laid out; the introduction and the reason keep their own line breaks', async ({ app }) => {
+    const s = await open(
+      app,
+      detail({ om_content: '第一行\n第二行', omp_sureflg: 2, omp_sureremark: '有事\n改天' }, [
+        { omp_type: 2, name: '赵敏' },
+        { omp_type: 2, name: '孙浩' },
+      ]),
+    );
+    await expect(s.locator('#admin')).toHaveText('陈志强');
+    const facts = s.locator('.mt-block:has(> .mt-row)');
+    await expect(facts.locator('.mt-row')).toHaveCount(8);
+    expect(await spacing(app, 'meetingdetail', '.mt-block:has(> .mt-row)')).toEqual(Array(9).fill(0));
+    for (const id of ['must', 'may']) expect(await spacing(app, 'meetingdetail', `#${id}`)).toEqual([0, 0]);
+    expect(await linesShown(app, 'meetingdetail', '#subject', '#may')).toBe(1);
+    expect(await linesShown(app, 'meetingdetail', '#content', '#subject')).toBe(2);
+    expect(await linesShown(app, 'meetingdetail', '#reason', '#subject')).toBe(2);
+    await expect(s.locator('#content')).toHaveJSProperty('innerText', '第一行\n第二行');
+  });
+
   for (const [name, over, decline, accept] of [
     ['answer 0', { omp_sureflg: 0 }, 1, 1],
     ['answer 1', { omp_sureflg: 1 }, 1, 0],
@@ -282,27 +301,45 @@ test.describe('invitee detail', () => {
     await expect.poll(async () => (await app.server.log(MEETING, '1')).length).toBe(2);
   });
 
-  test('decline: "取消", an empty, a 51- and a 50-unit reason; the reason goes untrimmed', async ({ app }) => {
+  test('decline: "取消", an empty, a 51- and a 50-unit reason; a reason too long comes back in its prompt; the reason goes untrimmed', async ({
+    app,
+  }) => {
     const s = await open(app, detail());
-    const prompt = async (value: string | null, button = '确定') => {
-      await s.locator('#decline').click();
+    const input = app.dialog().locator('.vm-dialog-input');
+    /** Types into the open prompt (when `value` is given) and taps a button. */
+    const answer = async (value: string | null, button = '确定') => {
       await expect(app.dialog()).toContainText('您确认不参加吗？');
       await expect(app.dialog()).toContainText('请输入不参加理由：');
-      await expect(app.dialog().locator('.vm-dialog-input')).toHaveAttribute('placeholder', '不参加理由');
-      if (value !== null) await app.dialog().locator('.vm-dialog-input').fill(value);
+      await expect(input).toHaveAttribute('placeholder', '不参加理由');
+      if (value !== null) await input.fill(value);
       await app.dialog().locator('.vm-dialog-button', { hasText: button }).click();
     };
+    const prompt = async (value: string | null, button = '确定') => {
+      await s.locator('#decline').click();
+      await expect(input).toHaveValue('');
+      await answer(value, button);
+    };
     await prompt('x', '取消');
+    await expect(app.dialog()).toHaveCount(0);
     await prompt('');
     await expect(app.toast('请输入不参加理由！')).toBeVisible();
+    await expect(app.dialog()).toHaveCount(0);
     await prompt('理'.repeat(51));
     await expect(app.toast('理由内容过长，最多输入50个字！')).toBeVisible();
+    // Refused for its length, the reason is back in the prompt; "取消" there lets it go.
+    await expect(input).toHaveValue('理'.repeat(51));
+    await answer(null, '取消');
+    await expect(app.dialog()).toHaveCount(0);
     expect(await app.server.log(MEETING, '5')).toHaveLength(0);
+    // Refused again, then mended in the prompt that holds it.
+    await prompt('理'.repeat(51));
+    await expect(input).toHaveValue('理'.repeat(51));
     await app.server.script(MEETING, { kind: 'json', body: { flg: true } }, { type: '5', times: 1 });
     const reason = ' ' + '理'.repeat(48) + ' ';
-    await prompt(reason);
+    await answer(reason);
     expect(paramsOf(await app.server.only(MEETING, '5'))).toEqual({ type: '5', om_id: '42', omp_sureremark: reason, ...KEYS });
     await expect(app.toast('确认不参加成功！')).toBeVisible();
+    await expect(app.dialog()).toHaveCount(0);
   });
 
   test('decline refused and failed; a second tap while an answer is on its way sends nothing', async ({ app, page }) => {

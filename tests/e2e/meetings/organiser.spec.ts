@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, paramsOf } from '../fixtures';
 import { listen, heard, pullDown } from '../workspace/_helpers';
-import { MEETING, row, swipeLeft } from './_helpers';
+import { linesShown, MEETING, row, spacing, swipeLeft } from './_helpers';
 
 const KEYS = { aid: '2002', ckey: 'k-test-staff' };
 
@@ -209,6 +209,19 @@ test.describe("organiser's detail", () => {
     await app.titleBar('meetingmydetail').click({ position: { x: 350, y: 20 } });
     await app.ready('meetingmyedit');
     await expect(app.titleBar('meetingmyedit')).toContainText('会议编辑');
+  });
+
+  test('the basic facts and the attendee lines sit as laid out; the introduction keeps its own line breaks', async ({ app }) => {
+    const body = { ...reply, dt0: [{ ...reply.dt0[0], om_content: '第一行\n  第二行' }] };
+    await app.server.script(MEETING, { kind: 'json', body }, { type: '13', times: 1 });
+    await app.open('meetingmydetail', '我发布的会议详情', { page: 'oa/meetingmydetail', keys: { meetingId: '5028' } });
+    const s = app.screen('meetingmydetail');
+    await expect(s.locator('#must .mt-person')).toHaveCount(2);
+    expect(await spacing(app, 'meetingmydetail', '.mt-block:has(> .mt-row)')).toEqual(Array(7).fill(0));
+    expect(await spacing(app, 'meetingmydetail', '#must')).toEqual([0, 0, 0]);
+    expect(await spacing(app, 'meetingmydetail', '#must .mt-person')).toEqual([0, 0, 0]);
+    expect(await linesShown(app, 'meetingmydetail', '#content', '#subject')).toBe(2);
+    await expect(s.locator('#content')).toHaveJSProperty('innerText', '第一行\n  第二行');
   });
 
   for (const [name, r, msg] of [

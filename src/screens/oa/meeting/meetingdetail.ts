@@ -53,7 +53,7 @@ function draw(): void {
   render(
     html`<div class="mt-detail ${bar.decline || bar.accept ? 'with-bar' : ''}">
         <div class="mt-section">会议主题</div>
-        <div class="mt-block" id="subject">${m?.om_tittle ?? ''}</div>
+        <div class="mt-block mt-text" id="subject">${m?.om_tittle ?? ''}</div>
         <div class="mt-section">基础信息</div>
         <div class="mt-block">
           ${row('发起者', 'admin', m?.adminName ?? '')} ${row('会议地点', 'place', m?.omr_name ?? '', 'one-line')}
@@ -62,7 +62,7 @@ function draw(): void {
           ${row('会议状态', 'state', m ? stateText(m.om_delflg) : '')} ${row('确认状态', 'answer', answer?.text ?? '', answer?.tone ?? '')}
         </div>
         <div class="mt-section">会议简介</div>
-        <div class="mt-block" id="content">${m ? m.om_content || '暂无内容' : ''}</div>
+        <div class="mt-block mt-text" id="content">${m ? m.om_content || '暂无内容' : ''}</div>
         <div class="mt-section">必须参会人员</div>
         <div class="mt-block" id="must">${m ? names('2', '暂无必须参与人员') : ''}</div>
         <div class="mt-section">可以参会人员</div>
@@ -70,7 +70,7 @@ function draw(): void {
         ${
           m && flag(m.omp_sureflg) === '2'
             ? html`<div class="mt-section">不参加理由</div>
-                <div class="mt-block" id="reason">${m.omp_sureremark}</div>`
+                <div class="mt-block mt-text" id="reason">${m.omp_sureremark}</div>`
             : null
         }
       </div>

@@ -42,7 +42,7 @@ function draw(): void {
   render(
     html`<div id="detail" style=${m ? '' : 'display:none'}>
       <div class="mt-section">会议主题</div>
-      <div class="mt-block" id="subject">${m?.om_tittle ?? ''}</div>
+      <div class="mt-block mt-text" id="subject">${m?.om_tittle ?? ''}</div>
       <div class="mt-section">基础信息</div>
       <div class="mt-block">
         ${row('会议地点', 'place', m?.omr_name ?? '', 'one-line')} ${row('会议类型', 'kind', m?.name ?? '')}
@@ -50,7 +50,7 @@ function draw(): void {
         ${row('结束时间', 'end', m?.om_etime.slice(11, 16) ?? '')} ${row('会议状态', 'state', m ? stateText(m.om_delflg) : '')}
       </div>
       <div class="mt-section">会议简介</div>
-      <div class="mt-block" id="content">${m ? m.om_content || '暂无内容' : ''}</div>
+      <div class="mt-block mt-text" id="content">${m ? m.om_content || '暂无内容' : ''}</div>
       ${section('must', '必须参会人员', '2')} ${section('may', '可以参会人员', '3')}
     </div>`,
     document.body,
