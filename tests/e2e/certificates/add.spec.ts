@@ -540,3 +540,36 @@ test('country cautions: a failed request hides those of the previous country; a 
   expect(tips.map((r) => r.query.countryId)).toEqual(['1', '3', '1', '3']);
   expect(Object.keys(tips[0].query)).toEqual(['countryId', 'type', 'cid', 'ckey']);
 });
+
+test('a field shows what goes: the enterprise and the purpose picked again over typed text', async ({ app }) => {
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
+  const s = app.screen(ADD);
+  const english = 'Kestrova Huachen Import & Export Co., Ltd.';
+  await s.locator('#icctitle').click();
+  await app.pick('凯斯特罗华晨进出口有限公司');
+  await expect(s.locator('#icctitle_e')).toHaveValue(english);
+  await s.locator('#icctitle_e').fill('Typed Name');
+  await s.locator('#icctitle').click();
+  await app.pick('凯斯特罗华晨进出口有限公司');
+  await expect(s.locator('#icctitle_e')).toHaveValue(english);
+  // The purpose takes a pick or typed text; the same pick again replaces what was typed.
+  await s.locator('#icc_purpose').click();
+  await app.pick('投标');
+  await s.locator('#icc_purpose').fill('自填用途');
+  await s.locator('#icc_purpose').click();
+  await app.pick('投标');
+  await expect(s.locator('#icc_purpose')).toHaveValue('投标');
+  await s.locator('#icc_languages').fill('英语');
+  await s.locator('#countryName').click();
+  await app.pick('美国');
+  const b1 = s.locator('.icc-block').nth(0);
+  await b1.locator('.icc_fact_name').click();
+  await app.pick('合同');
+  await b1.locator('.icc_proofMatter').click();
+  await app.pick(MATTER3);
+  await b1.locator('.icc_no').fill('2');
+  await s.locator('#addICC').click();
+  await s.locator('#panel-ok').click();
+  const ins = await app.server.only(ICC, '1');
+  expect(paramsOf(ins)).toMatchObject({ icctitle: '凯斯特罗华晨进出口有限公司', icctitle_e: english, icc_purpose: '投标', icc_languages: '英语' });
+});

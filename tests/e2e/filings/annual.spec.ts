@@ -405,6 +405,23 @@ test('a refused, malformed or timed-out save toasts, closes the dialog and keeps
   expect(await app.server.log(ANNUAL, '1')).toHaveLength(3);
 });
 
+test('a field shows what goes: the enterprise picked again over typed values fills them again, and they are sent', async ({ app }) => {
+  await app.open('annualcheckadd', '新增年审登记');
+  const s = app.screen('annualcheckadd');
+  await fillRequired(app);
+  await s.locator('#com_address').fill('新地址');
+  await s.locator('#com_name_e').fill('Typed');
+  await s.locator('#com_name').click();
+  await app.pick('凯斯特罗华晨进出口有限公司');
+  await expect(s.locator('#com_address')).toHaveValue('凯斯特罗市中山路128号');
+  await expect(s.locator('#com_name_e')).toHaveValue('Kestrova Huachen Import & Export Co., Ltd.');
+  await s.locator('#submit').click();
+  expect(paramsOf(await app.server.only(ANNUAL, '1'))).toMatchObject({
+    com_address: '凯斯特罗市中山路128号',
+    com_name_e: 'Kestrova Huachen Import & Export Co., Ltd.',
+  });
+});
+
 test.describe('detail and edit', () => {
   test('the detail: hidden until 500 ms after the reply, the approval tip, five signers, the pictures as one preview group', async ({
     app,

@@ -1,5 +1,6 @@
 import { test, expect, paramsOf, type App } from '../fixtures';
 import { T0, openAs, pick } from '../certificates/_helpers';
+import { BOUND, boundRecord } from './_helpers';
 
 const CC = 'ashx/consularCertificationByApp.ashx';
 const ICC = 'ashx/internationalcommercialcertificate.ashx';
@@ -316,4 +317,53 @@ test('the edit screen leaves an approved record; a resubmission answered -1 relo
   await app.advanceUntil(() => app.toast(exact('审核状态已发生变化！')).count());
   await expect(app.frames(EDIT)).toHaveCount(0);
   await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
+});
+
+test('a field shows what goes: "请先绑定企业信息" after a typed address empties it', async ({ app }) => {
+  await app.loginAs('qiye');
+  await app.server.script(BOUND, { kind: 'json', body: [] }, { type: '1' });
+  await app.open(ADD, '新增领事认证');
+  const s = app.screen(ADD);
+  await s.locator('#postal_address').fill('旧地址');
+  await s.locator('#showEnterprise').click();
+  await expect(app.page.locator('.vm-picker-item')).toHaveText(['请先绑定企业信息']);
+  await app.pastGuard();
+  await pick(app, '请先绑定企业信息');
+  await app.ready('clerkwithenterpriseadd');
+  await app.back();
+  await expect(app.frames('clerkwithenterpriseadd')).toHaveCount(0);
+  await expect(s.locator('#postal_address')).toHaveValue('');
+  await expect(s.locator('#showEnterprise')).toHaveValue('请先绑定企业信息');
+  await refused(app, ADD, '请选择所属企业！');
+});
+
+test('a field shows what goes: the same enterprise picked again after an edit, and a certificate without a number over a typed one', async ({ app }) => {
+  await app.loginAs('qiye');
+  await app.server.script(BOUND, { kind: 'json', body: [boundRecord(501, '杭州华晨贸易有限公司', { address: '杭州', postcode: '310000' })] }, { type: '1' });
+  const cert = { iccid: 3009, icctitle: '无编号证明书', icc_certificate_number: '', createtime: '2027-01-01 09:00:00' };
+  await app.server.script(ICC, { kind: 'json', body: [cert] }, { type: '4', times: 5 });
+  await app.open(ADD, '新增领事认证', { clearLog: true });
+  const s = app.screen(ADD);
+  await s.locator('#showEnterprise').click();
+  await pick(app, '杭州华晨贸易有限公司');
+  await expect(s.locator('#postal_address')).toHaveValue('杭州,310000');
+  await s.locator('#postal_address').fill('新地址');
+  await s.locator('#showEnterprise').click();
+  await pick(app, '杭州华晨贸易有限公司');
+  await expect(s.locator('#postal_address')).toHaveValue('杭州,310000');
+  await s.locator('#countryName').click();
+  await pick(app, '美国');
+  // A typed number, then a certificate that has none: the slot shows the certificate's.
+  const doc = s.locator('.cc-doc').first();
+  await doc.locator('.filename').fill('合同');
+  await doc.locator('.fileno').fill('X-1');
+  await doc.locator('.cc-doc-pick').click();
+  await s.locator('.cc-icc', { hasText: '无编号证明书' }).click();
+  await expect(doc.locator('.filename')).toHaveValue('无编号证明书');
+  await expect(doc.locator('.fileno')).toHaveValue('');
+  await expect(doc.locator('.filesum')).toHaveValue('1');
+  await s.locator('#submit').click();
+  await s.locator('#panel-ok').click();
+  const add = await app.server.only(CC, '1');
+  expect(paramsOf(add)).toMatchObject({ eid: '501', postal_address: '杭州,310000', files: '0,0,无编号证明书,,1,3009' });
 });

@@ -248,6 +248,36 @@ test('a domestic request sends no imported list but the totals; a refused save a
   await expect(s.locator('#name-1-om_name')).toHaveValue('钢');
 });
 
+test('a field shows what goes: typed fields and the percentage cut to digits stay as shown through picks of the enterprise and the source', async ({
+  app,
+}) => {
+  await openAs(app, ADD, '原产地核查新增');
+  const s = app.screen(ADD);
+  await fillRequired(app);
+  await s.locator('#material_from').click();
+  await pick(app, '含进口原材料');
+  await s.locator('#fob_per').fill('4x5');
+  await expect(s.locator('#fob_per')).toHaveValue('45');
+  await s.locator('#block-1-om_name').fill('nut');
+  await s.locator('#name-1-om_name').fill('钢');
+  await s.locator('#ep_name').fill('新厂名');
+  await s.locator('#showEnterprise').click();
+  await pick(app, '凯斯特罗华晨进出口有限公司');
+  await s.locator('#material_from').click();
+  await pick(app, '含进口原材料');
+  for (const [id, v] of [
+    ['fob_per', '45'],
+    ['ep_name', '新厂名'],
+    ['block-1-om_name', 'nut'],
+    ['name-1-om_name', '钢'],
+  ])
+    await expect(s.locator(`#${id}`)).toHaveValue(v);
+  await submitYes(app, ADD);
+  const sent = await app.server.only(OV, '2');
+  expect(sent.query).toMatchObject({ material_from: '2', fob_per: '45', ep_name: '新厂名', material_names: '钢' });
+  expect(sent.query.OriginVerificationMaterial).toContain('nut');
+});
+
 test('resubmitting a refused request: filled form, fall-backs for the enterprise and source, pictures, the exact keys', async ({ app }) => {
   await openAs(app, EDIT, '原产地核查完善', { OriginVerificationId: '9301' });
   const s = app.screen(EDIT);
