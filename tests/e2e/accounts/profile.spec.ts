@@ -237,6 +237,33 @@ test('a save refused with flg false toasts "保存数据失败，请稍后重试
   expect(await app.storage()).toEqual(before);
 });
 
+test('a field shows what goes: typed values stay as typed through picks of the level and the date, and are sent', async ({ app, page }) => {
+  await app.loginAs('qiye');
+  await app.open('personaledit', '个人信息编辑');
+  const e = app.screen('personaledit');
+  await expect(e.locator('#tel')).toHaveValue('13816247035');
+  const level = async (name: string) => {
+    await e.locator('#clevel').click();
+    await page.locator('.vm-picker-item', { hasText: name }).click();
+    await page.locator('.vm-picker-ok').click();
+  };
+  await level('手签员');
+  await e.locator('#tel').fill('13900000001');
+  await e.locator('#fax').fill('021-1');
+  await e.locator('#trainingdate').click();
+  await page.locator('.vm-picker-ok').click();
+  await level('手签员');
+  await e.locator('#fax').fill('021-2');
+  await level('申领员');
+  await expect(e.locator('#tel')).toHaveValue('13900000001');
+  await expect(e.locator('#fax')).toHaveValue('021-2');
+  await expect(e.locator('#clevel')).toHaveValue('申领员');
+  await e.locator('#save').click();
+  await expect(app.toast('保存成功！')).toBeVisible();
+  const [save] = await app.server.log('ashx/updateClerk.ashx');
+  expect(save.query).toMatchObject({ tel: '13900000001', fax: '021-2', clevel: '2' });
+});
+
 for (const page of ['setting', 'personal', 'personaledit']) {
   test(`${page}: a failed profile request toasts "服务器连接失败！"${page === 'personaledit' ? ' and still shows the form' : ''}`, async ({
     app,

@@ -132,6 +132,28 @@ test('a new application: the picker fills the form, the checks in order, the con
   expect((await app.server.log(MEMBER, '1')).length).toBe(1);
 });
 
+test('a field shows what goes: the enterprise picked again over typed values fills them again, and they are sent', async ({ app }) => {
+  await app.open('memberapplyadd', '入会申请');
+  const s = app.screen('memberapplyadd');
+  await s.locator('#registrationno').click();
+  await app.pick('凯斯特罗华晨进出口有限公司');
+  await s.locator('#legal').fill('手填法人');
+  await s.locator('#email').fill('typed@example.com');
+  await app.pastGuard();
+  await s.locator('#registrationno').click();
+  await app.pick('凯斯特罗华晨进出口有限公司');
+  await expect(s.locator('#legal')).toHaveValue('王建国');
+  await expect(s.locator('#email')).toHaveValue('huachen@example.com');
+  await s.locator('#legal_tel').fill('13900000001');
+  await s.locator('#postcode').fill('210000');
+  await s.locator('#post').click();
+  await app.pick('常务理事单位');
+  await s.locator('#submit').click();
+  await app.dialog().getByText('是', { exact: true }).click();
+  const sent = await app.server.only(MEMBER, '3');
+  expect(sent.body).toMatchObject({ registrationno: '3201000012345', legal: '王建国', legal_tel: '13900000001', email: 'huachen@example.com' });
+});
+
 test('no enterprise left: the placeholder empties the fields, opens the binding screen and sends nothing', async ({ app }) => {
   await app.server.script(CWE, { kind: 'json', body: [] }, { type: '5' });
   await app.open('memberapplyadd', '入会申请');

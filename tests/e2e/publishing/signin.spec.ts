@@ -200,6 +200,31 @@ test.describe('the receipt with sign-in', () => {
     await closed(app, RECEIPT);
   });
 
+  test('a field shows what goes: the attendee cards keep what was typed through enterprise picks, a card added and one removed', async ({ app }) => {
+    await app.open(RECEIPT, '完善签到信息', { keys: { noticeId: '102' } });
+    const f = app.screen(RECEIPT);
+    const card = (i: number) => f.locator('.attendee-card').nth(i);
+    await f.locator('#enterprise').click();
+    await app.pick('凯斯特罗华晨进出口有限公司');
+    await card(0).locator('.person-office').fill('经理');
+    await f.locator('#add-person').click();
+    await card(1).locator('.person-name').fill('李华');
+    await card(1).locator('.person-phone').fill('13900000001');
+    await f.locator('#add-person').click();
+    await card(2).locator('.person-name').fill('王五');
+    await card(1).locator('.attendee-delete').click();
+    await app.dialog().getByRole('button', { name: '是' }).click();
+    await app.pastGuard();
+    await f.locator('#enterprise').click();
+    await app.pick('凯斯特罗华晨进出口有限公司');
+    const shown = (cls: string) => f.locator(cls).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    expect(await shown('.person-name')).toEqual(['张明远', '王五']);
+    expect(await shown('.person-office')).toEqual(['经理', '']);
+    expect(await shown('.person-phone')).toEqual(['13816247035', '']);
+    await f.locator('#submit').click();
+    expect(paramsOf(await app.server.only(NOTICE, '6')).personInfo).toBe('张明远|,经理|,13816247035||王五|,|,');
+  });
+
   test('an empty enterprise list offers the binding screen', async ({ app }) => {
     await app.server.script(CLERK, { kind: 'json', body: [] }, { type: '1' });
     await app.open(RECEIPT, '完善签到信息', { keys: { noticeId: '102' } });
