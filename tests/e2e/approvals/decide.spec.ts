@@ -56,6 +56,24 @@ test.describe('deciding as the leader', () => {
     expect(await sent(app, '6')).toEqual([]);
   });
 
+  test('a field shows what goes: an opinion cut twice to the same text shows the cut, which is sent', async ({ app }) => {
+    await openView(app, ASKING, '工作请示详细', 5026, 5, '1');
+    await expect(s(app).locator('#ap-title')).toHaveText('工作请示单-孙浩');
+    await s(app).locator('#ap-opinion').fill('审'.repeat(101));
+    await s(app).locator('#ap-agree').click();
+    await expect(app.toast('审批内容超过100个汉字！')).toHaveCount(1);
+    await expect(s(app).locator('#ap-opinion')).toHaveValue('审'.repeat(100));
+    await s(app)
+      .locator('#ap-opinion')
+      .fill('审'.repeat(100) + '批批');
+    await s(app).locator('#ap-agree').click();
+    await expect(app.toast('审批内容超过100个汉字！')).toHaveCount(2);
+    await expect(s(app).locator('#ap-opinion')).toHaveValue('审'.repeat(100));
+    await s(app).locator('#ap-agree').click();
+    await expect(app.toast('审批成功！')).toBeVisible();
+    expect((await sent(app, '6'))[0].oar_content).toBe('审'.repeat(100));
+  });
+
   test('agree: empty opinion asks, 101 characters are cut, 100 are sent with every key; success fires and closes 400 ms later', async ({
     app,
     page,

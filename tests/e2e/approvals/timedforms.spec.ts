@@ -332,6 +332,39 @@ test.describe('the business-travel form', () => {
     expect(await heard(app, 'attendancemytravellist')).toEqual(['refresh']);
   });
 
+  test('a field shows what goes: the same destination picked again empties a typed place; matters cut twice to the same text show the cut', async ({
+    app,
+  }) => {
+    await openForm(app, TRAVEL, '新增出差申请单');
+    const f = app.screen(TRAVEL);
+    await f.locator('#oat_address').fill('滨海市');
+    await tapPicker(app, TRAVEL, '#oat_type');
+    await app.pick('外市出差');
+    await expect(f.locator('#oat_address')).toHaveValue('');
+    await saveExpecting(app, TRAVEL, '请输入出差地点！');
+    await f.locator('#oat_address').fill('会展中心');
+    await pickMoment(app, TRAVEL, '#oa_btime', { y: 2026, m: 12, d: 14, h: 8, mi: 0 });
+    await pickMoment(app, TRAVEL, '#oa_etime', { y: 2026, m: 12, d: 14, h: 18, mi: 0 });
+    await tapPicker(app, TRAVEL, '#oat_car');
+    await app.pick('自驾车');
+    await f.locator('#oat_info').fill('说明');
+    // Cut once, then typed over the limit again: the second cut is the same text and shows too.
+    await f.locator('#oa_content').fill('事'.repeat(201));
+    await saveExpecting(app, TRAVEL, '出差事项过长，最多输入200个字！');
+    await expect(f.locator('#oa_content')).toHaveValue('事'.repeat(200));
+    await f.locator('#oa_content').fill('事'.repeat(202));
+    await saveExpecting(app, TRAVEL, '出差事项过长，最多输入200个字！');
+    await expect(f.locator('#oa_content')).toHaveValue('事'.repeat(200));
+    await saveForm(app, TRAVEL);
+    await expect(app.toast('申请成功！请等待上级审批！')).toBeVisible();
+    expect((await sent(app, '14')).at(-1)).toMatchObject({
+      oat_type: '外市出差',
+      oat_address: '会展中心',
+      oa_content: '事'.repeat(200),
+      oat_info: '说明',
+    });
+  });
+
   test('in town sends the district and an empty place; budgets that pass; a blank explanation goes empty with another transport', async ({ app }) => {
     await openForm(app, TRAVEL, '新增出差申请单');
     const f = app.screen(TRAVEL);

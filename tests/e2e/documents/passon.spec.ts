@@ -61,6 +61,23 @@ test.describe('passing a document on', () => {
     expect(await app.server.log(DOC, '6')).toHaveLength(1);
   });
 
+  test('a field shows what goes: "✕" empties a typed search; a search giving the same colleagues shows their ticks dropped', async ({ app }) => {
+    await open(app);
+    const p = app.screen(PASS);
+    await expect(p.locator('.doc-divider')).toHaveCount(3);
+    await p.locator('#search').fill('王');
+    await p.locator('#clear').click();
+    await expect(p.locator('#search')).toHaveValue('');
+    await p.locator('.doc-person[data-aid="2009"] input').check();
+    await p.locator('#search').press('Enter');
+    await expect.poll(async () => (await app.server.log(DOC, '5')).map((r) => r.query.searchname)).toEqual(['', '']);
+    await expect(p.locator('.doc-person[data-aid="2009"] input')).not.toBeChecked();
+    await app.pastGuard();
+    await menu(app, PASS);
+    await expect(app.toast('请选择需要传阅的人员！')).toBeVisible();
+    expect(await app.server.log(DOC, '6')).toHaveLength(0);
+  });
+
   for (const [what, reply, text] of [
     ['refused', { kind: 'json', body: { flg: false } }, '传阅失败，请稍后再试！'],
     ['empty', { kind: 'json', body: null }, '传阅失败，请稍后再试！'],

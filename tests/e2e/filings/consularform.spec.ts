@@ -337,9 +337,15 @@ test('a field shows what goes: "请先绑定企业信息" after a typed address 
   await refused(app, ADD, '请选择所属企业！');
 });
 
-test('a field shows what goes: the same enterprise picked again after an edit, and a certificate without a number over a typed one', async ({ app }) => {
+test('a field shows what goes: the same enterprise picked again after an edit, and a certificate without a number over a typed one', async ({
+  app,
+}) => {
   await app.loginAs('qiye');
-  await app.server.script(BOUND, { kind: 'json', body: [boundRecord(501, '杭州华晨贸易有限公司', { address: '杭州', postcode: '310000' })] }, { type: '1' });
+  await app.server.script(
+    BOUND,
+    { kind: 'json', body: [boundRecord(501, '杭州华晨贸易有限公司', { address: '杭州', postcode: '310000' })] },
+    { type: '1' },
+  );
   const cert = { iccid: 3009, icctitle: '无编号证明书', icc_certificate_number: '', createtime: '2027-01-01 09:00:00' };
   await app.server.script(ICC, { kind: 'json', body: [cert] }, { type: '4', times: 5 });
   await app.open(ADD, '新增领事认证', { clearLog: true });

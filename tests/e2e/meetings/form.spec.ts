@@ -300,6 +300,40 @@ test.describe('meeting form, create', () => {
     await check(app, 'meetingmyadd', '会议地点不能为空！');
     expect(await app.server.log(MEETING, '10')).toHaveLength(0);
   });
+
+  test('a field shows what goes: subject, place and introduction stay as typed through picks of the type and the attendees, and are sent', async ({
+    app,
+    page,
+  }) => {
+    await openAdd(app, handOver('0', '', '10:00', '11:00'));
+    await expect.poll(async () => (await app.server.log(MEETING, '9')).length).toBe(1);
+    const f = app.screen('meetingmyadd');
+    await f.locator('#om_tittle').fill('例会');
+    await f.locator('#place').fill('三楼');
+    await tapRow(app, 'meetingmyadd', '#type');
+    await app.pick('部门例会');
+    await page.clock.runFor(350);
+    await f.locator('#om_content').fill('第一行\n第二行');
+    await tapAdd(app, 'meetingmyadd', 'may');
+    await person(app, 'meetingmyadd', '赵敏').click();
+    await f.locator('.personlist-ok').click();
+    await f.locator('#place').fill('三楼接待室');
+    await tapRow(app, 'meetingmyadd', '#type');
+    await app.pick('部门例会');
+    await page.clock.runFor(350);
+    await expect(f.locator('#om_tittle')).toHaveValue('例会');
+    await expect(f.locator('#place')).toHaveValue('三楼接待室');
+    await expect(f.locator('#om_content')).toHaveValue('第一行\n第二行');
+    await app.server.clearLog();
+    await save(app, 'meetingmyadd');
+    expect(paramsOf(await app.server.only(MEETING, '10'))).toMatchObject({
+      om_tittle: '例会',
+      addressValue: '0',
+      om_name: '三楼接待室',
+      om_content: '第一行\n第二行',
+      chooseperson: '2003',
+    });
+  });
 });
 
 test.describe('meeting form, edit', () => {

@@ -153,6 +153,40 @@ test.describe('schedule form', () => {
     expect(downloads).toBe(0);
   });
 
+  test('a field shows what goes: typed fields and the all-day switch stay as shown through the switch turned twice and the pickers, and are sent', async ({
+    app,
+  }) => {
+    await app.open('schedulemyadd', '日程新增', { page: 'oa/schedulemyadd' });
+    const f = app.screen('schedulemyadd');
+    await f.locator('#os_tittle').fill('周会');
+    await f.locator('#os_content').fill('内容');
+    await f.locator('#allday').check();
+    await f.locator('#os_address').fill('会议室');
+    await f.locator('#allday').uncheck();
+    await pickTime(app, 'schedulemyadd', '#start', '10', '00');
+    await pickTime(app, 'schedulemyadd', '#end', '11', '00');
+    await tap(app, 'schedulemyadd', '#addpeople');
+    await f.locator('.personlist-person', { hasText: '陈志强' }).click();
+    await f.locator('.personlist-ok').click();
+    await f.locator('#os_tittle').fill('周会二');
+    await tap(app, 'schedulemyadd', '#addpeople');
+    await f.locator('.personlist-ok').click();
+    await expect(f.locator('#os_tittle')).toHaveValue('周会二');
+    await expect(f.locator('#os_address')).toHaveValue('会议室');
+    await expect(f.locator('#os_content')).toHaveValue('内容');
+    await expect(f.locator('#allday')).not.toBeChecked();
+    await save(app, 'schedulemyadd');
+    expect((await app.server.only(S, '6')).query).toMatchObject({
+      os_tittle: '周会二',
+      os_address: '会议室',
+      os_allday: '0',
+      os_btime: `${today} 10:00`,
+      os_etime: `${today} 11:00`,
+      os_content: '内容',
+      mustperson: '2001',
+    });
+  });
+
   test('edit: hidden until 7 answers; saved participants stay; an empty task confirm removes the link; 8 with both lists', async ({ app, page }) => {
     await app.open('schedulemydetail', '日程详情', { page: 'oa/schedulemydetail', keys: { osid: '3001' } });
     // The saved task is no longer offered.

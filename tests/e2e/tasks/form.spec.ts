@@ -269,6 +269,23 @@ test.describe('task create form', () => {
     expect(await sent(app, '4')).toEqual([]);
   });
 
+  test('a field shows what goes: a title cut twice to the same text shows the cut, which is sent', async ({ app }) => {
+    const s = await openCreate(app);
+    await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');
+    await s.locator('#oj_title').fill('字'.repeat(101));
+    await done(app, 'jobcreate');
+    await expect(app.toast('标题字数不能超过超过100个！')).toHaveCount(1);
+    await expect(s.locator('#oj_title')).toHaveValue('字'.repeat(100));
+    await s.locator('#oj_title').fill('字'.repeat(102));
+    await done(app, 'jobcreate');
+    await expect(app.toast('标题字数不能超过超过100个！')).toHaveCount(2);
+    await expect(s.locator('#oj_title')).toHaveValue('字'.repeat(100));
+    await done(app, 'jobcreate');
+    await yes(app);
+    await expectSent(app, '4', 1);
+    expect((await sent(app, '4'))[0].title).toBe('字'.repeat(100));
+  });
+
   test('101 characters after trimming are cut to 100 and sent at the next tap; one save at a time', async ({ app }) => {
     const s = await openCreate(app);
     await pickDay(app, 'jobcreate', '#etimerow', '2027-01-10');

@@ -147,6 +147,30 @@ test.describe('work-report add form', () => {
     });
   });
 
+  test('a field shows what goes: content cut twice to the same text shows the cut, which is sent', async ({ app, page }) => {
+    await geocoder(app, ADDRESS);
+    await app.open('workreportadd', '新增工作报告', { page: 'oa/workreportadd' });
+    const f = app.screen('workreportadd');
+    await chooseKind(app, 'workreportadd', '月报');
+    for (const row of ['begin', 'end']) {
+      await tapRow(app, 'workreportadd', row);
+      await pickDay(app, '2027-03-10');
+      await page.clock.runFor(250);
+    }
+    for (const [typed, n] of [
+      ['报'.repeat(201), 1],
+      ['报'.repeat(202), 2],
+    ] as const) {
+      await f.locator('#content').fill(typed);
+      await menu(app, 'workreportadd');
+      await expect(app.toast('报告内容字数超过200个！')).toHaveCount(n);
+      await expect(f.locator('#content')).toHaveValue('报'.repeat(200));
+    }
+    await menu(app, 'workreportadd');
+    await expect(app.toast('保存成功!')).toBeVisible();
+    expect(paramsOf(await app.server.only(WR, '5')).ow_content).toBe('报'.repeat(200));
+  });
+
   test('refusal 2, a failed save, malformed JSON and a time-out keep the form; each its toast, no dialog left', async ({ app, page }) => {
     test.slow();
     await geocoder(app, ADDRESS);

@@ -129,6 +129,34 @@ test.describe('staff profile editor', () => {
     expect(req.body).toMatchObject({ did: '-1', rid: '2' });
   });
 
+  test('a field shows what goes: typed name, mobile and mail stay as typed through the role picked twice and the department, and are sent', async ({
+    app,
+    page,
+  }) => {
+    await openEditor(app);
+    const s = app.screen('myinformationedit');
+    const choose = async (row: string, item: string) => {
+      await s.locator(row).click();
+      await page.clock.runFor(150);
+      await app.pick(item);
+    };
+    await s.locator('#name').fill('刘芳芳');
+    await choose('#role', '主管');
+    await s.locator('#phone').fill('13900000001');
+    await s.locator('#mail').fill('lf@example.com');
+    await choose('#department', '办公室');
+    await s.locator('#name').fill('刘小芳');
+    await choose('#role', '主管');
+    for (const [id, v] of [
+      ['name', '刘小芳'],
+      ['phone', '13900000001'],
+      ['mail', 'lf@example.com'],
+    ])
+      await expect(s.locator(`#${id}`)).toHaveValue(v);
+    await s.locator('#save').click();
+    expect((await app.server.only(INFO, '1')).body).toMatchObject({ name: '刘小芳', phone: '13900000001', mail: 'lf@example.com', rid: '2' });
+  });
+
   test('the name and mobile checks', async ({ app }) => {
     await openEditor(app);
     const s = app.screen('myinformationedit');
