@@ -194,6 +194,25 @@ test.describe('enterprise registration', () => {
     await expect(app.toast('查询失败，请联系管理员！')).toBeVisible();
   });
 
+  test('a field shows what goes: a lookup again over typed values fills them again, and they are sent', async ({ app }) => {
+    const found = { companyName: '新星贸易有限公司', creditCode: '91320100MAZZZ', address: '登记地址', faRen: '陈一', bussinessDes: '进出口' };
+    await app.server.script(ENT, { kind: 'json', body: found }, { type: '4', times: 2 });
+    await app.open('enterpriseadd', '企业登记');
+    const s = await fillValid(app);
+    await s.locator('#lookup').click();
+    await expect(s.locator('#address')).toHaveValue('登记地址');
+    await s.locator('#address').fill('自填地址');
+    await s.locator('#legalrepresentative').fill('自填法人');
+    await s.locator('#lookup').click();
+    await expect(s.locator('#address')).toHaveValue('登记地址');
+    await expect(s.locator('#legalrepresentative')).toHaveValue('陈一');
+    await s.locator('#registrtime').click();
+    await app.page.locator('.vm-picker-ok').click();
+    await s.locator('#submit').click();
+    await s.locator('#save-ok').click();
+    expect((await app.server.only(ENT, '1')).body).toMatchObject({ address: '登记地址', legalrepresentative: '陈一', businessscope: '进出口' });
+  });
+
   test('the save sends every key trimmed, "-99" keeps the box, "1" refreshes both lists and goes back', async ({ app }) => {
     await app.open('clerkwithenterprise', '企业绑定');
     await expect(app.screen('clerkwithenterprise').locator('.enterprise-row')).toHaveCount(2);
