@@ -14,6 +14,8 @@ import { PushHub } from './push';
 import { isRawReply, loadHandlers, normalizePath, type HandlerTable, type Reply, type UploadedFile } from './registry';
 import { Store } from './store';
 import { registerKioskDemo } from './kioskdemo';
+import { fixedSmsCode, type SmsOutbox } from './sms';
+import { smsCodes } from './handlers/accounts';
 import { gzipSync } from 'node:zlib';
 
 export interface ServerOptions {
@@ -23,6 +25,10 @@ export interface ServerOptions {
   /** The control's token; a random one when not given (see `velmora.control.token`). */
   controlToken?: string;
   logger?: boolean;
+  /** A fixed SMS code (six digits) instead of random ones: a setting for tests that type it. */
+  smsCode?: string;
+  /** Where the text of each SMS goes (the console of `npm start`); nowhere when not given. */
+  onSms?: (line: string) => void;
 }
 
 declare module 'fastify' {
@@ -31,7 +37,18 @@ declare module 'fastify' {
   }
 }
 
-const BODY_LIMIT = 30 * 1024 * 1024;
+/** The most one request's whole body may hold (every file of a multipart body together). */
+export const BODY_LIMIT = 30 * 1024 * 1024;
+
+/** An error that answers the request with its status (413 too large, 400 malformed), as Fastify answers errors. */
+class RequestRefused extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -46,13 +63,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       : false,
   });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 30, fields: 500 } });
+  await app.register(multipart, { limits: { fileSize: BODY_LIMIT, files: 30, fields: 500 } });
+
+  // A body announced larger than the limit is refused before it is read; one that
+  // grows past it while it is read (no length given) is refused then.
+  app.addHook('onRequest', async (request, reply) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (length > BODY_LIMIT) return reply.code(413).type('text/plain; charset=utf-8').header('connection', 'close').send('Payload Too Large');
+  });
 
   const store = new Store(demoSeed);
   const handlers = await loadHandlers();
   const push = new PushHub();
   const kiosk = new PushHub();
   const control = opts.control ? new ControlState(opts.controlToken) : null;
+  const sms: SmsOutbox = { fixedCode: fixedSmsCode(opts.smsCode), deliver: (to, text) => opts.onSms?.(`SMS to ${to}: ${text}`) };
   app.decorate('velmora', { store, push, handlers, control });
 
   // Every answer: no type guessing, and no framing by other sites.
@@ -147,6 +172,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       kioskSession: kioskSessionOf(request),
       live: !control,
       now: () => (control?.clock != null ? new Date(control.clock) : new Date()),
+      sms,
     });
     return send(reply, out);
   };
@@ -270,6 +296,15 @@ function registerControl(app: FastifyInstance, control: ControlState, store: Sto
     return { ok: true };
   });
 
+  // The last SMS code sent to a number ({ code: null } when none stands): what the SMS would have said.
+  app.get('/__control/sms', async (request, reply) => {
+    const q = request.query as Record<string, string | undefined>;
+    const purpose = q.purpose ?? 'reset';
+    if (purpose !== 'register' && purpose !== 'reset') return bad(reply, 'purpose must be register or reset');
+    if (!q.loginname) return bad(reply, 'loginname must be a text');
+    return { code: smsCodes(store, purpose).get(q.loginname)?.code ?? null };
+  });
+
   app.post('/__control/push', async (request, reply) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     if (typeof b.payload !== 'string' && (typeof b.payload !== 'object' || b.payload === null)) {
@@ -340,13 +375,29 @@ async function readRequest(request: FastifyRequest) {
   const files: UploadedFile[] = [];
   if (!request.isMultipart()) return { query, body: flatten(request.body), files };
   const body: Record<string, string> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, buffer: await part.toBuffer() });
-    } else {
-      const value = String(part.value ?? '');
-      body[part.fieldname] = part.fieldname in body ? body[part.fieldname] + ',' + value : value;
+  let size = 0;
+  const count = (n: number) => {
+    size += n;
+    if (size > BODY_LIMIT) throw new RequestRefused(413, 'request body too large');
+  };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const buffer = await part.toBuffer();
+        count(buffer.length);
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, buffer });
+      } else {
+        const value = String(part.value ?? '');
+        count(Buffer.byteLength(value));
+        body[part.fieldname] = part.fieldname in body ? body[part.fieldname] + ',' + value : value;
+      }
     }
+  } catch (err) {
+    // Too large stays 413; anything else the multipart reader could not read is a malformed body.
+    const status = (err as { statusCode?: number }).statusCode;
+    throw err instanceof RequestRefused || status === 413
+      ? new RequestRefused(413, 'request body too large')
+      : new RequestRefused(400, 'malformed multipart body');
   }
   return { query, body, files };
 }

@@ -3,6 +3,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { Store } from './store';
 import type { PushHub } from './push';
+import type { SmsOutbox } from './sms';
 
 export interface UploadedFile {
   field: string;
@@ -31,6 +32,8 @@ export interface HandlerContext {
   live: boolean;
   /** The time now: the real clock, or the one a test set through the control (`nowOf` reads it). */
   now?: () => Date;
+  /** Where SMS codes go (none: random codes that reach nobody). */
+  sms?: SmsOutbox;
 }
 
 /** A reply that is not JSON: plain text, HTML, or another status. */

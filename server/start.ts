@@ -28,11 +28,20 @@ if (control && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
   process.exit(1);
 }
 
-const app = await buildServer({ distDir, control, controlToken: process.env.VELMORA_CONTROL_TOKEN, logger: true });
+const app = await buildServer({
+  distDir,
+  control,
+  controlToken: process.env.VELMORA_CONTROL_TOKEN,
+  logger: true,
+  smsCode: process.env.VELMORA_SMS_CODE,
+  // The stand-in sends no SMS: each code appears here, where the demo accounts are listed.
+  onSms: (line) => console.log(`  ${line}`),
+});
 const address = await app.listen({ port, host });
 
 const reviewText: Record<string, string> = { '0': 'waiting for review', '1': 'approved', '2': 'refused' };
 console.log(`Velmora stand-in server at ${address}/`);
+console.log('A demo server: its store is in memory and starts again from the demo data at every start; not for the internet.');
 if (control) {
   console.log('Test control enabled under /__control/ (not for normal use); JSON bodies with the header');
   console.log(`  x-velmora-control: ${app.velmora.control?.token}`);
@@ -42,6 +51,11 @@ for (const a of demoAccounts) {
   const review = a.review ? `, review: ${reviewText[a.review]} (${a.review})` : '';
   console.log(`  ${a.loginname.padEnd(8)} password ${a.password}  ${a.role} user${review}`);
 }
+console.log(
+  process.env.VELMORA_SMS_CODE
+    ? `SMS codes (registration, password reset) are all ${process.env.VELMORA_SMS_CODE} (VELMORA_SMS_CODE) and are printed here:`
+    : 'SMS codes (registration, password reset) are random and are printed here as they are sent:',
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { PasswordHash } from './password';
 
 export interface EnterpriseUser {
@@ -60,6 +61,25 @@ export interface SeedData {
   files: Record<string, StoredFile>;
 }
 
+/** What a refused upload says when the uploads of this start have filled the store. */
+export const STORE_FULL = '服务器存储空间已满';
+
+/** The bytes of a request's files, as the upload total counts them. */
+export function uploadBytes(files: ReadonlyArray<{ buffer: Buffer }>): number {
+  return files.reduce((n, f) => n + f.buffer.length, 0);
+}
+
+/** The most that the uploads of one start (or one reset) take in all. */
+export const UPLOAD_CAP = 500 * 1024 * 1024;
+
+/**
+ * A stored name for an upload: 32 hex digits (128 random bits) with the extension,
+ * so nobody reaches another user's file by counting or guessing names.
+ */
+export function uploadName(ext: string): string {
+  return `${randomBytes(16).toString('hex')}.${ext}`;
+}
+
 export type FoundUser = { role: 'enterprise'; user: EnterpriseUser } | { role: 'staff'; user: StaffUser };
 
 /**
@@ -73,6 +93,8 @@ export class Store {
   files = new Map<string, StoredFile>();
   private tables = new Map<string, unknown>();
   private counters = new Map<string, number>();
+  /** Bytes the uploads since the start (or the last reset) have taken. */
+  uploaded = 0;
 
   constructor(private readonly seed: () => SeedData) {
     this.reset();
@@ -85,6 +107,17 @@ export class Store {
     this.files = new Map(Object.entries(data.files));
     this.tables.clear();
     this.counters.clear();
+    this.uploaded = 0;
+  }
+
+  /**
+   * Whether uploads of `bytes` in all still fit under `UPLOAD_CAP`; if so they are
+   * counted, and the caller stores them. A batch fits whole or not at all.
+   */
+  takeUpload(bytes: number): boolean {
+    if (this.uploaded + bytes > UPLOAD_CAP) return false;
+    this.uploaded += bytes;
+    return true;
   }
 
   /** A table of a handler area, created by `init` on first use after start or reset. */

@@ -1,44 +1,72 @@
 // Accounts of enterprise users: registration with an SMS code, password reset
-// and change, the profile and its editor.
-import type { Handler, HandlerContext, Reply } from '../registry';
+// and change, the profile and its editor. The SMS codes are random (see ../sms.ts).
+import { nowOf, type Handler, type HandlerContext, type Reply } from '../registry';
 import type { EnterpriseUser, Store } from '../store';
-import { enterpriseUser, staleLogin } from '../auth';
+import { enterpriseUser, sameKey, staleLogin } from '../auth';
 import { hashPassword, newLoginKey, verifyPassword } from '../password';
+import { randomSmsCode } from '../sms';
+import { clearLoginFailures } from './login';
 
-/** The stand-in sends no real SMS: every code it "sends" is this one. */
-export const DEMO_SMS_CODE = '1234';
 /** A number can ask for a new code once a minute. */
-const RESEND_MS = 60_000;
+export const SMS_RESEND_MS = 60_000;
 /** A code stays valid this long. */
-const VALID_MS = 10 * 60_000;
+export const SMS_VALID_MS = 10 * 60_000;
+/** The fifth wrong code kills the code. */
+export const SMS_TRIES = 5;
 
-interface SentCode {
-  code: string;
+export type SmsPurpose = 'register' | 'reset';
+
+export interface SentCode {
+  /** Null once the code is used, expired or tried wrongly too often, and for a number nothing went to. */
+  code: string | null;
   sentAt: number;
+  wrong: number;
 }
 
-/** Codes sent per purpose and number. */
-function codes(store: Store, purpose: 'register' | 'reset'): Map<string, SentCode> {
+/** The last code asked for per number, for one purpose. */
+export function smsCodes(store: Store, purpose: SmsPurpose): Map<string, SentCode> {
   return store.table(`sms-${purpose}`, () => new Map<string, SentCode>());
 }
 
-function sendCode(ctx: HandlerContext, purpose: 'register' | 'reset'): Reply {
+const PURPOSE_TEXT: Record<SmsPurpose, string> = { register: 'registration', reset: 'password reset' };
+
+/**
+ * The code step. A reset code goes only to an enterprise account; any other name
+ * gets the same replies (1, then 2 within the minute) and no code, so the step
+ * tells nobody which names have accounts.
+ */
+function sendCode(ctx: HandlerContext, purpose: SmsPurpose): Reply {
   const number = ctx.params.loginname ?? '';
   if (!number) return { returnFlg: 0 };
-  if (purpose === 'reset' && !ctx.store.findByLoginName(number)) return { returnFlg: 0 };
-  const sent = codes(ctx.store, purpose);
+  const sent = smsCodes(ctx.store, purpose);
+  const now = nowOf(ctx).getTime();
   const last = sent.get(number);
-  const now = Date.now();
-  if (last && now - last.sentAt < RESEND_MS) return { returnFlg: 2 };
-  sent.set(number, { code: DEMO_SMS_CODE, sentAt: now });
+  if (last && now - last.sentAt < SMS_RESEND_MS) return { returnFlg: 2 };
+  const sends = purpose === 'register' || ctx.store.findByLoginName(number)?.role === 'enterprise';
+  const code = sends ? (ctx.sms?.fixedCode ?? randomSmsCode()) : null;
+  sent.set(number, { code, sentAt: now, wrong: 0 });
+  if (code !== null) ctx.sms?.deliver(number, `${PURPOSE_TEXT[purpose]} code ${code}, valid for ${SMS_VALID_MS / 60_000} minutes`);
   return { returnFlg: 1 };
 }
 
-/** 'ok', or why the typed code does not prove the number. */
-function checkCode(ctx: HandlerContext, purpose: 'register' | 'reset', number: string, code: string): 'ok' | 'wrong' | 'expired' {
-  const sent = codes(ctx.store, purpose).get(number);
-  if (!sent || sent.code !== code) return 'wrong';
-  if (Date.now() - sent.sentAt > VALID_MS) return 'expired';
+/**
+ * 'ok' (and the code is used up), or why the typed code does not prove the number.
+ * A code dies when it is used, when its time is over and at the fifth wrong try;
+ * the number's minute between two codes still holds after that.
+ */
+function useCode(ctx: HandlerContext, purpose: SmsPurpose, number: string, code: string): 'ok' | 'wrong' | 'expired' {
+  const sent = smsCodes(ctx.store, purpose).get(number);
+  if (!sent || sent.code === null) return 'wrong';
+  if (nowOf(ctx).getTime() - sent.sentAt > SMS_VALID_MS) {
+    sent.code = null;
+    return 'expired';
+  }
+  if (!sameKey(code, sent.code)) {
+    sent.wrong += 1;
+    if (sent.wrong >= SMS_TRIES) sent.code = null;
+    return 'wrong';
+  }
+  sent.code = null;
   return 'ok';
 }
 
@@ -54,10 +82,9 @@ function register(ctx: HandlerContext): Reply {
   const loginname = p.loginname ?? '';
   if (!loginname || !p.loginpwd || !p.name) return [{ resultFlg: '0' }];
   if (ctx.store.findByLoginName(loginname)) return [{ resultFlg: '-1' }];
-  const code = checkCode(ctx, 'register', loginname, p.code ?? '');
+  const code = useCode(ctx, 'register', loginname, p.code ?? '');
   if (code === 'wrong') return [{ resultFlg: '-4' }];
   if (code === 'expired') return [{ resultFlg: '-3' }];
-  codes(ctx.store, 'register').delete(loginname);
   const user: EnterpriseUser = {
     cid: ctx.store.nextId('enterprise-user', 1100),
     loginname,
@@ -103,10 +130,13 @@ function findPwd(ctx: HandlerContext): Reply {
   const p = ctx.params;
   const loginname = p.loginname ?? '';
   const found = loginname ? ctx.store.findByLoginName(loginname) : null;
-  if (!found || !p.loginpwd) return { flg: false };
-  if (checkCode(ctx, 'reset', loginname, p.code ?? '') !== 'ok') return { flg: false };
-  codes(ctx.store, 'reset').delete(loginname);
+  // The reset is the enterprise users' own: a staff name is refused as an unknown one.
+  if (found?.role !== 'enterprise' || !p.loginpwd) return { flg: false };
+  if (useCode(ctx, 'reset', loginname, p.code ?? '') !== 'ok') return { flg: false };
   found.user.password = hashPassword(p.loginpwd);
+  // A new password ends every session of the account, and lifts a login lock.
+  found.user.ckey = newLoginKey();
+  clearLoginFailures(ctx.store, loginname);
   return { flg: true };
 }
 

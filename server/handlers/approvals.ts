@@ -8,6 +8,8 @@ import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_DEPARTMENTS, DEMO_IDS } from '../demo';
 import { demoPng } from '../pictures';
+import { seedOwnRequests } from './attendancerequests';
+import { seedAppeals } from './attendancedays';
 
 export interface ApprovalStep {
   aid: number;
@@ -218,11 +220,29 @@ function seed(): ApprovalRequest[] {
   return out;
 }
 
+/**
+ * Every approval record, the attendance areas' requests and appeals among them:
+ * those are seeded with the rest, so every list and count sees the same records
+ * whichever screen asked first.
+ */
 export function approvalStore(store: Store): ApprovalRequest[] {
-  return store.table('approvals', () => {
+  const ready = store.peek<ApprovalRequest[]>('approvals');
+  if (ready) return ready;
+  const list = store.table('approvals', () => {
     seedPictures(store);
     return seed();
   });
+  seedOwnRequests(store);
+  seedAppeals(store);
+  return list;
+}
+
+/**
+ * Whom a record concerns: its applicant, the approvers of its chain and the
+ * applicant's superior (whose lists show it). Nobody else reads or touches it.
+ */
+export function concerns(store: Store, r: ApprovalRequest, aid: number): boolean {
+  return r.aid === aid || r.steps.some((s) => s.aid === aid) || store.staffById(r.aid)?.fatherid === aid;
 }
 
 const nameOf = (store: Store, aid: number) => store.staffById(aid)?.name ?? '';
@@ -246,6 +266,11 @@ const newest = (r: ApprovalRequest) => r.steps[r.steps.length - 1];
 function waitsFor(r: ApprovalRequest, aid: number): boolean {
   const s = newest(r);
   return s !== undefined && s.aid === aid && s.decision === 0 && (r.state === '0' || r.state === '3');
+}
+
+/** The office's count of requests waiting for the user's decision: the rows of the inbox's to-do tab. */
+export function waitingApprovals(store: Store, aid: number): number {
+  return approvalStore(store).filter((r) => waitsFor(r, aid)).length;
 }
 
 function page(ctx: HandlerContext, list: ApprovalRequest[], row: (r: ApprovalRequest) => Record<string, unknown>): Reply {
@@ -287,7 +312,8 @@ export const DETAIL_TYPES = new Map<string, number>([
 
 function detail(ctx: HandlerContext, user: StaffUser, kind: number): Reply {
   const r = approvalStore(ctx.store).find((x) => String(x.oa_id) === ctx.params.oa_id && x.oa_type === kind);
-  if (!r) return kind === 0 ? { dt0: [], dt1: [], dt2: [], dt3: [], dt4: [] } : { dt0: [], dt1: [], dt2: [] };
+  // A record that does not concern the user answers as a missing one.
+  if (!r || !concerns(ctx.store, r, user.aid)) return kind === 0 ? { dt0: [], dt1: [], dt2: [], dt3: [], dt4: [] } : { dt0: [], dt1: [], dt2: [] };
   const applicant = ctx.store.staffById(r.aid);
   const dt0 = [
     {

@@ -217,7 +217,9 @@ const APPEALS_PAGE = 20;
 const appealId = (r: ApprovalRequest) => r.oa_id + 70000;
 
 /** The staff account's appeals, 25 in all with those the approvals seed, over every state. */
-function seedAppeals(store: Store): void {
+export function seedAppeals(store: Store): void {
+  // The approvals store calls this as it seeds itself.
+  approvalStore(store);
   store.table('attendance-appeals', () => {
     const all = approvalStore(store);
     const { staff, leader } = DEMO_IDS;

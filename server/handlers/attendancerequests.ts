@@ -11,7 +11,7 @@ import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { demoPng } from '../pictures';
-import { approvalStore, type ApprovalRequest } from './approvals';
+import { approvalStore, concerns, type ApprovalRequest } from './approvals';
 
 export type OwnKind = 'leave' | 'out' | 'overtime' | 'travel';
 
@@ -232,7 +232,14 @@ function seed(store: Store): Seeded {
 }
 
 function ownData(store: Store): Seeded {
+  // The approvals store seeds this table as it seeds itself.
+  approvalStore(store);
   return store.table('attendance-own-requests', () => seed(store));
+}
+
+/** Seeds the requests (the approvals store calls it as it seeds itself). */
+export function seedOwnRequests(store: Store): void {
+  ownData(store);
 }
 
 /** The requests of a kind that needed no approval (an overtime confirmed at sign-out, say). */
@@ -357,9 +364,18 @@ function listPage(ctx: HandlerContext, kind: OwnKind, user: StaffUser): Reply {
   return all.slice(from + (p - 1) * PAGE, from + p * PAGE).map(listRow);
 }
 
+/**
+ * Who reads a request's details: its applicant and the applicant's superior (whose
+ * lists hand its id on), and for one that went for approval its approvers too.
+ */
+function reads(store: Store, v: OwnView, aid: number): boolean {
+  if (v.aid === aid || store.staffById(v.aid)?.fatherid === aid) return true;
+  return v.approval !== null && concerns(store, v.approval, aid);
+}
+
 function detail(ctx: HandlerContext, kind: OwnKind, user: StaffUser): Reply {
   const info = KINDS[kind];
-  const v = views(ctx.store, kind, user.aid).find((x) => String(x.id) === ctx.params[info.idKey]);
+  const v = views(ctx.store, kind, null).find((x) => String(x.id) === ctx.params[info.idKey] && reads(ctx.store, x, user.aid));
   if (!v) return { dt0: [], dt1: [], ...(kind === 'out' || kind === 'travel' ? { dt2: [] } : {}) };
   const minutes = v.fields.SUM_MINUTES ?? minutesBetween(v.fields[`${info.prefix}_btime`], v.fields[`${info.prefix}_etime`]);
   const head = { oa_id: v.oa_id ?? '', oa_tittle: v.oa_tittle, oa_btime: v.oa_btime, oa_completeflg: v.state, ...v.fields, SUM_MINUTES: minutes };
@@ -495,7 +511,14 @@ export function superiorsList(ctx: HandlerContext): Reply | undefined {
   const flagKey = what === 'overtime' ? 'oaot_checkflg' : 'oal_checkflg';
   return views(ctx.store, what, null)
     .filter((v) => people.has(v.aid) && String(v.fields[`${info.prefix}_btime`] ?? '').slice(0, 7) === month)
-    .map((v) => ({ ...listRow(v), oa_id: v.oa_id ?? '', ...person(v.aid), [flagKey]: v.oa_id === null ? '1' : '0' }));
+    .map((v) => ({
+      ...listRow(v),
+      // The leave rows name their kind.
+      ...(what === 'leave' ? { dname: v.fields.dname ?? '' } : {}),
+      oa_id: v.oa_id ?? '',
+      ...person(v.aid),
+      [flagKey]: v.oa_id === null ? '1' : '0',
+    }));
 }
 
 export const handlers: Handler[] = [

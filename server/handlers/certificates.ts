@@ -4,9 +4,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { demoPdf, demoPng } from '../pictures';
-import type { Store } from '../store';
+import { uploadBytes, uploadName, type Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { bindsEnterprise } from './enterprises';
 
 interface Attachment {
   iccfid: number;
@@ -346,6 +347,7 @@ function icc(ctx: HandlerContext): Reply {
       }));
     }
     case '1': {
+      if (!bindsEnterprise(store, user.cid, p.eid)) return 0;
       const a: Application = {
         ...(fields(p) as Application),
         iccid: store.nextId('icc', 3100),
@@ -378,7 +380,7 @@ function icc(ctx: HandlerContext): Reply {
     }
     case '3': {
       const a = mine.find((x) => String(x.iccid) === s(p.iccid));
-      if (!a || ['1', '4', '5'].includes(a.check_flg)) return 0;
+      if (!a || ['1', '4', '5'].includes(a.check_flg) || !bindsEnterprise(store, user.cid, p.eid)) return 0;
       const gone = (list: string) => new Set(s(list).split(',').filter(Boolean));
       const goneFiles = gone(p.deletestr);
       const goneBlocks = gone(p.certificateInfoDel);
@@ -458,11 +460,16 @@ function attachments(ctx: HandlerContext): Reply {
   const a = applications(ctx.store).find((x) => x.file_key === key && key !== '');
   if (!a) return { __raw: 'Not Found', status: 404 };
   if (ctx.method === 'POST') {
-    if (['1', '4', '5'].includes(a.check_flg))
-      return { __raw: '<!doctype html><meta charset="utf-8"><p>上传失败</p>', contentType: 'text/html; charset=utf-8', status: 400 };
+    const failed = (status: number) => ({
+      __raw: '<!doctype html><meta charset="utf-8"><p>上传失败</p>',
+      contentType: 'text/html; charset=utf-8',
+      status,
+    });
+    if (['1', '4', '5'].includes(a.check_flg)) return failed(400);
+    if (!ctx.store.takeUpload(uploadBytes(ctx.files))) return failed(507);
     for (const f of ctx.files) {
       const ext = (/\.([a-z0-9]{1,5})$/i.exec(f.filename)?.[1] ?? 'dat').toLowerCase();
-      const path = `icc/${ctx.store.nextId('icc-doc', 60000)}.${ext}`;
+      const path = `icc/${uploadName(ext)}`;
       ctx.store.files.set(`upload/file/${path}`, { buffer: f.buffer, contentType: f.mimetype || 'application/octet-stream' });
       a.files.push({
         iccfid: ctx.store.nextId('icc-file', 41000),

@@ -1,11 +1,12 @@
 // Annual review registrations (annualCheck.ashx) and on-site check bookings
 // (onlineCheck.ashx) of enterprise users, with their pictures under upload/check/.
 import type { Handler, HandlerContext, Reply } from '../registry';
-import type { Store } from '../store';
+import { uploadName, type Store } from '../store';
 import { demoPng } from '../pictures';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { ANNUAL_FORM_KEYS } from '../../src/shared/formkeys';
+import { bindsEnterprise } from './enterprises';
 
 type Text = Record<string, string>;
 
@@ -268,7 +269,7 @@ function annualCheck(ctx: HandlerContext): Reply {
         check_return: r.check_return,
       }));
     case '1': {
-      if (!p.eid || p.eid === '0') return 0;
+      if (!bindsEnterprise(ctx.store, user.cid, p.eid)) return 0;
       const aid = String(ctx.store.nextId('annual-check', 3100));
       all.unshift({
         cid: user.cid,
@@ -287,7 +288,7 @@ function annualCheck(ctx: HandlerContext): Reply {
     }
     case '3': {
       const r = mine.find((x) => x.values.aid === String(p.aid));
-      if (!r || r.values.check_flg !== '2') return 0;
+      if (!r || r.values.check_flg !== '2' || !bindsEnterprise(ctx.store, user.cid, p.eid)) return 0;
       r.values = { ...r.values, ...pick(p, ANNUAL_FIELDS), check_flg: '3' };
       r.signers = persons(p.persons ?? '');
       r.check_return = '';
@@ -318,7 +319,7 @@ function onlineCheck(ctx: HandlerContext): Reply {
         response: b.response,
       }));
     case '2': {
-      if (!p.eid || p.eid === '0') return { flg: false };
+      if (!bindsEnterprise(ctx.store, user.cid, p.eid)) return { flg: false };
       const names = ctx.store.peek<Array<{ eid: number; name: string }>>('enterprises-on-record') ?? [];
       const ename = names.find((e) => String(e.eid) === p.eid)?.name ?? '';
       all.unshift({
@@ -369,7 +370,7 @@ function onlineCheck(ctx: HandlerContext): Reply {
 /** A check picture (an upload without `pathType`): kept in both sizes under a new name. */
 export function storeCheckPicture(store: Store, file: { buffer: Buffer; mimetype: string; filename: string }): string {
   const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? 'jpg').toLowerCase();
-  const name = `${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${store.nextId('check-picture', 40000)}.${ext}`;
+  const name = new Date().toISOString().slice(0, 10).replace(/-/g, '') + uploadName(ext);
   keepPicture(store, name, file.buffer, file.mimetype || 'image/jpeg');
   return name;
 }

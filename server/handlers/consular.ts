@@ -5,7 +5,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { COUNTRIES, enterprisesOnRecord } from './enterprises';
+import { bindsEnterprise, COUNTRIES, enterprisesOnRecord } from './enterprises';
 
 export type TypeHandler = (ctx: HandlerContext) => Reply;
 
@@ -249,7 +249,7 @@ function add(ctx: HandlerContext): Reply {
   const e = enterprisesOnRecord(ctx.store).find((x) => String(x.eid) === s(p.eid));
   const country = COUNTRIES.find((c) => String(c.did) === s(p.countryId));
   const docs = parseFiles(p.files ?? '');
-  if (!e || !country || docs.length === 0) return 0;
+  if (!e || !bindsEnterprise(ctx.store, user.cid, s(p.eid)) || !country || docs.length === 0) return 0;
   const ccid = ctx.store.nextId('consular', 6200);
   const ctime = stamp();
   consularRecords(ctx.store).unshift({

@@ -282,8 +282,9 @@ function received(ctx: HandlerContext, user: StaffUser): Reply {
       };
     }
     case '5': {
-      const doc = d.documents.find((x) => x.odc_id === id('odc_id'));
-      if (!doc) return [];
+      // Only a holder of the document (who may pass it on) learns who else holds it.
+      const doc = d.documents.find((x) => x.odc_id === id('odc_id') && !x.purged);
+      if (!doc || !d.links.some((l) => l.odc_id === doc.odc_id && l.toid === user.aid && !l.purged)) return [];
       const holders = new Set(linksOf(d, doc.odc_id).map((l) => l.toid));
       const search = (params.searchname ?? '').trim();
       return byDepartment(store)

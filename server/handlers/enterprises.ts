@@ -161,6 +161,11 @@ export function boundEids(store: Store, cid: number): string[] {
     .map((b) => String(b.eid));
 }
 
+/** Whether the user has bound the enterprise of this id: a user files only for the enterprises it has bound. */
+export function bindsEnterprise(store: Store, cid: number, eid: string | undefined): boolean {
+  return eid !== undefined && boundEids(store, cid).includes(eid.trim());
+}
+
 function registrations(store: Store): Registration[] {
   const base = {
     cid: DEMO_IDS.qiye,

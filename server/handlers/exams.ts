@@ -96,12 +96,14 @@ function exam(ctx: HandlerContext): Reply {
     case '2': {
       const q = data.questions.find((x) => String(x.eqid) === ctx.params.eqid);
       if (!q || !q.options.some((o) => String(o.eqqid) === ctx.params.eqqid)) return 0;
+      if (!data.exams.some((e) => String(e.eid) === ctx.params.eid)) return 0;
       sheetOf(ctx.params.eid ?? '').chosen.set(q.eqid, Number(ctx.params.eqqid));
       return 1;
     }
     case '3': {
-      for (const s of data.sheets.values()) {
-        if (String(s.rid) === ctx.params.rid) {
+      // Only the user's own papers: a paper's key begins with its user's id.
+      for (const [key, s] of data.sheets) {
+        if (key.startsWith(`${user.cid}:`) && String(s.rid) === ctx.params.rid) {
           s.submitted = true;
           return 1;
         }

@@ -159,6 +159,11 @@ function tasksOf(store: Store): TaskRecord[] {
   return store.table('job-tasks', () => seed(store));
 }
 
+/** The office's count of the user's unfinished tasks: the rows of the list of type 1. */
+export function openTasks(store: Store, aid: number): number {
+  return tasksOf(store).filter((t) => listed(t, '1', aid)).length;
+}
+
 const nameOf = (store: Store, aid: number) => store.staffById(aid)?.name ?? '';
 const isPerson = (t: TaskRecord, aid: number) => t.author === aid || t.head === aid || t.participants.includes(aid) || t.copies.includes(aid);
 const isOwner = (t: TaskRecord, aid: number) => t.author === aid || t.head === aid;

@@ -208,6 +208,15 @@ function store(s: Store): MeetingData {
 
 const entryOf = (m: Meeting, aid: number) => m.attendees.find((a) => a.aid === aid);
 
+/** The office's count of the meetings the user attends today (organised or invited, neither cancelled nor removed). */
+export function meetingsToday(s: Store, aid: number, now: Date): number {
+  const today = dayFrom(0, now.getTime());
+  return store(s).meetings.filter((m) => {
+    const e = entryOf(m, aid);
+    return m.delflg === 0 && e !== undefined && !e.removed && m.btime.slice(0, 10) === today;
+  }).length;
+}
+
 /** Newest first: by begin, then by id. */
 function ordered(list: Meeting[]): Meeting[] {
   return [...list].sort((a, b) => b.btime.localeCompare(a.btime) || b.om_id - a.om_id);

@@ -4,7 +4,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { demoPng } from '../pictures';
-import { enterprisesOnRecord } from './enterprises';
+import { bindsEnterprise, enterprisesOnRecord } from './enterprises';
 
 const MATERIAL = ['om_name', 'om_hscode', 'om_origincontury', 'om_unit', 'om_price', 'om_sum', 'om_price_all'] as const;
 type Material = Record<(typeof MATERIAL)[number], string>;
@@ -149,7 +149,7 @@ function origin(ctx: HandlerContext): Reply {
     }
     case '2': {
       const e = enterprisesOnRecord(ctx.store).find((x) => String(x.eid) === s(p.eid));
-      if (!e) return 0;
+      if (!e || !bindsEnterprise(ctx.store, user.cid, s(p.eid))) return 0;
       originRecords(ctx.store).unshift({
         oid: ctx.store.nextId('origin', 9400),
         cid: user.cid,
@@ -171,7 +171,7 @@ function origin(ctx: HandlerContext): Reply {
     case '4': {
       const r = mine.find((x) => String(x.oid) === s(p.oid));
       if (!r || r.check_flg !== '2') return 0;
-      const e = enterprisesOnRecord(ctx.store).find((x) => String(x.eid) === s(p.eid));
+      const e = bindsEnterprise(ctx.store, user.cid, s(p.eid)) ? enterprisesOnRecord(ctx.store).find((x) => String(x.eid) === s(p.eid)) : undefined;
       Object.assign(r, fields(p), { check_flg: '3', create_time: stamp() });
       if (e) Object.assign(r, { eid: String(e.eid), ename: e.name, eno: e.registrationno });
       return 1;

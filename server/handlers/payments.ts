@@ -119,18 +119,39 @@ function payHandler(channel: 'alipay' | 'wxpay') {
   };
 }
 
+/** The kiosk codes printed since the start: a kiosk code prints once. */
+function printedCodes(store: Store): Set<string> {
+  return store.table('kiosk-printed', () => new Set<string>());
+}
+
+/** Whether a kiosk code was printed already. */
+export function kioskPrinted(store: Store, code: string): boolean {
+  return printedCodes(store).has(code);
+}
+
+/**
+ * A print job for a kiosk code. A code that was printed already is refused like
+ * any refused job, so a retry after a lost reply neither prints nor charges twice.
+ */
 function print(ctx: HandlerContext): Reply {
   if (!enterpriseUser(ctx)) return staleLogin();
   const code = ctx.params.code ?? '';
+  const printed = printedCodes(ctx.store);
+  if ((ctx.type === '1' || ctx.type === '4') && printed.has(code)) return { flg: false };
   if (ctx.type === '1') {
     const ok = code.startsWith('mch') && !code.includes('refuse');
+    if (ok) printed.add(code);
     // The kiosk works out the fee and sends it to the print push page a moment later.
     // Only the print push page of the phone that printed hears it.
     const session = ctx.kioskSession;
     if (ok && ctx.live) setTimeout(() => ctx.kiosk.sendTo(session, `10.00,原产地证书打印费;${code}`), 2000).unref();
     return { flg: ok };
   }
-  if (ctx.type === '4') return { flg: code.startsWith('print') && !code.includes('refuse') };
+  if (ctx.type === '4') {
+    const ok = code.startsWith('print') && !code.includes('refuse');
+    if (ok) printed.add(code);
+    return { flg: ok };
+  }
   return null;
 }
 

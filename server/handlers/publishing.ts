@@ -7,6 +7,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { demoPng } from '../pictures';
+import { bindsEnterprise } from './enterprises';
 
 interface Notice {
   nid: number;
@@ -252,7 +253,7 @@ function noticeList(ctx: HandlerContext): Reply {
     const n = d.notices.find((x) => String(x.nid) === p.nid);
     if (!n) return { isSuccess: false, msg: '通知不存在！' };
     if (mine(n.nid)) return { isSuccess: false, msg: ctx.type === '6' ? '已经完善过签到信息了!' : '您已经报名过了！' };
-    const e = ENTERPRISES[p.eid ?? ''];
+    const e = Object.hasOwn(ENTERPRISES, p.eid ?? '') && bindsEnterprise(ctx.store, user.cid, p.eid) ? ENTERPRISES[p.eid ?? ''] : undefined;
     if (!e) return { isSuccess: false, msg: '请选择企业！' };
     const list = persons(p.personInfo);
     if (list.length === 0) return { isSuccess: false, msg: '至少添加一名报名人员！' };

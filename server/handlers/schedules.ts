@@ -105,6 +105,16 @@ const schedules = (store: Store) => store.table('schedules', seed);
 
 const involves = (x: Schedule, aid: number) => x.initiator === aid || x.participants.includes(aid);
 
+/** The schedules of a user's day ("yyyy-MM-dd") as the day list shows them. */
+function ofDay(all: Schedule[], aid: number, day: string): Schedule[] {
+  return all.filter((x) => involves(x, aid) && x.os_btime.slice(0, 10) <= day && day <= x.os_etime.slice(0, 10));
+}
+
+/** The office's count of the user's schedules today: the rows of today's day list. */
+export function schedulesToday(store: Store, aid: number, now: Date): number {
+  return ofDay(schedules(store), aid, demoDay(0, now)).length;
+}
+
 function row(x: Schedule) {
   return { os_id: x.os_id, os_tittle: x.os_tittle, os_allday: x.os_allday, os_btime: x.os_btime, os_etime: x.os_etime };
 }
@@ -187,8 +197,7 @@ function schedule(ctx: HandlerContext): Reply {
     case '1': {
       const day = (ctx.params.ntime ?? '').trim();
       if (!DAY.test(day)) return [];
-      return all
-        .filter((x) => involves(x, user.aid) && x.os_btime.slice(0, 10) <= day && day <= x.os_etime.slice(0, 10))
+      return ofDay(all, user.aid, day)
         .sort((a, b) => (a.os_btime < b.os_btime ? -1 : a.os_btime > b.os_btime ? 1 : a.os_id - b.os_id))
         .map(row);
     }

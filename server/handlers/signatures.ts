@@ -1,7 +1,7 @@
 // Hand-signer signatures and the picture upload of enterprise screens.
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { demoPng } from '../pictures';
-import type { Store } from '../store';
+import { STORE_FULL, uploadBytes, uploadName, type Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { storeCheckPicture } from './checks';
@@ -109,13 +109,14 @@ function imgUpload(ctx: HandlerContext): Reply {
   const user = enterpriseUser(ctx);
   if (!user) return { flag: 2, msg: '登录已过期，请重新登录！' };
   if (ctx.files.length === 0) return { flag: 2, msg: '请选择图片' };
+  if (!ctx.store.takeUpload(uploadBytes(ctx.params.pathType === undefined ? ctx.files.slice(0, 1) : ctx.files))) return { flag: 2, msg: STORE_FULL };
   // Without pathType: a check picture (annual reviews, check bookings), answered by its stored name.
   if (ctx.params.pathType === undefined) return { flag: 1, msg: '', imgsrc: storeCheckPicture(ctx.store, ctx.files[0]) };
   const kind = ctx.params.pathType === '1' ? 'file' : 'image';
   const month = new Date().toISOString().slice(0, 7).replace('-', '');
   const entries = ctx.files.map((f) => {
     const ext = (/\.([a-z0-9]{1,5})$/i.exec(f.filename)?.[1] ?? 'jpg').toLowerCase();
-    const stored = `${month}/${ctx.store.nextId('upload', 30000)}.${ext}`;
+    const stored = `${month}/${uploadName(ext)}`;
     const file = { buffer: f.buffer, contentType: f.mimetype || 'image/jpeg' };
     ctx.store.files.set(`upload/${kind}/${stored}`, file);
     if (kind === 'file') ctx.store.files.set(`upload/file/small/${stored}`, file);

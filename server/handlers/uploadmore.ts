@@ -5,6 +5,7 @@
 // the one-picture form in the query; the handler reads either.
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { staffUser, staleLogin } from '../auth';
+import { STORE_FULL, uploadBytes, uploadName } from '../store';
 
 const EXT = /\.([a-z0-9]{1,5})$/i;
 
@@ -12,12 +13,12 @@ function imgUploadMore(ctx: HandlerContext): Reply {
   const user = staffUser(ctx);
   if (!user) return staleLogin();
   if (ctx.files.length === 0) return { flag: 0, msg: '没有文件', rFileInfo: '' };
+  if (!ctx.store.takeUpload(uploadBytes(ctx.files))) return { flag: 0, msg: STORE_FULL, rFileInfo: '' };
   const pictures = ctx.params.pathType === '2';
   const folder = pictures ? 'upload/image/' : 'upload/file/';
   const entries = ctx.files.map((f) => {
     const ext = (EXT.exec(f.filename)?.[1] ?? 'jpg').toLowerCase();
-    const id = ctx.store.nextId('staff-upload', 100);
-    const stored = pictures ? `oa/up/${id}.${ext}` : `task/up/${id}.${ext}`;
+    const stored = (pictures ? 'oa/up/' : 'task/up/') + uploadName(ext);
     const file = { buffer: f.buffer, contentType: f.mimetype || 'image/jpeg' };
     ctx.store.files.set(folder + stored, file);
     ctx.store.files.set(folder + 'small/' + stored, file);

@@ -1,36 +1,33 @@
 // The staff workspace: the reminder and office counters, the staff profile and its
 // save, the staff password, the directory and the staff notices. Every request names
 // its user by `aid` and the current login key `ckey`.
-import type { Handler, HandlerContext, Reply } from '../registry';
-import type { StaffUser, Store } from '../store';
+import { nowOf, type Handler, type HandlerContext, type Reply } from '../registry';
+import { uploadName, type StaffUser, type Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { hashPassword, verifyPassword } from '../password';
 import { DEMO_DEPARTMENTS, DEMO_IDS, DEMO_PRESENCE, DEMO_ROLES } from '../demo';
 import { unreadDocuments } from './documents';
+import { openTasks } from './job';
+import { meetingsToday } from './meetings';
+import { waitingApprovals } from './approvals';
+import { schedulesToday } from './schedules';
 
 // ---- counters -------------------------------------------------------------------
 
-interface Counts {
-  tasks: number;
-  meetingsToday: number;
-  approvals: number;
-  meetings: number;
-  schedules: number;
+/**
+ * The user's counts, each from the records of its area as that area's list shows
+ * them: unfinished tasks, today's meetings, requests waiting for the user's
+ * decision, unread documents and today's schedules.
+ */
+export function staffCounts(store: Store, aid: number, now: Date) {
+  return {
+    tasks: openTasks(store, aid),
+    meetingsToday: meetingsToday(store, aid, now),
+    approvals: waitingApprovals(store, aid),
+    documents: unreadDocuments(store, aid),
+    schedules: schedulesToday(store, aid, now),
+  };
 }
-
-/** Demo counts per staff id (the areas that own these records count them once they exist). */
-function counts(store: Store): Map<number, Counts> {
-  return store.table(
-    'workspace-counts',
-    () =>
-      new Map<number, Counts>([
-        [DEMO_IDS.staff, { tasks: 7, meetingsToday: 0, approvals: 2, meetings: 1, schedules: 2 }],
-        [DEMO_IDS.leader, { tasks: 2, meetingsToday: 1, approvals: 4, meetings: 1, schedules: 0 }],
-      ]),
-  );
-}
-
-const ZERO: Counts = { tasks: 0, meetingsToday: 0, approvals: 0, meetings: 0, schedules: 0 };
 
 function tables(values: number[]): Record<string, Array<{ Column1: string }>> {
   const out: Record<string, Array<{ Column1: string }>> = {};
@@ -43,10 +40,10 @@ function tables(values: number[]): Record<string, Array<{ Column1: string }>> {
 function appCommon(ctx: HandlerContext): Reply {
   const user = staffUser(ctx);
   if (!user) return staleLogin();
-  const c = counts(ctx.store).get(user.aid) ?? ZERO;
+  if (ctx.type !== '3' && ctx.type !== '4') return [];
+  const c = staffCounts(ctx.store, user.aid, nowOf(ctx));
   if (ctx.type === '3') return tables([c.tasks, c.meetingsToday, c.approvals]);
-  if (ctx.type === '4') return tables([unreadDocuments(ctx.store, user.aid), c.tasks, c.meetings, c.schedules, c.approvals]);
-  return [];
+  return tables([c.documents, c.tasks, c.meetingsToday, c.schedules, c.approvals]);
 }
 
 // ---- profile --------------------------------------------------------------------
@@ -95,8 +92,8 @@ function saveProfile(ctx: HandlerContext, u: StaffUser): Reply {
   let headpic = u.headpic;
   if (p.imgflg === '1') {
     const pic = picture(p.headpic ?? '');
-    if (!pic) return [{ resultFlg: 0 }];
-    headpic = `head_${u.aid}_${ctx.store.nextId('head-picture')}.${pic.ext}`;
+    if (!pic || !ctx.store.takeUpload(pic.buffer.length)) return [{ resultFlg: 0 }];
+    headpic = `head_${u.aid}_${uploadName(pic.ext)}`;
     ctx.store.files.set(`upload/image/${headpic}`, { buffer: pic.buffer, contentType: pic.contentType });
     ctx.store.files.set(`upload/image/small/${headpic}`, { buffer: pic.buffer, contentType: pic.contentType });
   }

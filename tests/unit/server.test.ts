@@ -383,7 +383,9 @@ describe('kiosk fee feed', () => {
       for (const live of [true, false]) {
         const kiosk = new PushHub();
         const sent = vi.spyOn(kiosk, 'sendTo');
-        const c = { ...ctx({ cid: String(user.cid), ckey: 'kiosk-key', code: 'mchK1' }), type: '1', kiosk, kioskSession: 'phone-1', live };
+        // A code prints once: each round prints a code of its own.
+        const code = live ? 'mchK1' : 'mchK2';
+        const c = { ...ctx({ cid: String(user.cid), ckey: 'kiosk-key', code }), type: '1', kiosk, kioskSession: 'phone-1', live };
         expect(await print.handle(c)).toEqual({ flg: true });
         vi.advanceTimersByTime(1999);
         expect(sent).not.toHaveBeenCalled();

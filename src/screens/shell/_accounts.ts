@@ -100,13 +100,13 @@ export class SmsCodeForm<F extends { loginname: string; code: string }> {
     </div>`;
   }
 
-  /** The code row with its send button. */
+  /** The code row with its send button; it takes the six digits of an SMS code. */
   codeField(placeholder: string): TemplateResult {
     return this.field(
       'code',
       'text',
       placeholder,
-      4,
+      6,
       html`<button id="sendcode" class="acc-code-btn" ?disabled=${this.countdown.running} @click=${() => this.askCode()}>${this.countdown.label}</button>`,
     );
   }
