@@ -116,6 +116,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     );
   });
 
+  // Browsers ask for /favicon.ico of their own accord: the app's icon, beside the app.
+  app.get('/favicon.ico', async (_request, reply) => {
+    try {
+      const icon = await readFile(path.join(opts.distDir, 'icon.png'));
+      return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(icon);
+    } catch {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+  });
+
   app.get('/upload/*', async (request, reply) => {
     const key = 'upload/' + (request.params as { '*': string })['*'];
     const file = store.files.get(key);

@@ -3,7 +3,7 @@
 // the attachment web page `icc/<file_key>` used from a computer.
 import { randomBytes } from 'node:crypto';
 import type { Handler, HandlerContext, Reply } from '../registry';
-import { demoPdf, demoPng } from '../pictures';
+import { demoJpeg, demoPdf, demoPng } from '../pictures';
 import { uploadBytes, uploadName, type Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
@@ -121,8 +121,8 @@ function block(
 
 function seed(store: Store): Application[] {
   const files: Array<[string, Buffer, string]> = [
-    ['upload/file/demo/icc1.jpg', PICTURE, 'image/png'],
-    ['upload/file/small/demo/icc1.jpg', PICTURE, 'image/png'],
+    ['upload/file/demo/icc1.jpg', demoJpeg(64, 48, [210, 220, 235]), 'image/jpeg'],
+    ['upload/file/small/demo/icc1.jpg', demoJpeg(64, 48, [210, 220, 235]), 'image/jpeg'],
     ['upload/file/demo/icc2.png', PICTURE, 'image/png'],
     ['upload/file/small/demo/icc2.png', PICTURE, 'image/png'],
     ['upload/file/demo/contract.pdf', PDF, 'application/pdf'],

@@ -2,7 +2,7 @@
 // (onlineCheck.ashx) of enterprise users, with their pictures under upload/check/.
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { uploadName, type Store } from '../store';
-import { demoPng } from '../pictures';
+import { NO_PICTURE, demoPng } from '../pictures';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { ANNUAL_FORM_KEYS } from '../../src/shared/formkeys';
@@ -64,7 +64,7 @@ function keepPicture(store: Store, name: string, buffer: Buffer, contentType: st
 }
 
 function seedPictures(store: Store): void {
-  keepPicture(store, 'nopic.jpg', demoPng(160, 120, [235, 235, 235]), 'image/png');
+  keepPicture(store, 'nopic.jpg', NO_PICTURE, 'image/jpeg');
   keepPicture(store, 'licence-501.png', demoPng(400, 300, [120, 170, 220]), 'image/png');
   keepPicture(store, 'approval-501.png', demoPng(400, 300, [140, 200, 140]), 'image/png');
   keepPicture(store, 'factory-501.png', demoPng(400, 300, [220, 180, 120]), 'image/png');

@@ -6,7 +6,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { StaffUser, Store } from '../store';
 import { enterpriseUser, staffUser, staleLogin } from '../auth';
 import { DEMO_DEPARTMENTS, DEMO_IDS } from '../demo';
-import { demoPdf, demoPng } from '../pictures';
+import { demoJpeg, demoPdf, demoPng } from '../pictures';
 
 interface Folder {
   id: number;
@@ -76,10 +76,9 @@ function seed(store: Store): Disk {
     return fid;
   };
   // The public tree: every icon type, a missing file, a large one, and a second level.
-  const png = demoPng(64, 48, [120, 170, 220]);
-  add('办公室平面图.png', 2, 0, leader, png);
-  add('活动照片.jpg', 2, 0, leader, png);
-  add('扫描件.JPG', 2, 0, leader, png);
+  add('办公室平面图.png', 2, 0, leader, demoPng(64, 48, [120, 170, 220]));
+  add('活动照片.jpg', 2, 0, leader, demoJpeg(64, 48, [220, 170, 120]));
+  add('扫描件.JPG', 2, 0, leader, demoJpeg(48, 64, [170, 220, 120]));
   add('会议纪要.doc', 2, 0, leader, BLOB('demo doc'));
   add('培训计划.docx', 2, 0, staff, BLOB('demo docx'));
   add('费用统计.xls', 2, 0, leader, BLOB('demo xls'));
@@ -224,7 +223,9 @@ function staffDisk(ctx: HandlerContext): Reply {
       return flg(true);
     }
     case '6': {
-      const f = d.files.find((x) => String(x.id) === p.fid);
+      // A file the user cannot see (another's personal file, not shared to the user) is no file to the user.
+      const shared = (f: DiskFile) => d.shares.some((s) => s.fid === f.id && s.to === user.aid);
+      const f = d.files.find((x) => String(x.id) === p.fid && (x.tree === 0 || x.owner === user.aid || shared(x)));
       if (!f) return flg(false, '文件不存在！');
       if (f.owner !== user.aid) return flg(false, '只能删除自己上传的文件！');
       d.files = d.files.filter((x) => x !== f);

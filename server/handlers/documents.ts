@@ -5,7 +5,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_DEPARTMENTS, DEMO_IDS } from '../demo';
-import { demoPdf, demoPng } from '../pictures';
+import { HERE, demoJpeg, demoPdf, demoPng, hereIn } from '../pictures';
 
 export interface CirculatedDocument {
   odc_id: number;
@@ -67,8 +67,6 @@ export const SECRECY_LEVELS = [
 ];
 
 const PAGE = 20;
-/** Stands for the stand-in's own address in stored content (pictures inside it). */
-const ORIGIN = '{origin}';
 
 const TITLES = ['关于年度工作总结的通知', '办公用品申领制度', '会员服务规范', '认证服务流程调整', '节假日值班安排', '安全生产检查通报'];
 
@@ -85,9 +83,9 @@ const FILES: Array<[path: string, name: string, ext: string, body: Buffer | null
   ['doc/3024/rules.pdf', '管理办法.pdf', 'pdf', demoPdf('Rules'), 'application/pdf'],
   ['doc/3024/readme.txt', '说明.txt', 'txt', Buffer.from('请各部门按时提交。\n'), 'text/plain; charset=utf-8'],
   ['doc/3024/site.png', '现场.png', 'png', demoPng(80, 60, [120, 170, 220]), 'image/png'],
-  ['doc/3024/room.jpg', '会议室.jpg', 'jpg', demoPng(80, 60, [220, 170, 120]), 'image/png'],
-  ['doc/3024/scan.JPG', '扫描件.JPG', 'JPG', demoPng(60, 80, [170, 220, 120]), 'image/png'],
-  ['doc/3024/photo.jpeg', '照片.jpeg', 'jpeg', demoPng(60, 60, [200, 120, 200]), 'image/png'],
+  ['doc/3024/room.jpg', '会议室.jpg', 'jpg', demoJpeg(80, 60, [220, 170, 120]), 'image/jpeg'],
+  ['doc/3024/scan.JPG', '扫描件.JPG', 'JPG', demoJpeg(60, 80, [170, 220, 120]), 'image/jpeg'],
+  ['doc/3024/photo.jpeg', '照片.jpeg', 'jpeg', demoJpeg(60, 60, [200, 120, 200]), 'image/jpeg'],
   ['doc/3024/gone.docx', '已删除的文件.docx', 'docx', null, ''],
 ];
 
@@ -132,7 +130,7 @@ function seed(store: Store): DocumentData {
       time: time(30 - Math.floor(i / 2), 8 + (i % 8)),
       content:
         i === 0
-          ? `<p><b>各部门：</b></p><p>请于<span style="color:#ff0000">本月底</span>前提交年度总结。</p><ul><li>工作完成情况</li><li>明年计划</li></ul><p><img src="${ORIGIN}/upload/file/doc/3024/site.png" alt=""></p>`
+          ? `<p><b>各部门：</b></p><p>请于<span style="color:#ff0000">本月底</span>前提交年度总结。</p><ul><li>工作完成情况</li><li>明年计划</li></ul><p><img src="${HERE}/upload/file/doc/3024/site.png" alt=""></p>`
           : '<p>请各位同事认真阅读。</p>',
     });
     // The third one reached the user through a colleague.
@@ -219,7 +217,7 @@ function documentRow(store: Store, doc: CirculatedDocument, origin: string): Rec
     odc_secret_name: nameOfList(SECRECY_LEVELS, doc.secret),
     odc_start: doc.start,
     odc_forward: doc.forward,
-    odc_content: doc.content.split(ORIGIN).join(origin),
+    odc_content: hereIn(doc.content, origin),
     odc_attachment: attachmentsOf(store, doc.odc_id).length > 0 ? 0 : 1,
     odc_time: doc.time,
     aid: doc.aid,

@@ -41,9 +41,7 @@ function seed() {
   const exams: Exam[] = [
     { eid: 901, ename: '2027年度外贸业务知识在线考试（第一期）', estarttime: '2026-12-01 09:00', eendtime: '2027-12-31 17:00' },
     { eid: 902, ename: '原产地规则专项测试', estarttime: '2099-01-01 09:00', eendtime: '2099-01-31 17:00' },
-    // Written with seconds: not a start time the list can judge.
-    { eid: 903, ename: '商事证明业务测验', estarttime: '2026-12-01 09:00:00', eendtime: '2027-01-31 17:00' },
-    { eid: 904, ename: '领事认证须知测验', estarttime: '', eendtime: '' },
+    { eid: 903, ename: '商事证明业务测验', estarttime: '2026-12-15 09:00', eendtime: '2027-06-30 17:00' },
   ];
   const questions: Question[] = Array.from({ length: 10 }, (_, i) => ({
     eqid: 9100 + i,

@@ -4,6 +4,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
+import { HERE, demoPng, hereIn } from '../pictures';
 import { EXHIBITOR_FORM_KEYS } from '../../src/shared/formkeys';
 
 interface Plan {
@@ -49,6 +50,7 @@ const KINDS = ['工业', '纺织', '食品', '电子', '机械'];
 
 function plans(store: Store): Plan[] {
   return store.table('exhibition-plans', () => {
+    store.files.set('upload/image/exhibition/booth.png', { buffer: demoPng(320, 200, [200, 215, 235]), contentType: 'image/png' });
     const out: Plan[] = [];
     const subsidies: Array<string | number> = ['0', 1, '2', '3', 5];
     for (let i = 0; i < 23; i++) {
@@ -66,7 +68,7 @@ function plans(store: Store): Plan[] {
         didname: `${KINDS[i % KINDS.length]}类`,
         e_con:
           i === 0
-            ? '<p>展会<b>介绍</b></p><img src="https://example.com/booth.png"><script>window.top.__owned=1</script><a href="javascript:alert(1)" onclick="alert(2)">链接</a>'
+            ? `<p>展会<b>介绍</b></p><p><img src="${HERE}/upload/image/exhibition/booth.png" alt=""></p><p>展位平面图见上，报名请尽早。</p>`
             : `<p>第${i + 1}届展会，欢迎报名参展。</p>`,
       });
     }
@@ -165,7 +167,7 @@ function exhibitionPlan(ctx: HandlerContext): Reply {
       const plan = planOf(ctx.store, Number(p.epid));
       if (!plan) return [];
       const applied = mine.find((a) => a.epid === plan.epid);
-      return [{ ...plan, e_aid: applied ? applied.eeid : '' }];
+      return [{ ...plan, e_con: hereIn(plan.e_con, ctx.origin), e_aid: applied ? applied.eeid : '' }];
     }
     case '3': {
       const plan = planOf(ctx.store, Number(p.epid));

@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { Handler, Reply } from '../registry';
 import type { Store } from '../store';
 import { checkReadFlg } from './messages';
+import { HERE, demoJpeg, demoPng, hereIn } from '../pictures';
 
 // Demo data of the home screens: slider news, my-business items, the insurer window, the app version record.
 
@@ -36,7 +37,7 @@ function seed() {
       mbtittle: `政务公开：2026年第${i}季度收费项目公示`,
       name: '财务部',
       mbtime: day(i),
-      mbcontent: `<p>本季度收费项目如下。</p><img src="https://example.org/fee${i}.png">`,
+      mbcontent: `<p>本季度收费项目如下。</p><img src="${HERE}/upload/image/fee/${i}.png" alt="">`,
     });
   }
   return {
@@ -55,20 +56,29 @@ function seed() {
 }
 
 type HomeData = ReturnType<typeof seed>;
-const data = (store: Store): HomeData => store.table('home', seed);
+const data = (store: Store): HomeData =>
+  store.table('home', () => {
+    // The fee tables the fee texts show, as the stand-in's own pictures.
+    for (let i = 1; i <= 5; i++)
+      store.files.set(`upload/image/fee/${i}.png`, { buffer: demoPng(320, 200, [230, 225, 200 - i * 12]), contentType: 'image/png' });
+    return seed();
+  });
 
 function page<T>(rows: T[], pageIndex: string | undefined): T[] {
   const p = Math.max(1, parseInt(pageIndex ?? '1', 10) || 1);
   return rows.slice((p - 1) * PAGE, p * PAGE);
 }
 
-const SLIDE_COLOURS = ['#2d7fd3', '#27a55a', '#f08c2e'];
+const SLIDE_COLOURS: Array<[number, number, number]> = [
+  [45, 127, 211],
+  [39, 165, 90],
+  [240, 140, 46],
+];
 
 function ensureSlides(store: Store): void {
   store.table('homeSlides', () => {
     SLIDE_COLOURS.forEach((c, i) => {
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400"><rect width="750" height="400" fill="${c}"/><text x="375" y="210" font-size="60" fill="#fff" text-anchor="middle">新闻 ${i + 1}</text></svg>`;
-      store.files.set(`upload/image/${i + 1}.jpg`, { buffer: Buffer.from(svg), contentType: 'image/svg+xml' });
+      store.files.set(`upload/image/${i + 1}.jpg`, { buffer: demoJpeg(750, 400, c), contentType: 'image/jpeg' });
     });
     return true;
   });
@@ -132,7 +142,7 @@ export const handlers: Handler[] = [
       }
       if (ctx.type === '2') {
         const r = items.find((x) => String(x.mbid) === ctx.params.nid);
-        return r ? [{ mbtittle: r.mbtittle, name: r.name, mbtime: r.mbtime, mbcontent: r.mbcontent }] : null;
+        return r ? [{ mbtittle: r.mbtittle, name: r.name, mbtime: r.mbtime, mbcontent: hereIn(r.mbcontent, ctx.origin) }] : null;
       }
       return null;
     },

@@ -6,7 +6,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { demoPdf, demoPng } from '../pictures';
+import { demoPdf, demoPicture } from '../pictures';
 
 export interface TaskFile {
   id: number;
@@ -64,12 +64,13 @@ function seed(store: Store): TaskRecord[] {
   let fileId = 500;
   const file = (type: string, name: string): TaskFile => {
     const path = `task/202612/${name}`;
-    const buffer = type === 'pdf' ? demoPdf(name) : type === 'jpg' || type === 'png' ? demoPng(120, 90, [80, 140, 200]) : Buffer.from(`demo ${name}`);
+    const picture = type === 'jpg' || type === 'png';
+    const buffer =
+      type === 'pdf' ? demoPdf(`Task file ${fileId + 1}`) : picture ? demoPicture(name, 120, 90, [80, 140, 200]) : Buffer.from(`demo ${name}`);
     const contentType =
       type === 'pdf' ? 'application/pdf' : type === 'png' ? 'image/png' : type === 'jpg' ? 'image/jpeg' : 'application/octet-stream';
     store.files.set('upload/file/' + path, { buffer, contentType });
-    if (type === 'jpg' || type === 'png')
-      store.files.set('upload/file/small/' + path, { buffer: demoPng(40, 40, [80, 140, 200]), contentType: 'image/png' });
+    if (picture) store.files.set('upload/file/small/' + path, { buffer: demoPicture(name, 40, 40, [80, 140, 200]), contentType });
     return { id: ++fileId, type, name, path };
   };
   const base = (id: number, title: string, o: Partial<TaskRecord>): TaskRecord => ({

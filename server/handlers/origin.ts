@@ -3,7 +3,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { demoPng } from '../pictures';
+import { NO_PICTURE, demoPng } from '../pictures';
 import { bindsEnterprise, enterprisesOnRecord } from './enterprises';
 
 const MATERIAL = ['om_name', 'om_hscode', 'om_origincontury', 'om_unit', 'om_price', 'om_sum', 'om_price_all'] as const;
@@ -55,7 +55,7 @@ function seed(store: Store): Origin[] {
     const png = { buffer: demoPng(160, 120, colours[i]), contentType: 'image/png' };
     store.files.set(`upload/image/${p}`, png);
   });
-  store.files.set('upload/image/nopic.jpg', { buffer: demoPng(120, 90, [235, 235, 235]), contentType: 'image/png' });
+  store.files.set('upload/image/nopic.jpg', { buffer: NO_PICTURE, contentType: 'image/jpeg' });
   const base = (oid: number, check_flg: string, day: string, extra: Partial<Origin>): Origin => ({
     oid,
     cid: DEMO_IDS.qiye,

@@ -6,7 +6,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { demoPng } from '../pictures';
+import { HERE, demoPdf, demoPng, hereIn } from '../pictures';
 import { bindsEnterprise } from './enterprises';
 
 interface Notice {
@@ -81,8 +81,17 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A day of December 2026 counted back from the 28th. */
 const dec = (back: number) => `2026-12-${pad(Math.max(1, 28 - back))}`;
 
+/** The pictures of the articles' texts, the stand-in's own files. */
+const CONTENT_PICTURES: Array<[number, number, number]> = [
+  [120, 170, 220],
+  [150, 200, 150],
+  [220, 180, 120],
+  [190, 150, 210],
+];
+const contentPicture = (i: number) => `upload/image/article/${((i - 1) % CONTENT_PICTURES.length) + 1}.png`;
+
 function content(title: string, i: number): string {
-  return `<p>${title}。</p><p><b>第${i}条</b>：请各会员企业认真阅读并按要求办理。</p><p><img src="https://example.org/pictures/article${i}.png"></p>`;
+  return `<p>${title}。</p><p><b>第${i}条</b>：请各会员企业认真阅读并按要求办理。</p><p><img src="${HERE}/${contentPicture(i)}" alt=""></p>`;
 }
 
 function articles(n: number, make: (i: number) => string, name: string, date: (i: number) => string): Article[] {
@@ -206,7 +215,13 @@ function seed() {
 }
 
 type Data = ReturnType<typeof seed>;
-const data = (store: Store): Data => store.table('publishing', seed);
+const data = (store: Store): Data =>
+  store.table('publishing', () => {
+    CONTENT_PICTURES.forEach((rgb, i) => {
+      store.files.set(contentPicture(i + 1), { buffer: demoPng(320, 180, rgb), contentType: 'image/png' });
+    });
+    return seed();
+  });
 
 function page<T>(list: T[], pageIndex: string | undefined, size = 20): T[] {
   const p = Math.max(1, parseInt(pageIndex ?? '1', 10) || 1);
@@ -244,7 +259,7 @@ function noticeList(ctx: HandlerContext): Reply {
     // The user's receipt is told only to that user, with the current login key.
     const user = enterpriseUser(ctx);
     const r = user ? d.receipts.find((x) => x.nid === n.nid && x.cid === user.cid) : undefined;
-    return [{ ...n, nrid: r ? String(r.nrid) : '0', count_ncid: r ? r.persons.length : 0 }];
+    return [{ ...n, ncontent: hereIn(n.ncontent, ctx.origin), nrid: r ? String(r.nrid) : '0', count_ncid: r ? r.persons.length : 0 }];
   }
   const user = enterpriseUser(ctx);
   if (!user) return staleLogin();
@@ -328,7 +343,14 @@ function articleHandler(
     if (ctx.type === o.detailType) {
       const a = rows.find((x) => String(x.id) === ctx.params[o.idKey]);
       if (!a) return [];
-      return [{ [f('tittle')]: a.title, ...(o.detailName === false ? {} : { name: a.name }), [f('time')]: a.time, [f('content')]: a.content }];
+      return [
+        {
+          [f('tittle')]: a.title,
+          ...(o.detailName === false ? {} : { name: a.name }),
+          [f('time')]: a.time,
+          [f('content')]: hereIn(a.content, ctx.origin),
+        },
+      ];
     }
     return null;
   };
@@ -339,7 +361,7 @@ const TRAIN_FILES: Record<string, { body: Buffer; type: string }> = {
     body: Buffer.from('PK demo handout'),
     type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   },
-  'train/701/policies.PDF': { body: Buffer.from('%PDF-1.4\n% demo\n'), type: 'application/pdf' },
+  'train/701/policies.PDF': { body: demoPdf('Policies'), type: 'application/pdf' },
   'train/701/slides': { body: demoPng(64, 48, [120, 170, 220]), type: 'image/png' },
   'train/701/readme.txt': { body: Buffer.from('课程说明：请按顺序观看视频并阅读讲义。\n'), type: 'text/plain; charset=utf-8' },
 };
@@ -358,7 +380,7 @@ function train(ctx: HandlerContext): Reply {
   if (ctx.type === '3') {
     const t = d.trainings.find((x) => String(x.id) === ctx.params.nid);
     if (!t) return { dt0: [], dt1: [] };
-    return { dt0: [{ ntittle: t.title, name: t.name, ntime: t.time, ncontent: t.content, videourl: t.videourl }], dt1: t.files };
+    return { dt0: [{ ntittle: t.title, name: t.name, ntime: t.time, ncontent: hereIn(t.content, ctx.origin), videourl: t.videourl }], dt1: t.files };
   }
   return null;
 }
@@ -381,7 +403,7 @@ function enterpriseService(ctx: HandlerContext): Reply {
     return page(kind, ctx.params.pageIndex).map(({ cm_guid, cm_title, cm_release_time }) => ({ cm_guid, cm_title, cm_release_time }));
   if (ctx.type === '2') {
     const a = kind.find((x) => x.cm_guid === ctx.params.cmGuid);
-    return a ? [{ cm_title: a.cm_title, name: a.name, cm_release_time: a.cm_release_time, cm_content: a.cm_content }] : [];
+    return a ? [{ cm_title: a.cm_title, name: a.name, cm_release_time: a.cm_release_time, cm_content: hereIn(a.cm_content, ctx.origin) }] : [];
   }
   return null;
 }

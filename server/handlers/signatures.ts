@@ -1,6 +1,6 @@
 // Hand-signer signatures and the picture upload of enterprise screens.
 import type { Handler, HandlerContext, Reply } from '../registry';
-import { demoPng } from '../pictures';
+import { NO_PICTURE, demoPng } from '../pictures';
 import { STORE_FULL, uploadBytes, uploadName, type Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
@@ -23,7 +23,7 @@ const SIGNATURE_PNG = demoPng(120, 60, [230, 230, 230]);
 function signatures(store: Store): Signature[] {
   return store.table('signatures', () => {
     store.files.set('upload/image/autograph/demo1.png', { buffer: SIGNATURE_PNG, contentType: 'image/png' });
-    store.files.set('upload/image/nopic.jpg', { buffer: SIGNATURE_PNG, contentType: 'image/png' });
+    store.files.set('upload/image/nopic.jpg', { buffer: NO_PICTURE, contentType: 'image/jpeg' });
     const me = DEMO_IDS.qiye;
     return [
       {

@@ -90,6 +90,14 @@ export class StandIn {
     return this.call('POST', '/__control/clock', { at });
   }
 
+  /** The SMS code the stand-in last sent to this number (what the SMS would say); fails when none stands. */
+  async smsCode(loginname: string, purpose: 'register' | 'reset'): Promise<string> {
+    const q = new URLSearchParams({ loginname, purpose });
+    const { code } = (await this.call('GET', '/__control/sms?' + q.toString())) as { code: string | null };
+    if (code === null) throw new Error(`no ${purpose} code stands for ${loginname}`);
+    return code;
+  }
+
   clearLog(): Promise<unknown> {
     return this.call('DELETE', '/__control/log');
   }

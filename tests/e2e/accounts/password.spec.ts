@@ -9,7 +9,7 @@ test.describe('findPwd', () => {
     await s.locator('#submit').click();
     await expect(app.toast('请填写手机号！')).toBeVisible();
     await s.locator('#loginname').fill('qiye');
-    await s.locator('#code').fill('1234');
+    await s.locator('#code').fill('123456');
     await s.locator('#submit').click();
     await expect(app.toast('请获取验证码')).toBeVisible();
     expect(await app.server.log('ashx/findPwd.ashx')).toHaveLength(0);
@@ -25,9 +25,12 @@ test.describe('findPwd', () => {
     await expect(s.locator('#sendcode')).toHaveText('60秒后可重发');
     await expect(s.locator('#loginname')).toBeDisabled();
     expect(paramsOf((await app.server.log('ashx/findPwd.ashx', '3'))[0])).toEqual({ loginname: 'qiye', type: '3' });
+    // The code the SMS would bring, and one that differs from it in its last digit.
+    const sent = await app.server.smsCode('qiye', 'reset');
+    const wrongCode = sent.slice(0, 5) + String((Number(sent[5]) + 1) % 10);
     for (const [values, message] of [
       [{ code: '' }, '请输入验证码！'],
-      [{ code: '9999', pwd: '' }, '请填写用户密码！'],
+      [{ code: wrongCode, pwd: '' }, '请填写用户密码！'],
       [{ pwd: '12345' }, '新密码长度为6-15位！'],
       [{ pwd: 'abcdefghijklmnopqrst', pwd2: '' }, '请再次填写用户密码！'],
       [{ pwd2: 'x' }, '两次输入的密码不相同！'],
@@ -44,9 +47,9 @@ test.describe('findPwd', () => {
     const [wrong] = await app.server.log('ashx/findPwd.ashx', '2');
     expect(wrong.method).toBe('POST');
     expect(wrong.body).toEqual({ loginpwd: app.server.masked('abcdefghijklmnopqrst') });
-    expect(wrong.query).toEqual({ loginname: 'qiye', code: '9999', type: '2' });
+    expect(wrong.query).toEqual({ loginname: 'qiye', code: wrongCode, type: '2' });
     expect(Object.keys(wrong.query)).toEqual(['loginname', 'code', 'type']);
-    await s.locator('#code').fill('1234');
+    await s.locator('#code').fill(sent);
     await s.locator('#submit').click();
     await expect(app.toast('密码更改成功！')).toBeVisible();
     await expect(app.frames('findPwd')).toHaveCount(0);

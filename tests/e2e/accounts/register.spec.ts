@@ -2,7 +2,8 @@ import { test, expect, LAUNCH, T0 } from '../fixtures';
 
 test.use({ appOptions: { clockAt: T0 } });
 
-const GOOD = { loginname: '13912345678', code: '1234', pwd: 'secret1', pwd2: 'secret1', name: '赵新', email: 'zhao.xin@ex-ample.com' };
+// A code of the right form that no SMS sent; after a code was asked for, the tests type the one the stand-in sent.
+const GOOD = { loginname: '13912345678', code: '000000', pwd: 'secret1', pwd2: 'secret1', name: '赵新', email: 'zhao.xin@ex-ample.com' };
 
 async function fill(app: any, values: Partial<typeof GOOD>): Promise<void> {
   const s = app.screen('register');
@@ -95,7 +96,7 @@ test('the checks run in order and each refusal sends nothing', async ({ app }) =
     [{ loginname: '139123456789' }, '请输入有效的手机号码！'],
     [{ loginname: '23912345678' }, '请输入有效的手机号码！'],
     [{ loginname: '13912345678', code: '' }, '请填写验证码！'],
-    [{ code: '1234', pwd: '' }, '请填写用户密码！'],
+    [{ code: '123456', pwd: '' }, '请填写用户密码！'],
     [{ pwd: '12345' }, '新密码长度为6-20！'],
     [{ pwd: '123456', pwd2: '' }, '请再次填写用户密码！'],
     [{ pwd2: '1234567' }, '两次输入的密码不相同！'],
@@ -136,7 +137,9 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
   await fill(app, { loginname: GOOD.loginname });
   await s.locator('#sendcode').click();
   await expect(s.locator('#sendcode')).toHaveText('60秒后可重发');
-  await fill(app, { ...GOOD, loginname: undefined } as any);
+  const code = await app.server.smsCode(GOOD.loginname, 'register');
+  expect(code).toMatch(/^\d{6}$/);
+  await fill(app, { ...GOOD, code, loginname: undefined } as any);
   await s.locator('#agree').check();
   await s.locator('#submit').click();
   await expect.poll(async () => (await app.storage()).cid).toBeTruthy();
@@ -165,7 +168,7 @@ test('a registration writes the eleven keys, leaves the others, hides login and 
     idcardno: '',
     email: GOOD.email,
     clevel: '1',
-    code: '1234',
+    code,
     clientid: st.clientid,
     iostoken: st.iostoken,
     ios: '0',
@@ -216,7 +219,7 @@ test('a filled code is enough to send; the server judges a code that was never a
   await s.locator('#agree').check();
   await s.locator('#submit').click();
   await expect(app.toast('验证码不正确！')).toBeVisible();
-  expect((await app.server.log('ashx/register.ashx')).map((r) => [r.type, r.query.code])).toEqual([['', '1234']]);
+  expect((await app.server.log('ashx/register.ashx')).map((r) => [r.type, r.query.code])).toEqual([['', GOOD.code]]);
 });
 
 test('a registered user logs in with the new password', async ({ app, page }) => {
@@ -225,7 +228,7 @@ test('a registered user logs in with the new password', async ({ app, page }) =>
   await fill(app, { loginname: GOOD.loginname });
   await s.locator('#sendcode').click();
   await expect(app.toast('已发送短信，请查看验证码！')).toBeVisible();
-  await fill(app, { code: GOOD.code, pwd: GOOD.pwd, pwd2: GOOD.pwd2, name: GOOD.name, email: GOOD.email });
+  await fill(app, { code: await app.server.smsCode(GOOD.loginname, 'register'), pwd: GOOD.pwd, pwd2: GOOD.pwd2, name: GOOD.name, email: GOOD.email });
   await s.locator('#agree').check();
   await s.locator('#submit').click();
   await app.advanceUntil(async () => (await app.frames('register').count()) === 0);

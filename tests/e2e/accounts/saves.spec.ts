@@ -35,7 +35,7 @@ const SAVES: Save[] = [
     type: '',
     async prepare(app) {
       await app.open('register', '用户注册');
-      await fill(app, 'register', { loginname: '13912345678', code: '1234', pwd: 'secret1', pwd2: 'secret1', name: '赵新', email: 'zx@ex.com' });
+      await fill(app, 'register', { loginname: '13912345678', code: '123456', pwd: 'secret1', pwd2: 'secret1', name: '赵新', email: 'zx@ex.com' });
       await app.screen('register').locator('#agree').check();
     },
     submit: '#submit',
@@ -52,7 +52,7 @@ const SAVES: Save[] = [
       await fill(app, 'findPwd', { loginname: 'qiye' });
       await app.screen('findPwd').locator('#sendcode').click();
       await expect(app.screen('findPwd').locator('#sendcode')).toHaveText('60秒后可重发');
-      await fill(app, 'findPwd', { code: '1234', pwd: 'newpass1', pwd2: 'newpass1' });
+      await fill(app, 'findPwd', { code: await app.server.smsCode('qiye', 'reset'), pwd: 'newpass1', pwd2: 'newpass1' });
     },
     submit: '#submit',
     kept: ['#pwd', 'newpass1'],

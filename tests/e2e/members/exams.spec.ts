@@ -15,6 +15,20 @@ async function sit(app: App): Promise<void> {
 }
 
 test('the list: started, not started, a start with seconds and an empty one; only a started row opens the exam', async ({ app }) => {
+  // The demo's first two exams beside two starts the list cannot judge.
+  await app.server.script(
+    EXAM,
+    {
+      kind: 'json',
+      body: [
+        exam({ eid: 901, ename: '2027年度外贸业务知识在线考试（第一期）', estarttime: '2026-12-01 09:00', eendtime: '2027-12-31 17:00' }),
+        exam({ eid: 902, ename: '原产地规则专项测试', estarttime: '2099-01-01 09:00', eendtime: '2099-01-31 17:00' }),
+        exam({ eid: 903, ename: '商事证明业务测验', estarttime: '2026-12-01 09:00:00' }),
+        exam({ eid: 904, ename: '领事认证须知测验', estarttime: '', eendtime: '' }),
+      ],
+    },
+    { type: '0' },
+  );
   await app.open('examinations', '在线考试', { clearLog: true });
   const s = app.screen('examinations');
   await expect(s.locator('.ex-row')).toHaveCount(4);
@@ -33,6 +47,13 @@ test('the list: started, not started, a start with seconds and an empty one; onl
   await expect(app.titleBar('examinationonline')).toContainText('考试进行中');
   const st = await app.storage();
   expect([st.examination_eid, st.examination_ename]).toEqual(['901', '2027年度外贸业务知识在线考试（第一期）']);
+});
+
+test("the demo's exams all carry starts the list judges: no toast, two started and one to come", async ({ app }) => {
+  await app.open('examinations', '在线考试');
+  const s = app.screen('examinations');
+  await expect(s.locator('.ex-state')).toHaveText(['进行中', '未开始', '进行中']);
+  await expect(app.toast()).toHaveCount(0);
 });
 
 test('a start equal to the server minute is started, one minute later is not; no exams give the sentence', async ({ app }) => {

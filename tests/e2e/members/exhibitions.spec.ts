@@ -1,4 +1,4 @@
-import { test, expect, asUser, paramsOf, T0, type App } from '../fixtures';
+import { test, expect, asUser, keyOf, paramsOf, T0, type App } from '../fixtures';
 import { dialogSays, keysOf, noDialogs } from './_helpers';
 
 const PLAN = 'ashx/exhibitionPlan.ashx';
@@ -125,6 +125,11 @@ test('no plans: the sentence stands once after pull-downs; hostile values show a
 });
 
 test('the plan detail: the plan, safe rich text, the stored keys; applied shows a grey inert 已报名', async ({ app }) => {
+  // The demo's plan, its introduction turned hostile.
+  const q = new URLSearchParams({ type: '2', epid: '9100', cid: '1001', ckey: keyOf('qiye') });
+  const [plan] = (await (await fetch(`${app.server.base}/${PLAN}?${q}`)).json()) as Array<Record<string, unknown>>;
+  const hostile = '<p>展会<b>介绍</b></p><script>window.top.__owned=1</script><a href="javascript:alert(1)" onclick="alert(2)">链接</a>';
+  await app.server.script(PLAN, { kind: 'json', body: [{ ...plan, e_con: hostile }] }, { type: '2' });
   await app.open('exhibitionplandetail', '展览计划详情', { keys: { LOC_ExhibitionPlanId: '9100' } });
   const s = app.screen('exhibitionplandetail');
   await expect(s.locator('#ename')).toHaveText('2027汉诺威国际工业博览会暨中国凯斯特罗出口商品展');

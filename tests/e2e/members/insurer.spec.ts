@@ -14,7 +14,7 @@ test.describe('insurer introduction', () => {
   test('content with its picture, the call after the phone asks, the intention form; no login keys go to the insurer', async ({ app }) => {
     await app.open('ZXBintroduction', '中信保简介', { keys: { ZXB_path: app.server.base + '/zxb/' }, clearLog: true });
     const s = app.screen('ZXBintroduction');
-    await expect(s.locator('#content')).toContainText('中国出口信用保险公司');
+    await expect(s.locator('#content')).toContainText('凯斯特罗信诚出口信用保险有限公司');
     await expect(s.locator('#content img')).toBeVisible();
     await expect(s.locator('#bar')).toBeVisible();
     const sent = await app.server.only(SELECT);

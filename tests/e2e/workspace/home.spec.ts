@@ -27,11 +27,13 @@ test.describe('staff home after a login', () => {
     await expect(home.locator('.oa-tab.active')).toHaveText('提醒');
     const remind = app.screen('remind');
     await expect(remind.locator('.oa-cell-title')).toHaveText(['未处理任务', '今日会议', '待审批事项']);
-    await expect(remind.locator('#row-job')).toContainText('您有7个任务未完成，请及时更新！');
-    await expect(remind.locator('#row-job .oa-badge')).toHaveText('7');
-    await expect(remind.locator('#row-meeting')).toContainText('今天您没有需要参加的会议！');
-    await expect(remind.locator('#row-meeting .oa-badge')).toHaveCount(0);
-    await expect(remind.locator('#row-approval')).toContainText('您有2个待审批，请尽快审批！');
+    // The demo's counts: 45 unfinished tasks, two meetings today, nothing waiting for the user.
+    await expect(remind.locator('#row-job')).toContainText('您有45个任务未完成，请及时更新！');
+    await expect(remind.locator('#row-job .oa-badge')).toHaveText('45');
+    await expect(remind.locator('#row-meeting')).toContainText('您今天有2个会议需要参加，请关注！');
+    await expect(remind.locator('#row-meeting .oa-badge')).toHaveText('2');
+    await expect(remind.locator('#row-approval')).toContainText('您目前没有未完成审批！');
+    await expect(remind.locator('#row-approval .oa-badge')).toHaveCount(0);
     const req = await app.server.only(COUNTS, '3');
     const st = await app.storage();
     expect(req.query).toMatchObject({ type: '3', aid: '2002', ckey: st.ckey });
@@ -56,8 +58,10 @@ test.describe('staff home', () => {
     await expect(home.locator('#title')).toHaveText('办公');
     const grid = app.screen('oa');
     await expect(grid.locator('.oa-cell-title')).toHaveText(['考勤', '文件传阅', '任务', '会议', '日程', '审批', '工作汇报', '云盘']);
-    await expect(grid.locator('.oa-badge')).toHaveText(['3', '7', '1', '2', '2']);
+    // Unread documents, unfinished tasks, today's meetings and schedules; no badge for an empty inbox.
+    await expect(grid.locator('.oa-badge')).toHaveText(['3', '45', '2', '4']);
     await expect(grid.locator('#entry-attendance .oa-badge')).toHaveCount(0);
+    await expect(grid.locator('#entry-approvallist .oa-badge')).toHaveCount(0);
     await app.server.script(
       COUNTS,
       {
@@ -216,7 +220,7 @@ test.describe('staff home', () => {
   test('the inbox reloading the reminders screen counts again; a failed count toasts and keeps the rows, ending the pull-down', async ({ app }) => {
     await openHome(app);
     const remind = app.screen('remind');
-    await expect(remind.locator('#row-job .oa-badge')).toHaveText('7');
+    await expect(remind.locator('#row-job .oa-badge')).toHaveText('45');
     await app.server.clearLog();
     await app.open('approvallist', null, { page: 'oa/approvallist' });
     const f = await app.frame('approvallist');
@@ -225,7 +229,7 @@ test.describe('staff home', () => {
     await app.ready('remind');
     await expect(app.frames('remind')).toHaveCount(1);
     await app.back();
-    await expect(app.screen('remind').locator('#row-job .oa-badge')).toHaveText('7');
+    await expect(app.screen('remind').locator('#row-job .oa-badge')).toHaveText('45');
     for (const reply of [
       { kind: 'text', body: 'not json' },
       { kind: 'text', body: '<html><body>500</body></html>', status: 500, contentType: 'text/html' },
@@ -234,7 +238,7 @@ test.describe('staff home', () => {
       await pullDown(app, 'remind');
       await expect(app.toast('服务器连接失败!').last()).toBeVisible();
       await expect(app.screen('remind').locator('.pull-down')).toHaveCount(0);
-      await expect(app.screen('remind').locator('#row-job')).toContainText('您有7个任务未完成，请及时更新！');
+      await expect(app.screen('remind').locator('#row-job')).toContainText('您有45个任务未完成，请及时更新！');
     }
   });
 
