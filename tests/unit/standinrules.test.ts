@@ -14,6 +14,7 @@ import { contextOf } from './_standin';
 import { staffCounts } from '../../server/handlers/workspace';
 import { SMS_RESEND_MS, SMS_VALID_MS } from '../../server/handlers/accounts';
 import { LOGIN_WINDOW_MS } from '../../server/handlers/login';
+import { kioskCode } from '../../server/kioskdemo';
 
 let handlers: HandlerTable;
 let store: Store;
@@ -297,6 +298,9 @@ describe('kiosk printing', () => {
     expect(await print('4', 'print20270101K07')).toEqual({ flg: false });
     expect(await print('1', 'mch20270101K08')).toEqual({ flg: true });
     expect(await print('1', 'mchrefuse')).toEqual({ flg: false });
+    // The kiosk demo page then shows the kiosk's next codes.
+    expect(kioskCode(store, 'mch20270101K07')).toBe('mch20270101K09');
+    expect(kioskCode(store, 'print20270101K07')).toBe('print20270101K08');
   });
 });
 

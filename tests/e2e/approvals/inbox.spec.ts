@@ -13,12 +13,13 @@ test.describe('approvals inbox of the leader', () => {
     const inbox = app.screen(INBOX);
     await expect(inbox.locator('.ap-header')).toContainText('审批管理');
     await expect(inbox.locator('.seg-item')).toHaveText(['待办审批', '我的申请', '历史审批']);
+    // The leader's 21 waiting requests, the attendance requests and appeals of its people among them: a page of 10.
     const todo = inbox.locator('#tab-0 .ap-entry');
-    await expect(todo).toHaveCount(7);
-    await expect(todo.nth(0)).toHaveText(/请假申请单-孙浩\s*申请人：孙浩\s*2026-12-05 09:00 -- 2026-12-05 10:30/);
-    await expect(todo.nth(1)).toHaveText(/工作请示单-孙浩\s*申请人：孙浩\s*提交时间：2026-12-04 08:13/);
+    await expect(todo).toHaveCount(10);
+    await expect(todo.nth(0)).toHaveText(/考勤申诉-刘芳\s*申请人：刘芳\s*提交时间：2026-12-29 10:15/);
+    await expect(todo.nth(5)).toHaveText(/请假申请单-孙浩\s*申请人：孙浩\s*2027-01-21 09:00 -- 2027-01-21 17:00/);
     // Travel (kind 4) shows its period.
-    await expect(todo.nth(2)).toContainText('2026-12-21 08:00 -- 2026-12-23 18:00');
+    await expect(todo.nth(8)).toHaveText(/出差申请单-刘芳\s*申请人：刘芳\s*2027-01-12 09:00 -- 2027-01-14 18:00/);
     // Nothing of the leader's own: an empty page ends with the end tip, no sentence.
     await inbox.locator('.seg-item', { hasText: '我的申请' }).click();
     await expect(inbox.locator('#tab-1 .ap-entry')).toHaveCount(0);
@@ -26,35 +27,34 @@ test.describe('approvals inbox of the leader', () => {
     await inbox.locator('.seg-item', { hasText: '历史审批' }).click();
     const hist = inbox.locator('#tab-2 .ap-entry');
     await expect(hist).toHaveCount(10);
-    // 5028 agreed, 5024 withdrawn with the leader's step still waiting, 5023 in progress (agreed).
-    await expect(hist.nth(0).locator('.ap-entry-mark')).toHaveText('同意');
-    await expect(hist.nth(0).locator('.ap-entry-mark')).toHaveClass(/ap-tone-green/);
-    await expect(hist.nth(1).locator('.ap-entry-mark')).toHaveText('未审批');
-    await expect(hist.nth(1).locator('.ap-entry-mark')).toHaveClass(/ap-tone-grey/);
-    await expect(hist.nth(1)).toContainText('申请人：刘芳');
+    // 7017 agreed, 7015 withdrawn with the leader's step still waiting.
+    await expect(hist.nth(1).locator('.ap-entry-mark')).toHaveText('同意');
+    await expect(hist.nth(1).locator('.ap-entry-mark')).toHaveClass(/ap-tone-green/);
+    await expect(hist.nth(2).locator('.ap-entry-mark')).toHaveText('未审批');
+    await expect(hist.nth(2).locator('.ap-entry-mark')).toHaveClass(/ap-tone-grey/);
+    await expect(hist.nth(2)).toContainText('申请人：刘芳');
   });
 
   test('paging: later pages carry the first row id, a short page does not end, an empty one shows the end tip', async ({ app }) => {
     await openInbox(app);
     const inbox = app.screen(INBOX);
-    await inbox.locator('.seg-item', { hasText: '历史审批' }).click();
-    await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(10);
-    await pullUpTab(app, 2);
-    await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(20);
-    await pullUpTab(app, 2);
-    await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(21);
-    await expect(inbox.locator('#tab-2')).not.toContainText('没有更多数据了');
-    await pullUpTab(app, 2);
-    await expect(inbox.locator('#tab-2 .pull-end')).toHaveText('没有更多数据了');
-    const pages = await sent(app, '3');
+    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(10);
+    await pullUpTab(app, 0);
+    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(20);
+    await pullUpTab(app, 0);
+    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(21);
+    await expect(inbox.locator('#tab-0')).not.toContainText('没有更多数据了');
+    await pullUpTab(app, 0);
+    await expect(inbox.locator('#tab-0 .pull-end')).toHaveText('没有更多数据了');
+    const pages = await sent(app, '2');
     expect(pages.map((p) => [p.pageIndex, p.selectId])).toEqual([
       ['1', '0'],
-      ['2', '5028'],
-      ['3', '5028'],
-      ['4', '5028'],
+      ['2', '7016'],
+      ['3', '7016'],
+      ['4', '7016'],
     ]);
-    await pullUpTab(app, 2);
-    await expectLogCount(app, APPROVAL, '3', 4);
+    await pullUpTab(app, 0);
+    await expectLogCount(app, APPROVAL, '2', 4);
   });
 
   test('a pull on one tab while another loads sends nothing and skips no page; a failed load keeps the rows', async ({ app, page }) => {
@@ -85,23 +85,28 @@ test.describe('approvals inbox of the leader', () => {
     await expect(inbox.locator('#tab-2 .pull-indicator')).toHaveCount(0);
     await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(20);
     await pullUpTab(app, 2);
-    await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(21);
+    await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(30);
     expect((await sent(app, '3')).map((p) => p.pageIndex)).toEqual(['1', '2', '3', '3']);
   });
 
   test('a pull-down sends page 1 with anchor 0; an empty reply empties the tab 500 ms later', async ({ app, page }) => {
     await openInbox(app);
     const inbox = app.screen(INBOX);
-    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(7);
+    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(10);
     await pullUpTab(app, 0);
     await expectLogCount(app, APPROVAL, '2', 2);
-    expect((await sent(app, '2'))[1]).toMatchObject({ pageIndex: '2', selectId: '5027' });
+    expect((await sent(app, '2'))[1]).toMatchObject({ pageIndex: '2', selectId: '7016' });
+    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(20);
+    // Back at the top of the longer list, the pull-down.
+    await (await app.frame(INBOX)).evaluate(() => {
+      document.getElementById('seg-pane-0')!.scrollTop = 0;
+    });
     await app.server.script(APPROVAL, { kind: 'json', body: [] }, { type: '2', times: 1 });
     await pullDownTab(app, 0);
     await expectLogCount(app, APPROVAL, '2', 3);
     expect((await sent(app, '2'))[2]).toMatchObject({ pageIndex: '1', selectId: '0' });
     await expect(inbox.locator('#tab-0 .pull-down')).toBeVisible();
-    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(7);
+    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(20);
     await page.clock.runFor(500);
     await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(0);
     await expect(inbox.locator('#tab-0 .pull-down')).toHaveCount(0);
@@ -153,17 +158,18 @@ test.describe('approvals inbox of the leader', () => {
     await openInbox(app);
     const inbox = app.screen(INBOX);
     await app.pastGuard();
-    await inbox.locator('#tab-0 .ap-entry').nth(1).click();
-    await app.ready('approvalasking');
-    expect(await app.storage()).toMatchObject({ approvalId: '5026', oa_type: '5', approvalType: '1' });
-    await expect(app.titleBar('approvalasking').locator('.vm-titlebar-title')).toHaveText('工作请示详细');
+    await inbox.locator('#tab-0 .ap-entry').nth(5).click();
+    await app.ready('approvalleave');
+    expect(await app.storage()).toMatchObject({ approvalId: '6028', oa_type: '1', approvalType: '1' });
+    await expect(app.titleBar('approvalleave').locator('.vm-titlebar-title')).toHaveText('请假审批详细');
     await app.back();
-    await expect(app.frames('approvalasking')).toHaveCount(0);
+    await expect(app.frames('approvalleave')).toHaveCount(0);
     await app.pastGuard();
     await inbox.locator('.seg-item', { hasText: '历史审批' }).click();
-    await inbox.locator('#tab-2 .ap-entry').nth(0).click();
-    await app.ready('approvalasking');
-    expect(await app.storage()).toMatchObject({ approvalId: '5028', oa_type: '5', approvalType: '3' });
+    await inbox.locator('#tab-2 .ap-entry').nth(1).click();
+    await app.ready('approvalattendanceappeal');
+    expect(await app.storage()).toMatchObject({ approvalId: '7017', oa_type: '0', approvalType: '3' });
+    await expect(app.titleBar('approvalattendanceappeal').locator('.vm-titlebar-title')).toHaveText('考勤申诉审批详细');
     await app.back();
     await app.pastGuard();
     await app.server.script(

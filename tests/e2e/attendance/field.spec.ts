@@ -224,7 +224,7 @@ test.describe('field records', () => {
       aid: '2002',
       ckey: 'k-test-staff',
     });
-    for (const k of ['img1', 'img2', 'img3', 'img4']) expect(p[k]).toMatch(/^oa\/up\/\d+\.jpg$/);
+    for (const k of ['img1', 'img2', 'img3', 'img4']) expect(p[k]).toMatch(/^oa\/up\/[0-9a-f]{32}\.jpg$/);
     // The record is on its request's detail, after the one it had.
     await app.open('attendancemyoutdetail', '我的外出详情', { page: 'oa/attendancemyoutdetail', keys: { oao_id: outId } });
     const d = app.screen('attendancemyoutdetail');

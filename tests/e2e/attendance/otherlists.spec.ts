@@ -304,6 +304,8 @@ test.describe("superiors' lists on the stand-in", () => {
   test('last month: agreeing to a waiting leave on its decision screen reloads the month shown', async ({ app }) => {
     const s = await openList(app, 'attendanceotherleave', '下属请假');
     await expect(s.locator('#list .ot-row').first()).toBeVisible();
+    // Every row names the person and the leave kind.
+    for (const first of await s.locator('#list .ot-row .ot-first').allTextContents()) expect(first).toMatch(/^\S+-(事假|病假|年假|调休)$/);
     await s.locator('.step-back').click();
     await expect(s.locator('.step-text')).toHaveText('2026-12');
     const waiting = s.locator('#list .ot-row', { has: app.page.locator('[data-look="badge-grey"]') }).first();
@@ -322,6 +324,21 @@ test.describe("superiors' lists on the stand-in", () => {
     await app.page.clock.runFor(500);
     await expect.poll(() => app.ids()).not.toContain('approvalleave');
     await expect(s.locator('.step-text')).toHaveText('2026-12');
+  });
+
+  test("last month: a colleague's leave that needed no approval opens its details for the superior", async ({ app }) => {
+    const s = await openList(app, 'attendanceotherleave', '下属请假');
+    await expect(s.locator('#list .ot-row').first()).toBeVisible();
+    await s.locator('.step-back').click();
+    await expect(s.locator('.step-text')).toHaveText('2026-12');
+    const free = s.locator('#list .ot-row', { hasText: '无需审批' }).first();
+    await expect(free).toContainText('孙浩-病假');
+    await app.pastGuard();
+    await free.click();
+    await app.ready('attendancemyleavedetail');
+    const d = app.screen('attendancemyleavedetail');
+    await expect(d.locator('#rq-title')).toHaveText('请假申请单-孙浩');
+    expect(paramsOf((await app.server.log('ashx/oa/attendanceLeave.ashx', '1'))[0])).toMatchObject({ aid: '2001' });
   });
 
   for (const [id, title, type] of [

@@ -72,7 +72,7 @@ test.describe('hand-signer signatures', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.vm-sheet-button', { hasText: '从手机相册选择' }).click();
     await (await chooser).setFiles(fixture);
-    await expect(s.locator('#slot-img')).toHaveAttribute('src', /upload\/image\/\d{6}\/\d+\.jpg$/);
+    await expect(s.locator('#slot-img')).toHaveAttribute('src', /upload\/image\/\d{6}\/[0-9a-f]{32}\.jpg$/);
     const [up] = await app.server.log(UP);
     expect(up.query).toEqual({ cid: '1001', ckey: 'k-test-qiye', pathType: '2' });
     expect(up.files).toHaveLength(1);
@@ -98,7 +98,7 @@ test.describe('hand-signer signatures', () => {
     await app.dialog().getByText('确定').click();
     await expect(app.frames('personautographadd')).toHaveCount(0);
     const [apply] = await app.server.log(PA, '2');
-    expect(paramsOf(apply).pa_path).toMatch(/^\d{6}\/\d+\.jpg$/);
+    expect(paramsOf(apply).pa_path).toMatch(/^\d{6}\/[0-9a-f]{32}\.jpg$/);
     await expect(app.screen('personautograph').locator('.autograph-row')).toHaveCount(4);
   });
 
@@ -140,7 +140,7 @@ test.describe('hand-signer signatures', () => {
     const s = app.screen('personautographadd');
     await attachFromGallery(app, s, wide);
     const img = s.locator('#slot-img');
-    await expect(img).toHaveAttribute('src', /upload\/image\/\d{6}\/\d+\.jpg$/);
+    await expect(img).toHaveAttribute('src', /upload\/image\/\d{6}\/[0-9a-f]{32}\.jpg$/);
     // The picture as the stand-in stored it.
     const src = (await img.getAttribute('src'))!;
     const res = await fetch(src);

@@ -295,7 +295,7 @@ test.describe('the add form', () => {
 
     // A real upload: stored under the check folders in both sizes, the query holding cid and ckey only.
     await attach(app, 'annualcheckadd', 'pic1', PNG);
-    await expect(s.locator('#img-pic1')).toHaveAttribute('src', /\/upload\/check\/small\/\d+\.jpg$/);
+    await expect(s.locator('#img-pic1')).toHaveAttribute('src', /\/upload\/check\/small\/\d{8}[0-9a-f]{32}\.jpg$/);
     await expect(s.locator('#img-pic1')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     const [up] = await app.server.log('ashx/imgUpload.ashx');

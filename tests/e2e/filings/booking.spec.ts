@@ -330,7 +330,7 @@ test.describe('the add form', () => {
     await app.sheet('取消');
     await expect(app.waiting()).toHaveCount(0);
     await attach(app, ADD, 'factory', PNG);
-    await expect(s.locator('#img-factory')).toHaveAttribute('src', /\/upload\/check\/small\/\d+\.jpg$/);
+    await expect(s.locator('#img-factory')).toHaveAttribute('src', /\/upload\/check\/small\/\d{8}[0-9a-f]{32}\.jpg$/);
     const src = (await s.locator('#img-factory').getAttribute('src'))!;
     const stored = src.slice(src.lastIndexOf('/') + 1);
     await attach(app, ADD, 'other2', PNG);

@@ -483,7 +483,7 @@ test.describe('task edit form', () => {
       participantids: '2004|2005',
       old_participantids: '2004|2005',
       mainenclosureids: '8|7',
-      attachmentinfo: expect.stringMatching(/^jpg,[^,]+\.jpg,task\/up\/\d+\.jpg,\/upload\/file\/task\/up\/\d+\.jpg$/),
+      attachmentinfo: expect.stringMatching(/^jpg,[^,]+\.jpg,task\/up\/[0-9a-f]{32}\.jpg,\/upload\/file\/task\/up\/[0-9a-f]{32}\.jpg$/),
       usename: '刘芳',
       ...KEYS,
     });

@@ -31,7 +31,7 @@ test.describe('task replies, read states and log', () => {
     const [r] = await sent(app, '7');
     expect(r).toMatchObject({ NowOjId: '3100', rcontent: '  好的，收到  ', aid: '2002', ckey: 'k-test-staff' });
     expect(r.attachmentinfo.split(';')).toHaveLength(2);
-    expect(r.attachmentinfo).toMatch(/^jpg,IMG_[^,]+\.jpg,task\/up\/\d+\.jpg,\/upload\/file\/task\/up\/\d+\.jpg;jpg,/);
+    expect(r.attachmentinfo).toMatch(/^jpg,IMG_[^,]+\.jpg,task\/up\/[0-9a-f]{32}\.jpg,\/upload\/file\/task\/up\/[0-9a-f]{32}\.jpg;jpg,/);
     const card = s.locator('#ReplyDataList .job-reply').first();
     await expect(card.locator('.job-card-name')).toHaveText('刘芳');
     await expect(card.locator('.job-card-time')).toHaveText('回复于 2027-01-01 09:00:00');

@@ -243,7 +243,7 @@ test.describe('staff profile editor', () => {
     expect(size[0]).toBe(size[1]);
     expect(Math.abs(size[0] - 360)).toBeLessThanOrEqual(2);
     const stored = (await app.storage()).headpic;
-    expect(stored).toMatch(/^head_2002_\d+\.jpg$/);
+    expect(stored).toMatch(/^head_2002_[0-9a-f]{32}\.jpg$/);
     const res = await page.request.get(`${new URL(page.url()).origin}/upload/image/small/${stored}`);
     expect(res.status()).toBe(200);
   });
