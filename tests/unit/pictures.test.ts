@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pickedNameOf } from '../../src/shared/picturename';
+import pictures from '../../tools/pictures/catalogue';
+import { svg } from '../../tools/pictures/draw';
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {
@@ -66,5 +68,39 @@ describe('style sheet pictures', () => {
       if (/^(data:|https?:|#|var\()/.test(ref)) continue;
       expect(existsSync(join(dirname(file), ref)), ref).toBe(true);
     }
+  });
+});
+
+describe('screen pictures', () => {
+  // A picture a screen names by a fixed address is a file of the package.
+  const modules = sources('src').filter((f) => f.endsWith('.ts'));
+  it.each(modules)('%s names only pictures that exist', (file) => {
+    const ts = readFileSync(file, 'utf8');
+    for (const m of ts.matchAll(/['"`](?:\.\.\/)*(images\/[\w\-/.]+\.(?:png|jpe?g|svg))['"`]/g)) {
+      expect(existsSync(join('src/assets', m[1])), m[1]).toBe(true);
+    }
+  });
+});
+
+/** Width and height of a PNG or baseline/progressive JPEG file. */
+function pixelSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  if (b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
+  for (let i = 2; i < b.length; ) {
+    const marker = b[i + 1];
+    if (marker === 0xc0 || marker === 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  throw new Error(`${file}: no picture size`);
+}
+
+describe('drawn pictures', () => {
+  // The pictures tools/pictures draws are committed as it writes them: the SVGs
+  // as drawn, the PNGs and JPEGs at three times the size the screens show them.
+  it.each(pictures.filter((p) => p.file.endsWith('.svg')).map((p) => [p.file, p] as const))('%s is the drawing', (file, p) => {
+    expect(readFileSync(join('src/assets', file), 'utf8')).toBe(svg(p.w, p.h, p.body, p.defs));
+  });
+  it.each(pictures.filter((p) => !p.file.endsWith('.svg')).map((p) => [p.file, p] as const))('%s is rendered at 3x', (file, p) => {
+    expect(pixelSize(join('src/assets', file))).toEqual([p.w * 3, p.h * 3]);
   });
 });

@@ -33,7 +33,8 @@ render(
         <div class="grey">${getStorage('lzflg') === '1' ? '领事认证' : '证明书'} - ${getStorage('cano') ?? ''}</div>
       </div>
       <div class="form">
-        ${row('1', '银行卡支付(推荐)', 'images/pay2.png')} ${row('2', '微信支付', 'images/pay2.png')} ${row('3', '支付宝支付', 'images/pay1.png')}
+        ${row('1', '银行卡支付(推荐)', 'images/paychannel/bank.svg')} ${row('2', '微信支付', 'images/paychannel/wechat.svg')}
+        ${row('3', '支付宝支付', 'images/paychannel/alipay.svg')}
       </div>
     </div>
     <div class="fixed-bottom"><button id="pay" style="background:#999" @click=${go}>立即支付</button></div>`,

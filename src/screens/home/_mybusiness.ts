@@ -22,15 +22,17 @@ export interface MenuCard {
   sub?: string;
   target: string;
   title: string;
+  /** The card's own icon on its colour circle. */
+  picture: string;
 }
 
 /** A banner and wide cards, each behind the login gate. */
-export function menuPage(cards: MenuCard[]): void {
+export function menuPage(banner: string, cards: MenuCard[]): void {
   render(
-    html`<img class="card-banner" src="images/home/banner.svg" alt="" />
+    html`<img class="card-banner" src=${banner} alt="" />
       ${cards.map(
-        (c, i) => html`<div class="card" id=${c.el} @click=${() => loginGate(() => void pageOpenWithTitle(c.target, c.title))}>
-          <img src="images/home/icon-${i ? 'green' : 'blue'}.svg" alt="" />
+        (c) => html`<div class="card" id=${c.el} @click=${() => loginGate(() => void pageOpenWithTitle(c.target, c.title))}>
+          <img src=${c.picture} alt="" />
           <span class="card-label">${c.label}${c.sub ? html`<span class="card-sub">${c.sub}</span>` : null}</span>
           <span class="card-arrow">${icon('forward')}</span>
         </div>`,

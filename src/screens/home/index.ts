@@ -44,12 +44,12 @@ function draw(): void {
         ${badgeMarkup(messages)}
       </div>
       <div class="entry-row">
-        <a class="entry" id="wdsw" @click=${() => void pageOpenWithTitle('Mybusiness', '我的商务')}><img src="images/home/icon-blue.svg" alt="" /><span>我的商务</span></a>
-        <a class="entry" id="flm" @click=${() => iconTabSwitch('service')}><img src="images/home/icon-green.svg" alt="" /><span>Farlume</span></a>
+        <a class="entry" id="wdsw" @click=${() => void pageOpenWithTitle('Mybusiness', '我的商务')}><img src="images/home/tile/mybusiness-blue.svg" alt="" /><span>我的商务</span></a>
+        <a class="entry" id="flm" @click=${() => iconTabSwitch('service')}><img src="images/home/tile/services-green.svg" alt="" /><span>Farlume</span></a>
         <a class="entry" id="zcfg" @click=${() => loginGate(() => void pageOpenWithTitle('newpolicy', '最新政策'))}
-          ><img src="images/home/icon-orange.svg" alt="" /><span>政策法规</span></a
+          ><img src="images/home/tile/policy-orange.svg" alt="" /><span>政策法规</span></a
         >
-        <a class="entry" id="zqdj" @click=${() => iconTabSwitch('policyandcompany')}><img src="images/home/icon-red.svg" alt="" /><span>政企对接</span></a>
+        <a class="entry" id="zqdj" @click=${() => iconTabSwitch('policyandcompany')}><img src="images/home/tile/liaison-red.svg" alt="" /><span>政企对接</span></a>
       </div>
       <img
         id="scan"

@@ -29,17 +29,17 @@ function draw(): void {
         <div id="Gundongul">${noticeBlock(notices)}</div>
       </div>
       <div class="tiles theme-tiles" id="themes" ?hidden=${!themes}>
-        <a class="tile" id="mycj" @click=${soon}><img src="images/home/icon-blue.svg" alt="" /><span>贸易促进</span></a>
-        <a class="tile" id="smlt" @click=${soon}><img src="images/home/icon-green.svg" alt="" /><span>商贸流通</span></a>
-        <a class="tile" id="sxtz" @click=${soon}><img src="images/home/icon-orange.svg" alt="" /><span>双向投资</span></a>
-        <a class="tile" id="qyfw" @click=${() => void pageOpenWithTitle('enterpriseservice', '企业服务')}><img src="images/home/icon-red.svg" alt="" /><span>企业服务</span></a>
+        <a class="tile" id="mycj" @click=${soon}><img src="images/home/tile/promotion-blue.svg" alt="" /><span>贸易促进</span></a>
+        <a class="tile" id="smlt" @click=${soon}><img src="images/home/tile/commerce-green.svg" alt="" /><span>商贸流通</span></a>
+        <a class="tile" id="sxtz" @click=${soon}><img src="images/home/tile/investment-orange.svg" alt="" /><span>双向投资</span></a>
+        <a class="tile" id="qyfw" @click=${() => void pageOpenWithTitle('enterpriseservice', '企业服务')}><img src="images/home/tile/enterpriseservice-red.svg" alt="" /><span>企业服务</span></a>
       </div>
       <img id="scan" class="scan-banner" src="images/home/dayin.svg" alt="扫码打证"
         @click=${() => reviewGate(() => openWith('chooseenterprise', '选择企业', { chooseEnterpriseFlg: '2' }))} />
       <div class="tiles">
-        <a class="tile" id="zxb" @click=${() => void pageOpenWithTitle('ZXBintroduction', '中信保简介')}><img src="images/home/icon-blue.svg" alt="" /><span>出口信保</span></a>
-        <a class="tile" id="farlume" @click=${() => void pageOpenWithTitle('farlume', 'Farlume')}><img src="images/home/icon-green.svg" alt="" /><span>Farlume</span></a>
-        <a class="tile" id="daikuan" @click=${loanMatchmaking}><img src="images/home/icon-orange.svg" alt="" /><span>跨境金融</span></a>
+        <a class="tile" id="zxb" @click=${() => void pageOpenWithTitle('ZXBintroduction', '中信保简介')}><img src="images/home/tile/insurer-blue.svg" alt="" /><span>出口信保</span></a>
+        <a class="tile" id="farlume" @click=${() => void pageOpenWithTitle('farlume', 'Farlume')}><img src="images/home/tile/services-green.svg" alt="" /><span>Farlume</span></a>
+        <a class="tile" id="daikuan" @click=${loanMatchmaking}><img src="images/home/tile/finance-orange.svg" alt="" /><span>跨境金融</span></a>
       </div>
       <div class="popover insurance-popover" id="popover">
         <img class="pop-pic" src="images/home/tanchutu.svg" alt="" />
