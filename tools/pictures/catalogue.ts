@@ -343,7 +343,7 @@ banner('images/paymentRecord1.png', 375, 120, {
 }
 
 // ---------------------------------------------------------------- review and fee marks
-add('images/check1.png', 50, 50, seal(50, C.green2, C.greenTint, 'hourglass'));
+add('images/check1.png', 50, 50, seal(50, C.green2, C.greenTint, 'clock'));
 add('images/check2.png', 50, 50, seal(50, C.blue, C.blueTint, 'check'));
 add('images/check3.png', 50, 50, seal(50, C.red, C.redTint, 'x'));
 
@@ -353,7 +353,7 @@ mark('images/456.png', C.green2, 'check');
 mark('images/450.png', C.orange, 'exclamation-mark');
 mark('images/459.png', C.red, 'x');
 mark('images/payfinish.png', C.green2, 'check');
-mark('images/paywait.png', C.orange, 'hourglass');
+mark('images/paywait.png', C.orange, 'clock');
 
 // Payment history: a corner tag by kind (membership fee, certificate fees).
 add('images/pay1.png', 36, 36, cornerTag(36, C.orange, 'id-badge-2'));
@@ -371,9 +371,9 @@ function result(things: string, tint: string, badgeColour: string, badgeSign: st
   return (
     emptyScene(300, 300, tint, badgeColour) +
     things +
-    disc(206, 206, 40, '#FFFFFF') +
-    disc(206, 206, 33, badgeColour) +
-    iconAt(badgeSign, 206, 206, 38, { stroke: 3 })
+    disc(214, 210, 38, '#FFFFFF') +
+    disc(214, 210, 31, badgeColour) +
+    iconAt(badgeSign, 214, 210, 36, { stroke: 3 })
   );
 }
 const printer = (colour: string, paper: string) =>
@@ -386,7 +386,7 @@ const printer = (colour: string, paper: string) =>
     6,
     '#FFFFFF',
     ` stroke="${colour}" stroke-width="5"`,
-  )}${disc(200, 162, 6, '#FFFFFF')}`;
+  )}${disc(96, 160, 6, '#FFFFFF')}`;
 const certificatePaper = `${iconAt('award', 150, 104, 40, { color: C.blue2, stroke: 2 })}`;
 const formPaper = `${rect(124, 88, 52, 6, 3, C.grey3)}${rect(124, 102, 40, 6, 3, C.grey3)}${rect(124, 116, 48, 6, 3, C.grey3)}`;
 add('images/printok.png', 300, 300, result(printer(C.blue2, certificatePaper), C.blueTint, C.green2, 'check'));

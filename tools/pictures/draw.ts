@@ -144,9 +144,9 @@ export function seal(size: number, colour: string, tint: string, sign: string): 
   )}${iconAt(sign, c, c, size * 0.42, { color: colour, stroke: 2.6 })}</g>`;
 }
 
-/** A corner tag for the top right corner of a card, with a white sign. */
-export function cornerTag(size: number, colour: string, sign: string): string {
-  return `<path d="M0 0H${size}V${size}Z" fill="${colour}"/>${iconAt(sign, size * 0.7, size * 0.3, size * 0.36, { stroke: 2.2 })}`;
+/** A corner tag for the top right corner of a card (its corner rounded as the card's), with a white sign. */
+export function cornerTag(size: number, colour: string, sign: string, radius = 6): string {
+  return `<path d="M0 0H${size - radius}a${radius} ${radius} 0 0 1 ${radius} ${radius}V${size}Z" fill="${colour}"/>${iconAt(sign, size * 0.7, size * 0.3, size * 0.36, { stroke: 2.2 })}`;
 }
 
 /**
@@ -174,7 +174,7 @@ export function documentPage(size: number, colour: string, label: { letters?: st
 export function emptyScene(w: number, h: number, tint: string, accent: string): string {
   const cx = w / 2;
   const cy = h * 0.47;
-  const r = Math.min(w, h) * 0.38;
+  const r = Math.min(w, h) * 0.36;
   return (
     `<ellipse cx="${cx}" cy="${h * 0.88}" rx="${r * 1.05}" ry="${h * 0.035}" fill="${C.grey2}"/>` +
     disc(cx, cy, r, tint) +
@@ -210,8 +210,10 @@ export function band(
   const side = o.art.side ?? [];
   const sides = side
     .map((name, i) => {
-      const sx = ax + (i === 0 ? -R * 1.35 : R * 1.05);
-      const sy = ay + (i === 0 ? R * 0.55 : -R * 0.8);
+      // Below the big sign on a tall band, so that it keeps clear of the words.
+      const tall = w / h < 2.5;
+      const sx = ax + (i === 0 ? (tall ? -R * 0.95 : -R * 1.35) : R * 1.05);
+      const sy = ay + (i === 0 ? (tall ? R * 1.05 : R * 0.55) : -R * 0.8);
       const sr = R * (i === 0 ? 0.42 : 0.36);
       return disc(sx, sy, sr, '#FFFFFF', ' opacity=".22"') + iconAt(name, sx, sy, sr * 1.1, { stroke: 1.8 });
     })
