@@ -82,6 +82,15 @@ describe('screen pictures', () => {
   });
 });
 
+describe('tile pictures', () => {
+  // The tiles of one screen each say their own label: no sign twice, whatever its colour.
+  const homes = sources('src/screens/home').filter((f) => f.endsWith('.ts'));
+  it.each(homes)('%s gives each tile its own sign', (file) => {
+    const signs = [...readFileSync(file, 'utf8').matchAll(/images\/home\/tile\/([a-z]+)-[a-z]+\.svg/g)].map((m) => m[1]);
+    expect(signs.filter((s, i) => signs.indexOf(s) !== i)).toEqual([]);
+  });
+});
+
 /** Width and height of a PNG or baseline/progressive JPEG file. */
 function pixelSize(file: string): [number, number] {
   const b = readFileSync(file);
