@@ -15,8 +15,9 @@ reportViolations(document);
   narrowPolicy(document, [basePath, webSitePath, localStorage.getItem('ZXB_path')]);
 }
 
-// A handle on this screen's runtime for the developer console and the end-to-end tests.
-(window as unknown as { __velmora: unknown }).__velmora = { common, session, request };
+// A handle on this screen's runtime for the developer console and the end-to-end tests
+// (the markup cleaning is loaded only when asked for).
+(window as unknown as { __velmora: unknown }).__velmora = { common, session, request, richtext: () => import('../runtime/richtext') };
 
 document.addEventListener('keydown', (e) => {
   if (e.key === 'Escape') {

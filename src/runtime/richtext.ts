@@ -1,9 +1,12 @@
 // Server markup (rich text of articles, notices, documents) made safe to show:
 // the editor's formatting only, pictures from http(s) or data:image, no
-// scripts, event attributes, frames, forms or positioning styles.
+// scripts, event attributes, frames, forms or positioning styles, no bidi
+// controls in its texts. It is parsed in a document with no window and cleaned
+// before any of it reaches a document that draws.
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { type UnsafeHTMLDirective, unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
+import { withoutBidi } from '../shared/bidi';
 
 const TAGS = [
   'p',
@@ -68,19 +71,202 @@ const ATTRS = [
   'face',
   'style',
 ];
-const STYLE_OK =
-  /^(color|background-color|font-size|font-weight|font-style|font-family|text-align|text-decoration|text-indent|line-height|margin(-left|-right|-top|-bottom)?|padding(-left|-right|-top|-bottom)?|width|height|border(-[a-z]+)*|vertical-align)$/i;
+// ---- styles ------------------------------------------------------------------
+//
+// A style is judged as the browser reads it: it is set on an element of an inert
+// document and the properties below are read back from its CSSOM. By then the
+// browser has dropped comments, resolved escapes (and the markup parser has
+// resolved entities), expanded shorthands and normalised every value, so what is
+// judged is what would be drawn. A value is kept only when each of its parts is a
+// plain keyword, a colour, a non-negative length (or number or percentage) or,
+// for a font family, a quoted name. No function but the colour functions with
+// plain numbers passes, so nothing computes a size the filter cannot see
+// (calc(), min(), var() ...) or loads anything (url()); no property outside the
+// list passes at all (position, inset, transform, translate, float ...).
 
-// Values that could load something, compute a size the filter cannot judge, or pull
-// content over other parts of the screen (a negative margin or indent).
-const STYLE_BAD = /url\(|expression|position|fixed|calc\(|var\(|env\(|attr\(|(^|[\s(,])-\s*\.?\d/i;
+type Kinds = { colour?: true; size?: true; family?: true };
+
+const COLOUR: Kinds = { colour: true };
+const SIZE: Kinds = { size: true };
+const KEYWORD: Kinds = {};
+
+const sides = (f: (side: string) => string): string[] => ['top', 'right', 'bottom', 'left'].map(f);
+
+/** The properties a style may set (as the CSSOM names them: longhands), with what their values may hold. */
+const STYLE_RULES: ReadonlyMap<string, Kinds> = new Map<string, Kinds>([
+  ['color', COLOUR],
+  ['background-color', COLOUR],
+  ['font-size', SIZE],
+  ['font-weight', SIZE],
+  ['font-style', KEYWORD],
+  ['font-family', { family: true }],
+  ['text-align', KEYWORD],
+  ['text-decoration-line', KEYWORD],
+  ['text-decoration-style', KEYWORD],
+  ['text-decoration-color', COLOUR],
+  // A length here thickens the line downwards over what follows; keywords only.
+  ['text-decoration-thickness', KEYWORD],
+  ['text-indent', SIZE],
+  ['line-height', SIZE],
+  // A length would lift inline content above the line by as much: keywords only.
+  ['vertical-align', KEYWORD],
+  ['width', SIZE],
+  ['height', SIZE],
+  ...sides((s) => `margin-${s}`).map((p): [string, Kinds] => [p, SIZE]),
+  ...sides((s) => `padding-${s}`).map((p): [string, Kinds] => [p, SIZE]),
+  ...sides((s) => `border-${s}-width`).map((p): [string, Kinds] => [p, SIZE]),
+  ...sides((s) => `border-${s}-style`).map((p): [string, Kinds] => [p, KEYWORD]),
+  ...sides((s) => `border-${s}-color`).map((p): [string, Kinds] => [p, COLOUR]),
+  // What the border shorthand resets besides: with no image source (keywords only,
+  // so "none"), the image's slices, widths and outset draw nothing.
+  ['border-image-source', KEYWORD],
+  ['border-image-slice', SIZE],
+  ['border-image-width', SIZE],
+  ['border-image-outset', SIZE],
+  ['border-image-repeat', KEYWORD],
+  ['border-collapse', KEYWORD],
+  ['border-spacing', SIZE],
+]);
+
+const IDENT = /^-?[a-z][a-z0-9-]*$/i;
+const NUMBER = /^(?:\d+(?:\.\d+)?|\.\d+)(?:e[+-]?\d+)?(?:%|[a-z]+)?$/i;
+const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const COLOUR_FN = /^(?:rgba?|hsla?)\([\d.\s,%/]*\)$/i;
+const QUOTED = /^"(?:[^"\\]|\\[\s\S])*"$/;
+
+/**
+ * The parts of a value as the CSSOM serialises it, split at blanks and commas
+ * outside brackets and quotes; null when a bracket or a quote is left open.
+ */
+function valueParts(value: string): string[] | null {
+  const parts: string[] = [];
+  let part = '';
+  let depth = 0;
+  let quote = '';
+  for (let i = 0; i < value.length; i++) {
+    const c = value[i];
+    if (quote) {
+      part += c;
+      if (c === '\\' && i + 1 < value.length) part += value[++i];
+      else if (c === quote) quote = '';
+      continue;
+    }
+    if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')' && --depth < 0) return null;
+    else if (depth === 0 && (c === ',' || /\s/.test(c))) {
+      if (part) parts.push(part);
+      part = '';
+      continue;
+    }
+    part += c;
+  }
+  if (quote || depth !== 0) return null;
+  if (part) parts.push(part);
+  return parts;
+}
+
+/**
+ * Whether a property may have this value, the value as the browser's CSSOM gives
+ * it back (normalised: comments gone, escapes resolved, colours as rgb()).
+ */
+export function styleValueAllowed(property: string, value: string): boolean {
+  const kinds = STYLE_RULES.get(property.toLowerCase());
+  if (!kinds) return false;
+  const parts = valueParts(value.trim());
+  if (!parts || parts.length === 0) return false;
+  return parts.every(
+    (p) =>
+      IDENT.test(p) ||
+      (!!kinds.size && NUMBER.test(p)) ||
+      (!!kinds.colour && (HEX.test(p) || COLOUR_FN.test(p))) ||
+      (!!kinds.family && QUOTED.test(p)),
+  );
+}
+
+let styleDoc: Document | null = null;
+
+/**
+ * A style attribute's text with only the allowed properties and values, as the
+ * browser writes them ("" when none is left). Read through the CSSOM of an
+ * element of an inert document: nothing of it is drawn or loaded.
+ */
+export function cleanStyle(declared: string): string {
+  styleDoc ??= document.implementation.createHTMLDocument('');
+  const probe = styleDoc.createElement('div');
+  probe.setAttribute('style', declared);
+  const out = styleDoc.createElement('div');
+  const s = probe.style;
+  for (let i = 0; i < s.length; i++) {
+    const property = s.item(i);
+    const value = s.getPropertyValue(property);
+    if (styleValueAllowed(property, value)) out.style.setProperty(property, value.trim());
+  }
+  return out.style.cssText.trim().replace(/;$/, '');
+}
+
+// ---- markup --------------------------------------------------------------------
+
+let parseDoc: Document | null = null;
+
+/**
+ * The document server markup is parsed in: one with no window behind it. Nothing
+ * in it loads or runs, and its parser makes no event handler of an event
+ * attribute, so hostile markup does not even raise a content-policy report (a
+ * DOMParser or <template> document shares the page's policy and reports each
+ * one). Made from the DOM of a frame that is gone; this document's own where
+ * there is no such frame.
+ */
+function parsingDocument(): Document {
+  if (parseDoc) return parseDoc;
+  let impl = document.implementation;
+  try {
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    document.documentElement.appendChild(frame);
+    const own = frame.contentDocument;
+    frame.remove();
+    if (own) impl = own.implementation;
+  } catch {
+    // This document's own.
+  }
+  parseDoc = impl.createHTMLDocument('');
+  return parseDoc;
+}
+
+/** Removes every event attribute below the root (the contents of templates too). */
+function dropEventAttributes(root: Node): void {
+  const doc = root.ownerDocument ?? (root as Document);
+  const walker = doc.createTreeWalker(root, 1 /* NodeFilter.SHOW_ELEMENT */);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const e = n as Element;
+    for (const a of Array.from(e.attributes)) if (/^on/i.test(a.name)) e.removeAttribute(a.name);
+    const content = (e as HTMLTemplateElement).content;
+    if (e.localName === 'template' && content) dropEventAttributes(content);
+  }
+}
+
+/** Server markup as nodes of the parsing document, without event attributes: the sanitiser's input. */
+function parsed(markup: string): DocumentFragment {
+  const doc = parsingDocument();
+  const body = doc.body;
+  body.innerHTML = markup;
+  const frag = doc.createDocumentFragment();
+  while (body.firstChild) frag.appendChild(body.firstChild);
+  dropEventAttributes(frag);
+  return frag;
+}
 
 let hooked = false;
 
 function hook(): void {
   if (hooked) return;
   hooked = true;
+  DOMPurify.addHook('uponSanitizeElement', (node) => {
+    if (node.nodeType === 3) (node as Text).data = withoutBidi((node as Text).data);
+  });
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    data.attrValue = withoutBidi(data.attrValue);
     if (data.attrName === 'src' && node.nodeName === 'IMG') {
       const v = data.attrValue.trim();
       if (!/^https?:\/\//i.test(v) && !/^data:image\//i.test(v)) data.keepAttr = false;
@@ -89,15 +275,8 @@ function hook(): void {
       if (!/^https?:\/\//i.test(data.attrValue.trim())) data.keepAttr = false;
     }
     if (data.attrName === 'style') {
-      const kept = data.attrValue
-        .split(';')
-        .map((d) => d.trim())
-        .filter((d) => {
-          const [prop, ...rest] = d.split(':');
-          const value = rest.join(':');
-          return !!prop && STYLE_OK.test(prop.trim()) && !STYLE_BAD.test(value);
-        });
-      data.attrValue = kept.join('; ');
+      data.attrValue = cleanStyle(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
     }
   });
 }
@@ -108,7 +287,7 @@ const asText = (markup: unknown): string => (markup === null || markup === undef
 
 export function cleanMarkup(markup: unknown): string {
   hook();
-  return DOMPurify.sanitize(asText(markup), CONFIG);
+  return DOMPurify.sanitize(parsed(asText(markup)), CONFIG);
 }
 
 // The px of the seven sizes of `<font size>`.
@@ -128,6 +307,9 @@ function fontsToSpans(root: DocumentFragment): void {
     if (color) span.style.color = color;
     if (Object.hasOwn(FONT_SIZES, size)) span.style.fontSize = FONT_SIZES[size];
     if (face) span.style.fontFamily = face;
+    const style = cleanStyle(span.getAttribute('style') ?? '');
+    if (style) span.setAttribute('style', style);
+    else span.removeAttribute('style');
     while (font.firstChild) span.appendChild(font.firstChild);
     font.replaceWith(span);
   }
@@ -140,7 +322,7 @@ function fontsToSpans(root: DocumentFragment): void {
  */
 export function cleanFragment(markup: unknown): DocumentFragment {
   hook();
-  const frag: DocumentFragment | null = DOMPurify.sanitize(asText(markup), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const frag: DocumentFragment | null = DOMPurify.sanitize(parsed(asText(markup)), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
   const out = frag ? document.importNode(frag, true) : document.createDocumentFragment();
   fontsToSpans(out);
   return out;
@@ -205,7 +387,5 @@ export function richText(markup: unknown): DirectiveResult<typeof UnsafeHTMLDire
 
 /** The text of server markup, for places that show no markup (a share title). */
 export function markupText(markup: unknown): string {
-  // An inert document: nothing in it loads or runs.
-  const doc = new DOMParser().parseFromString(cleanMarkup(markup), 'text/html');
-  return (doc.body.textContent ?? '').trim();
+  return (parsed(cleanMarkup(markup)).textContent ?? '').trim();
 }

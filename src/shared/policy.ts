@@ -38,13 +38,6 @@ export function narrowPolicy(doc: Document, addresses: Array<string | null | und
  */
 export function reportViolations(doc: Document): void {
   doc.addEventListener('securitypolicyviolation', (e) => {
-    // An event attribute in markup parsed into an inert document (the sanitiser's
-    // first step) is refused as it is parsed, with the document as the target:
-    // nothing could have run, and the sanitiser drops the attribute next.
-    if (e.effectiveDirective === 'script-src-attr' && e.target === doc) {
-      console.warn(`CSP refused an event attribute in parsed markup in ${location.pathname}`);
-      return;
-    }
     const blocked = sourceOf(e.blockedURI) ?? e.blockedURI.split(/[?#]/)[0];
     console.error(`CSP violation: ${e.effectiveDirective} blocked ${blocked || '(inline)'} in ${location.pathname}`);
   });

@@ -36,7 +36,8 @@ describe('copy-back serialisation', () => {
     // Only what the cleaning keeps is written back.
     ['<p onclick="x()">a<script>alert(1)</script><img src=x onerror="alert(1)"></p>', '<p>a<img /></p>'],
     ['<iframe src="https://a.example"></iframe><p>b</p>', '<p>b</p>'],
-    ['<p style="position:fixed;color:red">c</p>', '<p style="color:red">c</p>'],
+    ['<p style="position:fixed;color:red">c</p>', '<p style="color: red">c</p>'],
+    ['<p style="margin-left:-40px;text-align:center">c</p>', '<p style="text-align: center">c</p>'],
   ])('copy-back of %s -> %s', (markup, out) => {
     expect(copyBackMarkup(markup)).toBe(out);
   });
@@ -50,10 +51,11 @@ describe('markup entering the editor', () => {
   };
 
   it.each([
-    ['<font color="red">a</font>', '<span style="color: red;">a</span>'],
-    ['<font color="#00f" size="5" face="SimSun">a</font>', '<span style="color: rgb(0, 0, 255); font-size: 24px; font-family: SimSun;">a</span>'],
+    ['<font color="red">a</font>', '<span style="color: red">a</span>'],
+    ['<font color="#00f" size="5" face="SimSun">a</font>', '<span style="color: rgb(0, 0, 255); font-size: 24px; font-family: SimSun">a</span>'],
     ['<font size="+2">a</font>', '<span>a</span>'],
     ['<font color="red;position:fixed">a</font>', '<span>a</span>'],
+    ['<font color="var(--x)">a</font>', '<span>a</span>'],
     ['<p><font onmouseover="x()">a</font></p>', '<p><span>a</span></p>'],
   ])('%s -> %s', (markup, out) => {
     expect(cleaned(markup)).toBe(out);

@@ -1,39 +1,109 @@
 // @vitest-environment jsdom
+// The rules of the markup cleaning. The styles are judged by the browser's own CSS
+// parser; the table of tricks that parser resolves (comments, escapes, entities)
+// runs in Chromium (tests/e2e/security/stylefilter.spec.ts). Here: the judgement of
+// a value as the CSSOM gives it back, and the cleaning around it.
 import { describe, expect, it } from 'vitest';
-import { cleanMarkup } from '../../src/runtime/richtext';
+import { cleanMarkup, markupText, styleValueAllowed } from '../../src/runtime/richtext';
 
-const styleOf = (markup: string): string => {
-  const box = document.createElement('div');
-  box.innerHTML = cleanMarkup(markup);
-  return box.firstElementChild?.getAttribute('style') ?? '';
-};
-
-describe('styles of server markup', () => {
+describe('a style value as the CSSOM gives it back', () => {
   it.each([
-    ['color: red; font-size: 14px', 'color: red; font-size: 14px'],
-    ['margin: 0 10px; padding-left: 2em; text-indent: 2em', 'margin: 0 10px; padding-left: 2em; text-indent: 2em'],
-    ['margin-top: -200px; color: red', 'color: red'],
-    ['margin: 0 -100%', ''],
-    ['margin-left:-.5in', ''],
-    ['text-indent: -9999px', ''],
-    ['margin: calc(0px - 300px)', ''],
-    ['width: var(--x)', ''],
-    ['height: env(safe-area-inset-top)', ''],
-    ['position: absolute; top: 0', ''],
-    ['position:fixed', ''],
-    ['transform: translateY(-300px)', ''],
-    ['float: left; z-index: 9', ''],
-    ['background-color: url(x)', ''],
-    ['border: 1px solid #ccc; line-height: 1.5', 'border: 1px solid #ccc; line-height: 1.5'],
-    ['color: rgb(255, 0, 0)', 'color: rgb(255, 0, 0)'],
-    ['font-family: Arial-Black', 'font-family: Arial-Black'],
-  ])('%s -> %s', (style, kept) => {
-    expect(styleOf(`<p style="${style}">x</p>`)).toBe(kept);
+    // Plain keywords, colours, non-negative lengths, numbers and percentages.
+    ['color', 'red', true],
+    ['color', 'rgb(255, 0, 0)', true],
+    ['background-color', 'rgba(0, 0, 0, 0.5)', true],
+    ['color', 'hsl(0 100% 50% / 0.5)', true],
+    ['color', '#ff000080', true],
+    ['color', 'currentcolor', true],
+    ['font-size', '14px', true],
+    ['font-size', 'x-large', true],
+    ['font-weight', '700', true],
+    ['line-height', '1.5', true],
+    ['margin-top', '0px', true],
+    ['margin-left', '2em', true],
+    ['width', '100%', true],
+    ['height', 'auto', true],
+    ['text-indent', '2em', true],
+    ['text-indent', '1e3px', true],
+    ['text-align', '-webkit-center', true],
+    ['font-family', '"Microsoft YaHei", SimSun, serif', true],
+    ['border-top-color', 'rgb(204, 204, 204)', true],
+    ['border-image-source', 'none', true],
+    ['MARGIN-TOP', '1px', true],
+    // Negative numbers anywhere.
+    ['margin-top', '-2000px', false],
+    ['margin-left', '-.5in', false],
+    ['text-indent', '-9999px', false],
+    ['margin-top', '-0px', false],
+    // Functions other than the colour functions with plain numbers.
+    ['margin-left', 'calc(-2000px)', false],
+    ['width', 'min(10px, 20px)', false],
+    ['width', 'max(10px, 20px)', false],
+    ['width', 'clamp(1px, 2px, 3px)', false],
+    ['height', 'round(10px, 3px)', false],
+    ['width', 'var(--x)', false],
+    ['color', 'var(--x)', false],
+    ['color', 'rgb(from red r g b)', false],
+    ['color', 'rgb(calc(255), 0, 0)', false],
+    ['color', 'color-mix(in srgb, red, blue)', false],
+    ['color', 'light-dark(red, blue)', false],
+    ['background-color', 'url(x)', false],
+    ['border-image-source', 'url(x)', false],
+    ['border-image-source', 'linear-gradient(red, blue)', false],
+    // Lengths where a length moves content out of its line.
+    ['vertical-align', '3000px', false],
+    ['vertical-align', '50%', false],
+    ['vertical-align', 'middle', true],
+    ['text-decoration-thickness', '300px', false],
+    // Kinds a property does not take: a colour as a size, a quoted name outside the families.
+    ['font-size', '#fff', false],
+    ['width', '"x"', false],
+    ['color', '10px', false],
+    // Escapes the parser left (an escaped digit is a name, never a number) and broken values.
+    ['margin-top', '-\\31 000px', false],
+    ['font-family', '"a', false],
+    ['width', '10px)', false],
+    ['width', '', false],
+    // Properties outside the list, however the value looks.
+    ['position', 'fixed', false],
+    ['position', 'static', false],
+    ['inset', '0px', false],
+    ['top', '0px', false],
+    ['transform', 'none', false],
+    ['translate', '0px', false],
+    ['float', 'left', false],
+    ['z-index', '9', false],
+    ['margin-inline-start', '10px', false],
+    ['direction', 'rtl', false],
+    ['unicode-bidi', 'bidi-override', false],
+    ['constructor', 'x', false],
+    ['__proto__', 'x', false],
+  ])('%s: %s -> %s', (property, value, allowed) => {
+    expect(styleValueAllowed(property, value)).toBe(allowed);
+  });
+});
+
+describe('server markup', () => {
+  const cleaned = (markup: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = cleanMarkup(markup);
+    return box;
+  };
+
+  it('keeps the allowed styles of an element and drops the rest', () => {
+    const box = cleaned('<p style="color: red; position: fixed; margin-top: -200px; font-size: 14px">x</p><p style="float: left">y</p>');
+    expect([...box.querySelectorAll('p')].map((p) => p.getAttribute('style'))).toEqual(['color: red; font-size: 14px', null]);
+  });
+
+  it('drops scripts and event attributes', () => {
+    const box = cleaned(
+      '<p onclick="top.x=1">a<img src="https://a.example/i.png" onerror="top.x=1"><script>top.x=1</script><svg onload="top.x=1"></svg></p>',
+    );
+    expect(box.innerHTML).toBe('<p>a<img src="https://a.example/i.png"></p>');
   });
 
   it('links keep only http(s) addresses and carry no target', () => {
-    const box = document.createElement('div');
-    box.innerHTML = cleanMarkup(
+    const box = cleaned(
       '<a href="https://a.example/x" target="_top">a</a><a href="javascript:top.x=1">b</a><a href="/upload/file/x.html">c</a><a href="screen.html?page=login">d</a>',
     );
     expect([...box.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.getAttribute('target')])).toEqual([
@@ -42,5 +112,13 @@ describe('styles of server markup', () => {
       [null, null],
       [null, null],
     ]);
+  });
+
+  it('holds no bidi control in its texts and attributes, written or as entities', () => {
+    const box = cleaned(
+      '<p title="a\u202Eb">invoice\u202Efdp.exe</p><p>x&#x202E;y&#8238;z&#x2066;w&rlm;v</p><img alt="\u200Fq" src="https://a.example/i.png">',
+    );
+    expect(box.innerHTML).toBe('<p title="ab">invoicefdp.exe</p><p>xyzwv</p><img alt="q" src="https://a.example/i.png">');
+    expect(markupText('<b>\u202Dname</b>')).toBe('name');
   });
 });
