@@ -157,7 +157,11 @@ export interface AppOptions {
 }
 
 export class App {
-  /** Content-policy violations the app's documents reported; a test ends with none. */
+  /**
+   * Content-policy violations in the console: those the app's documents reported and
+   * those the browser wrote itself (a frame without the app's reporting, a report
+   * raised before it was in place). A test ends with none.
+   */
   readonly cspViolations: string[] = [];
 
   constructor(
@@ -165,7 +169,7 @@ export class App {
     readonly server: StandIn,
   ) {
     page.on('console', (m) => {
-      if (m.text().startsWith('CSP violation')) this.cspViolations.push(m.text());
+      if (m.text().startsWith('CSP violation') || /Content Security Policy/i.test(m.text())) this.cspViolations.push(m.text());
     });
   }
 

@@ -37,8 +37,15 @@ test.describe('content policy', () => {
       return { ran: (window as { __ran?: number }).__ran ?? null, fetched };
     }, port);
     expect(got).toEqual({ ran: null, fetched: 'refused' });
-    await expect.poll(() => app.cspViolations.map((v) => v.split(' ')[2]).sort()).toEqual(['connect-src', 'script-src-elem']);
-    expect(app.cspViolations.join('\n')).toContain('blocked http://localhost:' + port + ' in /screen.html');
+    const reported = () => app.cspViolations.filter((v) => v.startsWith('CSP violation'));
+    await expect
+      .poll(() =>
+        reported()
+          .map((v) => v.split(' ')[2])
+          .sort(),
+      )
+      .toEqual(['connect-src', 'script-src-elem']);
+    expect(reported().join('\n')).toContain('blocked http://localhost:' + port + ' in /screen.html');
     // Seen and expected here: the fixture fails every other test that has one.
     app.cspViolations.length = 0;
   });
