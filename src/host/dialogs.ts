@@ -4,6 +4,7 @@
 // cancel would (an alert as if confirmed, a confirm, prompt or sheet with -1).
 import { OverlayChain } from './overlays';
 import { el } from './el';
+import { withoutBidi } from '../shared/bidi';
 
 export interface WaitingHandle {
   setTitle(title: string): void;
@@ -177,7 +178,7 @@ export class Dialogs {
     let closed = false;
     return {
       setTitle: (t: string) => {
-        label.textContent = t;
+        label.textContent = withoutBidi(t);
       },
       close: () => {
         if (closed) return;

@@ -1,6 +1,8 @@
 // A tiny element helper for the host's overlays: one call per element, with its
 // class, text, attributes, click handler and children. Texts are always set as
-// text, never read as markup.
+// text, never read as markup, and without bidi controls (they may come from the
+// server: a toast's message, a picker's items, a dialog's text).
+import { withoutBidi } from '../shared/bidi';
 
 export interface ElProps {
   class?: string;
@@ -18,7 +20,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const e = doc.createElement(tag);
   if (props.class) e.className = props.class;
-  if (props.text !== undefined) e.textContent = props.text;
+  if (props.text !== undefined) e.textContent = withoutBidi(props.text);
   for (const [k, v] of Object.entries(props.attrs ?? {})) e.setAttribute(k, v);
   for (const [k, v] of Object.entries(props.data ?? {})) e.dataset[k] = v;
   if (props.onClick) e.addEventListener('click', props.onClick);

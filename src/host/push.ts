@@ -4,6 +4,7 @@
 // raises "receive"; one that arrives while it is in the background goes to the
 // notification area, and tapping the notification raises "click".
 import './push.css';
+import { withoutBidi } from '../shared/bidi';
 
 const KEY = '__vm_push_client';
 
@@ -114,10 +115,10 @@ export class Push {
     item.setAttribute('role', 'button');
     const t = doc.createElement('div');
     t.className = 'vm-notification-title';
-    t.textContent = msg.title;
+    t.textContent = withoutBidi(msg.title);
     const c = doc.createElement('div');
     c.className = 'vm-notification-content';
-    c.textContent = msg.content;
+    c.textContent = withoutBidi(msg.content);
     item.append(t, c);
     let system: Notification | null = null;
     const tap = () => {
@@ -132,7 +133,7 @@ export class Push {
     this.area.appendChild(item);
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       try {
-        system = new Notification(msg.title, { body: msg.content });
+        system = new Notification(withoutBidi(msg.title), { body: withoutBidi(msg.content) });
         system.onclick = () => {
           window.focus();
           tap();

@@ -7,6 +7,7 @@ import { OverlayChain } from './overlays';
 import { SLIDE_IN, slideInTime } from '../shared/animation';
 import { onSwipeBack } from '../shared/swipe';
 import { iconStyle } from '../shared/icons';
+import { withoutBidi } from '../shared/bidi';
 
 /**
  * How a screen comes on: at once, sliding in from the right, or fading in; `auto`
@@ -207,7 +208,7 @@ export class Screen {
     });
     const text = doc.createElement('span');
     text.className = 'vm-titlebar-title';
-    text.textContent = title;
+    text.textContent = withoutBidi(title);
     bar.append(back, text);
     bar.addEventListener('click', (e) => {
       const r = bar.getBoundingClientRect();
@@ -226,7 +227,7 @@ export class Screen {
   }
 
   setTitle(title: string): void {
-    if (this.titleText) this.titleText.textContent = title;
+    if (this.titleText) this.titleText.textContent = withoutBidi(title);
   }
 
   /** Draws a text into the right end of the title bar. */
@@ -237,7 +238,7 @@ export class Screen {
       this.drawn.className = 'vm-titlebar-text';
       this.titleBar.appendChild(this.drawn);
     }
-    this.drawn.textContent = d.text;
+    this.drawn.textContent = withoutBidi(d.text);
     this.drawn.style.color = d.color;
     this.drawn.style.fontSize = `${d.size}px`;
   }

@@ -6,6 +6,7 @@
 // authorisation. A native shell can put the real service behind the interface.
 import './services.css';
 import { OverlayChain } from './overlays';
+import { withoutBidi } from '../shared/bidi';
 
 export interface ShareChannel {
   /** "weixin". */
@@ -89,7 +90,7 @@ export class Share {
       const line = (cls: string, text: string) => {
         const el = d.createElement('div');
         el.className = cls;
-        el.textContent = text;
+        el.textContent = withoutBidi(text);
         box.appendChild(el);
         return el;
       };

@@ -14,6 +14,7 @@ import { live } from 'lit-html/directives/live.js';
 import { groupByDepartment, type DepartmentMember } from '../shared/departments';
 import { ScreenOverlay } from './overlay';
 import { toast } from './ui';
+import { text } from './reply';
 import './personlist.css';
 
 export interface PersonRow extends DepartmentMember {
@@ -45,8 +46,6 @@ export interface PersonListOptions {
   /** "确  认" with nothing chosen toasts this text and keeps the box open (by default an empty choice is an answer). */
   requireChoice?: string;
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class PersonList<R extends PersonRow = PersonRow> {
   private rows: R[] = [];

@@ -1,7 +1,9 @@
 // Reading server replies. A reply is JSON of unknown shape: these readers take
 // what a screen needs out of it without casting, and never throw on a null or a
 // value of the wrong kind (a list may hold null rows, a field may be a number
-// where text was expected).
+// where text was expected). A value read as text holds no bidi control, so no
+// name or title the server sends can reorder itself where it is shown.
+import { withoutBidi } from '../shared/bidi';
 
 /** A record of a reply: any JSON object. */
 export type Row = Record<string, unknown>;
@@ -11,9 +13,9 @@ export function isRow(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A reply value as text; null and undefined give "". */
+/** A reply value as text, without bidi controls; null and undefined give "". */
 export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return v === null || v === undefined ? '' : withoutBidi(String(v));
 }
 
 /** The rows of a list reply (or of a field holding one), skipping null and non-object entries. */

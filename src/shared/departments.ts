@@ -1,6 +1,7 @@
 // Person lists grouped by department, as the directory and the person pickers draw
 // them: the rows come in the server's order, the rows of one department next to one
 // another; a divider goes before each new run of a department.
+import { withoutBidi } from './bidi';
 
 /** The fields a grouped row needs: department id and name, person id. */
 export interface DepartmentMember {
@@ -30,7 +31,7 @@ export function groupByDepartment<R extends DepartmentMember>(rows: readonly R[]
     const did = t(row.did);
     if (did !== prev) {
       if (lastPerson) lastPerson.lastOfRun = true;
-      out.push({ kind: 'divider', did, dname: t(row.dname) });
+      out.push({ kind: 'divider', did, dname: withoutBidi(t(row.dname)) });
       prev = did;
     }
     lastPerson = { kind: 'person', row, lastOfRun: false };

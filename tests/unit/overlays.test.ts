@@ -68,4 +68,30 @@ describe('the back-key chain of overlays', () => {
     stack.backKey();
     expect(s.closed).toBe(true);
   });
+
+  it('texts from the server reach the title bar, toasts, dialogs, sheets and pickers without bidi controls', async () => {
+    document.body.replaceChildren();
+    const chain = new OverlayChain();
+    const dialogs = new Dialogs(document, chain);
+    const pickers = new Pickers(document, chain);
+    const stack = new ScreenStack(
+      document.body,
+      () => 'android',
+      () => 'launch',
+      chain,
+    );
+    const s = stack.create({ id: 'folder', page: 'folder', title: '合同\u202Efdp.exe' });
+    s.drawTitleText({ text: '\u2066编辑\u2069', color: '#000', size: 16 });
+    dialogs.toast('已下载 invoice\u202Efdp.exe');
+    void dialogs.alert('文件\u202Bأ\u202C', '标\u200F题');
+    void dialogs.actionSheet({ title: '\u202D张三', buttons: ['打开\u202E'] });
+    dialogs.waiting('正在\u061C下载').setTitle('正在下载\u200E50%');
+    void pickers.list({ items: [{ text: '李\u202E四', value: '1' }] });
+    const shown = document.body.textContent ?? '';
+    for (const t of ['合同fdp.exe', '编辑', '已下载 invoicefdp.exe', '文件أ', '标题', '张三', '打开', '正在下载50%', '李四'])
+      expect(shown).toContain(t);
+    expect(shown).not.toMatch(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/);
+    s.setTitle('新\u202E名');
+    expect(document.querySelector('.vm-titlebar-title')?.textContent).toBe('新名');
+  });
 });

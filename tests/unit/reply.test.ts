@@ -10,6 +10,12 @@ describe('reply readers', () => {
     [0, '0'],
     [false, 'false'],
     ['a<b>', 'a<b>'],
+    // No bidi control survives: embeddings, overrides, isolates and the direction marks.
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u202A\u202B\u202C\u202D\u202Ea\u2066\u2067\u2068\u2069b\u200E\u200F\u061Cc', 'abc'],
+    ['张\u2067三', '张三'],
+    // Other format characters stay: the zero-width joiner and space, the word joiner.
+    ['a\u200Db\u200Bc\u2060d', 'a\u200Db\u200Bc\u2060d'],
   ])('text(%j) is %j', (v, want) => expect(text(v)).toBe(want));
 
   it.each([

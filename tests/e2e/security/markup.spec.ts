@@ -6,6 +6,7 @@
 // window and cleaned before any document that draws sees it.
 import type { Page } from '@playwright/test';
 import { test, expect, asUser, type App } from '../fixtures';
+import { rewrite } from './_helpers';
 
 const MARK = '恶意标记';
 
@@ -20,30 +21,8 @@ const HOSTILE =
   `<template><img src="x" onerror="top.__ran=1"></template><video><source onerror="top.__ran=1"></video>` +
   `<a href="javascript:top.__ran=1" onauxclick="top.__ran=1">链接</a><div style="margin-left:min(0px,/**/-500px)" ontouchstart="top.__ran=1">段</div>`;
 
-/** Replaces the named fields (at any depth) of a JSON reply. */
-function poisoned(v: unknown, fields: ReadonlySet<string>, markup: string): unknown {
-  if (Array.isArray(v)) return v.map((x) => poisoned(x, fields, markup));
-  if (v && typeof v === 'object') {
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fields.has(k) && typeof x === 'string' ? markup : poisoned(x, fields, markup)]));
-  }
-  return v;
-}
-
-/** Every reply of the handler at this address carries the markup (the hostile one by default) in these fields. */
-async function poison(page: Page, handler: string, fields: string[], markup = HOSTILE): Promise<void> {
-  const set = new Set(fields);
-  await page.route(`**/${handler}*`, async (route) => {
-    const res = await route.fetch();
-    const text = await res.text();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return route.fulfill({ response: res, body: text });
-    }
-    return route.fulfill({ response: res, json: poisoned(json, set, markup) });
-  });
-}
+/** Every reply of the handler carries the markup (the hostile one by default) in these fields. */
+const poison = (page: Page, handler: string, fields: string[], markup = HOSTILE) => rewrite(page, handler, fields, () => markup);
 
 interface MarkupScreen {
   id: string;
@@ -251,7 +230,7 @@ const PUBLISHER: MarkupScreen = {
 };
 
 async function visit(app: App, s: MarkupScreen): Promise<void> {
-  if (s.handler) await poison(app.page, s.handler, s.fields ?? []);
+  const unroute = s.handler ? await poison(app.page, s.handler, s.fields ?? []) : null;
   await app.open(s.id, s.title, { page: s.page, keys: typeof s.keys === 'function' ? s.keys(app) : s.keys });
   await s.then?.(app);
   const at = app.screen(s.id).locator(s.at).filter({ hasText: MARK }).first();
@@ -266,7 +245,7 @@ async function visit(app: App, s: MarkupScreen): Promise<void> {
   }
   await at.locator('b').first().hover();
   expect(await app.page.evaluate(() => (window as { __ran?: unknown }).__ran), s.id).toBeUndefined();
-  if (s.handler) await app.page.unroute(`**/${s.handler}*`);
+  await unroute?.();
 }
 
 test.describe('hostile markup in every screen that shows server markup', () => {
