@@ -1,5 +1,5 @@
-import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { build, defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin, type Rollup } from 'vite';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { areaStyle, isPageModule, pagePath, type PageFiles } from './src/shared/pagefiles.ts';
 import manifest from './src/manifest.json' with { type: 'json' };
@@ -246,10 +246,59 @@ function runtimeChunk(): (id: string, ctx: ModuleGraph) => string | null {
   };
 }
 
+/** One script of its own, as a classic script (an IIFE) that names no other file. */
+async function classicScript(entry: string, fileName: string, define: Record<string, string> = {}): Promise<Rollup.OutputChunk> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: import.meta.dirname,
+    publicDir: false,
+    define,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'velmora' },
+      rollupOptions: {
+        output: { entryFileNames: fileName },
+        // The renderer's code for Node (never reached in a browser) reads import.meta.
+        onLog: (level, log, handler) => (log.code === 'EMPTY_IMPORT_META' ? undefined : handler(level, log)),
+      },
+    },
+  });
+  const chunk = (Array.isArray(out) ? out : [out as Rollup.RollupOutput])
+    .flatMap((o) => o.output)
+    .find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.isEntry);
+  if (!chunk) throw new Error(`${entry} did not build`);
+  return chunk;
+}
+
+/**
+ * The PDF renderer's page (pdfview.html): a frame with an opaque origin, so its
+ * script is one classic script (a module script would be fetched with CORS, which
+ * a static server may not answer) carrying the renderer's worker as a text, from
+ * which the frame starts it. Named by its content's hash like the other chunks.
+ */
+function pdfView(): Plugin {
+  const entry = (name: string) => resolve(import.meta.dirname, 'src/entrypoints', name);
+  return {
+    name: 'velmora-pdf-view',
+    apply: 'build',
+    async generateBundle() {
+      const worker = await classicScript(entry('pdfworker.ts'), 'pdfworker.js');
+      const chunk = await classicScript(entry('pdfview.ts'), 'assets/pdfview-[hash].js', { __PDF_WORKER__: JSON.stringify(worker.code) });
+      this.emitFile({ type: 'asset', fileName: chunk.fileName, source: chunk.code });
+      const page = readFileSync(resolve(import.meta.dirname, 'pdfview.html'), 'utf8');
+      if (!page.includes('%RENDERER%')) throw new Error('pdfview.html names no renderer script');
+      this.emitFile({ type: 'asset', fileName: 'pdfview.html', source: page.replace('%RENDERER%', `./${chunk.fileName}`) });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [areaStyles(), pageTable(), startPage()],
+  plugins: [areaStyles(), pageTable(), startPage(), pdfView()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

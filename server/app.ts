@@ -222,6 +222,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   if (existsSync(opts.distDir)) {
     const assets = path.resolve(opts.distDir, 'assets') + path.sep;
+    const renderer = path.resolve(opts.distDir, 'pdfview.html');
     await app.register(fastifyStatic, {
       root: path.resolve(opts.distDir),
       prefix: '/',
@@ -229,6 +230,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       // The built chunks carry their content's hash in their names: a browser keeps them.
       setHeaders: (res, file) => {
         if (file.startsWith(assets)) res.header('cache-control', 'public, max-age=31536000, immutable');
+        // The PDF renderer's page runs only sandboxed, whoever opens it.
+        if (file === renderer) res.header('content-security-policy', "sandbox allow-scripts; frame-ancestors 'self'");
       },
     });
   }

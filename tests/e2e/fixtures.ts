@@ -410,7 +410,11 @@ export class App {
   }
 }
 
-/** An 8 x 8 picture for gallery picks. */
+/** The pages a viewer screen drew of a PDF: the canvases inside its sandboxed renderer frame. */
+export function pdfPages(viewer: FrameLocator): Locator {
+  return viewer.locator('#openfile-file iframe.fileview-frame').contentFrame().locator('canvas.fileview-page');
+}
+
 /**
  * One pull-up on a scroller (the page when `sel` is null): scrolls it to its end and
  * waits for the browser's own scroll event, which asks the list as a user's scroll

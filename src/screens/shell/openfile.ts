@@ -1,8 +1,8 @@
 // The file viewer: shows a file below its header, a server file given by its web
 // address (`updateUrl`) or a file of the app's local folders (`showLocal`, the
-// system viewer of downloaded files). The file is fetched as data and drawn by the
-// viewer's renderer (pictures, PDFs); it is never loaded as a document, so nothing
-// in it runs.
+// system viewer of downloaded files). The file is fetched as data and drawn as a
+// picture or by the PDF renderer in its sandboxed frame; it is never loaded as a
+// document of the app, so nothing in it runs here.
 import { html, render } from 'lit-html';
 import { host, me } from '../../runtime/host';
 import { showWaiting } from '../../runtime/common';
@@ -64,8 +64,14 @@ async function localBytes(path: string): Promise<Uint8Array | null> {
   }
 }
 
+/** Ends the drawing of the file shown before (its renderer frame goes). */
+let drawing: AbortController | null = null;
+
 async function show(read: () => Promise<Uint8Array | null>): Promise<void> {
   const mine = ++turn;
+  drawing?.abort();
+  drawing = new AbortController();
+  const { signal } = drawing;
   contentShown = false;
   failed = false;
   draw();
@@ -75,15 +81,19 @@ async function show(read: () => Promise<Uint8Array | null>): Promise<void> {
   area.replaceChildren();
   const bytes = await read();
   if (mine !== turn) return;
-  // Drawn apart and put in place only while it is still the latest file.
+  // Drawn in place and in sight, under the waiting dialog: a frame cannot move
+  // once loaded, and a frame out of sight is not drawn by the browser.
   const box = document.createElement('div');
-  const shown = bytes ? await drawFile(box, bytes) : null;
+  box.className = 'fileview-box';
+  area.replaceChildren(box);
+  contentShown = true;
+  draw();
+  const shown = bytes ? await drawFile(box, bytes, { timeout: TIMEOUT, signal }) : null;
   if (mine !== turn) return;
-  area.replaceChildren(...box.childNodes);
   wait?.close();
   wait = null;
   failed = shown === null;
-  contentShown = true;
+  if (failed) box.remove();
   draw();
   if (failed) toast('打开失败');
 }

@@ -1,4 +1,4 @@
-import { test, expect, paramsOf, T0, type App } from '../fixtures';
+import { test, expect, paramsOf, T0, type App, pdfPages } from '../fixtures';
 
 const ICC = 'ashx/internationalcommercialcertificate.ashx';
 
@@ -84,7 +84,9 @@ test('a document the server sends gzip-compressed downloads whole and opens', as
     .toBe(original);
   // The viewer draws it.
   const viewer = app.screen('fileviewer');
-  await app.advanceUntil(async () => (await viewer.locator('#openfile-file canvas.fileview-page').count()) > 0);
+  // The renderer draws with the page's clock (which is paused): moved on until it has drawn.
+  await app.advanceUntil(async () => (await viewer.locator('iframe.fileview-frame[data-pages="1"]').count()) === 1);
+  await expect(pdfPages(viewer)).toHaveCount(1);
   await expect(app.waiting()).toHaveCount(0);
   await expect(app.dialog()).toHaveCount(0);
 });

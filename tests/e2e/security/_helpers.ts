@@ -30,3 +30,33 @@ export async function rewrite(page: Page, handler: string, fields: string[], val
   });
   return () => page.unroute(pattern);
 }
+
+/**
+ * A PDF with one page per text (and its cross-reference table); `catalog` adds
+ * entries to its catalog (an OpenAction, say).
+ */
+export function pdfFile(pages: string[], catalog = ''): Buffer {
+  const n = pages.length;
+  // Objects: 1 catalog, 2 pages, 3 font, then a page and its content for each text.
+  const kids = pages.map((_, i) => `${4 + 2 * i} 0 R`).join(' ');
+  const objs = [
+    `<</Type/Catalog/Pages 2 0 R${catalog}>>`,
+    `<</Type/Pages/Kids[${kids}]/Count ${n}>>`,
+    '<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>',
+  ];
+  for (const [i, t] of pages.entries()) {
+    const content = `BT /F1 18 Tf 30 330 Td (${t}) Tj ET`;
+    objs.push(`<</Type/Page/Parent 2 0 R/MediaBox[0 0 298 420]/Resources<</Font<</F1 3 0 R>>>>/Contents ${5 + 2 * i} 0 R>>`);
+    objs.push(`<</Length ${content.length}>>\nstream\n${content}\nendstream`);
+  }
+  let out = '%PDF-1.4\n';
+  const at: number[] = [];
+  objs.forEach((o, i) => {
+    at.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const x = out.length;
+  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n${at.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<</Size ${objs.length + 1}/Root 1 0 R>>\nstartxref\n${x}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}

@@ -4,7 +4,7 @@
 // local storage and the host's services stay out of reach.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type App } from '../fixtures';
-import { TEST_PNG } from '../fixtures';
+import { TEST_PNG, pdfPages } from '../fixtures';
 import { loginAs } from '../accounts/_helpers';
 
 const ICC = 'ashx/internationalcommercialcertificate.ashx';
@@ -44,12 +44,16 @@ function pdf(): Buffer {
 }
 
 /** Files under misleading names and types, as the proxy serves them. */
-const FILES: Record<string, { body: string | Buffer; type: string; shows: 'picture' | 'pdf' | null }> = {
+const FILES: Record<string, { body: string | Buffer; type: string; shows: 'picture' | 'pdf' | null; opensAsPdf?: true }> = {
   'hostile/合同.pdf': { body: SVG, type: 'image/svg+xml', shows: null },
   'hostile/scan.png': { body: SVG, type: 'image/png', shows: null },
   'hostile/照片.jpg': { body: PAGE, type: 'text/html; charset=utf-8', shows: null },
   'hostile/report.docx': { body: pdf(), type: 'application/msword', shows: 'pdf' },
   'hostile/notice.txt': { body: TEST_PNG, type: 'text/html', shows: 'picture' },
+  // A page served as a PDF, and one that opens like a PDF: the first is no PDF, the
+  // second reaches the renderer as data, which finds no document in it.
+  'hostile/页面.pdf': { body: PAGE, type: 'application/pdf', shows: null },
+  'hostile/伪装.pdf': { body: `%PDF-1.4\n${PAGE}`, type: 'application/pdf', shows: null, opensAsPdf: true },
 };
 
 interface Probe {
@@ -99,14 +103,18 @@ test.describe('hostile files in the viewer (iOS flavour)', () => {
         await expect(viewer.locator('#openfile-file img.fileview-picture')).toBeVisible();
         expect(await viewer.locator('#openfile-file img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       } else if (f.shows === 'pdf') {
-        await expect(viewer.locator('#openfile-file canvas.fileview-page')).toHaveCount(1);
+        await expect(pdfPages(viewer)).toHaveCount(1);
       } else {
         await expect(viewer.locator('.openfile-failed')).toHaveText('打开失败');
         await expect(viewer.locator('#openfile-file > *')).toHaveCount(0);
       }
       await expect(app.waiting()).toHaveCount(0);
-      // The file is data of the viewer, never a document of its own.
-      expect(await viewer.locator('iframe, object, embed').count()).toBe(0);
+      // The file is data of the viewer, never a document of its own: the only frame
+      // is the PDF renderer's, sandboxed, with the file's bytes handed to it.
+      expect(await viewer.locator('object, embed').count()).toBe(0);
+      expect(await viewer.locator('iframe').evaluateAll((fs) => fs.map((f) => [f.getAttribute('src'), f.getAttribute('sandbox')]))).toEqual(
+        f.shows === 'pdf' ? [['pdfview.html', 'allow-scripts']] : [],
+      );
       await app.back();
       await expect(app.frames('openfile')).toBeHidden();
     }
@@ -147,7 +155,13 @@ test.describe('hostile files downloaded and opened (Android flavour)', () => {
       if (f?.shows) {
         const viewer = app.screen('fileviewer');
         if (f.shows === 'picture') await expect(viewer.locator('#openfile-file img.fileview-picture')).toBeVisible();
-        else await expect(viewer.locator('#openfile-file canvas.fileview-page')).toHaveCount(1);
+        else await expect(pdfPages(viewer)).toHaveCount(1);
+        await app.back();
+        await expect(app.frames('fileviewer')).toHaveCount(0);
+      } else if (f?.opensAsPdf) {
+        // Its first bytes say PDF: the viewer opens, and its renderer finds no document.
+        await expect(app.screen('fileviewer').locator('.openfile-failed')).toHaveText('打开失败');
+        await expect(app.screen('fileviewer').locator('iframe')).toHaveCount(0);
         await app.back();
         await expect(app.frames('fileviewer')).toHaveCount(0);
       } else {

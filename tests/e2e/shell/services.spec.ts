@@ -1,4 +1,4 @@
-import { test, expect, LAUNCH, type App } from '../fixtures';
+import { test, expect, LAUNCH, pdfPages, type App } from '../fixtures';
 import { demoPdf } from '../../../server/pictures';
 
 async function launchFrame(app: App) {
@@ -6,7 +6,10 @@ async function launchFrame(app: App) {
 }
 
 test.describe('file viewer', () => {
-  test('OpenFileByIOS preloads the viewer, shows it and draws the file there (no frame); a second file reuses it', async ({ app, standIn }) => {
+  test('OpenFileByIOS preloads the viewer, shows it and draws the file there (a picture without a frame); a second file reuses it', async ({
+    app,
+    standIn,
+  }) => {
     const f = await launchFrame(app);
     const url = standIn.base + '/upload/image/head_2001.png';
     await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), url);
@@ -22,7 +25,7 @@ test.describe('file viewer', () => {
     await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), standIn.base + '/upload/file/viewer/one.pdf');
     await expect(app.frames('openfile')).toBeVisible();
     await expect(app.frames('openfile')).toHaveCount(1);
-    await expect(app.screen('openfile').locator('#openfile-file canvas.fileview-page')).toHaveCount(1);
+    await expect(pdfPages(app.screen('openfile'))).toHaveCount(1);
     await expect(app.screen('openfile').locator('#openfile-file img')).toHaveCount(0);
   });
 
