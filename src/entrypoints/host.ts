@@ -1,7 +1,10 @@
-// The host page's root (loaded by index.html): it starts the device.
+// The host page's root (loaded by index.html): it starts the device, unless a page
+// of another site holds it in a frame.
 import { boot } from '../host/host';
+import { framedByOwnOrigin, refuseFraming } from '../host/framing';
 import { reportViolations } from '../shared/policy';
 
 reportViolations(document);
 
-void boot();
+if (framedByOwnOrigin()) void boot();
+else refuseFraming(document);
