@@ -103,6 +103,43 @@ test.describe('document attachments on android', () => {
     await app.dialog().getByText('稍后下载').click();
   });
 
+  test('thumbnails and previews take a path only as a name inside the file folder, as downloads do', async ({ app, page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    const pictures = [
+      ['ok.png', 'doc/1/ok.png'],
+      ['up.png', '../../ashx/login.ashx'],
+      ['encoded.jpg', 'doc/%2e%2e/%2e%2e/ashx/login.ashx'],
+      ['abs.png', '/ashx/login.ashx'],
+      ['site.jpg', 'https://evil.example/x.jpg'],
+      ['slash.png', 'doc\\..\\x.png'],
+      ['query.jpg', 'doc/1/room.jpg?x=1#y'],
+    ];
+    await app.server.script(
+      DOC,
+      {
+        kind: 'json',
+        body: {
+          Table: [{ odc_id: 1, odc_tittle: 't', aid: 2001, odc_attachment: 0, odc_content: '' }],
+          Table1: [],
+          Table2: pictures.map(([name, path]) => ({ odca_type: name.split('.')[1], odca_name: name, odca_path: path })),
+          Table4: [{ odct_fromid: 2001, name: 'x' }],
+        },
+      },
+      { type: '2' },
+    );
+    await openDoc(app, '1');
+    const d = app.screen('documentcirculatedetail');
+    const thumbs = () => d.locator('.doc-thumb').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    await expect
+      .poll(thumbs)
+      .toEqual([`${app.server.base}/upload/file/small/doc/1/ok.png`, `${app.server.base}/upload/file/small/doc/1/room.jpg%3Fx%3D1%23y`]);
+    await d.locator('.doc-thumb').nth(1).click();
+    await expect(app.page.locator('.vm-preview-img')).toHaveAttribute('src', `${app.server.base}/upload/file/doc/1/room.jpg%3Fx%3D1%23y`);
+    await app.back();
+    expect(asked.filter((u) => /login\.ashx|evil\.example/.test(u))).toEqual([]);
+  });
+
   test('odc_attachment 1 hides the card whatever rows came; hostile content runs nothing', async ({ app }) => {
     await app.server.script(
       DOC,

@@ -19,6 +19,7 @@ import {
   type DocumentType,
 } from '../../../runtime/documentwire';
 import { host } from '../../../runtime/host';
+import { fileAddress } from '../../../shared/localname';
 import { staffCall, type CallResult } from '../../../runtime/request';
 import { richText } from '../../../runtime/richtext';
 import { toast } from '../../../runtime/ui';
@@ -169,8 +170,14 @@ export class AttachmentBlock {
   /** The rows and the thumbnails; with `openRows` false a tap on a row opens nothing (the edit form). */
   view(list: readonly DocumentAttachment[], o: { openRows?: boolean } = {}): TemplateResult {
     const rows = list.filter((a) => !isThumbnail(a.odca_type));
-    const pictures = list.filter((a) => isThumbnail(a.odca_type));
-    const full = pictures.map((a) => URL_UploadFile + a.odca_path);
+    // A picture's addresses go through the same path check as a download: a path that
+    // is no name inside the file folder gives no thumbnail and no preview.
+    const pictures = list.flatMap((a) => {
+      const small = isThumbnail(a.odca_type) ? fileAddress(URL_UploadFileSmall, a.odca_path) : null;
+      const big = small && fileAddress(URL_UploadFile, a.odca_path);
+      return small && big ? [{ small, big }] : [];
+    });
+    const full = pictures.map((p) => p.big);
     const openRows = o.openRows ?? true;
     return html`${rows.map(
       (a) => html`<div class="doc-attach-row" data-path=${a.odca_path} @click=${() => openRows && this.open(a)}>
@@ -180,10 +187,7 @@ export class AttachmentBlock {
         </div>`,
     )}
       <div class="doc-thumbs">
-        ${pictures.map(
-          (a, i) =>
-            html`<img class="doc-thumb" src=${URL_UploadFileSmall + a.odca_path} alt="" @click=${() => host().preview.show(full, { current: i })} />`,
-        )}
+        ${pictures.map((p, i) => html`<img class="doc-thumb" src=${p.small} alt="" @click=${() => host().preview.show(full, { current: i })} />`)}
       </div>`;
   }
 }
