@@ -94,3 +94,49 @@ test.describe('the rich-text editor', () => {
     expect(await page.evaluate(() => (window as any).__pasted)).toBeUndefined();
   });
 });
+
+test.describe('styles entering the editor', () => {
+  test.use({ appOptions: { ...asUser('staff'), clockAt: T0 } });
+
+  /** Markup with each trick of a style that moves content out of its place, and styles the editor keeps. */
+  const tricky = (mark: string) =>
+    '<p style="margin-top:/**/-2000px;color:#00f">甲</p><p style="margin-top:min(0px,/**/-2000px);text-align:center">乙</p>' +
+    '<p style="text-indent:/**/-9999px;position:fixed;top:0">丙</p><p style="margin:0 0 0/**/-500px">丁</p>' +
+    `<p style="margin-top:&#45;2000px;transform:translateY(-300px);float:left">戊</p><p style="pos\\69 tion:fixed;text-indent:2em">${mark}</p>`;
+
+  const styles = (app: App) => area(app).evaluate((el) => [...el.querySelectorAll('[style]')].map((e) => e.getAttribute('style')));
+
+  test('pasted and dropped markup keeps no style that moves content, and the copy-back writes none', async ({ app }) => {
+    await app.open(FORM, '文件传阅新增', { page: 'oa/' + FORM });
+    const f = await app.frame(FORM);
+    await area(app).click();
+    for (const how of ['paste', 'drop'] as const) {
+      await f.evaluate(
+        ([how, markup]) => {
+          const dt = new DataTransfer();
+          dt.setData('text/html', markup);
+          dt.setData('text/plain', 'x');
+          const el = document.querySelector('.rte-area')!;
+          if (how === 'paste') el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+          else {
+            const r = el.getBoundingClientRect();
+            el.dispatchEvent(
+              new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true, clientX: r.left + 5, clientY: r.bottom - 5 }),
+            );
+          }
+        },
+        [how, tricky(`己${how}`)] as const,
+      );
+      await expect(area(app)).toContainText(`己${how}`);
+    }
+    for (const s of await styles(app)) expect(s).not.toMatch(/position|transform|float|inset|-\d/);
+    expect(await styles(app)).toEqual(expect.arrayContaining(['color: rgb(0, 0, 255)', 'text-align: center', 'text-indent: 2em']));
+    // The copy-back a save writes: cleaned again, no moving style.
+    const written = await f.evaluate(async () => {
+      const { copyBackMarkup } = await (window as any).__velmora.richtext();
+      return copyBackMarkup(document.querySelector('.rte-area')!.innerHTML);
+    });
+    expect(written).toContain('甲');
+    expect(written).not.toMatch(/position|transform|float|inset|-\d/);
+  });
+});
