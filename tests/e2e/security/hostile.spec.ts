@@ -6,6 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, type App } from '../fixtures';
 import { TEST_PNG, pdfPages } from '../fixtures';
 import { loginAs } from '../accounts/_helpers';
+import { pdfFile } from './_helpers';
 
 const ICC = 'ashx/internationalcommercialcertificate.ashx';
 const INFO = 'internationalcommercialcertificateinfo';
@@ -21,27 +22,8 @@ const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><scr
 const PAGE = `<!doctype html><html><body><p id="hostile">hostile</p><script>${PROBE}</script></body></html>`;
 const POPUP = `<!doctype html><html><body><p>opens a window</p><script>window.open('/hostile/page.html')</script></body></html>`;
 
-/** A one-page PDF with its cross-reference table. */
-function pdf(): Buffer {
-  const content = 'BT /F1 18 Tf 30 330 Td (Hostile) Tj ET';
-  const objs = [
-    '<</Type/Catalog/Pages 2 0 R/OpenAction<</S/JavaScript/JS(top.__canary="touched")>>>>',
-    '<</Type/Pages/Kids[3 0 R]/Count 1>>',
-    '<</Type/Page/Parent 2 0 R/MediaBox[0 0 298 420]/Resources<</Font<</F1 4 0 R>>>>/Contents 5 0 R>>',
-    '<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>',
-    `<</Length ${content.length}>>\nstream\n${content}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const at: number[] = [];
-  objs.forEach((o, i) => {
-    at.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const x = out.length;
-  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n${at.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  out += `trailer\n<</Size ${objs.length + 1}/Root 1 0 R>>\nstartxref\n${x}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
+/** A one-page PDF whose catalog runs a script when it opens (in a reader that runs scripts). */
+const pdf = () => pdfFile(['Hostile'], '/OpenAction<</S/JavaScript/JS(top.__canary="touched")>>');
 
 /** Files under misleading names and types, as the proxy serves them. */
 const FILES: Record<string, { body: string | Buffer; type: string; shows: 'picture' | 'pdf' | null; opensAsPdf?: true }> = {
