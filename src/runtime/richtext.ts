@@ -71,6 +71,7 @@ const ATTRS = [
   'face',
   'style',
 ];
+
 // ---- styles ------------------------------------------------------------------
 //
 // A style is judged as the browser reads it: it is set on an element of an inert
