@@ -1,4 +1,4 @@
-import { build, defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin, type Rollup } from 'vite';
+import { build, createLogger, defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Logger, type Plugin, type Rollup } from 'vite';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { areaStyle, isPageModule, pagePath, type PageFiles } from './src/shared/pagefiles.ts';
@@ -295,8 +295,28 @@ function pdfView(): Plugin {
   };
 }
 
+/**
+ * The build's own lines without its list of the written files (some 400 lines):
+ * their count goes in its place. Warnings and errors pass unchanged.
+ */
+function quietLogger(): Logger {
+  const logger = createLogger();
+  const info = logger.info.bind(logger);
+  const colour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+  const fileLine = /^dist\/\S+\s+[\d.,]+\s*[kM]?B\b/;
+  logger.info = (msg, o) => {
+    const lines = msg.split('\n');
+    const kept = lines.filter((l) => !fileLine.test(l.replace(colour, '').trim()));
+    if (kept.length === lines.length) return info(msg, o);
+    const files = lines.length - kept.length;
+    info([...kept.filter((l) => l.trim() !== ''), `${files} files written to dist/`].join('\n'), o);
+  };
+  return logger;
+}
+
 export default defineConfig({
   base: './',
+  customLogger: quietLogger(),
   publicDir: 'src/assets',
   plugins: [areaStyles(), pageTable(), startPage(), pdfView()],
   build: {
@@ -305,12 +325,14 @@ export default defineConfig({
     target: 'es2022',
     // Every browser the app runs in knows module preloads: no polyfill module in each frame.
     modulePreload: { polyfill: false },
+    // The sizes are the benchmark's to measure; the build need not compress every file to print them.
+    reportCompressedSize: false,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         screen: resolve(import.meta.dirname, 'screen.html'),
       },
-      output: { codeSplitting: { groups: [{ name: runtimeChunk(), includeDependenciesRecursively: false }] } },
+      output: { codeSplitting: { groups: [{ name: runtimeChunk(), debugName: 'screen runtime', includeDependenciesRecursively: false }] } },
     },
   },
 });

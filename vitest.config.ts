@@ -1,2 +1,26 @@
-import { defineConfig } from 'vitest/config';
-export default defineConfig({ test: { include: ['tests/unit/**/*.test.ts'], environment: 'node' } });
+import { defineConfig, type Plugin } from 'vitest/config';
+
+/**
+ * The tests load libraries' production builds, as the app does: no resolve
+ * condition picks a development build (lit's logs a notice in every file that
+ * loads it).
+ */
+function productionBuilds(): Plugin {
+  type Resolve = { conditions?: string[] } | undefined;
+  const production = (r: Resolve) => {
+    if (r?.conditions) r.conditions = r.conditions.filter((c) => c !== 'development').map((c) => (c === 'development|production' ? 'production' : c));
+  };
+  return {
+    name: 'velmora-production-builds',
+    enforce: 'post',
+    config: {
+      order: 'post',
+      handler(config) {
+        production(config.resolve);
+        for (const env of Object.values(config.environments ?? {})) production(env.resolve);
+      },
+    },
+  };
+}
+
+export default defineConfig({ plugins: [productionBuilds()], test: { include: ['tests/unit/**/*.test.ts'], environment: 'node' } });
