@@ -34,6 +34,8 @@ export interface ActionSheetOptions {
 export class Dialogs {
   private readonly layer: HTMLDivElement;
   private readonly toasts: HTMLDivElement;
+  /** The toasts showing, by text, with the timer that ends each. */
+  private readonly showing = new Map<string, { toast: HTMLDivElement; timer: ReturnType<typeof setTimeout> }>();
   private openCount = 0;
 
   constructor(
@@ -50,10 +52,22 @@ export class Dialogs {
     return this.openCount;
   }
 
+  /**
+   * Shows a text for a while. A text already showing is not shown twice (six failed
+   * requests make one toast): the repeat starts its time again. Other texts follow.
+   */
   toast(text: string, duration: 'short' | 'long' = 'short'): void {
-    const t = el(this.doc, 'div', { class: 'vm-toast', text, attrs: { role: 'status' } });
-    this.toasts.appendChild(t);
-    setTimeout(() => t.remove(), duration === 'long' ? 3500 : 2000);
+    const shown = this.showing.get(text);
+    if (shown) clearTimeout(shown.timer);
+    const t = shown?.toast ?? this.toasts.appendChild(el(this.doc, 'div', { class: 'vm-toast', text, attrs: { role: 'status' } }));
+    const timer = setTimeout(
+      () => {
+        this.showing.delete(text);
+        t.remove();
+      },
+      duration === 'long' ? 3500 : 2000,
+    );
+    this.showing.set(text, { toast: t, timer });
   }
 
   /** `dismiss` puts the dialog into the back-key chain; without it back passes it by. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayChain } from '../../src/host/overlays';
 import { Dialogs } from '../../src/host/dialogs';
 import { Pickers } from '../../src/host/pickeroverlay';
@@ -93,5 +93,38 @@ describe('the back-key chain of overlays', () => {
     expect(shown).not.toMatch(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/);
     s.setTitle('新\u202E名');
     expect(document.querySelector('.vm-titlebar-title')?.textContent).toBe('新名');
+  });
+});
+
+describe('toasts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  const shown = () => [...document.querySelectorAll('.vm-toast')].map((t) => t.textContent);
+
+  it('a text that is showing shows once; a repeat starts its time again; other texts follow, and each ends in its time', () => {
+    vi.useFakeTimers();
+    const dialogs = new Dialogs(document);
+    for (let i = 0; i < 6; i++) dialogs.toast('服务器连接失败！');
+    expect(shown()).toEqual(['服务器连接失败！']);
+    dialogs.toast('数据获取失败，请稍后重试!');
+    expect(shown()).toEqual(['服务器连接失败！', '数据获取失败，请稍后重试!']);
+    vi.advanceTimersByTime(1500);
+    // The press-back-again repeat: still showing after the first one's time.
+    dialogs.toast('服务器连接失败！');
+    vi.advanceTimersByTime(500);
+    expect(shown()).toEqual(['服务器连接失败！']);
+    vi.advanceTimersByTime(1499);
+    expect(shown()).toEqual(['服务器连接失败！']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
+    // Once gone, the text shows again, for its own duration.
+    dialogs.toast('服务器连接失败！', 'long');
+    vi.advanceTimersByTime(3499);
+    expect(shown()).toEqual(['服务器连接失败！']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
   });
 });

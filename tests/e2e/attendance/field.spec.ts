@@ -265,9 +265,12 @@ test.describe('field records', () => {
     const s = await openForm(app, await outWithRecords(app, 0));
     await s.locator('#submit').click();
     await expect(app.toast('请输入外勤内容或上传图片！')).toBeVisible();
+    await app.page.clock.runFor(1500);
     await s.locator('#content').fill('   ');
     await s.locator('#submit').click();
-    await expect(app.toast('请输入外勤内容或上传图片！')).toHaveCount(2);
+    // The same text again: the one toast shows on, its time started again.
+    await app.page.clock.runFor(1000);
+    await expect(app.toast('请输入外勤内容或上传图片！')).toHaveCount(1);
     await expect(app.dialog()).toHaveCount(0);
     expect(await app.server.log(FIELD, '1')).toHaveLength(0);
     await s.locator('#content').fill('');

@@ -501,6 +501,17 @@ for (const l of lookups) {
   });
 }
 
+test('six start-up lookups failing at once show one toast', async ({ app }) => {
+  const failing = lookups.filter((l) => !l.keys);
+  expect(failing).toHaveLength(6);
+  for (const l of failing) await app.server.script(l.path, { kind: 'status', status: 500 }, { type: l.type });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
+  for (const l of failing) await app.server.only(l.path, l.type);
+  // Each request's waiting dialog closes as its failure toasts.
+  await expect(app.waiting()).toHaveCount(0);
+  await expect(app.toast(exact('服务器连接失败！'))).toHaveCount(1);
+});
+
 test('country cautions: a failed request hides those of the previous country; a reply for a country the consular option emptied is dropped', async ({
   app,
   page,

@@ -85,9 +85,12 @@ test.describe('enterprise registration', () => {
     await expect(s.locator('#cuscc')).not.toHaveClass(/mark/);
     await s.locator('#submit').click();
     await expect(app.toast('请输入企业注册号！')).toBeVisible();
+    await app.page.clock.runFor(1500);
     await s.locator('#registrationno').fill('   ');
     await s.locator('#submit').click();
-    await expect(app.toast('请输入企业注册号！')).toHaveCount(2);
+    // The same text again: the one toast shows on, its time started again.
+    await app.page.clock.runFor(1000);
+    await expect(app.toast('请输入企业注册号！')).toHaveCount(1);
     // The credit code of the other kind may stay empty.
     await s.locator('#registrationno').fill('3201');
     await s.locator('#submit').click();

@@ -107,8 +107,9 @@ test.describe('home tab', () => {
     await page.clock.runFor(1100);
     await app.back();
     await expect(page.locator('#vm-ended')).toHaveCount(0);
-    await expect(app.toast('再按一次退出应用')).toHaveCount(2);
+    // One toast, its time started again by the second press: it outlives the first one's 2 s.
     await page.clock.runFor(900);
+    await expect(app.toast('再按一次退出应用')).toHaveCount(1);
     await app.back();
     await expect(page.locator('#vm-ended')).toHaveText('应用已退出');
   });
@@ -166,7 +167,9 @@ test.describe('offline start', () => {
       });
     });
     await app.ready('index');
-    await expect(app.toast('服务器连接失败!')).toHaveCount(2);
+    // Both lists failed: one toast for the one text.
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(app.toast('服务器连接失败!')).toHaveCount(1);
     expect(asked.sort()).toEqual(['/ashx/newpolicyList.ashx', '/ashx/noticeList.ashx']);
     await page.clock.runFor(999);
     await expect(page.locator('#vm-splash')).toBeVisible();

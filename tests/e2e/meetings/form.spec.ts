@@ -238,14 +238,17 @@ test.describe('meeting form, create', () => {
     expect(await app.ids()).toContain('meetingmyadd');
   });
 
-  test('load failures toast once each; pickers without their list change nothing; an empty room list offers "暂无数据"', async ({ app, page }) => {
+  test('load failures toast (one toast for the one text); pickers without their list change nothing; an empty room list offers "暂无数据"', async ({
+    app,
+    page,
+  }) => {
     await app.server.script(MEETING, { kind: 'status', status: 500 }, { type: '7' });
     await app.server.script(MEETING, { kind: 'text', body: '{bad' }, { type: '8' });
     await app.server.script(MEETING, { kind: 'hang' }, { type: '9' });
     await openAdd(app, handOver('1', '一号会议室', '10:00', '11:00'));
     const f = app.screen('meetingmyadd');
     await expect.poll(async () => (await app.server.log(MEETING)).length).toBe(3);
-    await expect(app.toast('服务器连接失败!')).toHaveCount(2);
+    await expect(app.toast('服务器连接失败!')).toHaveCount(1);
     // In two steps, so that the toast of the time-out is not gone by the end of the run.
     await page.clock.runFor(110000);
     await expect(app.waiting()).toHaveCount(1);

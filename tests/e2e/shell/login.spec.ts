@@ -221,9 +221,12 @@ test.describe('the login screen after a logout or forced re-login', () => {
   test('two back presses 1100 ms apart toast twice', async ({ app, page }) => {
     await afterLoginUpdate(app);
     await app.back();
+    await expect(app.toast('再按一次退出应用')).toBeVisible();
     await page.clock.runFor(1100);
     await app.back();
-    await expect(app.toast('再按一次退出应用')).toHaveCount(2);
+    // One toast, its time started again by the second press: it outlives the first one's 2 s.
+    await page.clock.runFor(900);
+    await expect(app.toast('再按一次退出应用')).toHaveCount(1);
     await expect(page.locator('#vm-ended')).toHaveCount(0);
   });
 
