@@ -324,11 +324,13 @@ export function OpenFileByIOS(url: string): void {
   setTimeout(() => viewer.fire('updateUrl', { path: url }), 200);
 }
 
-export async function OpenFileByAndroid(path: string): Promise<void> {
+/** Opens a local file in the viewer, or offers the office app; answers whether the viewer took it. */
+export async function OpenFileByAndroid(path: string): Promise<boolean> {
   const opened = await host().openLocalFile?.(path);
-  if (opened) return;
+  if (opened) return true;
   const i = await host().dialogs.confirm('对不起，您的手机未安装office软件，请先安装第三方office软件！', '文件类型不支持', ['稍后下载', '前往下载']);
   if (i === 1) host().openURL(host().settings.officeAppStoreUrl);
+  return false;
 }
 
 // ---- style rules, waiting dialogs, logging ---------------------------------

@@ -4,12 +4,16 @@
 // refused before anything is fetched. By default the file is fetched again on
 // every call; a screen may instead open the copy kept from an earlier
 // download, allow one download at a time, slow the percentage down, alert only
-// on some statuses, and show the file from the server on iOS.
+// on some statuses, and show the file from the server on iOS. An answer that is
+// not the file its name promises (a web page in its place) is not kept and
+// alerts; a copy that no viewer opens is not kept either, so the next tap asks
+// the server again.
 //
 //   await downloadAndOpen({ folder: URL_filePath, name: path });
 import { host, platform } from './host';
 import { OpenFileByAndroid, OpenFileByIOS, showWaiting } from './common';
 import { download } from './lib/download';
+import { isPromisedFile, JUDGED_BYTES } from '../shared/filekind';
 import { fileAddress, safeLocalName } from '../shared/localname';
 import { toast } from './ui';
 
@@ -25,6 +29,8 @@ export interface DownloadOpenOptions {
    * to, or a function that gives the whole alert for a status (null: no alert).
    */
   failedText?: string | ((status: number) => string | null);
+  /** Alert when the server answered with something that is not the file (a web page, say). */
+  wrongFileText?: string;
   /** Alert when no viewer can show the file. */
   noViewerText?: string;
   /** Longest wait for the answer and for each next part of the file (120 s by default). */
@@ -71,12 +77,13 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
     toast(o.busy.busyText);
     return 'busy';
   }
+  const forget = () => h.files.remove('downloads', name).catch(() => undefined);
   const open = async (path: string): Promise<DownloadOpenOutcome> => {
-    if (o.officeOffer) {
-      await OpenFileByAndroid(path);
-      return 'opened';
-    }
-    if (await h.openLocalFile(path)) return 'opened';
+    const opened = o.officeOffer ? await OpenFileByAndroid(path) : await h.openLocalFile(path);
+    if (opened) return 'opened';
+    // What no viewer opens is not kept: the next tap fetches it again.
+    await forget();
+    if (o.officeOffer) return 'opened';
     await h.dialogs.alert(o.noViewerText ?? '打开失败');
     return 'noviewer';
   };
@@ -85,6 +92,11 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
     let kept = null;
     try {
       kept = await h.files.get('downloads', name).catch(() => null);
+      // A copy kept before it could be judged, that is not the file, goes.
+      if (kept && !isPromisedFile(name, kept.type, new Uint8Array(await kept.blob.slice(0, JUDGED_BYTES).arrayBuffer()))) {
+        await forget();
+        kept = null;
+      }
     } finally {
       if (o.busy) o.busy.busy = false;
     }
@@ -123,12 +135,15 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
   }
   if (!res.ok) {
     const f = o.failedText ?? 'Download failed: ';
-    const text = typeof f === 'function' ? f(res.status) : f + res.status;
+    const text = res.reason === 'mismatch' ? (o.wrongFileText ?? WRONG_FILE) : typeof f === 'function' ? f(res.status) : f + res.status;
     if (text !== null) await h.dialogs.alert(text);
     return 'failed';
   }
   return open(res.path);
 }
+
+/** The alert for a download that is not the file: the server did not give the file. */
+export const WRONG_FILE = '文件下载失败，服务器文件可能已被删除！';
 
 /** A screen's busy flag for `openServerFile`: one download at a time. */
 export function downloadFlag(): { busy: boolean; busyText: string } {

@@ -37,3 +37,82 @@ export function viewable(bytes: Uint8Array): boolean {
   const k = sniffFile(bytes);
   return k.picture || k.kind === 'pdf';
 }
+
+// ---- judging a download ------------------------------------------------------
+
+/** Names of pictures: any raster picture is what such a name promises. */
+const PICTURE_NAMES = new Set(['png', 'jpg', 'jpeg', 'gif', 'bmp', 'webp']);
+/** Names of web pages, which may be what they say. */
+const PAGE_NAMES = new Set(['html', 'htm']);
+/** The tags a web page begins with. */
+const PAGE_TAGS = [
+  '<!doctype html',
+  '<html',
+  '<head',
+  '<body',
+  '<script',
+  '<iframe',
+  '<title',
+  '<style',
+  '<table',
+  '<div',
+  '<font',
+  '<h1',
+  '<br',
+  '<a',
+  '<b',
+  '<p',
+  '<!--',
+];
+
+/** How many first bytes a download is judged by. */
+export const JUDGED_BYTES = 512;
+
+/**
+ * A web page: what a proxy, a login portal or a server's error page answers in place
+ * of a file. Leading blanks (and a UTF-8 mark) are passed over, then comes one of the
+ * tags a page begins with, in any case, ended by a blank or ">".
+ */
+export function isWebPage(bytes: Uint8Array): boolean {
+  let i = starts(bytes, [0xef, 0xbb, 0xbf]) ? 3 : 0;
+  while (i < bytes.length && (bytes[i] === 0x20 || (bytes[i] >= 0x09 && bytes[i] <= 0x0d))) i++;
+  if (bytes[i] !== 0x3c) return false;
+  const head = String.fromCharCode(...bytes.subarray(i, i + 16)).toLowerCase();
+  return PAGE_TAGS.some((t) => head.startsWith(t) && (head.length === t.length || head[t.length] === ' ' || head[t.length] === '>'));
+}
+
+/** The extension of a path's last segment, in small letters ("" for none). */
+function extOf(name: string): string {
+  const base = name.split('/').pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot + 1).toLowerCase() : '';
+}
+
+/** What a file name, or else its declared type, promises that the viewer reads: a picture, a PDF, or neither. */
+function promise(name: string, type: string): 'picture' | 'pdf' | null {
+  const ext = extOf(name);
+  if (PICTURE_NAMES.has(ext)) return 'picture';
+  if (ext === 'pdf') return 'pdf';
+  const t = type.split(';')[0].trim().toLowerCase();
+  const kind = (Object.keys(TYPES) as FileKind[]).find((k) => k !== 'other' && TYPES[k] === t);
+  return kind === undefined ? null : kind === 'pdf' ? 'pdf' : 'picture';
+}
+
+/**
+ * Whether the first bytes of a download are the file its name (or, when the name
+ * promises nothing the viewer reads, its declared type) promises. A picture's or a
+ * PDF's name promises its kind's bytes, and those are all the viewer draws. Of any
+ * other kind (office files, text, archives) only a web page is surely not the file:
+ * it is refused, unless the name is a page's own (.html, .htm).
+ */
+export function isPromisedFile(name: string, type: string, head: Uint8Array): boolean {
+  const kind = sniffFile(head);
+  switch (promise(name, type)) {
+    case 'picture':
+      return kind.picture;
+    case 'pdf':
+      return kind.kind === 'pdf';
+    default:
+      return PAGE_NAMES.has(extOf(name)) || !isWebPage(head);
+  }
+}

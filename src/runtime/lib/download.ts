@@ -1,8 +1,10 @@
 // The downloader: fetches an http(s) address into the app's download folder
 // with progress. The file is written under a temporary name and takes its real
-// name only when the download completed with HTTP 200, so a failed or cut
-// download never leaves anything that later opens as the file.
+// name only when the download completed with HTTP 200 and its first bytes are the
+// kind of file its name promises, so a failed or cut download, or a web page
+// answered in its place, never leaves anything that later opens as the file.
 import type { LocalFiles } from '../../host/files';
+import { isPromisedFile, JUDGED_BYTES } from '../../shared/filekind';
 import { safeLocalName } from '../../shared/localname';
 
 export interface DownloadRequest {
@@ -17,8 +19,8 @@ export interface DownloadRequest {
 
 export type DownloadResult =
   | { ok: true; path: string; status: 200 }
-  /** `status` 0: no answer, a refused address or name, a cut transfer. */
-  | { ok: false; status: number; reason: 'refused' | 'http' | 'network' | 'incomplete' };
+  /** `status` 0: no answer, a refused address or name, a cut transfer; 'mismatch': an answer that is not the file. */
+  | { ok: false; status: number; reason: 'refused' | 'http' | 'network' | 'incomplete' | 'mismatch' };
 
 export async function download(files: LocalFiles, req: DownloadRequest): Promise<DownloadResult> {
   const name = safeLocalName(req.name);
@@ -67,6 +69,8 @@ export async function download(files: LocalFiles, req: DownloadRequest): Promise
     if (total > 0 && received < total) return { ok: false, status: 0, reason: 'incomplete' };
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim();
     const blob = new Blob(parts as BlobPart[], { type });
+    const head = new Uint8Array(await blob.slice(0, JUDGED_BYTES).arrayBuffer());
+    if (!isPromisedFile(name, type, head)) return { ok: false, status: res.status, reason: 'mismatch' };
     try {
       await files.put('downloads', temp, blob);
       await files.rename('downloads', temp, name);

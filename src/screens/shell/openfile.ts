@@ -67,7 +67,15 @@ async function localBytes(path: string): Promise<Uint8Array | null> {
 /** Ends the drawing of the file shown before (its renderer frame goes). */
 let drawing: AbortController | null = null;
 
-async function show(read: () => Promise<Uint8Array | null>): Promise<void> {
+/** A downloaded copy the viewer cannot draw is not kept: the next opening fetches the file again. */
+function forgetDownload(path: string): void {
+  if (path.startsWith('downloads/'))
+    void host()
+      .files.remove('downloads', path.slice('downloads/'.length))
+      .catch(() => undefined);
+}
+
+async function show(read: () => Promise<Uint8Array | null>, onFailed?: () => void): Promise<void> {
   const mine = ++turn;
   drawing?.abort();
   drawing = new AbortController();
@@ -95,7 +103,10 @@ async function show(read: () => Promise<Uint8Array | null>): Promise<void> {
   failed = shown === null;
   if (failed) box.remove();
   draw();
-  if (failed) toast('打开失败');
+  if (failed) {
+    toast('打开失败');
+    onFailed?.();
+  }
 }
 
 on('updateUrl', (d) => {
@@ -108,7 +119,11 @@ on('updateUrl', (d) => {
 });
 
 on('showLocal', (d) => {
-  void show(() => localBytes(text(d.path)));
+  const path = text(d.path);
+  void show(
+    () => localBytes(path),
+    () => forgetDownload(path),
+  );
 });
 
 draw();

@@ -54,6 +54,65 @@ test.describe('on Android', () => {
     await expect(app.frames('fileviewer')).toHaveCount(1);
   });
 
+  test('a web page answered in place of a file alerts and is not kept; the next tap fetches the file; what no viewer opens is not kept either', async ({
+    app,
+  }) => {
+    const urls = fileRequests(app);
+    const PAGE = '<!DOCTYPE html><html><head><title>502</title></head><body>网关错误</body></html>';
+    const kept = (name: string) =>
+      app.page.evaluate(async (n) => {
+        const f = await (window as any).__velmoraHost.files.get('downloads', n);
+        return f ? (await f.blob.text()).slice(0, 15) : null;
+      }, name);
+    const named = (name: string) => urls.filter((u) => u.endsWith('/' + name));
+    await openTraining(app);
+    let proxied = true;
+    await app.page.route(
+      (u) => decodeURIComponent(u.pathname).endsWith('/服务指南.pdf'),
+      async (route) => {
+        if (!proxied) return route.fallback();
+        proxied = false;
+        await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PAGE });
+      },
+    );
+    await rows(app, 'clouddiskdetail').filter({ hasText: '服务指南.pdf' }).click();
+    await expect(app.dialog()).toContainText('文件下载失败，服务器文件可能已被删除！');
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(app.frames('fileviewer')).toHaveCount(0);
+    const path = named('服务指南.pdf')[0].split('/upload/file/')[1];
+    expect(await kept(path)).toBeNull();
+    await app.dialog().getByText('确定').click();
+    // The server answers the file now: the next tap asks it again and the viewer draws the file.
+    await rows(app, 'clouddiskdetail').filter({ hasText: '服务指南.pdf' }).click();
+    const viewer = app.screen('fileviewer');
+    await app.advanceUntil(async () => (await viewer.locator('#openfile-file canvas.fileview-page').count()) > 0);
+    expect(named('服务指南.pdf')).toHaveLength(2);
+    expect(await kept(path)).toBe('%PDF-1.4\n1 0 ob');
+    await app.back();
+    await expect(app.frames('fileviewer')).toHaveCount(0);
+
+    // A file no viewer opens: the office app's offer each time, and each time from the server.
+    for (const n of [1, 2]) {
+      await rows(app, 'clouddiskdetail').filter({ hasText: '会议纪要.doc' }).click();
+      await expect(app.dialog()).toContainText('对不起，您的手机未安装office软件，请先安装第三方office软件！');
+      await app.dialog().getByText('稍后下载').click();
+      expect(named('会议纪要.doc')).toHaveLength(n);
+      await expect.poll(() => kept(named('会议纪要.doc')[0].split('/upload/file/')[1])).toBeNull();
+    }
+
+    // A web page kept as a picture before downloads were judged: it goes, and the picture comes from the server.
+    const picture = 'clouddisk/101/办公室平面图.png';
+    expect((await fetch(`${app.server.base}/upload/file/${encodeURI(picture)}`)).status).toBe(200);
+    await app.page.evaluate(
+      ([n, body]) => (window as any).__velmoraHost.files.put('downloads', n, new Blob([body], { type: 'text/html' })),
+      [picture, PAGE],
+    );
+    await rows(app, 'clouddiskdetail').filter({ hasText: '办公室平面图.png' }).click();
+    await expect(viewer.locator('#openfile-file img')).toBeVisible();
+    expect(named('办公室平面图.png')).toHaveLength(1);
+    expect(await kept(picture)).not.toContain('<!DOCTYPE');
+  });
+
   test('the large file shows its percentage at most once a second; a second tap toasts; a cut transfer opens nothing', async ({ app }) => {
     await openStaffDisk(app);
     await app.screen('clouddisk').locator('#public').click();
