@@ -29,6 +29,11 @@ export interface ServerOptions {
   smsCode?: string;
   /** Where the text of each SMS goes (the console of `npm start`); nowhere when not given. */
   onSms?: (line: string) => void;
+  /**
+   * Every handler's reply goes this many ms after the handler ran (tests: a slow
+   * network, under which a test that races a reply fails every time).
+   */
+  replyDelay?: number;
 }
 
 declare module 'fastify' {
@@ -162,14 +167,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
     const script = control?.take(p, type) ?? null;
     if (script?.kind === 'hang') return hang(control!, reply);
-    if (script && script.kind !== 'delay') return send(reply, scriptedReply(script));
+    const answer = async (out: Reply) => {
+      if (opts.replyDelay) await new Promise((r) => setTimeout(r, opts.replyDelay));
+      if (script?.kind === 'lost') return lose(control!, reply, script.then, out);
+      return send(reply, out);
+    };
+    if (script && script.kind !== 'delay' && script.kind !== 'lost') return answer(scriptedReply(script));
     if (script?.kind === 'delay' && !(await delay(control!, script.ms))) {
       return send(reply, { __raw: 'released', status: 503 });
     }
-    if (script?.kind === 'delay' && 'json' in script) return send(reply, scriptedReply({ kind: 'json', body: script.json }));
+    if (script?.kind === 'delay' && 'json' in script) return answer(scriptedReply({ kind: 'json', body: script.json }));
 
     const handler = handlers.get(p);
-    if (!handler) return send(reply, { __raw: 'Not Found', status: 404 });
+    if (!handler) return answer({ __raw: 'Not Found', status: 404 });
     const out = await handler.handle({
       params,
       type,
@@ -184,7 +194,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       now: () => (control?.clock != null ? new Date(control.clock) : new Date()),
       sms,
     });
-    return send(reply, out);
+    return answer(out);
   };
 
   app.route({
@@ -295,6 +305,12 @@ function registerControl(app: FastifyInstance, control: ControlState, store: Sto
     const t = typeof at === 'string' ? Date.parse(at) : Number.NaN;
     if (!Number.isFinite(t)) return bad(reply, 'at must be an ISO time or null');
     control.clock = t;
+    return { ok: true };
+  });
+
+  // Answers every held request now: a hung one with 503, a lost reply with the handler's reply.
+  app.post('/__control/release', async () => {
+    control.releaseAll();
     return { ok: true };
   });
 
@@ -433,6 +449,30 @@ function hang(control: ControlState, reply: FastifyReply) {
   const entry: Pending = {
     release: () => {
       if (!reply.sent && !reply.raw.destroyed) send(reply, { __raw: 'released', status: 503 });
+    },
+  };
+  control.pending.add(entry);
+  reply.raw.on('close', () => control.pending.delete(entry));
+  return reply;
+}
+
+/**
+ * The handler's reply, lost: the connection is cut in the middle of the reply (once
+ * its head is out, so that the browser does not send the request again as it does
+ * for a connection closed before any answer), or the reply is held until the control
+ * releases it (a late reply) or the client goes away.
+ */
+function lose(control: ControlState, reply: FastifyReply, how: 'cut' | 'hold', out: Reply) {
+  if (how === 'cut') {
+    reply.hijack();
+    const body = Buffer.from(isRawReply(out) ? String(out.__raw) : JSON.stringify(out ?? null));
+    reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': String(body.length + 16) });
+    reply.raw.write(body.subarray(0, Math.floor(body.length / 2)), () => reply.raw.socket?.destroy());
+    return reply;
+  }
+  const entry: Pending = {
+    release: () => {
+      if (!reply.sent && !reply.raw.destroyed) send(reply, out);
     },
   };
   control.pending.add(entry);

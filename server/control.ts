@@ -7,7 +7,13 @@ export type ScriptedReply =
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'hang' }
   /** The handler's reply after `ms`, or the given JSON instead when `json` is set. */
-  | { kind: 'delay'; ms: number; json?: unknown };
+  | { kind: 'delay'; ms: number; json?: unknown }
+  /**
+   * The handler runs (what it stores is stored) and its reply is lost: the
+   * connection is cut halfway through the reply, or the reply is held until the
+   * control releases it, and then sent late.
+   */
+  | { kind: 'lost'; then: 'cut' | 'hold' };
 
 export interface Script {
   path: string;
@@ -135,8 +141,12 @@ export function parseScript(input: unknown): Script | string {
       if (typeof r.ms !== 'number' || !(r.ms >= 0) || !Number.isFinite(r.ms)) return 'ms must be a number of milliseconds';
       reply = 'json' in r ? { kind: 'delay', ms: r.ms, json: r.json } : { kind: 'delay', ms: r.ms };
       break;
+    case 'lost':
+      if (r.then !== 'cut' && r.then !== 'hold') return 'a lost reply is cut or held';
+      reply = { kind: 'lost', then: r.then };
+      break;
     default:
-      return 'kind must be json, text, status, hang or delay';
+      return 'kind must be json, text, status, hang, delay or lost';
   }
   return { path: b.path.replace(/^\/+/, ''), type: b.type as string | undefined, times, reply };
 }

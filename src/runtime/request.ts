@@ -36,6 +36,16 @@ export type CallResult<T> = { ok: true; data: T } | { ok: false; reason: CallFai
 
 export const FAIL_TOAST = '服务器连接失败!';
 
+/**
+ * A failed request that the server may have carried out all the same: no answer in
+ * time (a late one is dropped) or a cut connection. A screen whose change failed so
+ * asks the server what it now holds rather than offering the change again. An answer
+ * with an error status or a broken body is the server's own word that it failed.
+ */
+export function mayHaveBeenDone(reason: CallFailure): boolean {
+  return reason === 'timeout' || reason === 'network';
+}
+
 const latestSeq = new Map<string, number>();
 
 export function loginParams(kind: 'enterprise' | 'staff'): Params {

@@ -28,7 +28,9 @@ export type ScriptedReply =
   | { kind: 'text'; body: string; status?: number; contentType?: string }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'hang' }
-  | { kind: 'delay'; ms: number; json?: unknown };
+  | { kind: 'delay'; ms: number; json?: unknown }
+  /** The handler runs and its reply is lost: the connection is cut, or the reply held until `release()`. */
+  | { kind: 'lost'; then: 'cut' | 'hold' };
 
 export class StandIn {
   constructor(
@@ -96,6 +98,11 @@ export class StandIn {
     const { code } = (await this.call('GET', '/__control/sms?' + q.toString())) as { code: string | null };
     if (code === null) throw new Error(`no ${purpose} code stands for ${loginname}`);
     return code;
+  }
+
+  /** Answers the held requests: a hung one with 503, a held lost reply with the handler's own reply (late). */
+  release(): Promise<unknown> {
+    return this.call('POST', '/__control/release', {});
   }
 
   clearLog(): Promise<unknown> {
@@ -447,7 +454,13 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
   appOptions: [{}, { option: true }],
   standIn: [
     async ({}, use) => {
-      const server = await buildServer({ distDir: path.resolve(process.env.VELMORA_DIST ?? 'dist'), control: true });
+      // E2E_REPLY_DELAY (ms) slows every reply down: a test that moves the clock before
+      // the reply it depends on has arrived then fails every time.
+      const server = await buildServer({
+        distDir: path.resolve(process.env.VELMORA_DIST ?? 'dist'),
+        control: true,
+        replyDelay: Number(process.env.E2E_REPLY_DELAY ?? 0),
+      });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const addr = server.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : 0;

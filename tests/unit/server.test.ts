@@ -154,6 +154,7 @@ describe('control', () => {
     [{ path: 'ashx/login.ashx', reply: { kind: 'nope' } }],
     [{ path: 'ashx/login.ashx', times: 0, reply: { kind: 'hang' } }],
     [{ path: 'ashx/login.ashx', reply: { kind: 'status', status: 99 } }],
+    [{ path: 'ashx/login.ashx', reply: { kind: 'lost', then: 'later' } }],
   ])('rejects the script %j', async (body) => {
     expect((await script(body)).statusCode).toBe(400);
   });
@@ -218,6 +219,60 @@ describe('control', () => {
     expect((await ctl({ url: '/__control/log' })).json()).toEqual([]);
     const record = await login('qiye', '123456');
     expect(record).toMatchObject({ resultFlg: '1', reviewflg: '1' });
+  });
+
+  it('a lost reply: the handler runs and its reply is cut, or held and sent late on release', async () => {
+    const server = await buildServer({ distDir: noDist, control: true });
+    try {
+      const address = await server.listen({ port: 0, host: '127.0.0.1' });
+      const control = (route: string, body: object) =>
+        fetch(address + route, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-velmora-control': server.velmora.control!.token },
+          body: JSON.stringify(body),
+        });
+      await control('/__control/user', { loginname: 'staff', patch: { ckey: 'k-lost' } });
+      const keys = { aid: String(DEMO_IDS.staff), ckey: 'k-lost' };
+      const add = (day: string) =>
+        fetch(`${address}/ashx/oa/workReport.ashx`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            ...keys,
+            type: '5',
+            ow_type: '1',
+            ow_btime: day,
+            ow_etime: day,
+            ow_content: '丢失的回复',
+            ow_raddress: '某地',
+          }),
+        });
+      const mine = async () =>
+        (
+          (await (await fetch(`${address}/ashx/oa/workReport.ashx?${new URLSearchParams({ ...keys, type: '1' })}`)).json()) as Array<{
+            ow_btime: string;
+          }>
+        )
+          .filter((r) => r.ow_btime.startsWith('2031-'))
+          .map((r) => r.ow_btime);
+
+      await control('/__control/script', { path: 'ashx/oa/workReport.ashx', type: '5', reply: { kind: 'lost', then: 'cut' } });
+      await expect(add('2031-01-02').then((r) => r.text())).rejects.toThrow();
+      expect(await mine()).toEqual(['2031-01-02']);
+
+      await control('/__control/script', { path: 'ashx/oa/workReport.ashx', type: '5', reply: { kind: 'lost', then: 'hold' } });
+      let answered = false;
+      const held = add('2031-01-03').then(async (r) => {
+        answered = true;
+        return [r.status, await r.text()];
+      });
+      await expect.poll(mine).toEqual(['2031-01-03', '2031-01-02']);
+      expect(answered).toBe(false);
+      await control('/__control/release', {});
+      expect(await held).toEqual([200, '1']);
+    } finally {
+      await server.close();
+    }
   });
 
   it('a short delay answers with the handler reply', async () => {

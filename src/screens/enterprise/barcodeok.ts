@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 
 import { getStorage } from '../../runtime/common';
 import { URL_QELNPrint, URL_QELNPush, basePath } from '../../runtime/comurl';
-import { callServer } from '../../runtime/request';
+import { callServer, mayHaveBeenDone } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { feeAmount, feeName, isFreeAmount, paymentRoutine } from '../../runtime/onlinepayment';
 import { acceptFee } from './_kiosk';
@@ -18,6 +18,10 @@ let payData = '';
 let ptype = '';
 let img = 'nohead.jpg';
 let printing = false;
+/** A fee message for the code has come: the kiosk has taken a print of it. */
+let feeCame = false;
+/** The print request failed in a way the kiosk may have taken the print all the same. */
+let printLost = false;
 
 const code = () => getStorage('LOC_PrintCode') ?? '';
 
@@ -45,7 +49,19 @@ async function getPrint(kind: string): Promise<void> {
     failToast: '服务器连接失败！',
   });
   printing = false;
-  if (!res.ok) return;
+  if (!res.ok) {
+    // The print may have been taken though its reply was lost. The print handler has no
+    // question for a print's state; the kiosk's fee message for the code is its word that it
+    // took the print. The choices go, so that the print is not sent twice, and the accepted
+    // print shows once that word has come (or as soon as it comes).
+    if (mayHaveBeenDone(res.reason)) {
+      printLost = true;
+      choiceShown = false;
+      resultShown = feeCame;
+      draw();
+    }
+    return;
+  }
   const flg = res.data && typeof res.data === 'object' ? (res.data as { flg?: unknown }).flg : undefined;
   choiceShown = false;
   if (flg === true) resultShown = true;
@@ -89,6 +105,11 @@ window.addEventListener('message', (e: MessageEvent) => {
   if (!fee) return;
   payData = fee.payData;
   if (fee.img !== null) img = fee.img;
+  feeCame = true;
+  if (printLost && !resultShown) {
+    resultShown = true;
+    draw();
+  }
   void pay.choose();
 });
 

@@ -226,6 +226,44 @@ test.describe('the check-in screen', () => {
     await expect(app.page.locator('.vm-confirm')).toHaveCount(1);
   });
 
+  for (const [lost, how] of [
+    ['cut', 'a cut connection'],
+    ['hold', 'a time-out and a late reply'],
+  ] as const) {
+    test(`a sign-in the server stored but whose reply was lost to ${how}: the toast, then the day asked again shows the sign-in and offers the sign-out`, async ({
+      app,
+      page,
+    }) => {
+      await placeAt(app, north(10));
+      await openAttendance(app);
+      const s = at(app);
+      await page.clock.runFor(750);
+      await expect(s.locator('#address-text')).toHaveText(OFFICE.address);
+      await expect(s.locator('#punch')).toHaveText('签到');
+      await app.server.script(ATTENDANCE, { kind: 'lost', then: lost }, { type: '1' });
+      await recordToasts(app);
+      await s.locator('#punch').click();
+      await answer(app, '是');
+      await expectSent(app, '1', 1);
+      if (lost === 'hold') {
+        await expect(app.waiting()).toHaveCount(1);
+        await page.clock.runFor(120_000);
+      }
+      await expect.poll(() => toastsSeen(app)).toContain('服务器连接失败!');
+      await expectSent(app, '0', 2);
+      await expectCircle(s, 'signin', '签到时间', '09:00');
+      await expectCircle(s, 'signout', '等待签退', '');
+      await expect(s.locator('#punch')).toHaveText('签退');
+      await expect(app.waiting()).toHaveCount(0);
+      // The late reply changes nothing; the next punch is the sign-out.
+      await app.server.release();
+      await s.locator('#punch').click();
+      await expect(app.dialog().locator('.vm-dialog-title')).toHaveText('签退');
+      await answer(app, '否');
+      expect((await sent(app, '1')).map((p) => p.cflg)).toEqual(['0']);
+    });
+  }
+
   test('every punch outcome: its toast, and the button or footer it changes', async ({ app, page }) => {
     test.slow();
     await placeAt(app, north(10));

@@ -154,6 +154,42 @@ test.describe('kiosk printing', () => {
     });
   }
 
+  for (const [lost, how] of [
+    ['cut', 'a cut connection; the fee comes after'],
+    ['hold', 'a time-out and a late reply; the fee came while waiting'],
+  ] as const) {
+    test(`a print the kiosk took, its reply lost to ${how}: the toast, no second print offered, the kiosk's fee shows the print and opens the payment`, async ({
+      app,
+      page,
+    }) => {
+      await openPrint(app);
+      const s = app.screen('barcodeok');
+      const sheet = page.locator('.vm-sheet-box');
+      await app.server.script(PRINT, { kind: 'lost', then: lost }, { type: '1' });
+      await s.locator('#print-1').click();
+      await expect.poll(async () => (await app.server.log(PRINT, '1')).length).toBe(1);
+      if (lost === 'hold') {
+        await sendFee(app, `10.00,原产地证书打印费;${CODE}`);
+        await expect(sheet).toHaveCount(1);
+        await page.locator('.vm-sheet-cancel').click();
+        await expect(sheet).toHaveCount(0);
+        await page.clock.runFor(120_000);
+      }
+      await expect(app.toast('服务器连接失败！')).toBeVisible();
+      await expect(app.waiting()).toHaveCount(0);
+      await expect(s.locator('#choice')).toBeHidden();
+      if (lost === 'cut') {
+        await expect(s.locator('#result')).toBeHidden();
+        await sendFee(app, `10.00,原产地证书打印费;${CODE}`);
+        await expect(sheet).toHaveCount(1);
+      }
+      await expect(s.locator('#result')).toBeVisible();
+      await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/printok.png');
+      await app.server.release();
+      expect(await app.server.log(PRINT, '1')).toHaveLength(1);
+    });
+  }
+
   for (const [reply, picture, toast] of [
     [{ flg: false }, 'images/scanerror.png', null],
     [{}, null, '打印失败，请稍后重试！'],

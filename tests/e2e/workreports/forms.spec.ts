@@ -203,6 +203,110 @@ test.describe('work-report add form', () => {
   });
 });
 
+test.describe('a save whose reply was lost', () => {
+  test.use({ appOptions: { ...STAFF, clockAt: `${today}T09:00:00+08:00` }, geolocation: HERE, permissions: ['geolocation'] });
+  const DAY = `${Number(today.slice(0, 4)) + 1}-06-01`;
+
+  for (const [lost, how] of [
+    ['cut', 'a cut connection'],
+    ['hold', 'a time-out and a late reply'],
+  ] as const) {
+    test(`a new report the server stored, its reply lost to ${how}: the toast, then the report found in the own list ends the form as a save; the list shows it`, async ({
+      app,
+      page,
+    }) => {
+      await geocoder(app, ADDRESS);
+      await app.open('workreportmy', null, { page: 'oa/workreportmy' });
+      await app.ready('workreportmycontent');
+      const list = app.screen('workreportmycontent');
+      await app.fire('workreportmycontent', 'workreportmy_update');
+      await expect(list.locator('.wr-card')).toHaveCount(20);
+      await app.open('workreportadd', '新增工作报告', { page: 'oa/workreportadd' });
+      const f = app.screen('workreportadd');
+      await tapRow(app, 'workreportadd', 'day');
+      await pickDay(app, DAY);
+      await page.clock.runFor(250);
+      await f.locator('#content').fill('拜访客户');
+      await app.server.clearLog();
+      await app.server.script(WR, { kind: 'lost', then: lost }, { type: '5' });
+      await menu(app, 'workreportadd');
+      await expect.poll(async () => (await app.server.log(WR, '5')).length).toBe(1);
+      if (lost === 'hold') {
+        await expect(app.waiting()).toHaveCount(1);
+        await page.clock.runFor(120_000);
+      }
+      await expect(app.toast('服务器连接失败!')).toBeVisible();
+      await expect(app.toast('保存成功!')).toBeVisible();
+      expect(paramsOf((await app.server.log(WR, '1'))[0])).toMatchObject({ pageIndex: '1', selectId: '0' });
+      await expect(app.waiting()).toHaveCount(0);
+      await page.clock.runFor(400);
+      await expect.poll(() => app.ids()).not.toContain('workreportadd');
+      // The list was told and shows the stored report first; "+" offers the next one.
+      await expect(list.locator('.wr-card').first().locator('.wr-content')).toHaveText('拜访客户');
+      await expect(list.locator('.wr-card').first().locator('.wr-sub')).toHaveText(DAY);
+      await expect(app.screen('workreportmy').locator('#add')).toBeVisible();
+      await app.server.release();
+      expect(await app.server.log(WR, '5')).toHaveLength(1);
+    });
+  }
+
+  test('a new report whose request never reached the handler: after the toast the own list lacks it and the form stays with the text', async ({
+    app,
+    page,
+  }) => {
+    await geocoder(app, ADDRESS);
+    await app.open('workreportadd', '新增工作报告', { page: 'oa/workreportadd' });
+    const f = app.screen('workreportadd');
+    await tapRow(app, 'workreportadd', 'day');
+    await pickDay(app, DAY);
+    await page.clock.runFor(250);
+    await f.locator('#content').fill('拜访客户');
+    await app.page.route(
+      (u) => u.pathname.endsWith('/workReport.ashx') && u.searchParams.get('type') === '5',
+      (route) => route.abort('connectionreset'),
+      { times: 1 },
+    );
+    await menu(app, 'workreportadd');
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    expect(await app.server.log(WR, '1')).toHaveLength(1);
+    await expect(app.toast('保存成功!')).toHaveCount(0);
+    await expect(f.locator('#content')).toHaveValue('拜访客户');
+    // Sent again, it is stored now.
+    await page.clock.runFor(2100);
+    await menu(app, 'workreportadd');
+    await expect(app.toast('保存成功!')).toBeVisible();
+  });
+
+  test('a change the server stored, its reply cut: the record asked again matches and the form ends as a saved change', async ({ app, page }) => {
+    await geocoder(app, ADDRESS);
+    await app.setStorage({ workreportid: '5019', workreportopentype: '1' });
+    await openHidden(app, 'workreportdetail');
+    await app.ready('workreportedit');
+    await listen(app, 'workreportdetail', ['refresh']);
+    await app.fire('workreportedit', 'workreportedit_update');
+    await app.page.evaluate(() =>
+      (window as any).__velmoraHost.screens
+        .all()
+        .find((s: any) => s.id === 'workreportedit')
+        .show('none'),
+    );
+    const f = app.screen('workreportedit');
+    await expect(f.locator('#kind .wr-value')).toHaveText('周报');
+    await f.locator('#content').fill('改过的周报');
+    await app.server.clearLog();
+    await app.server.script(WR, { kind: 'lost', then: 'cut' }, { type: '6' });
+    await f.locator('#save').click();
+    await expect(app.toast('服务器连接失败!')).toBeVisible();
+    await expect(app.toast('编辑成功!')).toBeVisible();
+    expect(paramsOf(await app.server.only(WR, '2'))).toMatchObject({ ow_id: '5019' });
+    expect(await heard(app, 'workreportdetail')).toEqual(['refresh']);
+    await page.clock.runFor(400);
+    await expect(app.frames('workreportedit')).toBeHidden();
+    expect(await app.server.log(WR, '6')).toHaveLength(1);
+  });
+});
+
 test.describe('work-report add form without positioning', () => {
   test.use({ appOptions: { ...STAFF, clockAt: `${today}T09:00:00+08:00` }, permissions: [] });
 

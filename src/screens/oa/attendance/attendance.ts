@@ -17,7 +17,7 @@ import { ScreenOverlay } from '../../../runtime/overlay';
 import { hmText, parseHM, pickTime } from '../../../runtime/pickercalls';
 import { closePopover, showPopover } from '../../../runtime/popover';
 import { currentPosition, distanceMetres, type DevicePosition } from '../../../runtime/position';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
 import {
   BAD_TIME,
@@ -231,7 +231,12 @@ function onAddressTap(): void {
 
 async function attendancePunch(pos: DevicePosition, shown: string): Promise<void> {
   const res = await call({ type: 1, attendanceType: 0, cflg, addressStr: shown, longitude: pos.longitude, latitude: pos.latitude });
-  if (!res.ok) return;
+  if (!res.ok) {
+    // The punch may be stored though its reply was lost: the day is asked again and
+    // drawn before the button takes the next tap.
+    if (mayHaveBeenDone(res.reason)) await getdata();
+    return;
+  }
   const r = readPunch(res.data);
   if (!r) {
     toast(PUNCH_FAILED);

@@ -8,9 +8,9 @@ import { getStorage, intervalno, showWaiting } from '../../../runtime/common';
 import { URL_WorkReport } from '../../../runtime/comurl';
 import { Format } from '../../../runtime/helpers';
 import { parseYMD, pickDate, pickFromList, ymdPadded } from '../../../runtime/pickercalls';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
-import { isDaily, KINDS, kindName, reportRecord, SAVE_TEXTS, saveOutcome, WORKREPORT } from '../../../runtime/workreportwire';
+import { isDaily, KINDS, kindName, reportRecord, reportRows, SAVE_TEXTS, saveOutcome, WORKREPORT } from '../../../runtime/workreportwire';
 import { pickerYears, reportCheck } from '../../../runtime/workreportform';
 import { deviceAddress } from './_address';
 
@@ -108,6 +108,27 @@ export function reportForm(mode: ReportFormMode, root: HTMLElement, o: { onSaved
     );
   }
 
+  /**
+   * Whether the server holds the report as this save sent it: the newest of the own
+   * reports (a new one), or the report itself (a change).
+   */
+  async function stored(sent: { ow_type: string; ow_btime: string; ow_etime: string; ow_content: string }): Promise<boolean> {
+    const same = (r: { kind: string; btime: string; etime: string; content: string }) =>
+      r.kind === sent.ow_type && r.btime === sent.ow_btime && r.etime === sent.ow_etime && r.content === sent.ow_content;
+    if (mode === 'add') {
+      const res = await staffCall({
+        url: URL_WorkReport,
+        params: { type: WORKREPORT.mine, pageIndex: 1, selectId: 0 },
+        waiting: false,
+        failToast: null,
+      });
+      return res.ok && reportRows(res.data).some(same);
+    }
+    const res = await staffCall({ url: URL_WorkReport, params: { type: WORKREPORT.record, ow_id: id }, waiting: false, failToast: null });
+    const r = res.ok ? reportRecord(res.data) : null;
+    return r !== null && same(r);
+  }
+
   async function save(): Promise<void> {
     if (saving || !shown) return;
     const c = reportCheck({ kindName: kindName(kind), kind, day, begin, end, content });
@@ -135,8 +156,10 @@ export function reportForm(mode: ReportFormMode, root: HTMLElement, o: { onSaved
           ? { type: WORKREPORT.add, ...common, usename: getStorage('name') ?? '', fatherid: getStorage('fatherid') ?? '' }
           : { type: WORKREPORT.change, ow_id: id, ...common };
       const res = await staffCall({ url: URL_WorkReport, params, waiting: false });
-      if (!res.ok) return;
-      const out = saveOutcome(res.data);
+      // A save whose reply was lost may be stored all the same: the server is asked, and a
+      // stored report ends the form as a save does, rather than being offered again.
+      const out = res.ok ? saveOutcome(res.data) : mayHaveBeenDone(res.reason) && (await stored(common)) ? 'saved' : null;
+      if (out === null) return;
       if (out === 'saved') {
         done = true;
         wait.close();
