@@ -59,7 +59,9 @@ export class Dialogs {
   toast(text: string, duration: 'short' | 'long' = 'short'): void {
     const shown = this.showing.get(text);
     if (shown) clearTimeout(shown.timer);
-    const t = shown?.toast ?? this.toasts.appendChild(el(this.doc, 'div', { class: 'vm-toast', text, attrs: { role: 'status' } }));
+    const t = shown?.toast.isConnected
+      ? shown.toast
+      : this.toasts.appendChild(el(this.doc, 'div', { class: 'vm-toast', text, attrs: { role: 'status' } }));
     const timer = setTimeout(
       () => {
         this.showing.delete(text);

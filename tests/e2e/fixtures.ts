@@ -163,6 +163,18 @@ export interface AppOptions {
   settings?: Record<string, unknown>;
 }
 
+/** Whether a request of the page went to this handler (and, when given, with this `type`). */
+function isCallOf(r: Request, p: string, type?: string): boolean {
+  const u = new URL(r.url());
+  if (u.pathname !== '/' + p.replace(/^\/+/, '')) return false;
+  if (type === undefined) return true;
+  let sent = u.searchParams.get('type');
+  if (sent === null && (r.headers()['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+    sent = new URLSearchParams(r.postData() ?? '').get('type');
+  }
+  return sent === type;
+}
+
 export class App {
   /**
    * Content-policy violations in the console: those the app's documents reported and
@@ -170,6 +182,8 @@ export class App {
    * raised before it was in place). A test ends with none.
    */
   readonly cspViolations: string[] = [];
+  /** Every request of the page that has ended (answered in whole, or failed), from the start. */
+  private readonly ended: Request[] = [];
 
   constructor(
     readonly page: Page,
@@ -178,6 +192,51 @@ export class App {
     page.on('console', (m) => {
       if (m.text().startsWith('CSP violation') || /Content Security Policy/i.test(m.text())) this.cspViolations.push(m.text());
     });
+    page.on('requestfinished', (r) => this.ended.push(r));
+    page.on('requestfailed', (r) => this.ended.push(r));
+  }
+
+  /**
+   * Resolves once the page has the whole reply to the next request of this handler
+   * (and type), or the request failed; with `n`, to the next n of them. Made before the
+   * step that sends the request and awaited before the clock moves past a delay
+   * counted from the reply, or before a step that needs what the reply brings.
+   */
+  replied(p: string, type?: string, n = 1): Promise<void> {
+    return this.answered(p, type, this.ended.length, n);
+  }
+
+  /**
+   * Resolves once `n` requests of this handler (and type) have ended since the
+   * `from`-th ended request (since the start by default), and the frame that sent the
+   * last has had a turn to take the reply in.
+   */
+  async answered(p: string, type?: string, from = 0, n = 1): Promise<void> {
+    const mine = () => this.ended.slice(from).filter((e) => isCallOf(e, p, type));
+    if (mine().length < n) {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          off();
+          reject(new Error(`no ${n} replies to ${p}${type === undefined ? '' : ' type ' + type} within 20 s`));
+        }, 20_000);
+        const seen = () => {
+          if (mine().length < n) return;
+          off();
+          resolve();
+        };
+        const off = () => {
+          clearTimeout(timer);
+          this.page.off('requestfinished', seen);
+          this.page.off('requestfailed', seen);
+        };
+        this.page.on('requestfinished', seen);
+        this.page.on('requestfailed', seen);
+      });
+    }
+    await mine()
+      [n - 1].frame()
+      .evaluate(() => undefined)
+      .catch(() => undefined);
   }
 
   frameSel(id: string): string {
@@ -265,11 +324,15 @@ export class App {
    */
   async advanceUntil(check: () => Promise<unknown>, step = 100): Promise<void> {
     await expect
-      .poll(async () => {
-        if (await check()) return true;
-        await this.page.clock.runFor(step);
-        return !!(await check());
-      })
+      .poll(
+        async () => {
+          if (await check()) return true;
+          await this.page.clock.runFor(step);
+          return !!(await check());
+        },
+        // The reply may come late on a loaded machine; the clock moves on only meanwhile.
+        { timeout: 15_000 },
+      )
       .toBe(true);
   }
 
@@ -301,16 +364,24 @@ export class App {
    * Opens a screen as an opener does (with a title bar when `title` is given), after
    * a login through the login screen when `loginAs` names a demo user and after
    * writing its hand-over keys, and waits until its page has loaded (or closed itself
-   * again during its load).
+   * again during its load), and with `replied` until the page has the replies to these
+   * requests of its load (each a handler and a type).
    */
   async open(
     id: string,
     title: string | null = null,
-    o: { keys?: Record<string, string | null>; page?: string; clearLog?: boolean; loginAs?: string } = {},
+    o: {
+      keys?: Record<string, string | null>;
+      page?: string;
+      clearLog?: boolean;
+      loginAs?: string;
+      replied?: Array<[path: string, type?: string]>;
+    } = {},
   ): Promise<void> {
     if (o.loginAs) await this.loginAs(o.loginAs);
     if (o.keys) await this.setStorage(o.keys);
     if (o.clearLog) await this.server.clearLog();
+    const replied = Promise.all((o.replied ?? []).map(([p, type]) => this.replied(p, type)));
     await this.page.evaluate(
       ({ id, page, title }) => {
         const h = (window as any).__velmoraHost;
@@ -330,6 +401,7 @@ export class App {
         ),
       )
       .toBe(true);
+    await replied;
   }
 
   /** Logs a demo user in through a login screen, as the user would; resolves once the login state is stored. */

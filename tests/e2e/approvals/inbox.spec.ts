@@ -102,10 +102,14 @@ test.describe('approvals inbox of the leader', () => {
       document.getElementById('seg-pane-0')!.scrollTop = 0;
     });
     await app.server.script(APPROVAL, { kind: 'json', body: [] }, { type: '2', times: 1 });
+    const emptied = app.replied(APPROVAL, '2');
     await pullDownTab(app, 0);
     await expectLogCount(app, APPROVAL, '2', 3);
     expect((await sent(app, '2'))[2]).toMatchObject({ pageIndex: '1', selectId: '0' });
     await expect(inbox.locator('#tab-0 .pull-down')).toBeVisible();
+    await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(20);
+    // The 500 ms count from the reply.
+    await emptied;
     await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(20);
     await page.clock.runFor(500);
     await expect(inbox.locator('#tab-0 .ap-entry')).toHaveCount(0);

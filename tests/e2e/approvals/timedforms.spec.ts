@@ -6,7 +6,12 @@ const LEAVE = 'approvaladdleave';
 const OUT = 'approvaladdout';
 const TRAVEL = 'approvaladdtravel';
 
-const openForm = (app: App, id: string, title: string) => app.open(id, title, { page: 'oa/' + id });
+/** Opens a form; the leave form once its kinds have come, since its picker offers those that have. */
+async function openForm(app: App, id: string, title: string): Promise<void> {
+  const kinds = id === LEAVE ? app.replied(APPROVAL, '10') : null;
+  await app.open(id, title, { page: 'oa/' + id });
+  await kinds;
+}
 
 /** Saves and expects this toast, then lets it go. */
 async function saveExpecting(app: App, id: string, toast: string): Promise<void> {

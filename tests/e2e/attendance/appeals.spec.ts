@@ -74,8 +74,13 @@ test.describe('the appeal form', () => {
     await expect(app.page.locator('.vm-picker-ok')).toHaveCount(0);
     await app.page.clock.runFor(1);
     await setPicker(app, { h: 5, mi: 0 });
+    await expect.poll(() => toastsSeen(app)).toEqual(['时间不能选择在05:00与18:00之间']);
+    // The same text again while it shows: the one toast stays, its time started again.
+    await app.page.clock.runFor(1500);
     await setPicker(app, { h: 18, mi: 0 });
-    await expect.poll(() => toastsSeen(app)).toEqual(['时间不能选择在05:00与18:00之间', '时间不能选择在05:00与18:00之间']);
+    await app.page.clock.runFor(1000);
+    await expect(app.toast('时间不能选择在05:00与18:00之间')).toHaveCount(1);
+    expect(await toastsSeen(app)).toEqual(['时间不能选择在05:00与18:00之间']);
     await expect(app.page.locator('.vm-picker-ok')).toBeVisible();
     await setPicker(app, { h: 2, mi: 0 });
     await expect(time(app, '#signout-row')).toHaveValue('02:00');
@@ -146,6 +151,8 @@ test.describe('the appeal form', () => {
       seen.push(t);
       await expect.poll(() => toastsSeen(app)).toEqual(seen);
       await expect(app.waiting()).toHaveCount(0);
+      // Each toast has gone before the next refusal, which may repeat its text.
+      await app.page.clock.runFor(2100);
     }
     // A time-out too.
     await app.server.script(APPEAL, { kind: 'hang' }, { type: '1', times: 1 });

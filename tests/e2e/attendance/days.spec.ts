@@ -104,6 +104,8 @@ test.describe('own month and day', () => {
   test('a month that times out or meets a stale login stays blank and ends the waiting dialog', async ({ app }) => {
     await recordToasts(app);
     await app.server.script(ATTENDANCE, { kind: 'hang' }, { type: '3', times: 1 });
+    // The start's version check has its own 120 s: answered before the clock jumps.
+    await app.answered('ashx/appversion.ashx');
     const s = await openOwnMonth(app);
     await expect(app.waiting()).toHaveCount(1);
     await app.page.clock.runFor(120_000);
@@ -146,7 +148,10 @@ test.describe('own month and day', () => {
 async function openDay(app: App, own: boolean, day: string, record?: unknown) {
   if (record !== undefined) await app.server.script(ATTENDANCE, { kind: 'json', body: record }, { type: '4', times: 1 });
   const id = own ? 'attendancemylistdaydetail' : 'attendancelistdaydetail';
+  const day4 = app.replied(ATTENDANCE, '4');
   await app.open(id, '考勤详情', { page: 'oa/' + id, clearLog: true, keys: { toward_aid: own ? '2002' : '2003', toward_date: day } });
+  // The cards are read as they stand: once the day has come.
+  await day4;
   return app.screen(id);
 }
 

@@ -306,8 +306,11 @@ test.describe("superiors' lists on the stand-in", () => {
     await expect(s.locator('#list .ot-row').first()).toBeVisible();
     // Every row names the person and the leave kind.
     for (const first of await s.locator('#list .ot-row .ot-first').allTextContents()) expect(first).toMatch(/^\S+-(事假|病假|年假|调休)$/);
+    const december = app.replied(ATT);
     await s.locator('.step-back').click();
     await expect(s.locator('.step-text')).toHaveText('2026-12');
+    // The rows are December's once its reply has come.
+    await december;
     const waiting = s.locator('#list .ot-row', { has: app.page.locator('[data-look="badge-grey"]') }).first();
     await expect(waiting).toBeVisible();
     await app.pastGuard();

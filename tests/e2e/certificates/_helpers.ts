@@ -6,9 +6,15 @@ export { T0 } from '../fixtures';
 export const ICC = 'ashx/internationalcommercialcertificate.ashx';
 export const UPLOAD = 'ashx/imgUpload.ashx';
 
-/** Logs the user in, writes the keys and opens the screen with a clean request log. */
-export const openAs = (app: App, page: string, title: string, keys: Record<string, string | null> = {}, user = 'qiye'): Promise<void> =>
-  app.open(page, title, { loginAs: user, keys, clearLog: true });
+/** Logs the user in, writes the keys and opens the screen with a clean request log (and, given, the reply to one request of its load). */
+export const openAs = (
+  app: App,
+  page: string,
+  title: string,
+  keys: Record<string, string | null> = {},
+  user = 'qiye',
+  replied?: Array<[path: string, type?: string]>,
+): Promise<void> => app.open(page, title, { loginAs: user, keys, clearLog: true, replied });
 export const pick = (app: App, text: string): Promise<void> => app.pick(text);
 export const sheet = (app: App, text: string): Promise<void> => app.sheet(text);
 export const addPictures = (app: App, screen: string, names: string[]): Promise<void> => app.addPictures(screen, names);

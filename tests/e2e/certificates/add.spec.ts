@@ -6,11 +6,20 @@ const UPLOAD = 'ashx/imgUpload.ashx';
 test.use({ appOptions: { clockAt: T0 } });
 
 const ADD = 'internationalcommercialcertificateadd';
+/** The lookups a new application sends as it loads; its pickers offer what has come. */
+const LOOKUPS: Array<[string, string]> = [
+  ['ashx/clerkWithEnterprise.ashx', '1'],
+  ['ashx/dict.ashx', '1'],
+  [ICC, '5'],
+  [ICC, '8'],
+  [ICC, '10'],
+  [ICC, '9'],
+];
 const MATTER3 = '证明文书、单证的（ 影印件、副本、节本）与原件相符';
 const MATTER1 = '证明文书、单证上的签字或签章属实';
 
 test('a new application: picker, blocks, checks, two pictures, the panel, the upload and the exact insert', async ({ app }) => {
-  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true, replied: LOOKUPS });
   const s = app.screen(ADD);
   const st = await app.storage();
   await expect(s.locator('#iccname')).toHaveValue(st.username);
@@ -232,7 +241,7 @@ test('failed submissions keep the panel and go again with the pictures; a saved 
 });
 
 test('the checks of a new application, in their order, one toast a tap', async ({ app }) => {
-  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true, replied: LOOKUPS });
   const s = app.screen(ADD);
   await expect(s.locator('#iccaddress')).toHaveValue('凯斯特罗市中山路128号');
   await expect(s.locator('#send_address')).toHaveCount(0);
@@ -341,7 +350,8 @@ test('the checks of a new application, in their order, one toast a tap', async (
   for (const [act, message] of steps) {
     await act();
     await s.locator('#addICC').click();
-    told.push(message);
+    // A text that is showing already shows once (its time starts again).
+    if (!told.includes(message)) told.push(message);
     await expect(app.toast()).toHaveText(told);
   }
   // 83 characters and the five names with their commas make 100.
@@ -505,7 +515,7 @@ test('six start-up lookups failing at once show one toast', async ({ app }) => {
   const failing = lookups.filter((l) => !l.keys);
   expect(failing).toHaveLength(6);
   for (const l of failing) await app.server.script(l.path, { kind: 'status', status: 500 }, { type: l.type });
-  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true, replied: LOOKUPS });
   for (const l of failing) await app.server.only(l.path, l.type);
   // Each request's waiting dialog closes as its failure toasts.
   await expect(app.waiting()).toHaveCount(0);
@@ -516,7 +526,7 @@ test('country cautions: a failed request hides those of the previous country; a 
   app,
   page,
 }) => {
-  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true });
+  await app.open(ADD, '商事证明书申请', { loginAs: 'qiye', keys: { _id: null }, clearLog: true, replied: LOOKUPS });
   const s = app.screen(ADD);
   await s.locator('#countryName').click();
   await app.pick('美国');

@@ -114,8 +114,11 @@ test('new folder, rename and delete toast and list again; an empty name sends no
   await rowButton(app, 'clouddisk', '我的文档', '删除');
   await expect(app.dialog()).toContainText('确认删除该目录吗？');
   await expect(app.dialog()).toContainText('删除目录');
+  let listed = app.replied(DISK, '0');
   await app.dialog().getByText('确定').click();
   await expect(app.toast('该目录下还有文件或目录，不能删除！').last()).toBeVisible();
+  // The list comes again all the same; the next swipe is on its rows.
+  await listed;
   expect(paramsOf((await app.server.log(DISK, '3'))[0])).toMatchObject({ cid: '11', ctype: '1', cfatherid: '0' });
 
   // The mended file row at the root: deleted as a file.
@@ -129,15 +132,17 @@ test('new folder, rename and delete toast and list again; an empty name sends no
   expect(await app.server.log(DISK, '3')).toHaveLength(1);
 
   // An empty reply means the login is gone; the list loads again anyway.
-  const listed = (await app.server.log(DISK, '0')).length;
+  const before = (await app.server.log(DISK, '0')).length;
   await app.server.script(DISK, { kind: 'text', body: '' }, { type: '3' });
   await rowButton(app, 'clouddisk', '改名', '删除');
+  listed = app.replied(DISK, '0');
   await app.dialog().getByText('确定').click();
   await expect(app.toast('登入过期！').last()).toBeVisible();
   // The list request goes out after the toast: counted once it has arrived.
-  await expect.poll(async () => (await app.server.log(DISK, '0')).length).toBe(listed + 1);
+  await expect.poll(async () => (await app.server.log(DISK, '0')).length).toBe(before + 1);
+  await listed;
   // A failed request toasts and does not list again.
-  const lists = listed + 1;
+  const lists = before + 1;
   await app.server.script(DISK, { kind: 'status', status: 500 }, { type: '3' });
   await rowButton(app, 'clouddisk', '改名', '删除');
   await app.dialog().getByText('确定').click();

@@ -121,7 +121,7 @@ test('a tap opens the edit screen for a refused row and the detail otherwise, af
 test.describe('the add form', () => {
   test('prefill, the enterprise pick, nature relabelling, the refusals in order, then type 1 with every key', async ({ app }) => {
     await openList(app);
-    await app.open('annualcheckadd', '新增年审登记');
+    await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
     const s = app.screen('annualcheckadd');
     await expect(s.locator('#name')).toHaveValue('张明远');
     await expect(s.locator('#phone')).toHaveValue('13816247035');
@@ -205,9 +205,12 @@ test.describe('the add form', () => {
     await expect(s.locator('.signer-card')).toHaveCount(4);
     await s.locator('#signer-3-qq').fill('88990011');
     await app.server.clearLog();
+    const saved = app.replied(ANNUAL, '1');
     await s.locator('#submit').dblclick();
     await expect(app.waiting()).toBeVisible();
     await expect.poll(async () => (await app.server.log(ANNUAL, '1')).length).toBe(1);
+    // The alert follows 500 ms after the reply.
+    await saved;
     await app.page.clock.runFor(499);
     await expect(app.page.locator('.vm-alert')).toHaveCount(0);
     await app.page.clock.runFor(2);
@@ -259,7 +262,7 @@ test.describe('the add form', () => {
 
   test('no bound enterprise: only "请先绑定企业信息", which binds nothing; choosing overwrites the fields with empty values', async ({ app }) => {
     await app.server.script(BOUND, { kind: 'json', body: [boundRecord(901, '空白企业')] }, { type: '1' });
-    await app.open('annualcheckadd', '新增年审登记');
+    await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
     const s = app.screen('annualcheckadd');
     await s.locator('#cno').fill('X1');
     await s.locator('#com_name_e').fill('Old');
@@ -269,7 +272,7 @@ test.describe('the add form', () => {
       await expect(s.locator(`#${id}`)).toHaveValue('');
     await app.back();
     await app.server.script(BOUND, { kind: 'json', body: [] }, { type: '1' });
-    await app.open('annualcheckadd', '新增年审登记');
+    await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
     const s2 = app.screen('annualcheckadd');
     await s2.locator('#com_name').click();
     await expect(app.page.locator('.vm-picker-item')).toHaveText(['请先绑定企业信息']);
@@ -283,7 +286,7 @@ test.describe('the add form', () => {
     app,
     page,
   }) => {
-    await app.open('annualcheckadd', '新增年审登记');
+    await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
     const s = app.screen('annualcheckadd');
     // A cancelled sheet leaves no dialog.
     await s.locator('#slot-pic1').click();
@@ -340,7 +343,7 @@ test.describe('the add form', () => {
   });
 
   test('the back key closes the delete confirm, not the form', async ({ app }) => {
-    await app.open('annualcheckadd', '新增年审登记');
+    await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
     const s = app.screen('annualcheckadd');
     await attach(app, 'annualcheckadd', 'pic1', PNG);
     await s.locator('#del-pic1').click();
@@ -382,7 +385,7 @@ async function fillRequired(app: App): Promise<void> {
 }
 
 test('a refused, malformed or timed-out save toasts, closes the dialog and keeps the form; a new tap sends again', async ({ app }) => {
-  await app.open('annualcheckadd', '新增年审登记');
+  await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
   const s = app.screen('annualcheckadd');
   await fillRequired(app);
   for (const [reply, msg] of [
@@ -427,7 +430,7 @@ test.describe('detail and edit', () => {
     app,
     page,
   }) => {
-    await app.open('annualcheckdetail', '年审登记详细', { keys: { LOC_AnnualCheckId: '3026' }, clearLog: true });
+    await app.open('annualcheckdetail', '年审登记详细', { keys: { LOC_AnnualCheckId: '3026' }, clearLog: true, replied: [[ANNUAL, '2']] });
     const s = app.screen('annualcheckdetail');
     const [req] = await app.server.log(ANNUAL, '2');
     expect(paramsOf(req)).toEqual({ type: '2', aid: '3026', cid: '1001', ckey: 'k-test-qiye' });
@@ -584,7 +587,7 @@ test('hostile values are text on the list, the detail and the edit screen', asyn
     Table1: [{ name: mark, cardno: '<b>1</b>', tel: '', phone: '', qq: '' }],
   };
   await app.server.script(ANNUAL, { kind: 'json', body: { ...record, Table: [{ ...record.Table[0], check_flg: '1' }] } }, { type: '2' });
-  await app.open('annualcheckdetail', '年审登记详细', { keys: { LOC_AnnualCheckId: '1' } });
+  await app.open('annualcheckdetail', '年审登记详细', { keys: { LOC_AnnualCheckId: '1' }, replied: [[ANNUAL, '2']] });
   const d = app.screen('annualcheckdetail');
   await app.page.clock.runFor(500);
   await expect(d.locator('#com_name')).toHaveText(mark);

@@ -149,7 +149,7 @@ test.describe('the add form', () => {
   test('the refusals in order, the panel and its mask, the remark limit, then one type "2" with ten empty pictures', async ({ app }) => {
     await app.open(LIST, '年审核查');
     await app.server.clearLog();
-    await app.open(ADD, '年审核查');
+    await app.open(ADD, '年审核查', { replied: [[BOUND]] });
     const s = app.screen(ADD);
     await expect(app.waiting()).toHaveCount(0);
     expect(paramsOf(await app.server.only(BOUND, '1'))).toEqual({ type: '1', cid: '1001', ckey: 'k-test-qiye' });
@@ -218,9 +218,12 @@ test.describe('the add form', () => {
 
     await s.locator('#remarks').fill(`  ${'备'.repeat(100)}  `);
     await app.server.clearLog();
+    const saved = app.replied(BOOKING, '2');
     await s.locator('#panel-ok').dblclick();
     await expect(app.waiting()).toBeVisible();
     await expect.poll(async () => (await app.server.log(BOOKING, '2')).length).toBe(1);
+    // The alert follows 500 ms after the reply.
+    await saved;
     await app.page.clock.runFor(499);
     await expect(app.page.locator('.vm-alert')).toHaveCount(0);
     await app.page.clock.runFor(2);
@@ -246,7 +249,7 @@ test.describe('the add form', () => {
 
   test('no bound enterprise: "请先绑定企业信息" opens the binding screen, and the form still wants an enterprise', async ({ app }) => {
     await app.server.script(BOUND, { kind: 'json', body: [] }, { type: '1' });
-    await app.open(ADD, '年审核查');
+    await app.open(ADD, '年审核查', { replied: [[BOUND]] });
     const s = app.screen(ADD);
     await s.locator('#ename').click();
     await expect(app.page.locator('.vm-picker-item')).toHaveText(['请先绑定企业信息']);
@@ -263,7 +266,7 @@ test.describe('the add form', () => {
     // Names are cut as the picker shows them.
     await app.back();
     await app.server.script(BOUND, { kind: 'json', body: [boundRecord(11, NAME15), boundRecord(12, NAME16)] }, { type: '1' });
-    await app.open(ADD, '年审核查');
+    await app.open(ADD, '年审核查', { replied: [[BOUND]] });
     await app.screen(ADD).locator('#ename').click();
     await expect(app.page.locator('.vm-picker-item')).toHaveText([NAME15, CUT16]);
     await app.pick(CUT16);
@@ -290,7 +293,7 @@ test.describe('the add form', () => {
   });
 
   test('a refused, malformed or timed-out save toasts, closes the dialog and keeps the panel; a new "确定" sends again', async ({ app }) => {
-    await app.open(ADD, '年审核查');
+    await app.open(ADD, '年审核查', { replied: [[BOUND]] });
     const s = app.screen(ADD);
     await chooseEnterprise(app);
     await s.locator('#oname').fill('李华');
@@ -318,7 +321,7 @@ test.describe('the add form', () => {
   });
 
   test('a picture: the tap keeps the focus, the slot shows the thumbnail; a deleted one goes out as ""', async ({ app }) => {
-    await app.open(ADD, '年审核查');
+    await app.open(ADD, '年审核查', { replied: [[BOUND]] });
     const s = app.screen(ADD);
     await chooseEnterprise(app);
     await s.locator('#oname').fill('李华');
@@ -377,7 +380,7 @@ test.describe('detail and edit', () => {
     );
     // The list's first request seeds the stored pictures.
     await app.open(LIST, '年审核查');
-    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '6101' }, clearLog: true });
+    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '6101' }, clearLog: true, replied: [[BOOKING, '3']] });
     const s = app.screen(DETAIL);
     expect(paramsOf(await app.server.only(BOOKING, '3'))).toEqual({ type: '3', oid: '6101', cid: '1001', ckey: 'k-test-qiye' });
     await expect(s.locator('#content')).toBeHidden();
@@ -404,7 +407,7 @@ test.describe('detail and edit', () => {
   });
 
   test('a waiting booking without remark hides the block and the tip; an empty reply toasts; a failed one leaves it blank', async ({ app }) => {
-    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '6102' } });
+    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '6102' }, replied: [[BOOKING, '3']] });
     const s = app.screen(DETAIL);
     await app.page.clock.runFor(500);
     await expect(s.locator('#content')).toBeVisible();
@@ -414,14 +417,14 @@ test.describe('detail and edit', () => {
     await app.back();
 
     await app.server.script(BOOKING, { kind: 'json', body: { Table: [], Table1: [] } }, { type: '3' });
-    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '1' } });
+    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '1' }, replied: [[BOOKING, '3']] });
     await expect(app.toast('数据获取失败，请稍后重试！')).toBeVisible();
     await app.page.clock.runFor(500);
     await expect(app.screen(DETAIL).locator('#ename')).toHaveText('');
     await app.back();
 
     await app.server.script(BOOKING, { kind: 'status', status: 502 }, { type: '3' });
-    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '6102' } });
+    await app.open(DETAIL, '年审核查详细', { keys: { onlineCheckId: '6102' }, replied: [[BOOKING, '3']] });
     await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.screen(DETAIL).locator('#content')).toBeHidden();
@@ -429,7 +432,7 @@ test.describe('detail and edit', () => {
 
   test('the edit screen: the record, its review replies, then type "4" with the old and the deleted pictures', async ({ app }) => {
     await app.open(LIST, '年审核查');
-    await app.open(EDIT, '完善核查资料', { keys: { onlineCheckId: '6104' }, clearLog: true });
+    await app.open(EDIT, '完善核查资料', { keys: { onlineCheckId: '6104' }, clearLog: true, replied: [[BOOKING, '3']] });
     const s = app.screen(EDIT);
     expect(paramsOf(await app.server.only(BOOKING, '3'))).toEqual({ type: '3', oid: '6104', cid: '1001', ckey: 'k-test-qiye' });
     await expect(s.locator('#content')).toBeHidden();
@@ -490,7 +493,7 @@ test.describe('detail and edit', () => {
   });
 
   test('a refusal without history shows the heading alone; a history row without text shows "无"', async ({ app }) => {
-    await app.open(EDIT, '完善核查资料', { keys: { onlineCheckId: '6103' } });
+    await app.open(EDIT, '完善核查资料', { keys: { onlineCheckId: '6103' }, replied: [[BOOKING, '3']] });
     const s = app.screen(EDIT);
     await app.page.clock.runFor(500);
     await expect(s.locator('#history-heading')).toBeVisible();
@@ -501,7 +504,7 @@ test.describe('detail and edit', () => {
       { kind: 'json', body: { Table: [{ eid: '501', ename: 'x', oname: '', otel: '', status: '2' }], Table1: [{ pendTime: 't1', response: '' }] } },
       { type: '3' },
     );
-    await app.open(EDIT, '完善核查资料', { keys: { onlineCheckId: '6103' } });
+    await app.open(EDIT, '完善核查资料', { keys: { onlineCheckId: '6103' }, replied: [[BOOKING, '3']] });
     await app.page.clock.runFor(500);
     await expect(app.screen(EDIT).locator('.filing-history-time')).toHaveText(['t1']);
     await expect(app.screen(EDIT).locator('.filing-history-text')).toHaveText(['无']);

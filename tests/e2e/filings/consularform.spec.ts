@@ -18,7 +18,7 @@ async function refused(app: App, screen: string, msg: string): Promise<void> {
 }
 
 test('a new request: prefill, refusals in order, documents with a certificate, the panel and the exact add keys', async ({ app }) => {
-  await openAs(app, ADD, '新增领事认证');
+  await openAs(app, ADD, '新增领事认证', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
   const st = await app.storage();
   await expect(s.locator('#iccphone')).toHaveValue(st.tel);
@@ -176,7 +176,7 @@ test('a new request: prefill, refusals in order, documents with a certificate, t
 });
 
 test('no document to send: the panel first, then the toast; a refused add can be sent again; the only slot stays', async ({ app }) => {
-  await openAs(app, ADD, '新增领事认证');
+  await openAs(app, ADD, '新增领事认证', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
   await s.locator('.cc-doc-delete').click();
   await expect(app.toast(exact('至少添加一份文件'))).toBeVisible();
@@ -204,7 +204,7 @@ test('no document to send: the panel first, then the toast; a refused add can be
 });
 
 test('a second country picked before the first tips arrive shows only its own tips; an empty reply hides them', async ({ app, page }) => {
-  await openAs(app, ADD, '新增领事认证');
+  await openAs(app, ADD, '新增领事认证', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
   const held: Array<() => Promise<void>> = [];
   const TIPS = /consularCertificationByApp\.ashx\?.*type=4/;

@@ -1,6 +1,6 @@
 import { test, expect, paramsOf, TEST_PNG, type App } from '../fixtures';
 import { T0, openAs, pick } from '../certificates/_helpers';
-import { attach } from './_helpers';
+import { BOUND, attach } from './_helpers';
 
 const OV = 'ashx/originverification.ashx';
 const LIST = 'originverification';
@@ -88,7 +88,7 @@ async function fillRequired(app: App): Promise<void> {
 }
 
 test('a new request: required fields in order, the number check, the confirm, the name check with no dialog open', async ({ app }) => {
-  await openAs(app, ADD, '原产地核查新增');
+  await openAs(app, ADD, '原产地核查新增', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
   await expect(s.locator('#material_from')).toHaveValue('完全国产原材料');
   await expect(s.locator('#imported')).toBeHidden();
@@ -96,12 +96,14 @@ test('a new request: required fields in order, the number check, the confirm, th
 
   await s.locator('#submit').click();
   await expect(app.toast(exact('请输入企业注册号'))).toBeVisible();
+  await app.page.clock.runFor(2100);
+  await expect(app.toast(exact('请输入企业注册号'))).toHaveCount(0);
   // An enterprise without a registration number cannot be filed for.
   await s.locator('#showEnterprise').click();
   await pick(app, '奎兰机电设备制造股份有限公司');
   await expect(s.locator('#eno')).toHaveValue('');
   await s.locator('#submit').click();
-  await expect(app.toast(exact('请输入企业注册号'))).toHaveCount(2);
+  await expect(app.toast(exact('请输入企业注册号'))).toBeVisible();
   await s.locator('#showEnterprise').click();
   await pick(app, '凯斯特罗华晨进出口有限公司');
   await expect(s.locator('#eno')).toHaveValue('3201000012345');
@@ -135,7 +137,7 @@ test('a new request: required fields in order, the number check, the confirm, th
 });
 
 test('a new request: imported materials, the percentage, a photo, one request for a double tap and both lists exact', async ({ app }) => {
-  await openAs(app, ADD, '原产地核查新增');
+  await openAs(app, ADD, '原产地核查新增', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
   await fillRequired(app);
   await s.locator('#name-1-om_name').fill(' steel ');
@@ -172,6 +174,7 @@ test('a new request: imported materials, the percentage, a photo, one request fo
   const up = await app.server.only('ashx/imgUpload.ashx');
   expect(up.query.pathType).toBe('2');
   await app.server.clearLog();
+  const saved = app.replied(OV, '2');
   await s.locator('#submit').click();
   await app.dialog().getByRole('button', { name: '是' }).dblclick();
   const add = await app.server.only(OV, '2');
@@ -220,13 +223,15 @@ test('a new request: imported materials, the percentage, a photo, one request fo
     OriginVerificationMaterial: 'nut|;|;|;|;|;|;5',
   });
   await expect(app.waiting()).toHaveCount(1);
+  // The alert follows 500 ms after the reply.
+  await saved;
   await app.page.clock.runFor(500);
   await expect(app.dialog()).toContainText('您的原产地核查已提交，请耐心等待审核。');
   await expect(app.frames(ADD)).toHaveCount(0);
 });
 
 test('a domestic request sends no imported list but the totals; a refused save and a failed one keep the form', async ({ app }) => {
-  await openAs(app, ADD, '原产地核查新增');
+  await openAs(app, ADD, '原产地核查新增', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
   await fillRequired(app);
   await s.locator('#material_from').click();
@@ -309,6 +314,7 @@ test('resubmitting a refused request: filled form, fall-backs for the enterprise
   await s.locator('#del-pic_door').click();
   await app.dialog().getByRole('button', { name: '是' }).click();
   await app.server.clearLog();
+  const saved = app.replied(OV, '4');
   await submitYes(app, EDIT);
   const re = await app.server.only(OV, '4');
   expect(Object.keys(re.query)).toEqual([
@@ -348,6 +354,8 @@ test('resubmitting a refused request: filled form, fall-backs for the enterprise
     OriginVerificationMaterial: '阀芯|;7208510000|;日本|;千克|;8.5|;2|;17||垫片|;|;|;|;|;|;',
     oid: '9301',
   });
+  // The alert follows 500 ms after the reply.
+  await saved;
   await app.page.clock.runFor(500);
   await expect(app.dialog()).toContainText('您的原产地核查已重新提交');
   await expect(app.frames(EDIT)).toHaveCount(0);
@@ -425,7 +433,7 @@ test('the detail: approval tip, values as typed, placeholders for empty ones, pi
 });
 
 test('photos: a refused upload toasts its msg, a reply that is not JSON "服务器异常！"; the slot keeps its picture', async ({ app }) => {
-  await openAs(app, ADD, '原产地核查新增');
+  await openAs(app, ADD, '原产地核查新增', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
   const UPLOAD = 'ashx/imgUpload.ashx';
   await attach(app, ADD, 'pic_mark', TEST_PNG);

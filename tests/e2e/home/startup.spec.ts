@@ -155,19 +155,15 @@ test.describe('logged in start', () => {
     await expect(home.locator('#readflag')).toBeHidden();
   });
 
-  test('a stale login key on the unread count starts the forced re-login', async ({ app, page }) => {
+  test('a stale login key on the unread count starts the forced re-login', async ({ app }) => {
     // The stand-in says the login key is stale.
     const keys = await app.restartAs('qiye', () =>
       app.server.script('ashx/checkReadFlg.ashx', { kind: 'json', body: [{ error_msg: '登录已过期，请重新登录！' }] }),
     );
     await app.ready('index');
     // The count is asked 500 ms after the start-up checks have returned, whenever that is.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return (await app.server.log('ashx/checkReadFlg.ashx')).length;
-      })
-      .toBe(1);
+    await app.advanceUntil(async () => (await app.server.log('ashx/checkReadFlg.ashx')).length > 0);
+    expect(await app.server.log('ashx/checkReadFlg.ashx')).toHaveLength(1);
     expect(paramsOf((await app.server.log('ashx/checkReadFlg.ashx'))[0]).cid).toBe(keys.cid);
     await expect(app.toast('登录已过期，请重新登录！').first()).toBeVisible();
     const st = await app.storage();

@@ -181,6 +181,7 @@ test.describe('meeting form, create', () => {
     await pickHM(app, 'meetingmyadd', '#begin', 9, 30);
     await expect(f.locator('#begin')).toContainText('09:30');
     await app.server.clearLog();
+    const saved = app.replied(MEETING, '10');
     await save(app, 'meetingmyadd');
     expect(paramsOf(await app.server.only(MEETING, '10'))).toMatchObject({
       addressValue: '0',
@@ -189,6 +190,8 @@ test.describe('meeting form, create', () => {
       om_btime: `${DAY} 09:30`,
       om_etime: `${DAY} 10:00`,
     });
+    // The toast follows 500 ms after the reply.
+    await saved;
     await page.clock.runFor(500);
     await expect(app.toast('发布成功！')).toBeVisible();
   });
@@ -208,7 +211,10 @@ test.describe('meeting form, create', () => {
     };
     await openAdd(app, keys);
     await fill();
+    const saved = app.replied(MEETING, '10');
     await save(app, 'meetingmyadd');
+    // The form closes 500 ms after the reply.
+    await saved;
     await page.clock.runFor(500);
     await expect.poll(() => app.ids()).not.toContain('meetingmyadd');
     // The same room and times again: the stand-in refuses the clash in its own words.

@@ -113,9 +113,12 @@ test.describe('room booking grid', () => {
     await cellOf(s, 1, 3).click();
     await expect(app.toast('过去时间不可以预约会议室！')).toBeVisible();
     await cellOf(s, 1, 4).click();
+    const again = app.replied(MEETING, '15');
     await app.fire('meetingchoose', 'refresh');
     await expect.poll(async () => (await app.server.log(MEETING, '15')).length).toBe(2);
     await expect(s.locator('#count')).toHaveText('已选：0个时段');
+    // The rooms are counted as the new load drew them.
+    await again;
     const drawn = await s.locator('.mt-room').count();
     expect(drawn).toBeGreaterThan(0);
     await app.server.script(MEETING, { kind: 'text', body: '[{' }, { type: '15', times: 1 });

@@ -63,9 +63,11 @@ test('no applications: the sentence stands once after reloads; the title-bar but
   await app.open('memberapply', '入会申请');
   const s = app.screen('memberapply');
   await expect(s.locator('#empty')).toHaveText('您还没有入会申请');
+  const reloads = app.replied(MEMBER, '1', 2);
   await app.fire('memberapply', 'qrv_refresh');
   await app.fire('memberapply', 'qrv_refresh');
   await expect.poll(async () => (await app.server.log(MEMBER, '1')).length).toBe(3);
+  await reloads;
   await expect(s.getByText('您还没有入会申请')).toHaveCount(1);
   await app.pastGuard();
   const box = await app.titleBar('memberapply').boundingBox();

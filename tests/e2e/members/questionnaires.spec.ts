@@ -89,6 +89,7 @@ test.describe('answering', () => {
     await question(2).getByText('欧洲').click();
     expect(await app.server.log(QN, '3')).toEqual([]);
 
+    const answered = app.replied(QN, '3');
     await s.locator('#submit').dblclick();
     await expect(app.waiting()).toBeVisible();
     const sent = await app.server.only(QN, '3');
@@ -103,6 +104,8 @@ test.describe('answering', () => {
       cid: '1001',
       ckey: 'k-test-qiye',
     });
+    // The screen closes 500 ms after the reply.
+    await answered;
     await app.page.clock.runFor(490);
     await expect(app.frames('questionnaireadd')).toHaveCount(1);
     await app.page.clock.runFor(20);
@@ -119,6 +122,7 @@ test.describe('answering', () => {
     await expect(s.locator('.qn-heading')).toHaveText('外贸服务满意度调查');
     await expect(s.locator('#enterprises')).toBeHidden();
     await expect(app.titleBar('questionnaireadd')).not.toContainText('分享');
+    const answered = app.replied(QN, '3');
     await s.locator('#submit').click();
     expect(paramsOf(await app.server.only(QN, '3'))).toMatchObject({
       eid: '0',
@@ -126,6 +130,7 @@ test.describe('answering', () => {
       c_integral: '0',
       e_integral: '0',
     });
+    await answered;
     await app.page.clock.runFor(600);
     await expect(app.toast('提交成功！')).toBeVisible();
   });

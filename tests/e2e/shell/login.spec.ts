@@ -78,8 +78,11 @@ test.describe('login', () => {
 
   test('a staff user: the waiting dialog for 1000 ms, then oa/index; null fields stored empty', async ({ app, page }) => {
     await openLogin(app);
+    const reply = app.replied('ashx/login.ashx');
     await app.login('leader', '123456');
     await expect(app.waiting()).toBeVisible();
+    // The 1000 ms count from the reply.
+    await reply;
     await page.clock.runFor(999);
     expect(await app.ids()).not.toContain('oa/index');
     await page.clock.runFor(1);

@@ -46,16 +46,23 @@ test.describe('task home', () => {
     const s = app.screen('job');
     await expect(s.locator('#copied .job-row')).toHaveCount(1);
     await app.server.clearLog();
+    const loads = Promise.all([app.replied(JOB, '1'), app.replied(JOB, '3')]);
     await app.fire('job', 'MyJob_update');
     await app.fire('job', 'MySuperviseJob_update');
     await expectSent(app, '1', 1);
     await expectSent(app, '3', 1);
     expect((await sent(app, '1'))[0]).toMatchObject({ pageIndex: '1', selectId: '' });
     await expect(s.locator('.pull-down')).toHaveCount(0);
+    // A pull-down waits for the loads under way.
+    await loads;
     await app.server.clearLog();
+    const pulled = app.replied(JOB, '1');
     await pullDownPane(app, 'job', '#seg-pane-0');
     await expectSent(app, '1', 1);
     await expect(s.locator('#todo .job-row')).toHaveCount(20);
+    await expect(s.locator('.pull-down')).toHaveCount(1);
+    // The 500 ms count from the reply.
+    await pulled;
     await expect(s.locator('.pull-down')).toHaveCount(1);
     await app.page.clock.runFor(500);
     await expect(s.locator('.pull-down')).toHaveCount(0);
