@@ -2,7 +2,7 @@
 // one line, a 5 px strip that shows a download's progress, and the opening of
 // the file (one download at a time per screen, `uploadnum`).
 import { html, type TemplateResult } from 'lit-html';
-import { downloadAndOpen } from './downloadopen';
+import { downloadAndOpen, WRONG_FILE } from './downloadopen';
 import { platform } from './host';
 import { attachmentIcon } from './fileicon';
 import { toast } from './ui';
@@ -10,7 +10,7 @@ import { toast } from './ui';
 export { attachmentIcon };
 
 export const DOWNLOAD_BUSY = '文件正在下载中，请稍后！';
-export const DOWNLOAD_FAILED = '文件下载失败，服务器文件可能已被删除！';
+export const DOWNLOAD_FAILED = WRONG_FILE;
 
 /** One screen's attachment opener: the file folder, the busy flag and each row's progress. */
 export class AttachmentOpener {
@@ -50,6 +50,7 @@ export class AttachmentOpener {
           this.onChange();
         },
         failedText: (status) => (status === 400 || status === 404 ? DOWNLOAD_FAILED : null),
+        wrongFileText: DOWNLOAD_FAILED,
         refusedToast: DOWNLOAD_FAILED,
       });
     } finally {

@@ -29,7 +29,7 @@ export interface DownloadOpenOptions {
    * to, or a function that gives the whole alert for a status (null: no alert).
    */
   failedText?: string | ((status: number) => string | null);
-  /** Alert when the server answered with something that is not the file (a web page, say). */
+  /** Alert when the server answered with something that is not the file (a web page, say); the no-viewer alert by default. */
   wrongFileText?: string;
   /** Alert when no viewer can show the file. */
   noViewerText?: string;
@@ -135,14 +135,15 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
   }
   if (!res.ok) {
     const f = o.failedText ?? 'Download failed: ';
-    const text = res.reason === 'mismatch' ? (o.wrongFileText ?? WRONG_FILE) : typeof f === 'function' ? f(res.status) : f + res.status;
+    const text =
+      res.reason === 'mismatch' ? (o.wrongFileText ?? o.noViewerText ?? '打开失败') : typeof f === 'function' ? f(res.status) : f + res.status;
     if (text !== null) await h.dialogs.alert(text);
     return 'failed';
   }
   return open(res.path);
 }
 
-/** The alert for a download that is not the file: the server did not give the file. */
+/** The file lists' alert for a download that is not the file: the server did not give the file. */
 export const WRONG_FILE = '文件下载失败，服务器文件可能已被删除！';
 
 /** A screen's busy flag for `openServerFile`: one download at a time. */
@@ -162,7 +163,8 @@ export function openServerFile(folder: string, path: string, busy: { busy: boole
     folder,
     name: path,
     waitingTitle: '正在下载文件...',
-    failedText: (status) => (status === 400 || status === 404 ? '文件下载失败，服务器文件可能已被删除！' : null),
+    failedText: (status) => (status === 400 || status === 404 ? WRONG_FILE : null),
+    wrongFileText: WRONG_FILE,
     keptCopy: true,
     busy,
     progressEvery: 1000,

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { host } from '../../runtime/host';
 import { pageOpenWithTitle, refreshThis, setMenu } from '../../runtime/common';
 import { URL_clerkWithEnterprise } from '../../runtime/comurl';
-import { callServer } from '../../runtime/request';
+import { callServer, mayHaveBeenDone } from '../../runtime/request';
 import { cutText } from '../../runtime/helpers';
 import { toast } from '../../runtime/ui';
 import { fetchBoundEnterprises, type BoundEnterprise } from '../../runtime/enterprisepicker';
@@ -42,7 +42,11 @@ async function unbind(r: BoundEnterprise, e: Event): Promise<void> {
   } finally {
     unbinding = false;
   }
-  if (!res.ok) return;
+  if (!res.ok) {
+    // Unbound or not, the list is asked again.
+    if (mayHaveBeenDone(res.reason)) void getdata();
+    return;
+  }
   if (res.data && (res.data as { flg?: unknown }).flg === true) {
     toast('解除绑定成功！');
     rows = (rows ?? []).filter((x) => x !== r);

@@ -151,6 +151,21 @@ test('new folder, rename and delete toast and list again; an empty name sends no
   expect(await app.server.log(DISK, '0')).toHaveLength(lists);
 });
 
+test('a new folder the server stored, its reply cut: the toast, then the list asked again shows the folder', async ({ app }) => {
+  await openStaffDisk(app);
+  const bar = app.titleBar('clouddisk');
+  const box = (await bar.boundingBox())!;
+  await app.server.script(DISK, { kind: 'lost', then: 'cut' }, { type: '1' });
+  const listed = (await app.server.log(DISK, '0')).length;
+  await app.page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+  await app.dialog().locator('input').fill('季度资料');
+  await app.dialog().getByText('确定').click();
+  await expect(app.toast('服务器连接失败!').last()).toBeVisible();
+  await expect(rows(app, 'clouddisk').filter({ hasText: '季度资料' })).toBeVisible();
+  expect(await app.server.log(DISK, '0')).toHaveLength(listed + 1);
+  expect(await app.server.log(DISK, '1')).toHaveLength(1);
+});
+
 test('server text shows as text; a broken reply toasts and keeps the rows; a stale login ends the screen', async ({ app }) => {
   const hostile = '<img src=x onerror="document.title=1">';
   await app.server.script(DISK, { kind: 'json', body: [{ id: 1, name: hostile, type: '<b>folder</b>', path: 'p' }] }, { type: '0' });

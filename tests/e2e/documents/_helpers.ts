@@ -20,5 +20,6 @@ export async function menu(app: App, id: string): Promise<void> {
 
 /** The received list as the office grid opens it. */
 export async function openReceived(app: App): Promise<void> {
-  await app.open('documentcirculatelist', '文件传阅', { page: 'oa/documentcirculatelist' });
+  // Once the first page has come: the rows are there to swipe and tap.
+  await app.open('documentcirculatelist', '文件传阅', { page: 'oa/documentcirculatelist', replied: [[DOC, '1']] });
 }

@@ -275,6 +275,30 @@ test.describe('invitee detail', () => {
     await expect(list.locator(`.mt-card[data-id="${id}"] .mt-badge`)).toHaveText('参加');
   });
 
+  test('an answer the server stored, its reply cut: the toast, then the meeting asked again shows the answer and the bar left for it', async ({
+    app,
+  }) => {
+    await app.open('meeting', '我的会议', { page: 'oa/meeting' });
+    const first = app.screen('meeting').locator('.mt-card').first();
+    await expect(first.locator('.mt-badge')).toHaveText('等待确认');
+    await app.pastGuard();
+    await first.click();
+    await app.ready('meetingdetail');
+    const s = app.screen('meetingdetail');
+    await expect(s.locator('#accept')).toBeVisible();
+    await app.server.clearLog();
+    await app.server.script(MEETING, { kind: 'lost', then: 'cut' }, { type: '4' });
+    await s.locator('#accept').click();
+    await app.dialog().locator('.vm-dialog-button', { hasText: '是' }).click();
+    await expect(app.toast('服务器连接失败！')).toBeVisible();
+    await expect.poll(async () => (await app.server.log(MEETING, '2')).length).toBe(1);
+    await expect(s.locator('#answer')).toHaveText('参加');
+    await expect(s.locator('#accept')).toHaveCount(0);
+    await expect(s.locator('#decline')).toBeVisible();
+    await expect(app.waiting()).toHaveCount(0);
+    expect(await app.server.log(MEETING, '4')).toHaveLength(1);
+  });
+
   test('a back press within the 400 ms still makes the list reload; refused and failed answers stay', async ({ app, page }) => {
     await app.open('meeting', '我的会议', { page: 'oa/meeting' });
     await expect(app.screen('meeting').locator('.mt-card')).toHaveCount(20);

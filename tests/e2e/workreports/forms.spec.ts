@@ -299,7 +299,8 @@ test.describe('a save whose reply was lost', () => {
     await f.locator('#save').click();
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.toast('编辑成功!')).toBeVisible();
-    expect(paramsOf(await app.server.only(WR, '2'))).toMatchObject({ ow_id: '5019' });
+    // The record was asked (and, once the change counted as saved, the detail reloaded it too).
+    expect(paramsOf((await app.server.log(WR, '2'))[0])).toMatchObject({ ow_id: '5019' });
     expect(await heard(app, 'workreportdetail')).toEqual(['refresh']);
     await page.clock.runFor(400);
     await expect(app.frames('workreportedit')).toBeHidden();

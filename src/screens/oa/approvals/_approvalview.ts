@@ -7,7 +7,7 @@ import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage } from '../../../runtime/common';
 import { URL_Approval } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
 import { approvalStepsBlock, flowStripBadge, NextApproverPicker, SEND_FAILED, withdrawRequest } from '../../../runtime/approval';
 import {
@@ -229,7 +229,11 @@ export function startApprovalView(panel: ApprovalPanel): void {
       params.usename = getStorage('name') ?? '';
       if (k.decisionSendsKind) params.oa_tittle = text(request?.oa_tittle);
       const res = await staffCall({ url: URL_Approval, params, failToast: SEND_FAILED });
-      if (!res.ok) return;
+      if (!res.ok) {
+        // The decision may be stored: the request and its steps are shown as the server holds them.
+        if (mayHaveBeenDone(res.reason)) void load();
+        return;
+      }
       const v = decisionVerdict(res.data, k);
       toast(v.toast);
       if (!v.ok) return;

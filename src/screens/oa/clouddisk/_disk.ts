@@ -9,7 +9,7 @@ import { host } from '../../../runtime/host';
 import type { Params } from '../../../runtime/lib/http';
 import { PersonList } from '../../../runtime/personlist';
 import { compressPictures, picturesFrom, SERVER_FAULT, uploadPictures } from '../../../runtime/photoattach';
-import { callServer, staffCall, type CallResult } from '../../../runtime/request';
+import { callServer, mayHaveBeenDone, staffCall, type CallResult } from '../../../runtime/request';
 import type { SwipeRows } from '../../../runtime/swiperow';
 import { toast } from '../../../runtime/ui';
 import './_clouddisk.css';
@@ -73,7 +73,11 @@ export async function sendChange(ctx: ChangeContext, params: Params, okText: str
     changing = false;
   }
   ctx.swipe.close();
-  if (!res.ok) return;
+  if (!res.ok) {
+    // Done or not, what the server holds is listed again.
+    if (mayHaveBeenDone(res.reason)) ctx.reload();
+    return;
+  }
   const r = changeReply(res.data);
   if (r.kind === 'empty') toast(MSG_001);
   else toast(r.ok ? okText : (failText ?? r.msg));
@@ -211,7 +215,10 @@ export async function addPicture(ctx: ChangeContext, source: 'camera' | 'gallery
     wait.close();
     changing = false;
   }
-  if (!registered?.ok) return;
+  if (!registered?.ok) {
+    if (registered && mayHaveBeenDone(registered.reason)) ctx.reload();
+    return;
+  }
   const c = changeReply(registered.data);
   toast(c.kind === 'empty' ? MSG_001 : c.ok ? '上传成功！' : '上传失败！');
   ctx.reload();

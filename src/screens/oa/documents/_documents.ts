@@ -4,7 +4,7 @@
 // mode), and the delete / purge / restore flow that goes once per tap.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { URL_DocumentCirculate, URL_UploadFile, URL_UploadFileSmall } from '../../../runtime/comurl';
-import { downloadAndOpen } from '../../../runtime/downloadopen';
+import { downloadAndOpen, WRONG_FILE } from '../../../runtime/downloadopen';
 import {
   attachmentIcon,
   documentMethod,
@@ -20,7 +20,7 @@ import {
 } from '../../../runtime/documentwire';
 import { host } from '../../../runtime/host';
 import { fileAddress } from '../../../shared/localname';
-import { staffCall, type CallResult } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall, type CallResult } from '../../../runtime/request';
 import { richText } from '../../../runtime/richtext';
 import { toast } from '../../../runtime/ui';
 import './_documents.css';
@@ -149,7 +149,8 @@ export class AttachmentBlock {
     void downloadAndOpen({
       folder: URL_UploadFile,
       name: a.odca_path,
-      failedText: (status) => (status === 400 || status === 404 ? '文件下载失败，服务器文件可能已被删除！' : null),
+      failedText: (status) => (status === 400 || status === 404 ? WRONG_FILE : null),
+      wrongFileText: WRONG_FILE,
       keptCopy: true,
       busy: this.downloading,
       officeOffer: true,
@@ -286,6 +287,7 @@ export async function changeItem<K extends DocumentType>(
   texts: { ok: string; refused: string },
   done: () => void,
   ask?: { cancelled(): void },
+  lost?: () => void,
 ): Promise<void> {
   if (busy.has(kind)) return;
   busy.add(kind);
@@ -295,7 +297,10 @@ export async function changeItem<K extends DocumentType>(
       return;
     }
     const res = await documentCall(type, keys);
-    if (!res.ok) return;
+    if (!res.ok) {
+      if (lost && mayHaveBeenDone(res.reason)) lost();
+      return;
+    }
     const flg = flgOf(res.data);
     if (flg === true) {
       toast(texts.ok);
@@ -316,5 +321,10 @@ export function removeRow<K extends 13 | 14 | 16 | 17>(type: K, keys: DocumentRe
     closeSwiped();
     reload();
   };
-  return changeItem(kind, type, keys, { ok: '删除成功', refused: '删除失败，请稍后重试！' }, done, { cancelled: closeSwiped });
+  // A reply lost on the way: deleted or not, the list is asked again.
+  const lost = () => {
+    closeSwiped();
+    reload();
+  };
+  return changeItem(kind, type, keys, { ok: '删除成功', refused: '删除失败，请稍后重试！' }, done, { cancelled: closeSwiped }, lost);
 }

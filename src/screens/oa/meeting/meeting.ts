@@ -8,7 +8,7 @@ import { URL_Meeting } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { flgOutcome, invitationBadge, kindMark, MEETING, MEETING_TEXTS, meetingRows, type MeetingRow } from '../../../runtime/meetingwire';
 import { PagedList } from '../../../runtime/pagedlist';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { SwipeRows } from '../../../runtime/swiperow';
 import { host } from '../../../runtime/host';
 import { toast } from '../../../runtime/ui';
@@ -59,7 +59,14 @@ async function remove(r: MeetingRow): Promise<void> {
     return;
   }
   const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.remove, omp_id: r.omp_id }, failToast: null });
-  if (!res.ok) return;
+  if (!res.ok) {
+    // Removed or not, the list is asked again.
+    if (mayHaveBeenDone(res.reason)) {
+      swipe.open = null;
+      void list.reload();
+    }
+    return;
+  }
   const outcome = flgOutcome(res.data);
   const msg = MEETING_TEXTS[14][outcome];
   if (outcome === 'done') {

@@ -20,7 +20,7 @@ import {
   type MeetingRecord,
 } from '../../../runtime/meetingwire';
 import { flag } from '../../../runtime/reply';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { checkedPrompt, toast } from '../../../runtime/ui';
 import './_meeting.css';
 
@@ -86,7 +86,11 @@ async function send(type: 4 | 5, params: Record<string, string>): Promise<void> 
   busy = true;
   try {
     const res = await staffCall({ url: URL_Meeting, params: { type, om_id: meetingId, ...params }, failToast: MEETING_FAIL });
-    if (!res.ok) return;
+    if (!res.ok) {
+      // The answer may be stored: the meeting is shown as the server holds it.
+      if (mayHaveBeenDone(res.reason)) await load();
+      return;
+    }
     const outcome = flgOutcome(res.data);
     toast(MEETING_TEXTS[type][outcome] ?? '');
     if (outcome !== 'done') return;

@@ -17,7 +17,7 @@ import {
   type MeetingRow,
 } from '../../../runtime/meetingwire';
 import { PagedList } from '../../../runtime/pagedlist';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { SwipeRows } from '../../../runtime/swiperow';
 import { toast } from '../../../runtime/ui';
 import './_meeting.css';
@@ -49,7 +49,14 @@ async function act(r: MeetingRow): Promise<void> {
   }
   const type = cancel ? MEETING.cancel : MEETING.remove;
   const res = await staffCall({ url: URL_Meeting, params: cancel ? { type, om_id: r.om_id } : { type, omp_id: r.omp_id }, failToast: null });
-  if (!res.ok) return;
+  if (!res.ok) {
+    // Done or not, the list is asked again.
+    if (mayHaveBeenDone(res.reason)) {
+      swipe.open = null;
+      void list.reload();
+    }
+    return;
+  }
   const outcome = flgOutcome(res.data);
   const msg = MEETING_TEXTS[type][outcome];
   if (outcome === 'done') {

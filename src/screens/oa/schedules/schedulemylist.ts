@@ -6,7 +6,7 @@ import { addStorage, createScreen, GetDateTimeDiff, pageOpenWithTitle, setMenu1 
 import { URL_Schedule } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { addDate, Format } from '../../../runtime/helpers';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { stepBar } from '../../../runtime/daybar';
 import { SwipeRows } from '../../../runtime/swiperow';
@@ -33,7 +33,14 @@ async function remove(r: ScheduleRow): Promise<void> {
     return;
   }
   const res = await staffCall({ url: URL_Schedule, params: { type: '2', os_id: r.id }, failToast: null });
-  if (!res.ok) return;
+  if (!res.ok) {
+    // Deleted or not, the day is listed again as the server holds it.
+    if (mayHaveBeenDone(res.reason)) {
+      swipe.open = null;
+      await load();
+    }
+    return;
+  }
   const flg = deleteOutcome(res.data);
   if (flg === true) {
     swipe.open = null;

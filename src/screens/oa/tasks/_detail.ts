@@ -53,6 +53,7 @@ import {
   type WriteKind,
 } from '../../../runtime/jobwire';
 import { lookup } from '../../../runtime/reply';
+import { mayHaveBeenDone } from '../../../runtime/request';
 import '../../../runtime/pagedlist.css';
 import './_tasks.css';
 
@@ -194,7 +195,14 @@ export function taskDetailScreen(mode: DetailMode): void {
 
   async function save(v: number): Promise<void> {
     const res = await jobCall(JOB.progress, { NowOjId: ojId, posvalue: v });
-    if (!res.ok) return;
+    if (!res.ok) {
+      // The progress may be stored: the task and its log are shown as the server holds them.
+      if (mayHaveBeenDone(res.reason)) {
+        void loadTask();
+        restartLog();
+      }
+      return;
+    }
     const o = writeOutcome('progress', res.data);
     toast(o.message);
     if (o.value === '1') {
@@ -308,7 +316,14 @@ export function taskDetailScreen(mode: DetailMode): void {
         info = up.rFileInfo;
       }
       const res = await jobCall(JOB.reply, { NowOjId: ojId, rcontent: raw, attachmentinfo: info }, { failToast: writeFailed('reply') });
-      if (!res.ok) return;
+      if (!res.ok) {
+        // The reply may be stored: the replies are listed again as the server holds them (the text stays in its box).
+        if (mayHaveBeenDone(res.reason)) {
+          restartReplies();
+          restartLog();
+        }
+        return;
+      }
       const o = writeOutcome('reply', res.data);
       toast(o.message);
       if (!o.ok) return;

@@ -6,7 +6,7 @@ import type { Screen } from '../../../host/screens';
 import { aniTime, closeSelf, createScreen, fire, GetDateTimeDiff, getScreen, getStorage, setMenu } from '../../../runtime/common';
 import { URL_WorkReport } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
-import { staffCall } from '../../../runtime/request';
+import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { checkedPrompt, toast } from '../../../runtime/ui';
 import { kindName, replyOutcome, reportDateText, reportRecord, rtypeText, WORKREPORT, type ReportRecord } from '../../../runtime/workreportwire';
 import { replyCheck } from '../../../runtime/workreportform';
@@ -128,7 +128,11 @@ async function reply(): Promise<void> {
       },
       failToast: '服务器连接失败！',
     });
-    if (!res.ok) return;
+    if (!res.ok) {
+      // The reply may be stored: the report is shown again with the replies the server holds.
+      if (mayHaveBeenDone(res.reason)) void load();
+      return;
+    }
     if (!replyOutcome(res.data)) {
       toast('回复失败，请稍后再试！');
       return;
