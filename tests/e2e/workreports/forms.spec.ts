@@ -207,6 +207,17 @@ test.describe('a save whose reply was lost', () => {
   test.use({ appOptions: { ...STAFF, clockAt: `${today}T09:00:00+08:00` }, geolocation: HERE, permissions: ['geolocation'] });
   const DAY = `${Number(today.slice(0, 4)) + 1}-06-01`;
 
+  /** Opens the add form with a daily report of a day that has none yet. */
+  async function newDailyReport(app: App) {
+    await app.open('workreportadd', '新增工作报告', { page: 'oa/workreportadd' });
+    const f = app.screen('workreportadd');
+    await tapRow(app, 'workreportadd', 'day');
+    await pickDay(app, DAY);
+    await app.page.clock.runFor(250);
+    await f.locator('#content').fill('拜访客户');
+    return f;
+  }
+
   for (const [lost, how] of [
     ['cut', 'a cut connection'],
     ['hold', 'a time-out and a late reply'],
@@ -221,12 +232,7 @@ test.describe('a save whose reply was lost', () => {
       const list = app.screen('workreportmycontent');
       await app.fire('workreportmycontent', 'workreportmy_update');
       await expect(list.locator('.wr-card')).toHaveCount(20);
-      await app.open('workreportadd', '新增工作报告', { page: 'oa/workreportadd' });
-      const f = app.screen('workreportadd');
-      await tapRow(app, 'workreportadd', 'day');
-      await pickDay(app, DAY);
-      await page.clock.runFor(250);
-      await f.locator('#content').fill('拜访客户');
+      await newDailyReport(app);
       await app.server.clearLog();
       await app.server.script(WR, { kind: 'lost', then: lost }, { type: '5' });
       await menu(app, 'workreportadd');
@@ -255,12 +261,7 @@ test.describe('a save whose reply was lost', () => {
     page,
   }) => {
     await geocoder(app, ADDRESS);
-    await app.open('workreportadd', '新增工作报告', { page: 'oa/workreportadd' });
-    const f = app.screen('workreportadd');
-    await tapRow(app, 'workreportadd', 'day');
-    await pickDay(app, DAY);
-    await page.clock.runFor(250);
-    await f.locator('#content').fill('拜访客户');
+    const f = await newDailyReport(app);
     await app.page.route(
       (u) => u.pathname.endsWith('/workReport.ashx') && u.searchParams.get('type') === '5',
       (route) => route.abort('connectionreset'),
