@@ -56,18 +56,21 @@ test.describe('deciding as the leader', () => {
     expect(await sent(app, '6')).toEqual([]);
   });
 
-  test('a field shows what goes: an opinion cut twice to the same text shows the cut, which is sent', async ({ app }) => {
+  test('a field shows what goes: an opinion cut twice to the same text shows the cut, which is sent', async ({ app, page }) => {
     await openView(app, ASKING, '工作请示详细', 5026, 5, '1');
     await expect(s(app).locator('#ap-title')).toHaveText('工作请示单-孙浩');
     await s(app).locator('#ap-opinion').fill('审'.repeat(101));
     await s(app).locator('#ap-agree').click();
     await expect(app.toast('审批内容超过100个汉字！')).toHaveCount(1);
     await expect(s(app).locator('#ap-opinion')).toHaveValue('审'.repeat(100));
+    // The toast goes before the next refusal, which shows it again.
+    await page.clock.runFor(2100);
+    await expect(app.toast('审批内容超过100个汉字！')).toHaveCount(0);
     await s(app)
       .locator('#ap-opinion')
       .fill('审'.repeat(100) + '批批');
     await s(app).locator('#ap-agree').click();
-    await expect(app.toast('审批内容超过100个汉字！')).toHaveCount(2);
+    await expect(app.toast('审批内容超过100个汉字！')).toHaveCount(1);
     await expect(s(app).locator('#ap-opinion')).toHaveValue('审'.repeat(100));
     await s(app).locator('#ap-agree').click();
     await expect(app.toast('审批成功！')).toBeVisible();

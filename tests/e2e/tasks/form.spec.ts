@@ -276,9 +276,12 @@ test.describe('task create form', () => {
     await done(app, 'jobcreate');
     await expect(app.toast('标题字数不能超过超过100个！')).toHaveCount(1);
     await expect(s.locator('#oj_title')).toHaveValue('字'.repeat(100));
+    // The toast goes before the next refusal, which shows it again.
+    await app.page.clock.runFor(2100);
+    await expect(app.toast('标题字数不能超过超过100个！')).toHaveCount(0);
     await s.locator('#oj_title').fill('字'.repeat(102));
     await done(app, 'jobcreate');
-    await expect(app.toast('标题字数不能超过超过100个！')).toHaveCount(2);
+    await expect(app.toast('标题字数不能超过超过100个！')).toHaveCount(1);
     await expect(s.locator('#oj_title')).toHaveValue('字'.repeat(100));
     await done(app, 'jobcreate');
     await yes(app);

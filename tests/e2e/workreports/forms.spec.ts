@@ -157,14 +157,14 @@ test.describe('work-report add form', () => {
       await pickDay(app, '2027-03-10');
       await page.clock.runFor(250);
     }
-    for (const [typed, n] of [
-      ['报'.repeat(201), 1],
-      ['报'.repeat(202), 2],
-    ] as const) {
+    for (const typed of ['报'.repeat(201), '报'.repeat(202)]) {
       await f.locator('#content').fill(typed);
       await menu(app, 'workreportadd');
-      await expect(app.toast('报告内容字数超过200个！')).toHaveCount(n);
+      await expect(app.toast('报告内容字数超过200个！')).toHaveCount(1);
       await expect(f.locator('#content')).toHaveValue('报'.repeat(200));
+      // The toast goes before the next refusal, which shows it again.
+      await page.clock.runFor(2100);
+      await expect(app.toast('报告内容字数超过200个！')).toHaveCount(0);
     }
     await menu(app, 'workreportadd');
     await expect(app.toast('保存成功!')).toBeVisible();
