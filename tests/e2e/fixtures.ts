@@ -522,6 +522,25 @@ export const TEST_PNG = Buffer.from(
   'base64',
 );
 
+/** The longest step of a clock move: below the shortest toast (2000 ms). */
+const CLOCK_STEP = 1000;
+
+/**
+ * A clock move reaches every frame of the page at once, and each frame then runs its
+ * own timers in turn, on the one main thread: a screen's timer that starts one of the
+ * host's (a time-out's toast, say) in the middle of a long move finds the host's clock
+ * anywhere between its start and its end, and the toast may be gone before the move
+ * ends. Moved in steps of at most a second, every frame's clock is within a second of
+ * the others' whenever a timer runs.
+ */
+function stepClock(page: Page): void {
+  const runFor = page.clock.runFor.bind(page.clock);
+  page.clock.runFor = async (ticks: number | string) => {
+    if (typeof ticks !== 'number' || ticks <= CLOCK_STEP) return runFor(ticks);
+    for (let left = ticks; left > 0; left -= CLOCK_STEP) await runFor(Math.min(left, CLOCK_STEP));
+  };
+}
+
 export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn: { server: FastifyInstance; base: string; token: string } }>({
   appOptions: [{}, { option: true }],
   standIn: [
@@ -568,6 +587,7 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
         }
       }, appOptions.storage);
     }
+    stepClock(page);
     const app = new App(page, stand);
     await page.goto(standIn.base + '/');
     if (!appOptions.keepSplash) {

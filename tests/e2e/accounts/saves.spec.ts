@@ -98,6 +98,8 @@ for (const save of SAVES) {
   for (const [label, reply] of BROKEN) {
     const message = label === 'an empty body' ? save.empty : '服务器连接失败！';
     test(`${save.page}: a save answered with ${label} toasts "${message}" and keeps the form`, async ({ app, page }) => {
+      // The start's own checks write their keys first (the insurer's address, say).
+      await app.settle();
       await save.prepare(app);
       const before = await app.storage();
       await app.server.script(save.handler, reply!, save.type === undefined ? {} : { type: save.type });

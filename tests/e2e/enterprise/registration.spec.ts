@@ -43,7 +43,7 @@ test.describe('enterprise registration', () => {
   test.use({ appOptions: { clockAt: T0, ...QIYE } });
 
   test('the must-be-filled inputs are checked in screen order, then the number of the chosen user type', async ({ app, page }) => {
-    await app.open('enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记', { replied: [['ashx/dict.ashx', '4']] });
     const s = app.screen('enterpriseadd');
     const pick = async (field: string, item: string | null) => {
       await s.locator('#' + field).click();
@@ -100,7 +100,7 @@ test.describe('enterprise registration', () => {
   });
 
   test('the checks run in order with their toasts', async ({ app }) => {
-    await app.open('enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记', { replied: [['ashx/dict.ashx', '4']] });
     const s = app.screen('enterpriseadd');
     // The code list is asked as the form starts, which may be just after its page has loaded.
     await expect.poll(async () => (await app.server.log('ashx/dict.ashx')).length).toBe(1);
@@ -157,7 +157,7 @@ test.describe('enterprise registration', () => {
   });
 
   test('the registry lookup fills its fields; a refusal toasts its msg', async ({ app }) => {
-    await app.open('enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记', { replied: [['ashx/dict.ashx', '4']] });
     const s = app.screen('enterpriseadd');
     await s.locator('#regmoney').fill('x');
     await s.locator('#ename').fill('没有这家');
@@ -200,7 +200,7 @@ test.describe('enterprise registration', () => {
   test('a field shows what goes: a lookup again over typed values fills them again, and they are sent', async ({ app }) => {
     const found = { companyName: '新星贸易有限公司', creditCode: '91320100MAZZZ', address: '登记地址', faRen: '陈一', bussinessDes: '进出口' };
     await app.server.script(ENT, { kind: 'json', body: found }, { type: '4', times: 2 });
-    await app.open('enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记', { replied: [['ashx/dict.ashx', '4']] });
     const s = await fillValid(app);
     await s.locator('#lookup').click();
     await expect(s.locator('#address')).toHaveValue('登记地址');
@@ -221,7 +221,7 @@ test.describe('enterprise registration', () => {
     await expect(app.screen('clerkwithenterprise').locator('.enterprise-row')).toHaveCount(2);
     await app.open('enterprisecheckin', '企业登记');
     await expect(app.screen('enterprisecheckin').locator('.review-row')).toHaveCount(3);
-    await app.open('enterpriseadd', '企业登记');
+    await app.open('enterpriseadd', '企业登记', { replied: [['ashx/dict.ashx', '4']] });
     const s = await fillValid(app);
     await s.locator('#submit').click();
     // Refusals and failures keep the box and every input, and release the lock.

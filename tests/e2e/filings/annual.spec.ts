@@ -409,7 +409,7 @@ test('a refused, malformed or timed-out save toasts, closes the dialog and keeps
 });
 
 test('a field shows what goes: the enterprise picked again over typed values fills them again, and they are sent', async ({ app }) => {
-  await app.open('annualcheckadd', '新增年审登记');
+  await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
   const s = app.screen('annualcheckadd');
   await fillRequired(app);
   await s.locator('#com_address').fill('新地址');

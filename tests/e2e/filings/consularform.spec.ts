@@ -322,7 +322,7 @@ test('the edit screen leaves an approved record; a resubmission answered -1 relo
 test('a field shows what goes: "请先绑定企业信息" after a typed address empties it', async ({ app }) => {
   await app.loginAs('qiye');
   await app.server.script(BOUND, { kind: 'json', body: [] }, { type: '1' });
-  await app.open(ADD, '新增领事认证');
+  await app.open(ADD, '新增领事认证', { replied: [[BOUND]] });
   const s = app.screen(ADD);
   await s.locator('#postal_address').fill('旧地址');
   await s.locator('#showEnterprise').click();
@@ -348,7 +348,7 @@ test('a field shows what goes: the same enterprise picked again after an edit, a
   );
   const cert = { iccid: 3009, icctitle: '无编号证明书', icc_certificate_number: '', createtime: '2027-01-01 09:00:00' };
   await app.server.script(ICC, { kind: 'json', body: [cert] }, { type: '4', times: 5 });
-  await app.open(ADD, '新增领事认证', { clearLog: true });
+  await app.open(ADD, '新增领事认证', { clearLog: true, replied: [[BOUND]] });
   const s = app.screen(ADD);
   await s.locator('#showEnterprise').click();
   await pick(app, '杭州华晨贸易有限公司');
