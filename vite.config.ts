@@ -1,4 +1,13 @@
-import { build, createLogger, defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Logger, type Plugin, type Rollup } from 'vite';
+import {
+  build,
+  createLogger,
+  defineConfig,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformContext,
+  type Logger,
+  type Plugin,
+  type Rollup,
+} from 'vite';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { areaStyle, isPageModule, pagePath, type PageFiles } from './src/shared/pagefiles.ts';

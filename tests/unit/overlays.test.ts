@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayChain } from '../../src/host/overlays';
 import { Dialogs } from '../../src/host/dialogs';
 import { Pickers } from '../../src/host/pickeroverlay';
@@ -97,6 +97,7 @@ describe('the back-key chain of overlays', () => {
 });
 
 describe('toasts', () => {
+  beforeEach(() => document.body.replaceChildren());
   afterEach(() => {
     vi.useRealTimers();
     document.body.replaceChildren();
