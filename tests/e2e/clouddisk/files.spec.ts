@@ -1,4 +1,4 @@
-import { test, expect, asUser, T0, type App } from '../fixtures';
+import { test, expect, asUser, pdfPages, T0, type App } from '../fixtures';
 import { openStaffDisk, rows } from './_helpers';
 
 /** Requests for attachment files. */
@@ -85,7 +85,9 @@ test.describe('on Android', () => {
     // The server answers the file now: the next tap asks it again and the viewer draws the file.
     await rows(app, 'clouddiskdetail').filter({ hasText: '服务指南.pdf' }).click();
     const viewer = app.screen('fileviewer');
-    await app.advanceUntil(async () => (await viewer.locator('#openfile-file canvas.fileview-page').count()) > 0);
+    // The renderer draws with the page's clock (which is paused): moved on until it has drawn.
+    await app.advanceUntil(async () => (await viewer.locator('iframe.fileview-frame[data-pages="1"]').count()) === 1);
+    await expect(pdfPages(viewer)).toHaveCount(1);
     expect(named('服务指南.pdf')).toHaveLength(2);
     expect(await kept(path)).toBe('%PDF-1.4\n1 0 ob');
     await app.back();
