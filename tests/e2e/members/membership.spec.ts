@@ -305,6 +305,8 @@ test('paying the fee: channel sheet, order and confirm keys, 缴费成功 with t
 });
 
 test('payment failures: channel not available, refused order, device failure, order not JSON, order time-out, confirm failed', async ({ app }) => {
+  // The stand-in dates the demo's fees from the real day (8002 ran out yesterday): the app's clock is set to that day.
+  await app.page.clock.setSystemTime(new Date(`${dayText(new Date())}T09:00:00+08:00`));
   await app.page.evaluate(() => (window as any).__velmoraHost.payment.setReady('alipay', false));
   await app.page.evaluate(() => (window as any).__velmoraHost.payment.setReady('wxpay', false));
   await app.open('memberapplydetail', '入会详情', { keys: { LOC_MemberApplyId: '8002' } });
