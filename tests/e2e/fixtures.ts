@@ -382,6 +382,8 @@ export class App {
     if (o.keys) await this.setStorage(o.keys);
     if (o.clearLog) await this.server.clearLog();
     const replied = Promise.all((o.replied ?? []).map(([p, type]) => this.replied(p, type)));
+    // Right after a reload the host page may not have set itself up yet.
+    await expect.poll(() => this.page.evaluate(() => !!(window as any).__velmoraHost)).toBe(true);
     await this.page.evaluate(
       ({ id, page, title }) => {
         const h = (window as any).__velmoraHost;
@@ -402,6 +404,12 @@ export class App {
       )
       .toBe(true);
     await replied;
+  }
+
+  /** The password the credential store keeps for a login name, as the login screen reads it. */
+  async keptPassword(name: string): Promise<string | null> {
+    const f = await this.frame('login', 'first');
+    return f.evaluate((n) => (window.top as any).__velmoraHost.credentials.load(window, n), name);
   }
 
   /** Logs a demo user in through a login screen, as the user would; resolves once the login state is stored. */

@@ -29,6 +29,7 @@ test.describe('the credential store', () => {
     });
     expect(asked.filter((v) => v !== null && v !== 'refused')).toEqual([]);
     // The kept password is still the user's own: the prefill shows it after a restart.
+    await expect.poll(() => app.keptPassword('qiye')).toBe('123456');
     await page.reload();
     await app.open('login');
     const f = await app.frame('login', 'first');

@@ -168,6 +168,8 @@ test.describe('login', () => {
     await openLogin(app);
     await app.login('qiye');
     await expect(app.screen('login').locator('#login')).toBeHidden();
+    // The password is sealed and stored after the login's reply: reload once it is kept.
+    await expect.poll(() => app.keptPassword('qiye')).toBe('123456');
     await page.reload();
     await app.ready('login');
     const f = await app.frame('login', 'first');
