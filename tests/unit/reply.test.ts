@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { field, firstEntry, firstRow, flag, lookup, num, rows, text } from '../../src/runtime/reply';
-import { readStoredApplication } from '../../src/runtime/certificatewire';
+import { readStoredApplication } from '../../src/screens/certificates/_wire';
 
 describe('reply readers', () => {
   it.each([

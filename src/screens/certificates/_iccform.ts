@@ -35,7 +35,7 @@ import {
   type FileEntry,
   type FormValues,
   readStoredApplication,
-} from '../../runtime/certificatewire';
+} from './_wire';
 import './_icc.css';
 import { icon } from '../../runtime/icons';
 

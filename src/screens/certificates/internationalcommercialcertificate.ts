@@ -6,7 +6,7 @@ import { addStorage, pageOpenWithTitle, refreshThis, removeStorage } from '../..
 import { iccCall } from './_icccall';
 import { PagedList } from '../../runtime/pagedlist';
 import { basePath, URL_internationalcommercialcertificate } from '../../runtime/comurl';
-import { STATUS_ICON, showsReason, statusGroup } from '../../runtime/certificatewire';
+import { STATUS_ICON, showsReason, statusGroup } from './_wire';
 import { field, text as t } from '../../runtime/reply';
 import './_icc.css';
 

@@ -10,7 +10,7 @@ import { paymentRoutine } from '../../runtime/onlinepayment';
 import { downloadAndOpen } from '../../runtime/downloadopen';
 import { countryFeeTips } from '../../runtime/feetips';
 import { drawHeaderQr as drawQr, numberCard } from '../../runtime/numbercard';
-import { documentIcon, isPicture, readBlock, readStoredApplication, switchOn, type ReadBlock } from '../../runtime/certificatewire';
+import { documentIcon, isPicture, readBlock, readStoredApplication, switchOn, type ReadBlock } from './_wire';
 import { text as t, type Row } from '../../runtime/reply';
 import './_icc.css';
 

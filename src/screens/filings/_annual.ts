@@ -1,7 +1,7 @@
 // The annual review registration as a member of the reviewed filings, and its option lists.
 import { URL_AnnualCheck } from '../../runtime/comurl';
 import { flag } from '../../runtime/reply';
-import { orderTitle, type FilingMember } from '../../runtime/reviewedfiling';
+import { orderTitle, type FilingMember } from './_reviewedfiling';
 
 export const ANNUAL: FilingMember = {
   url: URL_AnnualCheck,

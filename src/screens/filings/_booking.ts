@@ -1,7 +1,7 @@
 // The on-site check booking as a member of the reviewed filings.
 import { URL_onlineCheck } from '../../runtime/comurl';
 import { field, flag } from '../../runtime/reply';
-import { cutTitle, type FilingMember } from '../../runtime/reviewedfiling';
+import { cutTitle, type FilingMember } from './_reviewedfiling';
 
 /** An object whose `flg` is true (or the text "true"). */
 export function flgTrue(reply: unknown): boolean {

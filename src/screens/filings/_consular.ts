@@ -1,7 +1,7 @@
 // The consular certification as a member of the reviewed filings.
 import { URL_ConsularCertification } from '../../runtime/comurl';
 import { flag } from '../../runtime/reply';
-import { orderTitle, type FilingMember } from '../../runtime/reviewedfiling';
+import { orderTitle, type FilingMember } from './_reviewedfiling';
 
 export const CONSULAR: FilingMember = {
   url: URL_ConsularCertification,

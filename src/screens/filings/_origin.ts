@@ -5,8 +5,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { URL_OriginVerification } from '../../runtime/comurl';
 import { flag } from '../../runtime/reply';
-import { cutTitle, type FilingMember } from '../../runtime/reviewedfiling';
-import { LETTERS, MATERIAL_FIELDS, type MaterialBlock, type MaterialField } from '../../runtime/originwire';
+import { cutTitle, type FilingMember } from './_reviewedfiling';
+import { LETTERS, MATERIAL_FIELDS, type MaterialBlock, type MaterialField } from './_originwire';
 
 export const ORIGIN: FilingMember = {
   url: URL_OriginVerification,

@@ -8,8 +8,8 @@ import { host } from '../../runtime/host';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { pickFromList } from '../../runtime/pickercalls';
 import { MustNumberCheck, MustWriteCheck } from '../../runtime/helpers';
-import { IMAGE_SLOTS, photoSlots } from '../../runtime/photoslot';
-import { editGuard, handedOverId, loadFilingRecord, saveFiling, type SaveFlag } from '../../runtime/reviewedfiling';
+import { IMAGE_SLOTS, photoSlots } from './_photoslot';
+import { editGuard, handedOverId, loadFilingRecord, saveFiling, type SaveFlag } from './_reviewedfiling';
 import {
   digitsOnly,
   emptyBlock,
@@ -20,7 +20,7 @@ import {
   readOriginRecord,
   sourceText,
   type MaterialBlock,
-} from '../../runtime/originwire';
+} from './_originwire';
 import { text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
 import type { Params } from '../../runtime/lib/http';

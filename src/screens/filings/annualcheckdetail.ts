@@ -1,9 +1,9 @@
 // One annual review registration, read only, with the approval tip once approved.
 import { html, nothing, render } from 'lit-html';
 import { URL_checkImagePath, URL_checkImagePathSmall } from '../../runtime/comurl';
-import { detailField, detailSection, previewCells } from '../../runtime/filingdetail';
-import { approvalTipView, loadFilingRecord } from '../../runtime/reviewedfiling';
-import { readAnnualRecord, type AnnualRecord } from '../../runtime/checkwire';
+import { detailField, detailSection, previewCells } from './_filingdetail';
+import { approvalTipView, loadFilingRecord } from './_reviewedfiling';
+import { readAnnualRecord, type AnnualRecord } from './_checkwire';
 import { toast } from '../../runtime/ui';
 import { ANNUAL, PICTURE_SLOTS } from './_annual';
 import './_filings.css';

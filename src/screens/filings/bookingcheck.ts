@@ -1,5 +1,5 @@
 // The user's on-site check bookings, coloured by review state.
-import { startFilingList } from '../../runtime/reviewedfiling';
+import { startFilingList } from './_reviewedfiling';
 import { BOOKING } from './_booking';
 
 startFilingList(BOOKING);

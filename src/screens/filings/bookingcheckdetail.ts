@@ -1,9 +1,9 @@
 // One on-site check booking, read only, with the approval tip once approved.
 import { html, nothing, render } from 'lit-html';
 import { URL_checkImagePath, URL_checkImagePathSmall } from '../../runtime/comurl';
-import { detailField, detailSection, previewCells } from '../../runtime/filingdetail';
-import { approvalTipView, loadFilingRecord } from '../../runtime/reviewedfiling';
-import { BOOKING_SLOTS, readBookingRecord, type BookingRecord } from '../../runtime/checkwire';
+import { detailField, detailSection, previewCells } from './_filingdetail';
+import { approvalTipView, loadFilingRecord } from './_reviewedfiling';
+import { BOOKING_SLOTS, readBookingRecord, type BookingRecord } from './_checkwire';
 import { cutName } from '../../runtime/helpers';
 import { toast } from '../../runtime/ui';
 import { BOOKING } from './_booking';

@@ -1,5 +1,5 @@
 // The user's consular certification requests.
-import { startFilingList } from '../../runtime/reviewedfiling';
+import { startFilingList } from './_reviewedfiling';
 import { CONSULAR } from './_consular';
 
 startFilingList(CONSULAR);

@@ -8,7 +8,7 @@ import { callServer, loginParams, type CallOptions } from '../../runtime/request
 import { countryFeeTips } from '../../runtime/feetips';
 import { drawHeaderQr, numberCard } from '../../runtime/numbercard';
 import { paymentRoutine } from '../../runtime/onlinepayment';
-import { paySwitchOn, prepaymentBar, readConsularRecord, type ConsularRecord } from '../../runtime/consularwire';
+import { paySwitchOn, prepaymentBar, readConsularRecord, type ConsularRecord } from './_consularwire';
 import { flag, text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
 import { CONSULAR } from './_consular';

@@ -1,5 +1,5 @@
 // The user's certificate-of-origin verification requests.
-import { startFilingList } from '../../runtime/reviewedfiling';
+import { startFilingList } from './_reviewedfiling';
 import { ORIGIN } from './_origin';
 
 startFilingList(ORIGIN);

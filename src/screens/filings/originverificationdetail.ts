@@ -2,9 +2,9 @@
 // step of an approved one and its photos as one preview group.
 import { html, nothing, render } from 'lit-html';
 import { URL_ImgPath } from '../../runtime/comurl';
-import { approvalTipView, loadFilingRecord } from '../../runtime/reviewedfiling';
-import { previewCells } from '../../runtime/filingdetail';
-import { readOriginRecord, sourceText, type OriginRecord } from '../../runtime/originwire';
+import { approvalTipView, loadFilingRecord } from './_reviewedfiling';
+import { previewCells } from './_filingdetail';
+import { readOriginRecord, sourceText, type OriginRecord } from './_originwire';
 import { text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
 import {

@@ -6,7 +6,7 @@ import { getStorage } from '../../runtime/common';
 import { callServer } from '../../runtime/request';
 import { URL_checkReadFlg, URL_notice, URL_newpolicy } from '../../runtime/comurl';
 import { getUpdateInfo, getZXB_open, isOnline, openWith, questionnairePrompt } from '../../runtime/startup';
-import { getPush } from '../../runtime/pushwire';
+import { getPush } from './_pushwire';
 import { toast } from '../../runtime/ui';
 import { on } from '../../runtime/events';
 import { badgeText, firstFour } from './_rules';

@@ -12,7 +12,7 @@ import {
   packPersons,
   type ExhibitorFormKey,
   type PersonCard,
-} from '../../runtime/exhibitionwire';
+} from './_exhibitionwire';
 import { toast } from '../../runtime/ui';
 import { pickSex } from './_memberform';
 import './_members.css';

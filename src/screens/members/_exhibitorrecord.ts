@@ -1,7 +1,7 @@
 // Reading an exhibitor application (type 5): the record of `Table` and its
 // persons in `Table1`.
 import { field, firstRow, rows, type Row } from '../../runtime/reply';
-import { personCards, type PersonCard } from '../../runtime/exhibitionwire';
+import { personCards, type PersonCard } from './_exhibitionwire';
 import { getStorage } from '../../runtime/common';
 import { URL_ExhibitionPlan } from '../../runtime/comurl';
 import { toast } from '../../runtime/ui';

@@ -4,7 +4,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { RepNumber } from '../../runtime/helpers';
 import { pickDate, pickFromList, ymdPadded, parseYMD, type ListPickerItem } from '../../runtime/pickercalls';
-import { ACTIVITY_TYPES, FILING_KEYS, LEVELS, NOT_CHOSEN, type FilingKey } from '../../runtime/filingwire';
+import { ACTIVITY_TYPES, FILING_KEYS, LEVELS, NOT_CHOSEN, type FilingKey } from './_filingwire';
 import { text, type Row } from '../../runtime/reply';
 import { callServer, loginParams, type CallResult } from '../../runtime/request';
 import { URL_OnlineFiling } from '../../runtime/comurl';

@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { MustNumberCheck, MustWriteCheck } from '../../runtime/helpers';
 import { pickFromList } from '../../runtime/pickercalls';
-import { MEMBER_FORM_KEYS, NO_POST, POSTS, type MemberFormKey } from '../../runtime/memberwire';
+import { MEMBER_FORM_KEYS, NO_POST, POSTS, type MemberFormKey } from './_memberwire';
 import { toast } from '../../runtime/ui';
 import './_members.css';
 

@@ -5,8 +5,8 @@ import { addStorage, pageOpenWithTitle, refreshThis } from '../../runtime/common
 import { URL_ExhibitionPlan } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
 import { rows, text } from '../../runtime/reply';
-import { EXHIBITOR_LIST_STATES, applicationState, isRefused } from '../../runtime/applicationreview';
-import { planName, writtenDates } from '../../runtime/exhibitionwire';
+import { EXHIBITOR_LIST_STATES, applicationState, isRefused } from './_applicationreview';
+import { planName, writtenDates } from './_exhibitionwire';
 import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 
 interface Entered {

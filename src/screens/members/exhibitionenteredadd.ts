@@ -4,7 +4,7 @@ import { html, render, nothing } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_ExhibitionPlan } from '../../runtime/comurl';
 import { host } from '../../runtime/host';
-import { sendApplication } from '../../runtime/applicationreview';
+import { sendApplication } from './_applicationreview';
 import { checkedValues, exhibitorForm, planBlock, setField } from './_exhibitorform';
 import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 

@@ -1,8 +1,8 @@
 // One exhibitor application, read only, with the persons who attend.
 import { html, render, nothing } from 'lit-html';
 import { text, type Row } from '../../runtime/reply';
-import { DETAIL_STATES, applicationState, approvalTip } from '../../runtime/applicationreview';
-import { planName, writtenDates, type PersonCard } from '../../runtime/exhibitionwire';
+import { DETAIL_STATES, applicationState, approvalTip } from './_applicationreview';
+import { planName, writtenDates, type PersonCard } from './_exhibitionwire';
 import { APPLY, BILLING, CARD, COMPANY, CONTACT, planBlock } from './_exhibitorform';
 import { loadExhibitorRecord } from './_exhibitorrecord';
 

@@ -5,7 +5,7 @@ import { addStorage, pageOpenWithTitle, setMenu } from '../../runtime/common';
 import { URL_ExhibitionPlan } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
 import { rows, text } from '../../runtime/reply';
-import { dottedDates, subsidyStars } from '../../runtime/exhibitionwire';
+import { dottedDates, subsidyStars } from './_exhibitionwire';
 import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 
 interface Plan {

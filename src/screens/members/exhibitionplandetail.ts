@@ -5,7 +5,7 @@ import { addStorage, getStorage, pageOpenWithTitle, refreshThis } from '../../ru
 import { URL_ExhibitionPlan } from '../../runtime/comurl';
 import { firstRow, text, type Row } from '../../runtime/reply';
 import { richText } from '../../runtime/richtext';
-import { subsidyStars, writtenDates } from '../../runtime/exhibitionwire';
+import { subsidyStars, writtenDates } from './_exhibitionwire';
 import { toast } from '../../runtime/ui';
 import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 

@@ -3,8 +3,8 @@
 import { html, render, nothing } from 'lit-html';
 import { addStorage, pageOpenWithTitle, refreshThis, setMenu } from '../../runtime/common';
 import { URL_MemberApply } from '../../runtime/comurl';
-import { MEMBER_LIST_STATES, applicationState, isRefused } from '../../runtime/applicationreview';
-import { feeState, memberApplications, today, type MemberApplication } from '../../runtime/memberwire';
+import { MEMBER_LIST_STATES, applicationState, isRefused } from './_applicationreview';
+import { feeState, memberApplications, today, type MemberApplication } from './_memberwire';
 import { FAIL, TIMEOUT, memberCall } from './_call';
 import './_members.css';
 

@@ -3,8 +3,8 @@
 import { html, render, nothing } from 'lit-html';
 import { addStorage, pageOpenWithTitle, refreshThis, setMenu } from '../../runtime/common';
 import { basePath } from '../../runtime/comurl';
-import { isRefused } from '../../runtime/applicationreview';
-import { filingRowLook, filingRows, namesUploadPage, uploadPageAddress, type FilingRow } from '../../runtime/filingwire';
+import { isRefused } from './_applicationreview';
+import { filingRowLook, filingRows, namesUploadPage, uploadPageAddress, type FilingRow } from './_filingwire';
 import { filingCall } from './_filingform';
 
 /** The list's own connection failure text, with its blank. */

@@ -3,8 +3,8 @@ import { html, render } from 'lit-html';
 import { host } from '../../runtime/host';
 import { MustWriteCheck } from '../../runtime/helpers';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
-import { sendApplication } from '../../runtime/applicationreview';
-import { NOT_CHOSEN } from '../../runtime/filingwire';
+import { sendApplication } from './_applicationreview';
+import { NOT_CHOSEN } from './_filingwire';
 import { toast } from '../../runtime/ui';
 import { FILING_FAIL, FILING_REFUSED, FILING_TIMEOUT, filingCall, filingForm, filingValues, type FilingFormState } from './_filingform';
 

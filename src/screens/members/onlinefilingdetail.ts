@@ -1,7 +1,7 @@
 // One filing, read only, under the labels of the form.
 import { html, render, nothing } from 'lit-html';
 import { text, type Row } from '../../runtime/reply';
-import { activityTypeText, levelText } from '../../runtime/filingwire';
+import { activityTypeText, levelText } from './_filingwire';
 import { COMPANY, CONTACT, EVENT, SCALE } from './_filingform';
 import { loadFiling } from './_filingrecord';
 

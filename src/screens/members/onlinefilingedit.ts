@@ -4,8 +4,8 @@ import { getStorage } from '../../runtime/common';
 import { host } from '../../runtime/host';
 import { MustWriteCheck } from '../../runtime/helpers';
 import { text, type Row } from '../../runtime/reply';
-import { leaveUnlessRefused, refusalLine, sendApplication } from '../../runtime/applicationreview';
-import { NOT_CHOSEN, activityTypeText, levelText } from '../../runtime/filingwire';
+import { leaveUnlessRefused, refusalLine, sendApplication } from './_applicationreview';
+import { NOT_CHOSEN, activityTypeText, levelText } from './_filingwire';
 import { FILING_FAIL, FILING_REFUSED, fillFiling, filingCall, filingForm, filingValues, type FilingFormState } from './_filingform';
 import { loadFiling } from './_filingrecord';
 

@@ -5,7 +5,7 @@ import { closeSelf, getStorage, log, refreshParent, showWaiting } from '../../ru
 import { type BoundEnterprise, fetchBoundEnterprises } from '../../runtime/enterprisepicker';
 import { cutName } from '../../runtime/helpers';
 import { closePopover, showPopover } from '../../runtime/popover';
-import { type Question, type QuestionAnswer, type Questionnaire, TYPE_NAMES, packAnswers, readQuestionnaire } from '../../runtime/questionnairewire';
+import { type Question, type QuestionAnswer, type Questionnaire, TYPE_NAMES, packAnswers, readQuestionnaire } from './_questionnairewire';
 import { isRow } from '../../runtime/reply';
 import { shareBlock } from '../../runtime/share';
 import { toast } from '../../runtime/ui';

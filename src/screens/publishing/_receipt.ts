@@ -9,7 +9,7 @@ import { host } from '../../runtime/host';
 import { callServer } from '../../runtime/request';
 import { URL_notice } from '../../runtime/comurl';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
-import { isSuccess, personInfo, replyMsg, type Attendee } from '../../runtime/noticewire';
+import { isSuccess, personInfo, replyMsg, type Attendee } from './_noticewire';
 import { toast } from '../../runtime/ui';
 import './_publishing.css';
 

@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import { me } from '../../runtime/host';
 import { addStorage, closeAllWaiting, createScreen, log } from '../../runtime/common';
 import { URL_notice } from '../../runtime/comurl';
-import { signInCode, signInRoute } from '../../runtime/noticewire';
+import { signInCode, signInRoute } from './_noticewire';
 import { callServer } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import { startScan, type ScanState } from '../../runtime/lib/scanner';

@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { closeSelf, getStorage } from '../../runtime/common';
 import { URL_notice } from '../../runtime/comurl';
-import { signInLookup, signOutcome, replyMsg } from '../../runtime/noticewire';
+import { signInLookup, signOutcome, replyMsg } from './_noticewire';
 import { rows } from '../../runtime/reply';
 import { callServer } from '../../runtime/request';
 import { richText } from '../../runtime/richtext';

@@ -5,7 +5,7 @@ import { callServer } from '../../runtime/request';
 import { URL_notice } from '../../runtime/comurl';
 import { openWith } from '../../runtime/startup';
 import { richText } from '../../runtime/richtext';
-import { dateChips, noticeRows, type NoticeRow } from '../../runtime/noticewire';
+import { dateChips, noticeRows, type NoticeRow } from './_noticewire';
 import './_publishing.css';
 
 const list = new PagedList<NoticeRow>({

@@ -7,7 +7,7 @@ import { URL_notice } from '../../runtime/comurl';
 import { isLoggedIn } from '../../runtime/session';
 import { openWith } from '../../runtime/startup';
 import { markupText, richText } from '../../runtime/richtext';
-import { noticeRecord, receiptButton, type NoticeRecord, type ReceiptButton } from '../../runtime/noticewire';
+import { noticeRecord, receiptButton, type NoticeRecord, type ReceiptButton } from './_noticewire';
 import { shareBlock } from '../../runtime/share';
 import { toast } from '../../runtime/ui';
 import './_publishing.css';

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { callServer } from '../../runtime/request';
 import { URL_notice } from '../../runtime/comurl';
-import { receiptDetail, timeOrDash } from '../../runtime/noticewire';
+import { receiptDetail, timeOrDash } from './_noticewire';
 import { toast } from '../../runtime/ui';
 import './_publishing.css';
 

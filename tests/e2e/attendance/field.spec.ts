@@ -1,7 +1,7 @@
 import { test, expect, asUser, paramsOf, T0, type App } from '../fixtures';
 import { doubleTap } from '../workspace/_helpers';
 import { noPosition, OFFICE, openAttendance, placeAt } from './_helpers';
-import { deviceFacts } from '../../../src/shared/devicefacts';
+import { deviceFacts } from '../../../src/screens/oa/attendance/_devicefacts';
 
 const FIELD = 'ashx/oa/fieldlog.ashx';
 const UP = 'ashx/oa/imgUploadMore.ashx';

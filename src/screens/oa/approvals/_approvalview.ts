@@ -9,7 +9,7 @@ import { URL_Approval } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
 import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
-import { approvalStepsBlock, flowStripBadge, NextApproverPicker, SEND_FAILED, withdrawRequest } from '../../../runtime/approval';
+import { approvalStepsBlock, flowStripBadge, NextApproverPicker, SEND_FAILED, withdrawRequest } from './_steps';
 import {
   APPROVAL_KINDS,
   approvalDetail,
@@ -25,9 +25,9 @@ import {
   type ApprovalKind,
   type Reapproval,
   type ViewMode,
-} from '../../../runtime/approvalwire';
+} from './_wire';
 import { text, type Row } from '../../../runtime/reply';
-import '../../../runtime/approval.css';
+import './_steps.css';
 
 export interface PanelContext {
   /** The request row, null until a detail with one arrived. */

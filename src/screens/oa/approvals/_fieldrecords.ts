@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { URL_ImagePathSmall, URL_ImgPath } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
 import { field } from '../../../runtime/reply';
-import { fieldRecords, type FieldRecord } from '../../../runtime/requestwire';
+import { fieldRecords, type FieldRecord } from '../attendance/_requestwire';
 import type { PanelContext } from './_approvalview';
 
 let all = false;

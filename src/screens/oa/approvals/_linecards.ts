@@ -9,7 +9,7 @@ import { host } from '../../../runtime/host';
 import { attachOnePicture } from '../../../runtime/photoattach';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { toast } from '../../../runtime/ui';
-import { joinCards, separatorRefusal } from '../../../runtime/approvalwire';
+import { joinCards, separatorRefusal } from './_wire';
 
 export interface CardField {
   /** The key of the field's joined list. */

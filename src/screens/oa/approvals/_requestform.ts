@@ -8,10 +8,10 @@ import { closeSelf, fire, getStorage, setMenu } from '../../../runtime/common';
 import { URL_Approval } from '../../../runtime/comurl';
 import { staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
-import { SEND_FAILED } from '../../../runtime/approval';
-import { createVerdict } from '../../../runtime/approvalwire';
+import { SEND_FAILED } from './_steps';
+import { createVerdict } from './_wire';
 import type { ScreenEventName } from '../../../runtime/events';
-import '../../../runtime/approval.css';
+import './_steps.css';
 import './_approvals.css';
 
 export interface RequestFormSpec {

@@ -1,7 +1,7 @@
 // The new work request: a title and the request text, sent to the user's superior.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { charCount } from '../../../runtime/approvalwire';
+import { charCount } from './_wire';
 import { startRequestForm } from './_requestform';
 
 let content = '';

@@ -1,6 +1,6 @@
 // The new expense claim: line cards of reason, bill, amount, date and one receipt
 // picture each. A card still incomplete blocks the next one.
-import { checkActualPrice } from '../../../runtime/approvalwire';
+import { checkActualPrice } from './_wire';
 import { LineCards } from './_linecards';
 import { startRequestForm, type RequestForm } from './_requestform';
 

@@ -1,5 +1,5 @@
 // The new goods requisition: line cards of name, unit, quantity and an optional note.
-import { quantityOk } from '../../../runtime/approvalwire';
+import { quantityOk } from './_wire';
 import { LineCards } from './_linecards';
 import { startRequestForm } from './_requestform';
 

@@ -4,7 +4,7 @@ import { live } from 'lit-html/directives/live.js';
 import { URL_Approval } from '../../../runtime/comurl';
 import { parseYMDHM, pickDateTime, pickFromList, ymdhmText } from '../../../runtime/pickercalls';
 import { staffCall } from '../../../runtime/request';
-import { charCount, leaveKinds, periodRefusal, TIMED_FORMS } from '../../../runtime/approvalwire';
+import { charCount, leaveKinds, periodRefusal, TIMED_FORMS } from './_wire';
 import { afterBlur, pickerRow, startRequestForm } from './_requestform';
 
 let kinds: Array<{ value: string; text: string }> = [];

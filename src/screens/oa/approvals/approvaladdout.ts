@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { hmText, parseHM, parseYMD, pickDate, pickTime, ymdPadded } from '../../../runtime/pickercalls';
-import { charCount, TIMED_FORMS } from '../../../runtime/approvalwire';
+import { charCount, TIMED_FORMS } from './_wire';
 import { afterBlur, pickerRow, startRequestForm } from './_requestform';
 
 let date = '';

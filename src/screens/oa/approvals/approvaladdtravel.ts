@@ -4,7 +4,7 @@ import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { parseYMDHM, pickDateTime, pickFromList, ymdhmText } from '../../../runtime/pickercalls';
-import { charCount, checkActualPrice, firstChars, IN_TOWN, OUT_OF_TOWN, periodRefusal, TIMED_FORMS, TRANSPORTS } from '../../../runtime/approvalwire';
+import { charCount, checkActualPrice, firstChars, IN_TOWN, OUT_OF_TOWN, periodRefusal, TIMED_FORMS, TRANSPORTS } from './_wire';
 import { afterBlur, pickerRow, startRequestForm } from './_requestform';
 
 const MAX = 200;

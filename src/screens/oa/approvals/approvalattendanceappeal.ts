@@ -1,8 +1,8 @@
 // An attendance appeal shown to its approver or its applicant: the subject and its
 // make-up times, the resulting overtime, the reason and the appeal history.
 import { html } from 'lit-html';
-import { appealHistoryBlock } from '../../../runtime/approval';
-import { appealHistory, appealSubject, clockTime, resultingOvertime, signType } from '../../../runtime/approvalwire';
+import { appealHistoryBlock } from './_steps';
+import { appealHistory, appealSubject, clockTime, resultingOvertime, signType } from './_wire';
 import { field, flag, text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
 

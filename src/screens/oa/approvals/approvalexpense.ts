@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { URL_ImagePathSmall, URL_ImgPath } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
-import { expenseLines } from '../../../runtime/approvalwire';
+import { expenseLines } from './_wire';
 import { field, text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
 import { cardRow, lineSection } from './_linesection';

@@ -1,6 +1,6 @@
 // A goods requisition shown to its approver or its applicant: one card per item.
 import { html } from 'lit-html';
-import { goodsLines } from '../../../runtime/approvalwire';
+import { goodsLines } from './_wire';
 import { field, text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
 import { cardRow, lineSection } from './_linesection';

@@ -1,6 +1,6 @@
 // A leave request shown to its approver or its applicant: kind, period, hours and reason.
 import { html } from 'lit-html';
-import { minutesAsHours } from '../../../runtime/approvalwire';
+import { minutesAsHours } from './_wire';
 import { text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
 

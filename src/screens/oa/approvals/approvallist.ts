@@ -8,8 +8,8 @@ import { on } from '../../../runtime/events';
 import { PagedList, type BusyFlag } from '../../../runtime/pagedlist';
 import { staffCall, type CallResult } from '../../../runtime/request';
 import { SegmentedPanes } from '../../../runtime/segmented';
-import { approvalHandOver } from '../../../runtime/approval';
-import { approvalListRows, historyText, INBOX_TABS, requestState, type ApprovalListRow } from '../../../runtime/approvalwire';
+import { approvalHandOver } from './_steps';
+import { approvalListRows, historyText, INBOX_TABS, requestState, type ApprovalListRow } from './_wire';
 import './_approvals.css';
 
 /** One mark for the whole screen: a pull while any load is in flight is dropped. */

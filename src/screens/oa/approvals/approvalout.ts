@@ -1,6 +1,6 @@
 // A going-out request shown to its approver or its applicant, with its field records.
 import { html } from 'lit-html';
-import { minutesAsHours } from '../../../runtime/approvalwire';
+import { minutesAsHours } from './_wire';
 import { text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
 import { fieldRecordSection } from './_fieldrecords';

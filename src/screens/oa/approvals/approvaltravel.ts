@@ -1,7 +1,7 @@
 // A business-travel request shown to its approver or its applicant, with its field records.
 import { html } from 'lit-html';
-import { minutesAsHours } from '../../../runtime/approvalwire';
-import { travelDetailPlace } from '../../../runtime/requestwire';
+import { minutesAsHours } from './_wire';
+import { travelDetailPlace } from '../attendance/_requestwire';
 import { text } from '../../../runtime/reply';
 import { applicantRow, panelRow, startApprovalView, stateRow, titleLine } from './_approvalview';
 import { fieldRecordSection } from './_fieldrecords';

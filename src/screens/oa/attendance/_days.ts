@@ -9,17 +9,8 @@ import { URL_Attendance } from '../../../runtime/comurl';
 import { callServer, loginParams, type CallResult } from '../../../runtime/request';
 import { firstEntry, rows, text, type Row } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
-import {
-  appealUnderWay,
-  dayDetail,
-  dayTitle,
-  isToday,
-  monthListLabels,
-  weekdayName,
-  type AppealKind,
-  type DetailHalf,
-} from '../../../runtime/attendanceday';
-import { MonthPopover } from '../../../runtime/monthpopover';
+import { appealUnderWay, dayDetail, dayTitle, isToday, monthListLabels, weekdayName, type AppealKind, type DetailHalf } from './_daystates';
+import { MonthPopover } from './_monthpopover';
 import { icon } from '../../../runtime/icons';
 import { KEYS } from './_attendance';
 import './_days.css';

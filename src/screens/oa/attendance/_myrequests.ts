@@ -11,10 +11,10 @@ import { PagedList } from '../../../runtime/pagedlist';
 import { callServer, loginParams, staffCall } from '../../../runtime/request';
 import { rows as replyRows, text, type Row } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
-import { approvalStepsBlock, withdrawRequest } from '../../../runtime/approval';
-import { approvalSteps, minutesAsHours, requestState, type ApprovalStep } from '../../../runtime/approvalwire';
-import { Fold, foldCard } from '../../../runtime/foldcard';
-import { openPreviewGroup } from '../../../runtime/previewgroup';
+import { approvalStepsBlock, withdrawRequest } from '../approvals/_steps';
+import { approvalSteps, minutesAsHours, requestState, type ApprovalStep } from '../approvals/_wire';
+import { Fold, foldCard } from './_foldcard';
+import { openPreviewGroup } from './_previewgroup';
 import {
   deleteVerdict,
   detailHead,
@@ -29,8 +29,8 @@ import {
   type RequestKind,
   type RequestKindName,
   type StateLook,
-} from '../../../runtime/requestwire';
-import '../../../runtime/approval.css';
+} from './_requestwire';
+import '../approvals/_steps.css';
 import './_requests.css';
 
 /** A state label with its look. */

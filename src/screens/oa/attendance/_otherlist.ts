@@ -6,10 +6,10 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { addStorage, createScreen, GetDateTimeDiff } from '../../../runtime/common';
 import { URL_Attendance, URL_ImagePathSmall } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
-import { MonthBar } from '../../../runtime/monthbar';
+import { MonthBar } from './_monthbar';
 import { callServer, loginParams } from '../../../runtime/request';
 import { rows, text, type Row } from '../../../runtime/reply';
-import { approvalKind } from '../../../runtime/approvalwire';
+import { approvalKind } from '../approvals/_wire';
 import {
   appealStateLook,
   appealSubject,
@@ -20,7 +20,7 @@ import {
   travelListPlace,
   type MemberName,
   type OtherMember,
-} from '../../../runtime/requestwire';
+} from './_requestwire';
 import { stateLabel } from './_myrequests';
 import './_requests.css';
 

@@ -52,7 +52,7 @@ import {
   type DaySettings,
   type SignOutFacts,
   type SummaryFigures,
-} from '../../../runtime/attendancewire';
+} from './_wire';
 import { header } from './_attendance';
 
 const FIELD_CHOOSER = 'attendancemyoutandtravel';

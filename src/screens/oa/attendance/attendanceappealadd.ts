@@ -10,19 +10,10 @@ import { hmText, parseHM, pickTime, type HM } from '../../../runtime/pickercalls
 import { currentPosition } from '../../../runtime/position';
 import { callServer, loginParams } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
-import {
-  APPEAL_KINDS,
-  appealConfirm,
-  appealTimeNew,
-  checkReason,
-  checkSignIn,
-  checkSignOut,
-  REASON_TOO_LONG,
-  submitOutcome,
-} from '../../../runtime/attendanceday';
+import { APPEAL_KINDS, appealConfirm, appealTimeNew, checkReason, checkSignIn, checkSignOut, REASON_TOO_LONG, submitOutcome } from './_daystates';
 import { header, KEYS } from './_attendance';
 import { OWN_DAY } from './_days';
-import '../../../runtime/approval.css';
+import '../approvals/_steps.css';
 import './_days.css';
 
 const stored = (key: string) => getStorage(key) ?? '';

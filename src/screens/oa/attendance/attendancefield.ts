@@ -4,7 +4,7 @@
 import { html, render } from 'lit-html';
 import { closeSelf, getStorage, intervalno, showWaiting } from '../../../runtime/common';
 import { URL_FieldLog } from '../../../runtime/comurl';
-import { thisDevice } from '../../../runtime/device';
+import { thisDevice } from './_device';
 import { Format } from '../../../runtime/helpers';
 import { host } from '../../../runtime/host';
 import { BatchPhotos, pictureValues } from '../../../runtime/photoattach';

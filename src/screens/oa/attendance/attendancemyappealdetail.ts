@@ -7,11 +7,11 @@ import { URL_Approval } from '../../../runtime/comurl';
 import { callServer, loginParams } from '../../../runtime/request';
 import { field, firstEntry, flag, rows, text, type Row } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
-import { appealHistoryBlock, approvalStepsBlock, withdrawRequest } from '../../../runtime/approval';
-import { appealHistory, appealSubject, approvalSteps, clockTime, requestState, resultingOvertime, signType } from '../../../runtime/approvalwire';
+import { appealHistoryBlock, approvalStepsBlock, withdrawRequest } from '../approvals/_steps';
+import { appealHistory, appealSubject, approvalSteps, clockTime, requestState, resultingOvertime, signType } from '../approvals/_wire';
 import { header } from './_attendance';
 import { OWN_DAY } from './_days';
-import '../../../runtime/approval.css';
+import '../approvals/_steps.css';
 import './_days.css';
 
 const LIST = 'attendancemyappeallist';

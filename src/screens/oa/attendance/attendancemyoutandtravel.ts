@@ -8,7 +8,7 @@ import { on } from '../../../runtime/events';
 import { closePopover, showPopover } from '../../../runtime/popover';
 import { callServer } from '../../../runtime/request';
 import { rows, text, type Row } from '../../../runtime/reply';
-import { chooserStateText } from '../../../runtime/requestwire';
+import { chooserStateText } from './_requestwire';
 import { header } from './_attendance';
 import './_requests.css';
 

@@ -7,7 +7,7 @@ import { addDate, Format } from '../../../runtime/helpers';
 import { stepBar } from '../../../runtime/daybar';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { rows, text, type Row } from '../../../runtime/reply';
-import { superiorsTags, type SuperiorsTag } from '../../../runtime/attendanceday';
+import { superiorsTags, type SuperiorsTag } from './_daystates';
 import { KEYS } from './_attendance';
 import { attendanceCall, CHOSEN_DAY } from './_days';
 import './_days.css';

@@ -3,8 +3,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { addStorage, pageOpenWithTitle } from '../../../runtime/common';
 import { Format } from '../../../runtime/helpers';
-import { MonthPopover } from '../../../runtime/monthpopover';
-import { readSummaries, summaryFigures, type MonthlySummary } from '../../../runtime/attendancewire';
+import { MonthPopover } from './_monthpopover';
+import { readSummaries, summaryFigures, type MonthlySummary } from './_wire';
 import { header, KEYS } from './_attendance';
 import { attendanceCall } from './_days';
 import './_days.css';

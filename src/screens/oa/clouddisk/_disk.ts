@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CheakError, getStorage, intervalno, MSG_001, showWaiting } from '../../../runtime/common';
 import { URL_CloudDisk, URL_CloudDiskByApp, URL_ImgUploadMore } from '../../../runtime/comurl';
-import { candidates, changeReply, registerParams } from '../../../runtime/clouddiskwire';
+import { candidates, changeReply, registerParams } from './_wire';
 import { fileIcon } from '../../../runtime/fileicon';
 import { host } from '../../../runtime/host';
 import type { Params } from '../../../runtime/lib/http';

@@ -6,7 +6,7 @@
 import { html, render } from 'lit-html';
 import { getStorage } from '../../../runtime/common';
 import { URL_UploadFile } from '../../../runtime/comurl';
-import { fileRows, searchButtons, shareNotice, type CloudFileRow } from '../../../runtime/clouddiskwire';
+import { fileRows, searchButtons, shareNotice, type CloudFileRow } from './_wire';
 import { downloadFlag, openServerFile } from '../../../runtime/downloadopen';
 import { SwipeRows } from '../../../runtime/swiperow';
 import { deleteFile, fileLine, renameFile, shareFile, userName, type ChangeContext, type DiskSide } from './_disk';

@@ -2,7 +2,7 @@
 // row's `ocds_id`: my shares (type 9) and the shares I received (type 8). The
 // content stays hidden until the first page has been handled.
 import { html, render, type TemplateResult } from 'lit-html';
-import { shareRows, type CloudShareRow } from '../../../runtime/clouddiskwire';
+import { shareRows, type CloudShareRow } from './_wire';
 import { PagedList } from '../../../runtime/pagedlist';
 import { STAFF_DISK } from './_disk';
 

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { getStorage, setBackHandler } from '../../../runtime/common';
 import { on } from '../../../runtime/events';
-import { closeLevel } from '../../../runtime/folderstack';
+import { closeLevel } from './_folderstack';
 import { me } from '../../../runtime/host';
 import { icon } from '../../../runtime/icons';
 import { text } from '../../../runtime/reply';

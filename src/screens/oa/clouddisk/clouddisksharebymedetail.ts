@@ -4,7 +4,7 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, intervalno, MSG_001, reloadScreen, showWaiting } from '../../../runtime/common';
-import { changeReply, shareRows, type CloudShareRow } from '../../../runtime/clouddiskwire';
+import { changeReply, shareRows, type CloudShareRow } from './_wire';
 import { toast } from '../../../runtime/ui';
 import { STAFF_DISK } from './_disk';
 

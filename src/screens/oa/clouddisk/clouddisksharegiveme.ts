@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { MSG_001 } from '../../../runtime/common';
 import { URL_UploadFile } from '../../../runtime/comurl';
-import { changeReply, type CloudShareRow } from '../../../runtime/clouddiskwire';
+import { changeReply, type CloudShareRow } from './_wire';
 import { downloadFlag, openServerFile } from '../../../runtime/downloadopen';
 import { host } from '../../../runtime/host';
 import type { PagedList } from '../../../runtime/pagedlist';

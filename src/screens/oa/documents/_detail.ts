@@ -4,7 +4,7 @@
 // mode with the restore button.
 import { render } from 'lit-html';
 import { addStorage, closeSelf, fire, getStorage, pageOpenWithTitle, removeStorage, setMenu } from '../../../runtime/common';
-import { ownDetail, receivedDetail, type DocumentDetail } from '../../../runtime/documentwire';
+import { ownDetail, receivedDetail, type DocumentDetail } from './_wire';
 import { on } from '../../../runtime/events';
 import { toast } from '../../../runtime/ui';
 import { AttachmentBlock, changeItem, detailView, documentCall } from './_documents';

@@ -20,7 +20,7 @@ import {
   type ChoiceItem,
   type DocumentAttachment,
   type PublishKeys,
-} from '../../../runtime/documentwire';
+} from './_wire';
 import { PersonList, type PersonRow } from '../../../runtime/personlist';
 import { BatchPhotos } from '../../../runtime/photoattach';
 import { pickFromList } from '../../../runtime/pickercalls';

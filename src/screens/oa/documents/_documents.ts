@@ -17,7 +17,7 @@ import {
   type DocumentDetail,
   type DocumentRequests,
   type DocumentType,
-} from '../../../runtime/documentwire';
+} from './_wire';
 import { host } from '../../../runtime/host';
 import { fileAddress } from '../../../shared/localname';
 import { mayHaveBeenDone, staffCall, type CallResult } from '../../../runtime/request';

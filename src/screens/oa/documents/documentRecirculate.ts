@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, setMenu } from '../../../runtime/common';
-import { flgOf, passOnInfo } from '../../../runtime/documentwire';
+import { flgOf, passOnInfo } from './_wire';
 import { host } from '../../../runtime/host';
 import { rows, text } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';

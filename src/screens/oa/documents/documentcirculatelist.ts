@@ -14,7 +14,7 @@ import {
   removeStorage,
   setMenu,
 } from '../../../runtime/common';
-import { receivedRows, slashDate, type ReceivedRow } from '../../../runtime/documentwire';
+import { receivedRows, slashDate, type ReceivedRow } from './_wire';
 import { on } from '../../../runtime/events';
 import { PagedList } from '../../../runtime/pagedlist';
 import type { Screen } from '../../../host/screens';

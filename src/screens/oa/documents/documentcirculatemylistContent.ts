@@ -2,7 +2,7 @@
 // per publication with its send state, a swipe to delete it into the bin.
 import { html, render } from 'lit-html';
 import { addStorage, pageOpenWithTitle } from '../../../runtime/common';
-import { ownRows, sendState, slashDate, type OwnRow } from '../../../runtime/documentwire';
+import { ownRows, sendState, slashDate, type OwnRow } from './_wire';
 import { on } from '../../../runtime/events';
 import { PagedList } from '../../../runtime/pagedlist';
 import { documentCall, removeRow, swipeRow, urgentMarkView } from './_documents';

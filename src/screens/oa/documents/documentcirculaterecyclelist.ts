@@ -2,7 +2,7 @@
 // opened in bin mode on their detail, purged by a swipe. Pull-up only.
 import { html, render } from 'lit-html';
 import { addStorage, pageOpenWithTitle } from '../../../runtime/common';
-import { binRows, slashDate, type BinRow } from '../../../runtime/documentwire';
+import { binRows, slashDate, type BinRow } from './_wire';
 import { on } from '../../../runtime/events';
 import { PagedList } from '../../../runtime/pagedlist';
 import { documentCall, removeRow, swipeRow } from './_documents';

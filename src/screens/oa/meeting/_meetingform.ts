@@ -17,8 +17,8 @@ import {
   type FormMode,
   type Person,
   type PickerEntry,
-} from '../../../runtime/meetingform';
-import { MEETING, MEETING_FAIL, meetingRecord, NO_DATA, resultOutcome } from '../../../runtime/meetingwire';
+} from './_rules';
+import { MEETING, MEETING_FAIL, meetingRecord, NO_DATA, resultOutcome } from './_wire';
 import { PersonList, type PersonRow } from '../../../runtime/personlist';
 import { hmText, parseHM, parseYMD, pickDate, pickFromList, pickTime, ymdPadded } from '../../../runtime/pickercalls';
 import { rows, text } from '../../../runtime/reply';

@@ -6,7 +6,7 @@ import type { Screen } from '../../../host/screens';
 import { addStorage, aniTime, createScreen, fire, GetDateTimeDiff, getScreen, setMenu1 } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
-import { flgOutcome, invitationBadge, kindMark, MEETING, MEETING_TEXTS, meetingRows, type MeetingRow } from '../../../runtime/meetingwire';
+import { flgOutcome, invitationBadge, kindMark, MEETING, MEETING_TEXTS, meetingRows, type MeetingRow } from './_wire';
 import { PagedList } from '../../../runtime/pagedlist';
 import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { SwipeRows } from '../../../runtime/swiperow';

@@ -7,10 +7,10 @@ import { URL_Meeting } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { addDate, Format } from '../../../runtime/helpers';
 import { host } from '../../../runtime/host';
-import { bookingSpan, dayLabel, MEETING, roomUses, tapProblem, type Choice, type RoomUse } from '../../../runtime/meetingwire';
+import { bookingSpan, dayLabel, MEETING, roomUses, tapProblem, type Choice, type RoomUse } from './_wire';
 import { staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
-import { frozenGrid } from '../../../runtime/frozengrid';
+import { frozenGrid } from './_frozengrid';
 import './_meeting.css';
 
 const today = Format(new Date(), 'yyyy-MM-dd');

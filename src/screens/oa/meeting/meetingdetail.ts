@@ -18,7 +18,7 @@ import {
   stateText,
   type AttendeeRow,
   type MeetingRecord,
-} from '../../../runtime/meetingwire';
+} from './_wire';
 import { flag } from '../../../runtime/reply';
 import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { checkedPrompt, toast } from '../../../runtime/ui';

@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import { createScreen, GetDateTimeDiff, getStorage, removeStorage, setMenu } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
-import { attendeeAnswer, MEETING, meetingRecord, NO_DATA, stateText, type AttendeeRow, type MeetingRecord } from '../../../runtime/meetingwire';
+import { attendeeAnswer, MEETING, meetingRecord, NO_DATA, stateText, type AttendeeRow, type MeetingRecord } from './_wire';
 import { flag } from '../../../runtime/reply';
 import { staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';

@@ -6,16 +6,7 @@ import { addStorage, createScreen, fire, GetDateTimeDiff, removeStorage } from '
 import { URL_Meeting } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { host } from '../../../runtime/host';
-import {
-  flgOutcome,
-  MEETING,
-  MEETING_TEXTS,
-  meetingRows,
-  swipeAction,
-  TIME_FLAG_BADGE,
-  timeFlag,
-  type MeetingRow,
-} from '../../../runtime/meetingwire';
+import { flgOutcome, MEETING, MEETING_TEXTS, meetingRows, swipeAction, TIME_FLAG_BADGE, timeFlag, type MeetingRow } from './_wire';
 import { PagedList } from '../../../runtime/pagedlist';
 import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { SwipeRows } from '../../../runtime/swiperow';

@@ -5,7 +5,7 @@ import { addStorage, createScreen, GetDateTimeDiff, getStorage, pageOpenWithTitl
 import { URL_Schedule } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { staffCall } from '../../../runtime/request';
-import { detailTimes, linkedTaskAction, scheduleRecord, type ScheduleRecord } from '../../../runtime/schedulewire';
+import { detailTimes, linkedTaskAction, scheduleRecord, type ScheduleRecord } from './_wire';
 import { toast } from '../../../runtime/ui';
 import './_schedules.css';
 

@@ -10,7 +10,7 @@ import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { stepBar } from '../../../runtime/daybar';
 import { SwipeRows } from '../../../runtime/swiperow';
-import { rowTimeText, scheduleRows, deleteOutcome, type ScheduleRow } from '../../../runtime/schedulewire';
+import { rowTimeText, scheduleRows, deleteOutcome, type ScheduleRow } from './_wire';
 import { toast } from '../../../runtime/ui';
 import '../../../runtime/pagedlist.css';
 import './_schedules.css';

@@ -21,9 +21,9 @@ import { on } from '../../../runtime/events';
 import { Format } from '../../../runtime/helpers';
 import { PagedList } from '../../../runtime/pagedlist';
 import { closePopover, showPopover } from '../../../runtime/popover';
-import { progressBar, progressSlider } from '../../../runtime/progress';
-import { PhotoStrip } from '../../../runtime/photostrip';
-import { AttachmentOpener } from '../../../runtime/attachmentrow';
+import { progressBar, progressSlider } from './_progress';
+import { PhotoStrip } from './_photostrip';
+import { AttachmentOpener } from './_attachmentrow';
 import { richText } from '../../../runtime/richtext';
 import { toast } from '../../../runtime/ui';
 import { fileAddress } from '../../../shared/localname';
@@ -51,7 +51,7 @@ import {
   type TaskReply,
   type TaskRole,
   type WriteKind,
-} from '../../../runtime/jobwire';
+} from './_wire';
 import { lookup } from '../../../runtime/reply';
 import { mayHaveBeenDone } from '../../../runtime/request';
 import '../../../runtime/pagedlist.css';

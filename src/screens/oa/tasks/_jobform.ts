@@ -10,16 +10,16 @@ import { URL_Meeting } from '../../../runtime/comurl';
 import { Format } from '../../../runtime/helpers';
 import { icon } from '../../../runtime/icons';
 import { staffCall } from '../../../runtime/request';
-import { staffRows, type StaffRow } from '../../../runtime/meetingwire';
+import { staffRows, type StaffRow } from '../meeting/_wire';
 import { PersonList } from '../../../runtime/personlist';
 import { BatchPhotos } from '../../../runtime/photoattach';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
-import { attachmentIcon } from '../../../runtime/attachmentrow';
+import { attachmentIcon } from './_attachmentrow';
 import { cleanMarkup } from '../../../runtime/richtext';
 import { RichEditor } from '../../../runtime/richeditor';
 import { toast } from '../../../runtime/ui';
-import { JOB, jobCall, joinIds, taskDetail, writeFailed, writeOutcome, type TaskAttachment } from '../../../runtime/jobwire';
-import { dateRefusal, pickerSets, titleCheck, withRemoved, type PickerMode } from '../../../runtime/jobform';
+import { JOB, jobCall, joinIds, taskDetail, writeFailed, writeOutcome, type TaskAttachment } from './_wire';
+import { dateRefusal, pickerSets, titleCheck, withRemoved, type PickerMode } from './_rules';
 
 export type FormMode = 'create' | 'edit';
 

@@ -4,7 +4,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { addStorage, createScreen, GetDateTimeDiff, getStorage, removeStorage } from '../../../runtime/common';
 import { on } from '../../../runtime/events';
 import { PagedList } from '../../../runtime/pagedlist';
-import { isDone, isStopped, jobCall, LOCK_TEXT, taskRows, type JobType, type TaskRow } from '../../../runtime/jobwire';
+import { isDone, isStopped, jobCall, LOCK_TEXT, taskRows, type JobType, type TaskRow } from './_wire';
 import './_tasks.css';
 
 /** One task row; `tag` false leaves out the state tag (the stopped list). */

@@ -7,7 +7,7 @@ import { on } from '../../../runtime/events';
 import { PagedList, type BusyFlag } from '../../../runtime/pagedlist';
 import { SegmentedPanes } from '../../../runtime/segmented';
 import { closePopover, showPopover } from '../../../runtime/popover';
-import { jobCall, JOB, taskRows, type TaskRow } from '../../../runtime/jobwire';
+import { jobCall, JOB, taskRows, type TaskRow } from './_wire';
 import type { CallResult } from '../../../runtime/request';
 import { openTask, ownsRow, taskRowView } from './_tasklist';
 

@@ -2,7 +2,7 @@
 // address text, or "lng,lat" when the position came without one; null when no
 // position came in time (or positioning is off).
 import { currentPosition } from '../../../runtime/position';
-import { stampAddress } from '../../../runtime/workreportform';
+import { stampAddress } from './_rules';
 
 export async function deviceAddress(): Promise<string | null> {
   try {

@@ -2,7 +2,7 @@
 // name and a small grey line, the kind at the top right and the content below.
 import { html } from 'lit-html';
 import { URL_ImagePathSmall } from '../../../runtime/comurl';
-import { kindName, type ReportRow } from '../../../runtime/workreportwire';
+import { kindName, type ReportRow } from './_wire';
 
 /** The author's picture under the staff pictures' folder; the default head when it has none or fails. */
 export function headPicture(headpic: string, cls = 'wr-head') {

@@ -10,8 +10,8 @@ import { Format } from '../../../runtime/helpers';
 import { parseYMD, pickDate, pickFromList, ymdPadded } from '../../../runtime/pickercalls';
 import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
-import { isDaily, KINDS, kindName, reportRecord, reportRows, SAVE_TEXTS, saveOutcome, WORKREPORT } from '../../../runtime/workreportwire';
-import { pickerYears, reportCheck } from '../../../runtime/workreportform';
+import { isDaily, KINDS, kindName, reportRecord, reportRows, SAVE_TEXTS, saveOutcome, WORKREPORT } from './_wire';
+import { pickerYears, reportCheck } from './_rules';
 import { deviceAddress } from './_address';
 
 export type ReportFormMode = 'add' | 'edit';

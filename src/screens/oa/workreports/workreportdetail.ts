@@ -8,8 +8,8 @@ import { URL_WorkReport } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
 import { checkedPrompt, toast } from '../../../runtime/ui';
-import { kindName, replyOutcome, reportDateText, reportRecord, rtypeText, WORKREPORT, type ReportRecord } from '../../../runtime/workreportwire';
-import { replyCheck } from '../../../runtime/workreportform';
+import { kindName, replyOutcome, reportDateText, reportRecord, rtypeText, WORKREPORT, type ReportRecord } from './_wire';
+import { replyCheck } from './_rules';
 import { SLIDE_IN } from '../../../shared/animation';
 import { headPicture } from './_reportcard';
 

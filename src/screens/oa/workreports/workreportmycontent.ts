@@ -6,7 +6,7 @@ import { URL_WorkReport } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { PagedList } from '../../../runtime/pagedlist';
 import { staffCall } from '../../../runtime/request';
-import { reportDateText, reportRows, WORKREPORT, type ReportRow } from '../../../runtime/workreportwire';
+import { reportDateText, reportRows, WORKREPORT, type ReportRow } from './_wire';
 import { reportCard } from './_reportcard';
 
 const list = new PagedList<ReportRow>({

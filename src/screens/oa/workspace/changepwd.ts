@@ -6,7 +6,7 @@ import { closeSelf, getStorage } from '../../../runtime/common';
 import { URL_ChangePwd } from '../../../runtime/comurl';
 import { callServer, loginParams, STAFF_TIMEOUT } from '../../../runtime/request';
 import { intervalno } from '../../../runtime/common';
-import { passwordRefusal } from '../../../runtime/workspacewire';
+import { passwordRefusal } from './_wire';
 import { toast } from '../../../runtime/ui';
 import './_workspace.css';
 

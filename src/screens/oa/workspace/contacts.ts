@@ -7,8 +7,8 @@ import { addStorage, findLoginError, pageOpenWithTitle } from '../../../runtime/
 import { URL_Contacts, URL_ImagePathSmall } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { staffCall } from '../../../runtime/request';
-import { PullDown } from '../../../runtime/pulldown';
-import { directoryRows, presenceTag, type DirectoryRow } from '../../../runtime/workspacewire';
+import { PullDown } from './_pulldown';
+import { directoryRows, presenceTag, type DirectoryRow } from './_wire';
 import { groupByDepartment } from '../../../shared/departments';
 import '../../../runtime/pagedlist.css';
 import './_workspace.css';

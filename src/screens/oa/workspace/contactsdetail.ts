@@ -6,7 +6,7 @@ import { getStorage } from '../../../runtime/common';
 import { URL_Contacts, URL_ImagePathSmall } from '../../../runtime/comurl';
 import { staffCall } from '../../../runtime/request';
 import { firstRow, text } from '../../../runtime/reply';
-import { dialsFromDetails, orNone } from '../../../runtime/workspacewire';
+import { dialsFromDetails, orNone } from './_wire';
 import './_workspace.css';
 
 interface Colleague {

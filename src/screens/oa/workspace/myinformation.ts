@@ -4,7 +4,7 @@ import { pageOpenWithTitle, setMenu } from '../../../runtime/common';
 import { URL_ImagePathSmall, URL_UserInfo } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { staffCall } from '../../../runtime/request';
-import { orNone, profileRecord, type ProfileRecord } from '../../../runtime/workspacewire';
+import { orNone, profileRecord, type ProfileRecord } from './_wire';
 import './_workspace.css';
 
 let shown = false;

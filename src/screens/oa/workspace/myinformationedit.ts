@@ -12,16 +12,7 @@ import { PersonList, type PersonRow } from '../../../runtime/personlist';
 import { choosePictures, type SheetTexts } from '../../../runtime/photoattach';
 import { firstRow, rows, text } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
-import {
-  bareBase64,
-  headPictureWidth,
-  NO_DATA_ITEM,
-  pickItems,
-  profileRecord,
-  SAVED_PROFILE_KEYS,
-  validMobile,
-  type PickItem,
-} from '../../../runtime/workspacewire';
+import { bareBase64, headPictureWidth, NO_DATA_ITEM, pickItems, profileRecord, SAVED_PROFILE_KEYS, validMobile, type PickItem } from './_wire';
 import './_workspace.css';
 
 const HEAD_SHEET: SheetTexts = { title: '修改头像', camera: '拍照', gallery: '从手机相册选择', cancel: '取消' };

@@ -6,7 +6,7 @@ import { aniTime } from '../../../runtime/common';
 import { URL_AppCommon } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { staffCall } from '../../../runtime/request';
-import { counters, showsBadge } from '../../../runtime/workspacewire';
+import { counters, showsBadge } from './_wire';
 import type { Screen } from '../../../host/screens';
 import './_workspace.css';
 

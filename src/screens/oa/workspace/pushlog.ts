@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { URL_PushLog } from '../../../runtime/comurl';
 import { PagedList } from '../../../runtime/pagedlist';
 import { staffCall } from '../../../runtime/request';
-import { dateChips, refusedNotice, staffNotices, type StaffNotice } from '../../../runtime/workspacewire';
+import { dateChips, refusedNotice, staffNotices, type StaffNotice } from './_wire';
 import './_workspace.css';
 
 /** Notices whose mark was cleared on the phone since the list was last loaded. */

@@ -6,8 +6,8 @@ import { host } from '../../../runtime/host';
 import { fire, pageOpen, pageOpenWithTitle } from '../../../runtime/common';
 import { URL_AppCommon } from '../../../runtime/comurl';
 import { staffCall } from '../../../runtime/request';
-import { counters, showsBadge } from '../../../runtime/workspacewire';
-import { PullDown } from '../../../runtime/pulldown';
+import { counters, showsBadge } from './_wire';
+import { PullDown } from './_pulldown';
 import '../../../runtime/pagedlist.css';
 import './_workspace.css';
 
