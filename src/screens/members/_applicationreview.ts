@@ -9,7 +9,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { closeSelf, refreshParent, showWaiting } from '../../runtime/common';
 import type { CallResult } from '../../runtime/request';
-import { flag, lookup } from '../../runtime/reply';
+import { flag, lookup, text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
 import { host } from '../../runtime/host';
 
@@ -92,7 +92,7 @@ export function leaveUnlessRefused(value: unknown): boolean {
 
 /** The red line above a resubmission form. */
 export function refusalLine(reason: unknown): TemplateResult {
-  return html`<div class="refusal-line" id="refusal">拒绝理由：${reason === null || reason === undefined ? '' : String(reason)}</div>`;
+  return html`<div class="refusal-line" id="refusal">拒绝理由：${text(reason)}</div>`;
 }
 
 /** The approval tip's text for the form the approved applicant prints. */
