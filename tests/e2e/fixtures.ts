@@ -595,6 +595,17 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
         }
       }, appOptions.storage);
     }
+    // The test browser has no dialler: following a tel: link starts a launch of an
+    // outside program that swallows the next taps. The call is still recorded by the host.
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('a[href^="tel:"]')) e.preventDefault();
+        },
+        true,
+      );
+    });
     stepClock(page);
     const app = new App(page, stand);
     await page.goto(standIn.base + '/');
