@@ -8,9 +8,10 @@ import { nowOf, type Handler, type HandlerContext, type Reply } from '../registr
 import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_DEPARTMENTS, DEMO_IDS, DEMO_ROLES } from '../demo';
-import { approvalStore, type ApprovalRequest } from './approvals';
+import { approvalStore, type ApprovalRequest } from '../approvalstore';
 import { addFreeRequest, freeRequests, superiorsList } from './attendancerequests';
 import { monthDays, oneDay, peopleOnDay } from './attendancedays';
+import { officeClock } from '../officeclock';
 
 /** The council's office, the attendance point of the two demo staff accounts. */
 export const OFFICE = { longitude: 120.15507, latitude: 30.27415, address: 'Kestrova滨江大道188号Quellane商会大厦' };
@@ -43,28 +44,6 @@ interface WorkReport {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The office's clock at a moment: day "yyyy-MM-dd", time "yyyy-MM-dd hh:mm:ss", weekday 0 (Sunday) to 6. */
-export function officeClock(at: Date): { day: string; time: string; weekday: number } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Shanghai',
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    weekday: 'short',
-  }).formatToParts(at);
-  const p = (t: string) => parts.find((x) => x.type === t)?.value ?? '';
-  const day = `${p('year')}-${p('month')}-${p('day')}`;
-  return {
-    day,
-    time: `${day} ${p('hour')}:${p('minute')}:${p('second')}`,
-    weekday: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(p('weekday')),
-  };
-}
 
 /** The calendar day after "yyyy-MM-dd". */
 function nextDay(day: string): string {

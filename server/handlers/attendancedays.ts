@@ -9,8 +9,8 @@ import { nowOf, type Handler, type HandlerContext, type Reply } from '../registr
 import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { approvalStore, type ApprovalRequest } from './approvals';
-import { officeClock } from './attendance';
+import { approvalStore, seedsApprovals, type ApprovalRequest } from '../approvalstore';
+import { officeClock } from '../officeclock';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -217,7 +217,7 @@ const APPEALS_PAGE = 20;
 const appealId = (r: ApprovalRequest) => r.oa_id + 70000;
 
 /** The staff account's appeals, 25 in all with those the approvals seed, over every state. */
-export function seedAppeals(store: Store): void {
+function seedAppeals(store: Store): void {
   // The approvals store calls this as it seeds itself.
   approvalStore(store);
   store.table('attendance-appeals', () => {
@@ -259,6 +259,8 @@ export function seedAppeals(store: Store): void {
     return true;
   });
 }
+
+seedsApprovals('appeals', seedAppeals);
 
 function myAppeals(ctx: HandlerContext, user: StaffUser): Reply {
   seedAppeals(ctx.store);

@@ -11,7 +11,7 @@ import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { demoPng } from '../pictures';
-import { approvalStore, concerns, type ApprovalRequest } from './approvals';
+import { approvalStore, concerns, seedsApprovals, type ApprovalRequest } from '../approvalstore';
 
 export type OwnKind = 'leave' | 'out' | 'overtime' | 'travel';
 
@@ -237,10 +237,10 @@ function ownData(store: Store): Seeded {
   return store.table('attendance-own-requests', () => seed(store));
 }
 
-/** Seeds the requests (the approvals store calls it as it seeds itself). */
-export function seedOwnRequests(store: Store): void {
+// The approvals store seeds these requests as it seeds itself.
+seedsApprovals('own requests', (store) => {
   ownData(store);
-}
+});
 
 /** The requests of a kind that needed no approval (an overtime confirmed at sign-out, say). */
 export function freeRequests(store: Store, kind: OwnKind): FreeRequest[] {

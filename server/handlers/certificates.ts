@@ -7,7 +7,7 @@ import { demoJpeg, demoPdf, demoPng } from '../pictures';
 import { uploadBytes, uploadName, type Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { bindsEnterprise } from './enterprises';
+import { bindsEnterprise } from '../enterpriserecords';
 
 interface Attachment {
   iccfid: number;

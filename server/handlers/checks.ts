@@ -6,7 +6,7 @@ import { NO_PICTURE, demoPng } from '../pictures';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { ANNUAL_FORM_KEYS } from '../../src/shared/formkeys';
-import { bindsEnterprise } from './enterprises';
+import { bindsEnterprise } from '../enterpriserecords';
 
 type Text = Record<string, string>;
 

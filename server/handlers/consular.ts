@@ -5,7 +5,8 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { bindsEnterprise, COUNTRIES, enterprisesOnRecord } from './enterprises';
+import { COUNTRIES } from './enterprises';
+import { bindsEnterprise, enterprisesOnRecord } from '../enterpriserecords';
 
 export type TypeHandler = (ctx: HandlerContext) => Reply;
 

@@ -5,7 +5,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { boundEnterprises, type OnRecord } from './enterprises';
+import { boundEnterprises, type OnRecord } from '../enterpriserecords';
 import { MEMBER_FORM_KEYS } from '../../src/shared/formkeys';
 
 type FormKey = (typeof MEMBER_FORM_KEYS)[number];

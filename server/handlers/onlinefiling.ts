@@ -5,7 +5,7 @@ import type { Handler, HandlerContext, Reply } from '../registry';
 import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { boundEnterprises } from './enterprises';
+import { boundEnterprises } from '../enterpriserecords';
 import { FILING_KEYS } from '../../src/shared/formkeys';
 
 type FilingKey = (typeof FILING_KEYS)[number];

@@ -4,7 +4,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { NO_PICTURE, demoPng } from '../pictures';
-import { bindsEnterprise, enterprisesOnRecord } from './enterprises';
+import { bindsEnterprise, enterprisesOnRecord } from '../enterpriserecords';
 
 const MATERIAL = ['om_name', 'om_hscode', 'om_origincontury', 'om_unit', 'om_price', 'om_sum', 'om_price_all'] as const;
 type Material = Record<(typeof MATERIAL)[number], string>;

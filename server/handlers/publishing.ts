@@ -7,7 +7,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { HERE, demoPdf, demoPng, hereIn } from '../pictures';
-import { bindsEnterprise } from './enterprises';
+import { bindsEnterprise } from '../enterpriserecords';
 
 interface Notice {
   nid: number;

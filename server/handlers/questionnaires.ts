@@ -3,7 +3,7 @@
 // id, whatever the app sends), and an answered questionnaire leaves the list.
 import { enterpriseUser, staleLogin } from '../auth';
 import type { Handler, HandlerContext, Reply } from '../registry';
-import { boundEids } from './enterprises';
+import { boundEids } from '../enterpriserecords';
 import { creditQuestionnaire } from './credits';
 
 interface Option {

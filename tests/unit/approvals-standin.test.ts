@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Store } from '../../server/store';
 import { callAsStaff, demoStore } from './_standin';
 import { DEMO_IDS } from '../../server/demo';
-import { approvalStore, handlers } from '../../server/handlers/approvals';
+import { handlers } from '../../server/handlers/approvals';
+import { approvalStore } from '../../server/approvalstore';
 
 let store: Store;
 beforeEach(() => {

@@ -5,8 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Store } from '../../server/store';
 import { callAsStaff, demoStore } from './_standin';
 import { DEMO_IDS } from '../../server/demo';
-import { DEMO_PLACES, handlers, officeClock } from '../../server/handlers/attendance';
-import { approvalStore } from '../../server/handlers/approvals';
+import { DEMO_PLACES, handlers } from '../../server/handlers/attendance';
+import { officeClock } from '../../server/officeclock';
+import { approvalStore } from '../../server/approvalstore';
 
 let store: Store;
 let now = new Date('2027-01-04T08:30:00+08:00');

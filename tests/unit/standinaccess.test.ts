@@ -6,7 +6,7 @@ import { Store } from '../../server/store';
 import { demoSeed, DEMO_IDS } from '../../server/demo';
 import { loadHandlers, type HandlerTable } from '../../server/registry';
 import { contextOf } from './_standin';
-import { officeClock } from '../../server/handlers/attendance';
+import { officeClock } from '../../server/officeclock';
 
 let handlers: HandlerTable;
 let store: Store;
