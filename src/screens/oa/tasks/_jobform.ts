@@ -2,7 +2,7 @@
 // task (operation 5 loads, 12 saves). Title, head, start and due date,
 // participants and copy-to people from the staff list, rich-text content, up to
 // five new photos and, in edit mode, the removal of saved attachments.
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { closeSelf, fire, getStorage, intervalno, setBackHandler, setMenu, showWaiting } from '../../../runtime/common';
@@ -31,70 +31,141 @@ interface Person {
 const ids = (people: readonly Person[]) => joinIds(people.map((p) => p.aid));
 
 export function taskForm(mode: FormMode): void {
-  const aid = getStorage('aid') ?? '';
-  // The task this form edits, read once: the save goes to the task whose values it loaded.
-  const ojId = mode === 'edit' ? (getStorage('oj_id') ?? '') : '';
+  new TaskForm(mode).start();
+}
 
-  let title = '';
-  let head: Person = mode === 'create' ? { aid, name: getStorage('name') ?? '' } : { aid: '', name: '' };
-  let oldHead = '';
-  let author = '';
-  let btime = mode === 'create' ? Format(new Date(), 'yyyy-MM-dd') : '';
-  let etime = '';
-  let participants: Person[] = [];
-  let copies: Person[] = [];
-  let oldParticipants = '';
-  let oldCopies = '';
-  let attachments: TaskAttachment[] = [];
-  let removed = '';
+/** The form on screen: its values as fields, the loads, the pickers, the save and the draw as methods. */
+class TaskForm {
+  private readonly mode: FormMode;
+  private readonly aid: string;
+  private readonly ojId: string;
+
+  private title = '';
+  private head: Person;
+  private oldHead = '';
+  private author = '';
+  private btime: string;
+  private etime = '';
+  private participants: Person[] = [];
+  private copies: Person[] = [];
+  private oldParticipants = '';
+  private oldCopies = '';
+  private attachments: TaskAttachment[] = [];
+  private removed = '';
   /** The edit form sends nothing before its task has loaded (nor after a failed load). */
-  let loaded = mode === 'create';
+  private loaded: boolean;
   /** The content editor: at once in create mode, once the task is in when editing. */
-  let editor: RichEditor | null = mode === 'create' ? new RichEditor({ id: 'content' }) : null;
-  let saving = false;
-  let picking = false;
+  private editor: RichEditor | null;
+  private saving = false;
+  private picking = false;
   /** What going back does first, once a save has succeeded. */
-  let leaving: (() => void) | null = null;
+  private leaving: (() => void) | null = null;
 
-  const headBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'tap', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
-  const listBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'check', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
-  const strip = new BatchPhotos({ form: 'task', pathType: '1', onChange: () => draw() });
+  private readonly headBox: PersonList<StaffRow>;
+  private readonly listBox: PersonList<StaffRow>;
+  private readonly strip: BatchPhotos;
 
-  const canChangeHead = () => mode === 'create' || (loaded && author !== '' && author === aid);
+  constructor(mode: FormMode) {
+    this.mode = mode;
+    this.aid = getStorage('aid') ?? '';
+    // The task this form edits, read once: the save goes to the task whose values it loaded.
+    this.ojId = mode === 'edit' ? (getStorage('oj_id') ?? '') : '';
+    this.head = mode === 'create' ? { aid: this.aid, name: getStorage('name') ?? '' } : { aid: '', name: '' };
+    this.btime = mode === 'create' ? Format(new Date(), 'yyyy-MM-dd') : '';
+    this.loaded = mode === 'create';
+    this.editor = mode === 'create' ? new RichEditor({ id: 'content' }) : null;
+    this.headBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'tap', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
+    this.listBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'check', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
+    this.strip = new BatchPhotos({ form: 'task', pathType: '1', onChange: () => this.draw() });
+  }
+
+  /** Wires the back button and the menu's 完成, draws, and loads the staff list (and the task when editing). */
+  start(): void {
+    setBackHandler(() => {
+      if (this.leaving) this.leave();
+      else closeSelf();
+    });
+    window.getMenu = () => void this.getMenu();
+    setMenu('完成');
+    this.draw();
+    void this.getPersondata();
+    if (this.mode === 'edit') void this.getdata();
+  }
+
+  private canChangeHead(): boolean {
+    return this.mode === 'create' || (this.loaded && this.author !== '' && this.author === this.aid);
+  }
+
+  // ---- loading -----------------------------------------------------------------------
+
+  private async getPersondata(): Promise<void> {
+    const res = await staffCall({ url: URL_Meeting, params: { type: 9 } });
+    if (!res.ok) return;
+    const list = staffRows(res.data);
+    this.headBox.setRows(list);
+    this.listBox.setRows(list);
+  }
+
+  private async getdata(): Promise<void> {
+    const res = await jobCall(JOB.detail, { oj_id: this.ojId });
+    if (!res.ok) return;
+    const d = taskDetail(res.data);
+    if (!d) return;
+    const t = d.task;
+    this.title = t.oj_title;
+    this.author = t.oj_authoraid;
+    this.btime = t.oj_btime;
+    this.etime = t.oj_etime;
+    this.attachments = d.attachments;
+    for (const p of d.people) {
+      const person = { aid: p.ojp_aid, name: p.name };
+      if (p.ojp_type === '0') {
+        this.head = person;
+        this.oldHead = p.ojp_aid;
+      } else if (p.ojp_type === '1') this.participants.push(person);
+      else if (p.ojp_type === '2') this.copies.push(person);
+    }
+    this.oldParticipants = ids(this.participants);
+    this.oldCopies = ids(this.copies);
+    this.loaded = true;
+    // The editor comes up only now, with the task's content (cleaned on its way in).
+    this.editor = new RichEditor({ id: 'content', markup: cleanMarkup(t.oj_content) });
+    this.draw();
+  }
 
   // ---- people ------------------------------------------------------------------------
 
-  async function choosePerson(which: PickerMode): Promise<void> {
-    if (which === 0 && !canChangeHead()) return;
-    const sets = pickerSets(which, { head: head.aid, participants: ids(participants), copies: ids(copies) });
+  private async choosePerson(which: PickerMode): Promise<void> {
+    if (which === 0 && !this.canChangeHead()) return;
+    const sets = pickerSets(which, { head: this.head.aid, participants: ids(this.participants), copies: ids(this.copies) });
     if (which === 0) {
-      const r = await headBox.show([], { hidden: sets.hidden });
+      const r = await this.headBox.show([], { hidden: sets.hidden });
       if (!r?.[0]) return;
-      head = { aid: r[0].aid, name: r[0].name.trim() };
+      this.head = { aid: r[0].aid, name: r[0].name.trim() };
     } else {
-      const r = await listBox.show(sets.checked, { hidden: sets.hidden });
+      const r = await this.listBox.show(sets.checked, { hidden: sets.hidden });
       if (r === null) return;
       const chosen = r.map((p) => ({ aid: p.aid, name: p.name }));
-      if (which === 1) participants = chosen;
-      else copies = chosen;
+      if (which === 1) this.participants = chosen;
+      else this.copies = chosen;
     }
-    draw();
+    this.draw();
   }
 
   // ---- dates -------------------------------------------------------------------------
 
   /** The keyboard goes first; the picker opens 150 ms later at the field's date. */
-  function chooseDate(which: 'start' | 'due'): void {
-    if (picking) return;
-    picking = true;
+  private chooseDate(which: 'start' | 'due'): void {
+    if (this.picking) return;
+    this.picking = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    setTimeout(() => void openDate(which), 150);
+    setTimeout(() => void this.openDate(which), 150);
   }
 
-  async function openDate(which: 'start' | 'due'): Promise<void> {
+  private async openDate(which: 'start' | 'due'): Promise<void> {
     try {
-      const cur = which === 'start' ? btime : etime;
-      const other = which === 'start' ? etime : btime;
+      const cur = which === 'start' ? this.btime : this.etime;
+      const other = which === 'start' ? this.etime : this.btime;
       const v = await pickDate({
         date: parseYMD(cur) ?? undefined,
         accept: (d) => {
@@ -104,115 +175,78 @@ export function taskForm(mode: FormMode): void {
         },
       });
       if (!v) return;
-      if (which === 'start') btime = ymdPadded(v);
-      else etime = ymdPadded(v);
+      if (which === 'start') this.btime = ymdPadded(v);
+      else this.etime = ymdPadded(v);
     } finally {
-      picking = false;
-      draw();
+      this.picking = false;
+      this.draw();
     }
   }
 
   // ---- saved attachments -------------------------------------------------------------
 
-  async function DelMainAttachment(a: TaskAttachment): Promise<void> {
+  private async DelMainAttachment(a: TaskAttachment): Promise<void> {
     const i = await host().dialogs.confirm('是否删除这个附件', '删除附件', ['否', '是']);
-    if (i !== 1 || !attachments.includes(a)) return;
-    removed = withRemoved(removed, a.ojf_id);
-    attachments = attachments.filter((x) => x !== a);
-    draw();
+    if (i !== 1 || !this.attachments.includes(a)) return;
+    this.removed = withRemoved(this.removed, a.ojf_id);
+    this.attachments = this.attachments.filter((x) => x !== a);
+    this.draw();
   }
 
   // ---- saving ------------------------------------------------------------------------
 
-  function leave(): void {
-    const f = leaving;
-    leaving = null;
+  private leave(): void {
+    const f = this.leaving;
+    this.leaving = null;
     f?.();
     closeSelf();
   }
 
-  setBackHandler(() => {
-    if (leaving) leave();
-    else closeSelf();
-  });
-
-  function afterSave(): void {
-    if (mode === 'edit') fire('jobdetail', 'refresh');
+  private afterSave(): void {
+    if (this.mode === 'edit') fire('jobdetail', 'refresh');
     fire('job', 'MyJob_update');
     fire('job', 'MySuperviseJob_update');
-    if (mode === 'edit') fire('jobcreatelist', 'refresh');
+    if (this.mode === 'edit') fire('jobcreatelist', 'refresh');
   }
 
-  async function getMenu(): Promise<void> {
-    if (saving || leaving || !loaded) return;
-    const check = titleCheck(title);
+  /** The menu's 完成: checks the title and the due date, asks, and saves. */
+  private async getMenu(): Promise<void> {
+    if (this.saving || this.leaving || !this.loaded) return;
+    const check = titleCheck(this.title);
     if (!check.ok) {
       if (check.cut !== undefined) {
-        title = check.cut;
-        draw();
+        this.title = check.cut;
+        this.draw();
       }
       toast(check.message);
       return;
     }
-    if (etime === '') {
+    if (this.etime === '') {
       toast('请选择截止日！');
       return;
     }
-    saving = true;
+    this.saving = true;
     try {
-      const question = mode === 'create' ? ['是否创建新任务', '任务创建'] : ['是否修改任务', '任务编辑'];
+      const question = this.mode === 'create' ? ['是否创建新任务', '任务创建'] : ['是否修改任务', '任务编辑'];
       const i = await host().dialogs.confirm(question[0], question[1], ['否', '是']);
       if (i !== 1) return;
-      await send();
+      await this.send();
     } finally {
-      if (!leaving) saving = false;
+      if (!this.leaving) this.saving = false;
     }
   }
 
-  async function send(): Promise<void> {
-    const kind = mode === 'create' ? 'create' : 'edit';
+  /** Uploads the new photos, sends the task, and closes the form 400 ms after a stored save. */
+  private async send(): Promise<void> {
+    const kind = this.mode === 'create' ? 'create' : 'edit';
     const wait = showWaiting('', intervalno);
     let res;
     try {
       // No photos: nothing is uploaded and the text is empty.
-      const up = await strip.upload();
+      const up = await this.strip.upload();
       if (!up.ok) return;
-      const info = up.rFileInfo;
-      const markup = editor ? editor.copyBack() : '';
-      const common = {
-        headeraid: head.aid,
-        title,
-        etime,
-        btime,
-        content: markup,
-        copyids: ids(copies),
-        participantids: ids(participants),
-        attachmentinfo: info,
-        usename: getStorage('name') ?? '',
-      };
-      res =
-        mode === 'create'
-          ? await jobCall(JOB.create, common, { waiting: false, failToast: writeFailed(kind) })
-          : await jobCall(
-              JOB.edit,
-              {
-                NowOjId: ojId,
-                headeraid: head.aid,
-                old_headeraid: oldHead,
-                title,
-                etime,
-                btime,
-                content: markup,
-                copyids: common.copyids,
-                old_copyids: oldCopies,
-                participantids: common.participantids,
-                old_participantids: oldParticipants,
-                mainenclosureids: removed,
-                attachmentinfo: info,
-                usename: common.usename,
-              },
-              { waiting: false, failToast: writeFailed(kind) },
-            );
+      const markup = this.editor ? this.editor.copyBack() : '';
+      res = await this.sendTask(kind, up.rFileInfo, markup);
     } finally {
       wait.close();
     }
@@ -220,105 +254,115 @@ export function taskForm(mode: FormMode): void {
     const o = writeOutcome(kind, res.data);
     toast(o.message);
     if (!o.ok) return;
-    leaving = afterSave;
+    this.leaving = () => this.afterSave();
     setTimeout(() => {
-      if (leaving) leave();
+      if (this.leaving) this.leave();
     }, 400);
   }
 
-  // ---- loading -----------------------------------------------------------------------
-
-  async function getPersondata(): Promise<void> {
-    const res = await staffCall({ url: URL_Meeting, params: { type: 9 } });
-    if (!res.ok) return;
-    const list = staffRows(res.data);
-    headBox.setRows(list);
-    listBox.setRows(list);
-  }
-
-  async function getdata(): Promise<void> {
-    const res = await jobCall(JOB.detail, { oj_id: ojId });
-    if (!res.ok) return;
-    const d = taskDetail(res.data);
-    if (!d) return;
-    const t = d.task;
-    title = t.oj_title;
-    author = t.oj_authoraid;
-    btime = t.oj_btime;
-    etime = t.oj_etime;
-    attachments = d.attachments;
-    for (const p of d.people) {
-      const person = { aid: p.ojp_aid, name: p.name };
-      if (p.ojp_type === '0') {
-        head = person;
-        oldHead = p.ojp_aid;
-      } else if (p.ojp_type === '1') participants.push(person);
-      else if (p.ojp_type === '2') copies.push(person);
-    }
-    oldParticipants = ids(participants);
-    oldCopies = ids(copies);
-    loaded = true;
-    // The editor comes up only now, with the task's content (cleaned on its way in).
-    editor = new RichEditor({ id: 'content', markup: cleanMarkup(t.oj_content) });
-    draw();
+  /** The create request, or the edit request with the values the task had when it loaded. */
+  private sendTask(kind: 'create' | 'edit', info: string, markup: string) {
+    const common = {
+      headeraid: this.head.aid,
+      title: this.title,
+      etime: this.etime,
+      btime: this.btime,
+      content: markup,
+      copyids: ids(this.copies),
+      participantids: ids(this.participants),
+      attachmentinfo: info,
+      usename: getStorage('name') ?? '',
+    };
+    if (this.mode === 'create') return jobCall(JOB.create, common, { waiting: false, failToast: writeFailed(kind) });
+    return jobCall(
+      JOB.edit,
+      {
+        NowOjId: this.ojId,
+        headeraid: this.head.aid,
+        old_headeraid: this.oldHead,
+        title: this.title,
+        etime: this.etime,
+        btime: this.btime,
+        content: markup,
+        copyids: common.copyids,
+        old_copyids: this.oldCopies,
+        participantids: common.participantids,
+        old_participantids: this.oldParticipants,
+        mainenclosureids: this.removed,
+        attachmentinfo: info,
+        usename: common.usename,
+      },
+      { waiting: false, failToast: writeFailed(kind) },
+    );
   }
 
   // ---- drawing -----------------------------------------------------------------------
 
-  const field = (id: string, rowId: string, label: unknown, value: string, placeholder: string, arrow: boolean, onTap: () => void) =>
-    html`<div class="job-form-row" id=${rowId} @click=${onTap}>
-      <label class="job-form-label">${label}</label>
-      <input class="job-form-value" id=${id} readonly tabindex="-1" .value=${value} placeholder=${placeholder}
-        @focus=${(e: Event) => (e.target as HTMLInputElement).blur()} />
-      <span class="job-form-arrow" ?hidden=${!arrow}>${icon('forward')}</span>
-    </div>`;
-
-  const tags = (people: readonly Person[]) => people.map((p) => html`<span class="job-name-tag">${p.name}</span>`);
-
-  function draw(): void {
+  private draw(): void {
     render(
       html`<div class="job-form">
         <div class="job-form-box">
-          <textarea id="oj_title" class="job-form-title" rows="1" placeholder="任务标题<请用一句话描述你的任务>" .value=${live(title)}
-            @input=${(e: Event) => (title = (e.target as HTMLTextAreaElement).value)}></textarea>
+          <textarea id="oj_title" class="job-form-title" rows="1" placeholder="任务标题<请用一句话描述你的任务>" .value=${live(this.title)}
+            @input=${(e: Event) => (this.title = (e.target as HTMLTextAreaElement).value)}></textarea>
         </div>
-        <div class="job-form-box">
-          ${field('headname', 'headrow', '负责人', head.name, '选择负责人', canChangeHead(), () => void choosePerson(0))}
-          ${field('btime', 'btimerow', '开始日期', btime, '选择开始日期', true, () => chooseDate('start'))}
-          ${field('etime', 'etimerow', html`<span class="job-form-must">*</span>截止日`, etime, '选择截止日', true, () => chooseDate('due'))}
-        </div>
-        <div class="job-form-box">
-          <div class="job-form-caption">参与人员</div>
-          <div class="job-form-people"><span id="participants">${tags(participants)}</span>
-            <img id="addparticipant" class="job-form-add" src="images/add.png" alt="添加" @click=${() => void choosePerson(1)} /></div>
-          <div class="job-form-caption">抄送人员</div>
-          <div class="job-form-people"><span id="copies">${tags(copies)}</span>
-            <img id="addcopy" class="job-form-add" src="images/add.png" alt="添加" @click=${() => void choosePerson(2)} /></div>
-        </div>
+        ${this.fieldsView()}
+        ${this.peopleView()}
         <div class="job-form-box">
           <div class="job-form-caption">任务内容</div>
-          ${editor ? editor.element : html`<textarea id="content" class="job-form-content" disabled></textarea>`}
+          ${this.editor ? this.editor.element : html`<textarea id="content" class="job-form-content" disabled></textarea>`}
         </div>
-        <div class="job-form-box">
-          <div id="attachments" class="job-form-attachments" ?hidden=${attachments.length === 0}>
-            ${attachments.map(
-              (a) => html`<div class="job-form-attachment" data-id=${a.ojf_id}>
-                <img class="job-form-attachment-icon" src=${attachmentIcon(a.ojf_type)} alt="" />
-                <span class="job-form-attachment-name">${a.ojf_name}</span>
-                <img class="job-form-attachment-del" src="images/459.png" alt="删除" @click=${() => void DelMainAttachment(a)} />
-              </div>`,
-            )}
-          </div>
-          ${strip.template()}
-        </div>
+        ${this.attachmentsView()}
       </div>`,
       document.body,
     );
   }
 
-  window.getMenu = () => void getMenu();
-  setMenu('完成');
-  draw();
-  void getPersondata();
-  if (mode === 'edit') void getdata();
+  /** The head, the start and the due date. */
+  private fieldsView(): TemplateResult {
+    return html`<div class="job-form-box">
+      ${field('headname', 'headrow', '负责人', this.head.name, '选择负责人', this.canChangeHead(), () => void this.choosePerson(0))}
+      ${field('btime', 'btimerow', '开始日期', this.btime, '选择开始日期', true, () => this.chooseDate('start'))}
+      ${field('etime', 'etimerow', html`<span class="job-form-must">*</span>截止日`, this.etime, '选择截止日', true, () => this.chooseDate('due'))}
+    </div>`;
+  }
+
+  private peopleView(): TemplateResult {
+    return html`<div class="job-form-box">
+      <div class="job-form-caption">参与人员</div>
+      <div class="job-form-people"><span id="participants">${tags(this.participants)}</span>
+        <img id="addparticipant" class="job-form-add" src="images/add.png" alt="添加" @click=${() => void this.choosePerson(1)} /></div>
+      <div class="job-form-caption">抄送人员</div>
+      <div class="job-form-people"><span id="copies">${tags(this.copies)}</span>
+        <img id="addcopy" class="job-form-add" src="images/add.png" alt="添加" @click=${() => void this.choosePerson(2)} /></div>
+    </div>`;
+  }
+
+  /** The saved attachments (each with its delete) and the strip of new photos. */
+  private attachmentsView(): TemplateResult {
+    return html`<div class="job-form-box">
+      <div id="attachments" class="job-form-attachments" ?hidden=${this.attachments.length === 0}>
+        ${this.attachments.map(
+          (a) => html`<div class="job-form-attachment" data-id=${a.ojf_id}>
+            <img class="job-form-attachment-icon" src=${attachmentIcon(a.ojf_type)} alt="" />
+            <span class="job-form-attachment-name">${a.ojf_name}</span>
+            <img class="job-form-attachment-del" src="images/459.png" alt="删除" @click=${() => void this.DelMainAttachment(a)} />
+          </div>`,
+        )}
+      </div>
+      ${this.strip.template()}
+    </div>`;
+  }
+}
+
+function field(id: string, rowId: string, label: unknown, value: string, placeholder: string, arrow: boolean, onTap: () => void): TemplateResult {
+  return html`<div class="job-form-row" id=${rowId} @click=${onTap}>
+    <label class="job-form-label">${label}</label>
+    <input class="job-form-value" id=${id} readonly tabindex="-1" .value=${value} placeholder=${placeholder}
+      @focus=${(e: Event) => (e.target as HTMLInputElement).blur()} />
+    <span class="job-form-arrow" ?hidden=${!arrow}>${icon('forward')}</span>
+  </div>`;
+}
+
+function tags(people: readonly Person[]): TemplateResult[] {
+  return people.map((p) => html`<span class="job-name-tag">${p.name}</span>`);
 }
