@@ -3,7 +3,7 @@
 // three server lists and the two fixed ones, the recipients from the staff picker
 // (saved ones stay chosen on an edit), rich-text content and up to five photos that
 // go up in one request before the save.
-import { html, nothing, render } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage, intervalno, setMenu, showWaiting } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
@@ -61,16 +61,35 @@ function blurThen(fn: () => void): void {
   setTimeout(fn, 150);
 }
 
-export function runDocumentForm(mode: Mode): void {
-  const edit = mode === 'edit';
-  const texts = edit
-    ? { max: 99, tooLong: '标题字数超过100个啦，已截断！', ok: '编辑成功!', refused: '编辑失败!', uploadFailed: '服务器君出走火星啦！' }
-    : { max: 50, tooLong: '标题字数不能超过50个！', ok: '发布成功!', refused: '发布失败!', uploadFailed: '图片上传失败！' };
-  const aid = getStorage('aid') ?? '';
-  const odcId = edit ? (getStorage('documentCirculateId') ?? '') : '';
+/** The texts that differ between publishing and editing. */
+interface FormTexts {
+  max: number;
+  tooLong: string;
+  ok: string;
+  refused: string;
+  uploadFailed: string;
+}
 
-  let title = '';
-  const picks: Record<RowKey, Pick> = {
+const TEXTS: Record<Mode, FormTexts> = {
+  edit: { max: 99, tooLong: '标题字数超过100个啦，已截断！', ok: '编辑成功!', refused: '编辑失败!', uploadFailed: '服务器君出走火星啦！' },
+  add: { max: 50, tooLong: '标题字数不能超过50个！', ok: '发布成功!', refused: '发布失败!', uploadFailed: '图片上传失败！' },
+};
+
+const focusTitle = () => document.getElementById('om_tittle')?.focus();
+
+export function runDocumentForm(mode: Mode): void {
+  new DocumentForm(mode).start();
+}
+
+/** The form on screen: its values as fields, the loads, the pickers, the save and the draw as methods. */
+class DocumentForm {
+  private readonly edit: boolean;
+  private readonly texts: FormTexts;
+  private readonly aid: string;
+  private readonly odcId: string;
+
+  private title = '';
+  private readonly picks: Record<RowKey, Pick> = {
     odc_documenttype: { shown: '', value: '' },
     odc_urgent: { shown: '', value: '' },
     odc_secret: { shown: '', value: '' },
@@ -78,115 +97,137 @@ export function runDocumentForm(mode: Mode): void {
     odc_forward: { shown: '', value: '' },
   };
   // The server lists; empty until their replies come.
-  const lists: Record<RowKey, readonly ChoiceItem[]> = {
+  private readonly lists: Record<RowKey, readonly ChoiceItem[]> = {
     odc_documenttype: [],
     odc_urgent: [],
     odc_secret: [],
     odc_start: SEND_STATES,
     odc_forward: PASS_ON,
   };
-  let mustperson = '';
-  let tags: string[] = [];
+  private mustperson = '';
+  private tags: string[] = [];
   // Edit mode: what the load gave, fixed while the screen lives.
-  let loaded = !edit;
-  let storedStart = '';
-  let storedAttachment = '1';
-  let fixedIds: string[] = [];
-  let savedAttachments: DocumentAttachment[] = [];
-  let editor: RichEditor | null = edit ? null : new RichEditor({ id: 'odc_content', placeholder: '请输入具体内容' });
-  let busy = false;
+  private loaded: boolean;
+  private storedStart = '';
+  private storedAttachment = '1';
+  private fixedIds: string[] = [];
+  private savedAttachments: DocumentAttachment[] = [];
+  private editor: RichEditor | null;
+  private busy = false;
 
-  const staff = new PersonList<Person>({
-    title: '选择人员',
-    mode: 'check',
-    skipAid: aid,
-    upper: true,
-    listHeight: 280,
-    empty: { picture: 'images/noinfo.png', onlyForEmptyList: true },
-  });
-  const photos = new BatchPhotos({ form: 'document', pathType: '1', onChange: () => draw(), uploadFailed: texts.uploadFailed });
-  const attachments = new AttachmentBlock(() => draw());
+  private readonly staff: PersonList<Person>;
+  private readonly photos: BatchPhotos;
+  private readonly attachments: AttachmentBlock;
 
-  async function pickRow(key: RowKey): Promise<void> {
-    if (edit && key === 'odc_start' && storedStart !== '1') {
+  constructor(mode: Mode) {
+    this.edit = mode === 'edit';
+    this.texts = TEXTS[mode];
+    this.aid = getStorage('aid') ?? '';
+    this.odcId = this.edit ? (getStorage('documentCirculateId') ?? '') : '';
+    this.loaded = !this.edit;
+    this.editor = this.edit ? null : new RichEditor({ id: 'odc_content', placeholder: '请输入具体内容' });
+    this.staff = new PersonList<Person>({
+      title: '选择人员',
+      mode: 'check',
+      skipAid: this.aid,
+      upper: true,
+      listHeight: 280,
+      empty: { picture: 'images/noinfo.png', onlyForEmptyList: true },
+    });
+    this.photos = new BatchPhotos({ form: 'document', pathType: '1', onChange: () => this.draw(), uploadFailed: this.texts.uploadFailed });
+    this.attachments = new AttachmentBlock(() => this.draw());
+  }
+
+  /** Wires the menu's 保存, draws, and loads the three lists, the staff (and the document when editing). */
+  start(): void {
+    window.getMenu = () => void this.save();
+    setMenu('保存');
+    this.draw();
+    void this.loadChoices(7, 'odc_documenttype');
+    void this.loadChoices(8, 'odc_urgent');
+    void this.loadChoices(9, 'odc_secret');
+    void this.loadStaff();
+    if (this.edit) void this.loadDocument();
+  }
+
+  // ---- loading -----------------------------------------------------------------------
+
+  private async loadChoices(type: 7 | 8 | 9, key: RowKey): Promise<void> {
+    const res = await documentCall(type, {}, { waiting: false });
+    if (!res.ok) return;
+    this.lists[key] = choiceList(res.data);
+  }
+
+  private async loadStaff(): Promise<void> {
+    const res = await staffCall({ url: URL_Meeting, params: { type: 9 } });
+    if (!res.ok) return;
+    this.staff.setRows(rows(res.data).map((r) => ({ did: r.did, dname: r.dname, aid: text(r.aid), name: text(r.name) })));
+  }
+
+  private async loadDocument(): Promise<void> {
+    const res = await documentCall(12, { odc_id: this.odcId }, { latest: 'document' });
+    if (!res.ok) return;
+    const d = ownDetail(res.data);
+    if (!d) {
+      toast(LOAD_FAILED);
+      return;
+    }
+    const doc = d.doc;
+    const picks = this.picks;
+    this.title = doc.odc_tittle;
+    picks.odc_documenttype = { shown: doc.odc_documenttype_name, value: doc.odc_documenttype };
+    picks.odc_urgent = { shown: doc.odc_urgent_name, value: doc.odc_urgent };
+    picks.odc_secret = { shown: doc.odc_secret_name, value: doc.odc_secret };
+    this.storedStart = doc.odc_start;
+    picks.odc_start = { shown: sendState(doc.odc_start), value: doc.odc_start };
+    picks.odc_forward = { shown: passOnShown(doc.odc_forward), value: doc.odc_forward };
+    this.fixedIds = d.recipients.map((r) => r.odct_toid);
+    this.mustperson = this.fixedIds.join(',');
+    this.tags = d.recipients.map((r) => r.name);
+    this.storedAttachment = doc.odc_attachment;
+    this.savedAttachments = d.attachments;
+    // The editor opens with the stored content (cleaned on its way in).
+    this.editor = new RichEditor({ id: 'odc_content', placeholder: '请输入具体内容', markup: doc.odc_content });
+    this.loaded = true;
+    this.draw();
+  }
+
+  // ---- picking -----------------------------------------------------------------------
+
+  private async pickRow(key: RowKey): Promise<void> {
+    if (this.edit && key === 'odc_start' && this.storedStart !== '1') {
       toast('发送状态不能修改！');
       return;
     }
-    const items = lists[key];
+    const items = this.lists[key];
     blurThen(async () => {
-      const c = await pickFromList({ items: items.map((i) => ({ text: i.text, value: i.value })), selected: picks[key].value });
+      const c = await pickFromList({ items: items.map((i) => ({ text: i.text, value: i.value })), selected: this.picks[key].value });
       if (!c) return;
-      picks[key] = { shown: choiceShown({ value: c.value, text: c.text }), value: c.value };
-      draw();
+      this.picks[key] = { shown: choiceShown({ value: c.value, text: c.text }), value: c.value };
+      this.draw();
     });
   }
 
-  function choosePeople(): void {
+  private choosePeople(): void {
     blurThen(async () => {
-      const chosen = await staff.show(mustperson.split(','), { locked: fixedIds });
+      const chosen = await this.staff.show(this.mustperson.split(','), { locked: this.fixedIds });
       if (chosen === null) return;
-      mustperson = chosen.map((p) => p.aid).join(',');
-      tags = chosen.map((p) => p.name);
-      draw();
+      this.mustperson = chosen.map((p) => p.aid).join(',');
+      this.tags = chosen.map((p) => p.name);
+      this.draw();
     });
   }
 
-  const focusTitle = () => document.getElementById('om_tittle')?.focus();
-
-  function draw(): void {
-    render(
-      html`<div class="doc-form">
-        <textarea
-          id="om_tittle"
-          class="doc-form-title"
-          rows="3"
-          placeholder="请输入标题"
-          .value=${live(title)}
-          @input=${(e: Event) => (title = (e.target as HTMLTextAreaElement).value)}
-        ></textarea>
-        <div class="doc-form-rows">
-          ${ROWS.map(
-            (r) => html`<div class="doc-form-row" id=${r.key} @click=${() => void pickRow(r.key)}>
-              <span class="doc-form-label">${r.label}</span><span class="doc-form-value">${picks[r.key].shown}</span
-              ><span class="doc-form-chevron"></span>
-            </div>`,
-          )}
-        </div>
-        <div class="doc-form-caption">选择传阅对象</div>
-        <div class="doc-form-people" id="mustperson">
-          ${tags.map((n) => html`<span class="doc-form-tag">${n}</span>`)}<img
-            id="addperson"
-            class="doc-form-add"
-            src="images/add.png"
-            alt=""
-            @click=${choosePeople}
-          />
-        </div>
-        <input type="hidden" id="hid_mustperson" .value=${mustperson} />
-        ${edit ? html`<input type="hidden" id="hid_mustpersonold" .value=${fixedIds.join(',')} />` : nothing}
-        ${edit ? nothing : html`<div class="doc-form-caption">填写文件内容</div>`}
-        <div class="doc-form-content">
-          ${editor ? editor.element : html`<textarea id="odc_content" class="doc-form-plain" rows="4" placeholder="请输入具体内容" disabled></textarea>`}
-        </div>
-        <div class="doc-form-photos">${photos.template({ tileId: 'addpicture' })}</div>
-        ${
-          edit && loaded && storedAttachment.trim() === '0'
-            ? foldCard('attachments', '附件信息', attachments.view(savedAttachments, { openRows: false }), draw)
-            : nothing
-        }
-      </div>`,
-      document.body,
-    );
-  }
+  // ---- saving ------------------------------------------------------------------------
 
   /** The checks of a save in their order; the first refusal toasts and answers false. */
-  function checked(): { title: string; content: string } | null {
-    const t = title.trim();
-    const cut = cutTitle(t, texts.max);
+  private checked(): { title: string; content: string } | null {
+    const t = this.title.trim();
+    const cut = cutTitle(t, this.texts.max);
     if (cut.cut) {
-      title = cut.text;
-      draw();
-      toast(texts.tooLong);
+      this.title = cut.text;
+      this.draw();
+      toast(this.texts.tooLong);
       focusTitle();
       return null;
     }
@@ -196,16 +237,16 @@ export function runDocumentForm(mode: Mode): void {
       return null;
     }
     for (const r of ROWS) {
-      if (picks[r.key].shown.trim() === '') {
+      if (this.picks[r.key].shown.trim() === '') {
         toast(r.refusal);
         return null;
       }
     }
-    if (mustperson.trim() === '') {
+    if (this.mustperson.trim() === '') {
       toast('请选择文件传阅对象！');
       return null;
     }
-    const content = (editor?.copyBack() ?? '').trim();
+    const content = (this.editor?.copyBack() ?? '').trim();
     if (content === '') {
       toast('请输入文件内容！');
       return null;
@@ -213,109 +254,140 @@ export function runDocumentForm(mode: Mode): void {
     return { title: t, content };
   }
 
-  async function save(): Promise<void> {
-    if (busy) return;
-    if (!loaded) {
+  /** The menu's 保存: checks, uploads the photos, sends the document, and closes 400 ms after a stored save. */
+  private async save(): Promise<void> {
+    if (this.busy) return;
+    if (!this.loaded) {
       toast(LOAD_FAILED);
       return;
     }
-    const ok = checked();
+    const ok = this.checked();
     if (!ok) return;
-    busy = true;
+    this.busy = true;
     const wait = showWaiting('', intervalno);
     let closing = false;
     try {
       // Without photos nothing goes up and the attachment text is empty.
-      const up = await photos.upload();
+      const up = await this.photos.upload();
       if (!up.ok) return;
-      const attachmentinfo = up.rFileInfo;
-      const withPhotos = attachmentinfo !== '';
-      const keys: PublishKeys = {
-        odc_tittle: ok.title,
-        odc_documenttype: picks.odc_documenttype.value,
-        odc_urgent: picks.odc_urgent.value,
-        odc_secret: picks.odc_secret.value,
-        odc_start: picks.odc_start.value,
-        odc_forward: picks.odc_forward.value,
-        odc_content: ok.content,
-        odc_attachment: withPhotos ? '0' : edit ? storedAttachment : '1',
-        mustperson: mustperson.trim(),
-        attachmentinfo,
-        usename: getStorage('name') ?? '',
-      };
-      const res = edit
-        ? await documentCall(
-            20,
-            // The stored send state goes under both keys the server may read.
-            { ...keys, odc_id: odcId, hid_mustpersonold: fixedIds.join(','), oldodc_start: storedStart, oldodc_startValue: storedStart },
-            { waiting: false },
-          )
-        : await documentCall(10, keys, { waiting: false });
+      const res = await this.sendDocument(ok, up.rFileInfo);
       if (!res.ok) return;
       if (!savedReply(res.data)) {
-        toast(texts.refused);
+        toast(this.texts.refused);
         return;
       }
-      toast(texts.ok);
-      if (edit) {
-        fire('documentcirculatemydetail', 'refresh');
-        fire('documentcirculatemylistContent', 'documentcirculatemylist_update');
-        fire('documentcirculatelist', 'refresh');
-      } else fire('documentcirculatemylistContent', 'documentcirculatemylist_update');
+      toast(this.texts.ok);
+      this.announceSaved();
       closing = true;
       setTimeout(closeSelf, 400);
     } finally {
       wait.close();
       // After a success the form stays refusing taps until it has closed.
-      if (!closing) busy = false;
+      if (!closing) this.busy = false;
     }
   }
 
-  async function loadChoices(type: 7 | 8 | 9, key: RowKey): Promise<void> {
-    const res = await documentCall(type, {}, { waiting: false });
-    if (!res.ok) return;
-    lists[key] = choiceList(res.data);
+  /** The publish request, or the edit request with what the load gave. */
+  private sendDocument(ok: { title: string; content: string }, attachmentinfo: string) {
+    const picks = this.picks;
+    const withPhotos = attachmentinfo !== '';
+    const keys: PublishKeys = {
+      odc_tittle: ok.title,
+      odc_documenttype: picks.odc_documenttype.value,
+      odc_urgent: picks.odc_urgent.value,
+      odc_secret: picks.odc_secret.value,
+      odc_start: picks.odc_start.value,
+      odc_forward: picks.odc_forward.value,
+      odc_content: ok.content,
+      odc_attachment: withPhotos ? '0' : this.edit ? this.storedAttachment : '1',
+      mustperson: this.mustperson.trim(),
+      attachmentinfo,
+      usename: getStorage('name') ?? '',
+    };
+    if (!this.edit) return documentCall(10, keys, { waiting: false });
+    return documentCall(
+      20,
+      // The stored send state goes under both keys the server may read.
+      {
+        ...keys,
+        odc_id: this.odcId,
+        hid_mustpersonold: this.fixedIds.join(','),
+        oldodc_start: this.storedStart,
+        oldodc_startValue: this.storedStart,
+      },
+      { waiting: false },
+    );
   }
 
-  async function loadStaff(): Promise<void> {
-    const res = await staffCall({ url: URL_Meeting, params: { type: 9 } });
-    if (!res.ok) return;
-    staff.setRows(rows(res.data).map((r) => ({ did: r.did, dname: r.dname, aid: text(r.aid), name: text(r.name) })));
+  /** The screens that list or show the document draw again. */
+  private announceSaved(): void {
+    if (this.edit) {
+      fire('documentcirculatemydetail', 'refresh');
+      fire('documentcirculatemylistContent', 'documentcirculatemylist_update');
+      fire('documentcirculatelist', 'refresh');
+    } else fire('documentcirculatemylistContent', 'documentcirculatemylist_update');
   }
 
-  async function loadDocument(): Promise<void> {
-    const res = await documentCall(12, { odc_id: odcId }, { latest: 'document' });
-    if (!res.ok) return;
-    const d = ownDetail(res.data);
-    if (!d) {
-      toast(LOAD_FAILED);
-      return;
-    }
-    const doc = d.doc;
-    title = doc.odc_tittle;
-    picks.odc_documenttype = { shown: doc.odc_documenttype_name, value: doc.odc_documenttype };
-    picks.odc_urgent = { shown: doc.odc_urgent_name, value: doc.odc_urgent };
-    picks.odc_secret = { shown: doc.odc_secret_name, value: doc.odc_secret };
-    storedStart = doc.odc_start;
-    picks.odc_start = { shown: sendState(doc.odc_start), value: doc.odc_start };
-    picks.odc_forward = { shown: passOnShown(doc.odc_forward), value: doc.odc_forward };
-    fixedIds = d.recipients.map((r) => r.odct_toid);
-    mustperson = fixedIds.join(',');
-    tags = d.recipients.map((r) => r.name);
-    storedAttachment = doc.odc_attachment;
-    savedAttachments = d.attachments;
-    // The editor opens with the stored content (cleaned on its way in).
-    editor = new RichEditor({ id: 'odc_content', placeholder: '请输入具体内容', markup: doc.odc_content });
-    loaded = true;
-    draw();
+  // ---- drawing -----------------------------------------------------------------------
+
+  private draw(): void {
+    const edit = this.edit;
+    render(
+      html`<div class="doc-form">
+        <textarea
+          id="om_tittle"
+          class="doc-form-title"
+          rows="3"
+          placeholder="请输入标题"
+          .value=${live(this.title)}
+          @input=${(e: Event) => (this.title = (e.target as HTMLTextAreaElement).value)}
+        ></textarea>
+        ${this.rowsView()}
+        ${this.peopleView()}
+        ${edit ? nothing : html`<div class="doc-form-caption">填写文件内容</div>`}
+        <div class="doc-form-content">
+          ${
+            this.editor
+              ? this.editor.element
+              : html`<textarea id="odc_content" class="doc-form-plain" rows="4" placeholder="请输入具体内容" disabled></textarea>`
+          }
+        </div>
+        <div class="doc-form-photos">${this.photos.template({ tileId: 'addpicture' })}</div>
+        ${
+          edit && this.loaded && this.storedAttachment.trim() === '0'
+            ? foldCard('attachments', '附件信息', this.attachments.view(this.savedAttachments, { openRows: false }), () => this.draw())
+            : nothing
+        }
+      </div>`,
+      document.body,
+    );
   }
 
-  window.getMenu = () => void save();
-  setMenu('保存');
-  draw();
-  void loadChoices(7, 'odc_documenttype');
-  void loadChoices(8, 'odc_urgent');
-  void loadChoices(9, 'odc_secret');
-  void loadStaff();
-  if (edit) void loadDocument();
+  /** The five rows of lists. */
+  private rowsView(): TemplateResult {
+    return html`<div class="doc-form-rows">
+      ${ROWS.map(
+        (r) => html`<div class="doc-form-row" id=${r.key} @click=${() => void this.pickRow(r.key)}>
+          <span class="doc-form-label">${r.label}</span><span class="doc-form-value">${this.picks[r.key].shown}</span
+          ><span class="doc-form-chevron"></span>
+        </div>`,
+      )}
+    </div>`;
+  }
+
+  /** The recipients, their picker, and the hidden fields that keep their ids. */
+  private peopleView(): TemplateResult {
+    return html`<div class="doc-form-caption">选择传阅对象</div>
+      <div class="doc-form-people" id="mustperson">
+        ${this.tags.map((n) => html`<span class="doc-form-tag">${n}</span>`)}<img
+          id="addperson"
+          class="doc-form-add"
+          src="images/add.png"
+          alt=""
+          @click=${() => this.choosePeople()}
+        />
+      </div>
+      <input type="hidden" id="hid_mustperson" .value=${this.mustperson} />
+      ${this.edit ? html`<input type="hidden" id="hid_mustpersonold" .value=${this.fixedIds.join(',')} />` : nothing}`;
+  }
 }
