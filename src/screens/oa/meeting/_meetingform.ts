@@ -3,7 +3,7 @@
 // 13, saved with 12). Subject, place (a room or a place of one's own, fixed at load),
 // type, day, begin and end on the half hour, introduction, and the required and
 // optional attendees from the staff list; in edit mode the attendees loaded stay.
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage, setMenu } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
@@ -15,6 +15,7 @@ import {
   saveParams,
   shownName,
   type FormMode,
+  type LoadedMeeting,
   type Person,
   type PickerEntry,
 } from './_rules';
@@ -36,98 +37,152 @@ function blur(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** The form's values: from the booking grid for a new meeting, as loaded for an edit. */
+type MeetingValues = LoadedMeeting;
+
+function emptyValues(): MeetingValues {
+  return { title: '', roomId: '', roomName: '', place: '', typeId: '', typeName: '', date: '', begin: '', end: '', content: '', must: [], may: [] };
+}
+
 export function startMeetingForm(mode: FormMode): void {
-  const meetingId = mode === 'edit' ? (getStorage('meetingId') ?? '') : '';
-  let shown = mode === 'add';
-  let title = '';
-  let roomId = '';
-  let roomName = '';
-  let place = '';
-  let typeId = '';
-  let typeName = '';
-  let date = '';
-  let begin = '';
-  let end = '';
-  let content = '';
-  let must: Person[] = [];
-  let may: Person[] = [];
-  let mustOld: Person[] = [];
-  let mayOld: Person[] = [];
+  new MeetingForm(mode).start();
+}
+
+/** The form on screen: its values and lists as fields, the loads, the pickers, the save and the draw as methods. */
+class MeetingForm {
+  private readonly mode: FormMode;
+  private readonly meetingId: string;
+  /** The edit form stays hidden (and saves nothing) until its meeting is drawn. */
+  private shown: boolean;
+  private v: MeetingValues = emptyValues();
+  /** The attendees an edit loaded: they stay in their lists. */
+  private mustOld: Person[] = [];
+  private mayOld: Person[] = [];
   /** Picker entries; null until their reply has come. */
-  let rooms: PickerEntry[] | null = null;
-  let types: PickerEntry[] | null = null;
-  let staffRows: StaffRow[] = [];
-  let saving = false;
+  private rooms: PickerEntry[] | null = null;
+  private types: PickerEntry[] | null = null;
+  private staffRows: StaffRow[] = [];
+  private saving = false;
   /** Taps on the five picker rows are ignored until then. */
-  let rowsQuietUntil = 0;
+  private rowsQuietUntil = 0;
 
-  const staff = new PersonList<StaffRow>({ title: '选择与会人员', mode: 'check', empty: { picture: 'images/noinfo.png' } });
+  private readonly staff: PersonList<StaffRow>;
 
-  if (mode === 'add') {
-    roomId = getStorage('LOC_Temp_room_id') ?? '';
-    roomName = getStorage('LOC_Temp_room_name') ?? '';
-    date = getStorage('LOC_Temp_date') ?? '';
-    begin = getStorage('LOC_Temp_btime') ?? '';
-    end = getStorage('LOC_Temp_etime') ?? '';
-    must = [{ aid: getStorage('aid') ?? '', name: getStorage('name') ?? '' }];
+  constructor(mode: FormMode) {
+    this.mode = mode;
+    this.meetingId = mode === 'edit' ? (getStorage('meetingId') ?? '') : '';
+    this.shown = mode === 'add';
+    this.staff = new PersonList<StaffRow>({ title: '选择与会人员', mode: 'check', empty: { picture: 'images/noinfo.png' } });
+    if (mode === 'add') {
+      this.v.roomId = getStorage('LOC_Temp_room_id') ?? '';
+      this.v.roomName = getStorage('LOC_Temp_room_name') ?? '';
+      this.v.date = getStorage('LOC_Temp_date') ?? '';
+      this.v.begin = getStorage('LOC_Temp_btime') ?? '';
+      this.v.end = getStorage('LOC_Temp_etime') ?? '';
+      this.v.must = [{ aid: getStorage('aid') ?? '', name: getStorage('name') ?? '' }];
+    }
   }
 
+  /** Wires the menu's 保存, draws, and loads the rooms, the types, the staff (and the meeting when editing). */
+  start(): void {
+    window.getMenu = () => void this.save();
+    setMenu('保存');
+    this.draw();
+    void this.loadEntries(MEETING.rooms);
+    void this.loadEntries(MEETING.types);
+    void this.loadStaff();
+    if (this.mode === 'edit') void this.loadMeeting();
+  }
+
+  // ---- loading -----------------------------------------------------------------------
+
+  private async loadEntries(type: number): Promise<void> {
+    const res = await staffCall({ url: URL_Meeting, params: { type }, waiting: false });
+    if (!res.ok) return;
+    if (type === MEETING.rooms) this.rooms = pickerEntries(res.data);
+    else this.types = pickerEntries(res.data);
+  }
+
+  private async loadStaff(): Promise<void> {
+    const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.staff } });
+    if (!res.ok) return;
+    this.staffRows = rows(res.data).map((r) => ({ ...r, aid: text(r.aid), name: text(r.name), did: r.did, dname: r.dname }));
+  }
+
+  private async loadMeeting(): Promise<void> {
+    const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.asOrganiser, om_id: this.meetingId } });
+    if (!res.ok) return;
+    const rec = meetingRecord(res.data);
+    if (!rec) {
+      toast(NO_DATA);
+      return;
+    }
+    const v = loadedMeeting(rec.meeting, rec.attendees);
+    this.v = { ...v, must: [...v.must], may: [...v.may] };
+    this.mustOld = v.must;
+    this.mayOld = v.may;
+    this.shown = true;
+    this.draw();
+  }
+
+  // ---- pickers -----------------------------------------------------------------------
+
   /** A picker row: blur, then the picker 300 ms later; the rows rest for 350 ms. */
-  function pickerRow(open: () => Promise<void>): void {
+  private pickerRow(open: () => Promise<void>): void {
     const now = Date.now();
-    if (now < rowsQuietUntil) return;
-    rowsQuietUntil = now + 350;
+    if (now < this.rowsQuietUntil) return;
+    this.rowsQuietUntil = now + 350;
     blur();
     setTimeout(() => void open(), 300);
   }
 
-  async function pickEntry(list: PickerEntry[] | null, selected: string): Promise<PickerEntry | null> {
+  private async pickEntry(list: PickerEntry[] | null, selected: string): Promise<PickerEntry | null> {
     const items = list ?? [];
     const c = await pickFromList({ items, selected });
     return c ? (items[c.index] ?? null) : null;
   }
 
-  async function pickRoom(): Promise<void> {
-    const e = await pickEntry(rooms, roomId);
+  private async pickRoom(): Promise<void> {
+    const e = await this.pickEntry(this.rooms, this.v.roomId);
     if (!e) return;
-    roomId = e.value;
-    roomName = shownName(e);
-    draw();
+    this.v.roomId = e.value;
+    this.v.roomName = shownName(e);
+    this.draw();
   }
 
-  async function pickType(): Promise<void> {
-    const e = await pickEntry(types, typeId);
+  private async pickType(): Promise<void> {
+    const e = await this.pickEntry(this.types, this.v.typeId);
     if (!e) return;
-    typeId = e.value;
-    typeName = shownName(e);
-    draw();
+    this.v.typeId = e.value;
+    this.v.typeName = shownName(e);
+    this.draw();
   }
 
-  async function pickDay(): Promise<void> {
-    const d = await pickDate({ date: parseYMD(date) ?? undefined });
+  private async pickDay(): Promise<void> {
+    const d = await pickDate({ date: parseYMD(this.v.date) ?? undefined });
     if (!d) return;
-    date = ymdPadded(d);
-    draw();
+    this.v.date = ymdPadded(d);
+    this.draw();
   }
 
-  async function pickHour(which: 'begin' | 'end'): Promise<void> {
-    const t = await pickTime({ time: parseHM(which === 'begin' ? begin : end) ?? undefined, minutes: [0, 30] });
+  private async pickHour(which: 'begin' | 'end'): Promise<void> {
+    const t = await pickTime({ time: parseHM(which === 'begin' ? this.v.begin : this.v.end) ?? undefined, minutes: [0, 30] });
     if (!t) return;
-    if (which === 'begin') begin = hmText(t);
-    else end = hmText(t);
-    draw();
+    if (which === 'begin') this.v.begin = hmText(t);
+    else this.v.end = hmText(t);
+    this.draw();
   }
 
   /** The staff picker for one list: the other list's people hidden, this list's ticked, loaded ones locked. */
-  function pickPeople(which: 'must' | 'may'): void {
+  private pickPeople(which: 'must' | 'may'): void {
     blur();
     setTimeout(async () => {
-      const mine = which === 'must' ? must : may;
-      const other = new Set((which === 'must' ? may : must).map((p) => p.aid));
-      const locked = mode === 'edit' ? (which === 'must' ? mustOld : mayOld) : [];
-      const offered = staffRows.filter((r) => !other.has(r.aid));
-      staff.setRows(offered);
-      const chosen = await staff.show(
+      const mine = which === 'must' ? this.v.must : this.v.may;
+      const other = new Set((which === 'must' ? this.v.may : this.v.must).map((p) => p.aid));
+      const locked = this.mode === 'edit' ? (which === 'must' ? this.mustOld : this.mayOld) : [];
+      const offered = this.staffRows.filter((r) => !other.has(r.aid));
+      this.staff.setRows(offered);
+      const chosen = await this.staff.show(
         mine.map((p) => p.aid),
         { locked: locked.map((p) => p.aid) },
       );
@@ -137,82 +192,48 @@ export function startMeetingForm(mode: FormMode): void {
         chosen.map((r) => ({ aid: r.aid, name: r.name })),
         locked,
       );
-      if (which === 'must') must = list;
-      else may = list;
-      draw();
+      if (which === 'must') this.v.must = list;
+      else this.v.may = list;
+      this.draw();
     }, 150);
   }
 
-  const row = (id: string, label: string, value: string, open: () => Promise<void>) =>
-    html`<div class="mt-item mt-pick" id=${id} @click=${() => pickerRow(open)}>
-      <span class="mt-item-label">${label}</span><span class="mt-item-value one-line">${value}</span><span class="mt-chevron">›</span>
-    </div>`;
+  // ---- saving ------------------------------------------------------------------------
 
-  const people = (id: string, label: string, list: Person[], which: 'must' | 'may') =>
-    html`<div class="mt-section">${label}</div>
-      <div class="mt-block mt-tags" id=${id}>
-        ${list.map((p) => html`<span class="mt-tag">${p.name}</span>`)}
-        <span class="mt-add" id=${'add' + which} role="button" aria-label="添加" @click=${() => pickPeople(which)}>+</span>
-      </div>`;
-
-  function draw(): void {
-    render(
-      html`<div id="form" class="mt-form" style=${shown ? '' : 'display:none'}>
-        <div class="mt-item">
-          <input class="mt-item-input" id="om_tittle" maxlength="100" placeholder="请输入会议主题" .value=${live(title)} @input=${(e: Event) => {
-            title = (e.target as HTMLInputElement).value;
-          }} />
-        </div>
-        ${
-          roomId === '0'
-            ? html`<div class="mt-item" id="placerow">
-                <span class="mt-item-label">会议地点</span>
-                <input class="mt-item-input" id="place" maxlength="100" placeholder="请输入会议地点" .value=${live(place)} @input=${(e: Event) => {
-                  place = (e.target as HTMLInputElement).value;
-                }} />
-              </div>`
-            : row('room', '会议地点', roomName, pickRoom)
-        }
-        ${row('type', '会议类型', typeName, pickType)} ${row('date', '会议日期', date, pickDay)}
-        ${row('begin', '开始时间', begin, () => pickHour('begin'))} ${row('end', '结束时间', end, () => pickHour('end'))}
-        <div class="mt-item">
-          <textarea class="mt-item-input" id="om_content" rows="4" placeholder="请输入会议简介" .value=${live(content)} @input=${(e: Event) => {
-            content = (e.target as HTMLTextAreaElement).value;
-          }}></textarea>
-        </div>
-        ${people('must', '必须参会人员', must, 'must')} ${people('may', '可以参会人员', may, 'may')}
-      </div>`,
-      document.body,
-    );
-  }
-
-  async function save(): Promise<void> {
+  /** The menu's 保存: checks the values, sends the meeting, and closes once it is stored. */
+  private async save(): Promise<void> {
     // Nothing is sent twice, nor before an edited meeting's values are drawn.
-    if (saving || !shown) return;
-    const values = { title, roomId, roomName, place, typeId, typeName, date, begin, end, content, must, may };
-    const problem = meetingCheck({ ...values, must: must.map((p) => p.aid) }, mode, new Date());
+    if (this.saving || !this.shown) return;
+    const mode = this.mode;
+    const values = { ...this.v };
+    const problem = meetingCheck({ ...values, must: values.must.map((p) => p.aid) }, mode, new Date());
     if (problem) {
       toast(problem);
       return;
     }
-    saving = true;
+    this.saving = true;
     const res = await staffCall({
       url: URL_Meeting,
-      params: saveParams(mode, { ...values, usename: getStorage('name') ?? '', omId: meetingId, mustOld, mayOld }),
+      params: saveParams(mode, { ...values, usename: getStorage('name') ?? '', omId: this.meetingId, mustOld: this.mustOld, mayOld: this.mayOld }),
       failToast: MEETING_FAIL,
     });
     if (!res.ok) {
-      saving = false;
+      this.saving = false;
       return;
     }
     const out = resultOutcome(res.data);
     if (out.outcome !== 'done') {
-      saving = false;
+      this.saving = false;
       // A refusal without words of its own says what an empty reply says.
       toast(out.outcome === 'refused' && out.msg.trim() !== '' ? out.msg : EMPTY_REPLY[mode]);
       return;
     }
-    if (mode === 'add') {
+    this.closeSaved();
+  }
+
+  /** The lists that show the meeting draw again; the form closes (a new meeting's toast comes as it closes). */
+  private closeSaved(): void {
+    if (this.mode === 'add') {
       fire('meetingmylistContent', 'meetingmylist_update');
       fire('meeting', 'refresh');
       fire('meetingchoose', 'refresh');
@@ -230,42 +251,53 @@ export function startMeetingForm(mode: FormMode): void {
     }
   }
 
-  async function loadEntries(type: number): Promise<void> {
-    const res = await staffCall({ url: URL_Meeting, params: { type }, waiting: false });
-    if (!res.ok) return;
-    if (type === MEETING.rooms) rooms = pickerEntries(res.data);
-    else types = pickerEntries(res.data);
+  // ---- drawing -----------------------------------------------------------------------
+
+  private draw(): void {
+    const v = this.v;
+    render(
+      html`<div id="form" class="mt-form" style=${this.shown ? '' : 'display:none'}>
+        <div class="mt-item">
+          <input class="mt-item-input" id="om_tittle" maxlength="100" placeholder="请输入会议主题" .value=${live(v.title)} @input=${(e: Event) => {
+            this.v.title = (e.target as HTMLInputElement).value;
+          }} />
+        </div>
+        ${this.placeView()}
+        ${this.row('type', '会议类型', v.typeName, () => this.pickType())} ${this.row('date', '会议日期', v.date, () => this.pickDay())}
+        ${this.row('begin', '开始时间', v.begin, () => this.pickHour('begin'))} ${this.row('end', '结束时间', v.end, () => this.pickHour('end'))}
+        <div class="mt-item">
+          <textarea class="mt-item-input" id="om_content" rows="4" placeholder="请输入会议简介" .value=${live(v.content)} @input=${(e: Event) => {
+            this.v.content = (e.target as HTMLTextAreaElement).value;
+          }}></textarea>
+        </div>
+        ${this.peopleView('must', '必须参会人员', v.must, 'must')} ${this.peopleView('may', '可以参会人员', v.may, 'may')}
+      </div>`,
+      document.body,
+    );
   }
 
-  async function loadStaff(): Promise<void> {
-    const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.staff } });
-    if (!res.ok) return;
-    staffRows = rows(res.data).map((r) => ({ ...r, aid: text(r.aid), name: text(r.name), did: r.did, dname: r.dname }));
+  /** Room "0" is a place of one's own, typed in; any other room is picked. */
+  private placeView(): TemplateResult {
+    if (this.v.roomId !== '0') return this.row('room', '会议地点', this.v.roomName, () => this.pickRoom());
+    return html`<div class="mt-item" id="placerow">
+      <span class="mt-item-label">会议地点</span>
+      <input class="mt-item-input" id="place" maxlength="100" placeholder="请输入会议地点" .value=${live(this.v.place)} @input=${(e: Event) => {
+        this.v.place = (e.target as HTMLInputElement).value;
+      }} />
+    </div>`;
   }
 
-  async function loadMeeting(): Promise<void> {
-    const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.asOrganiser, om_id: meetingId } });
-    if (!res.ok) return;
-    const rec = meetingRecord(res.data);
-    if (!rec) {
-      toast(NO_DATA);
-      return;
-    }
-    const v = loadedMeeting(rec.meeting, rec.attendees);
-    ({ title, roomId, roomName, place, typeId, typeName, date, begin, end, content } = v);
-    must = [...v.must];
-    may = [...v.may];
-    mustOld = v.must;
-    mayOld = v.may;
-    shown = true;
-    draw();
+  private row(id: string, label: string, value: string, open: () => Promise<void>): TemplateResult {
+    return html`<div class="mt-item mt-pick" id=${id} @click=${() => this.pickerRow(open)}>
+      <span class="mt-item-label">${label}</span><span class="mt-item-value one-line">${value}</span><span class="mt-chevron">›</span>
+    </div>`;
   }
 
-  window.getMenu = () => void save();
-  setMenu('保存');
-  draw();
-  void loadEntries(MEETING.rooms);
-  void loadEntries(MEETING.types);
-  void loadStaff();
-  if (mode === 'edit') void loadMeeting();
+  private peopleView(id: string, label: string, list: Person[], which: 'must' | 'may'): TemplateResult {
+    return html`<div class="mt-section">${label}</div>
+      <div class="mt-block mt-tags" id=${id}>
+        ${list.map((p) => html`<span class="mt-tag">${p.name}</span>`)}
+        <span class="mt-add" id=${'add' + which} role="button" aria-label="添加" @click=${() => this.pickPeople(which)}>+</span>
+      </div>`;
+  }
 }
