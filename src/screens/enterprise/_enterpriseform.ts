@@ -8,7 +8,7 @@ import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
 import { MustWriteCheck, timeNull } from '../../runtime/helpers';
 import { pickDate, pickFromList, ymdPadded } from '../../runtime/pickercalls';
-import { dictPicker } from '../../runtime/dictpicker';
+import { dictPicker, type DictPicker } from '../../runtime/dictpicker';
 import { toast } from '../../runtime/ui';
 import { goBack, placeBox, spaced, userTypeText } from './_shared';
 import { field as replyField, text as t } from '../../runtime/reply';
@@ -75,214 +75,232 @@ export interface FormMode {
   eid?: string;
 }
 
-export function enterpriseForm(m: FormMode) {
-  let usertype: string | null = null;
-  let lock = false;
-  let boxOpen = false;
-  const closeBox = (): void => {
-    boxOpen = false;
-    box.close();
-    draw();
+/** What the registration screen uses of the form. */
+export interface EnterpriseForm {
+  draw(): void;
+  /** Fills every input from a stored registration (edit screen). */
+  fill(rec: Record<string, unknown>): void;
+  nature: DictPicker;
+}
+
+/** What the form holds beside its inputs, which keep their own values. */
+interface FormState {
+  m: FormMode;
+  usertype: string | null;
+  /** A lookup or a save is on its way. */
+  lock: boolean;
+  boxOpen: boolean;
+  box: ScreenOverlay;
+  nature: DictPicker;
+}
+
+export function enterpriseForm(m: FormMode): EnterpriseForm {
+  const s: FormState = {
+    m,
+    usertype: null,
+    lock: false,
+    boxOpen: false,
+    box: new ScreenOverlay(() => closeBox(s)),
+    nature: dictPicker({
+      type: '4',
+      onChoose: (e) => {
+        input('nature').value = e.name;
+      },
+    }),
   };
-  const box = new ScreenOverlay(closeBox);
+  return { draw: () => draw(s), fill: (rec) => fill(s, rec), nature: s.nature };
+}
 
-  const input = (key: string) => document.getElementById(key) as HTMLInputElement | HTMLTextAreaElement;
-  const val = (key: string) => input(key).value;
+const input = (key: string) => document.getElementById(key) as HTMLInputElement | HTMLTextAreaElement;
+const val = (key: string) => input(key).value;
 
-  const nature = dictPicker({
-    type: '4',
-    onChoose: (e) => {
-      input('nature').value = e.name;
-    },
+// ---- pickers ------------------------------------------------------------------
+
+function setUserType(s: FormState, v: string, alert: boolean): void {
+  s.usertype = v;
+  input('usertype').value = userTypeText(v);
+  input('cuscc').classList.toggle('mark', v === '1');
+  input('registrationno').classList.toggle('mark', v !== '1');
+  if (v !== '1' && alert) void host().dialogs.alert('请向Quellane询问企业注册号');
+}
+
+async function chooseUserType(s: FormState): Promise<void> {
+  const c = await pickFromList({
+    items: [
+      { text: '产地证用户', value: '0' },
+      { text: '其他用户', value: '1' },
+    ],
   });
+  if (c) setUserType(s, c.value, true);
+}
 
-  function setUserType(v: string, alert: boolean): void {
-    usertype = v;
-    input('usertype').value = userTypeText(v);
-    input('cuscc').classList.toggle('mark', v === '1');
-    input('registrationno').classList.toggle('mark', v !== '1');
-    if (v !== '1' && alert) void host().dialogs.alert('请向Quellane询问企业注册号');
-  }
+async function chooseDate(): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const d = await pickDate({ min: { y: 1949, m: 1, d: 1 } });
+  if (d) input('registrtime').value = ymdPadded(d);
+}
 
-  async function chooseUserType(): Promise<void> {
-    const c = await pickFromList({
-      items: [
-        { text: '产地证用户', value: '0' },
-        { text: '其他用户', value: '1' },
-      ],
-    });
-    if (c) setUserType(c.value, true);
-  }
+// ---- the registry lookup --------------------------------------------------------
 
-  async function chooseDate(): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const d = await pickDate({ min: { y: 1949, m: 1, d: 1 } });
-    if (d) input('registrtime').value = ymdPadded(d);
-  }
-
-  async function lookup(): Promise<void> {
-    if (lock) return;
-    lock = true;
-    try {
-      const params: Record<string, string> = { type: '4', ename: val('ename').trim() };
-      if (m.mode === 'edit') params.eid = m.eid ?? '';
-      const res = await callServer<Record<string, unknown> | null>({
-        url: URL_Enterprise,
-        params,
-        login: 'enterprise',
-        timeout: 60000,
-        failToast: '服务器连接失败！',
-      });
-      if (!res.ok) return;
-      const r = res.data;
-      if (r === null || r === undefined) {
-        toast('查询失败，请联系管理员！');
-        return;
-      }
-      if (JSON.stringify(r).includes('msg')) {
-        toast(t(replyField(r, 'msg')));
-        return;
-      }
-      for (const f of ALL) if (f.lookup) input(f.key).value = t(replyField(r, f.lookup));
-    } finally {
-      lock = false;
-    }
-  }
-
-  function check(): boolean {
-    if (!MustWriteCheck(document)) return false;
-    if (usertype === '1' && val('cuscc').trim() === '') {
-      toast('请输入统一社会信用代码！');
-      return false;
-    }
-    if (usertype === '0' && val('registrationno').trim() === '') {
-      toast('请输入企业注册号！');
-      return false;
-    }
-    if (!PHONE_RULE.test(val('tel'))) {
-      toast('手机号码或固话格式不正确！');
-      return false;
-    }
-    if (!FAX_RULE.test(val('fax'))) {
-      toast('传真格式不正确！');
-      return false;
-    }
-    if (!POSTCODE_RULE.test(val('postcode'))) {
-      toast('邮编格式不正确！');
-      return false;
-    }
-    if (!EMAIL_RULE.test(val('email'))) {
-      toast('电子邮箱格式不正确！');
-      return false;
-    }
-    const scope = val('businessscope');
-    if (Array.from(scope.trim()).length > 250) {
-      input('businessscope').value = Array.from(scope).slice(0, 250).join('');
-      toast('经营范围字数大于250个汉字！');
-      return false;
-    }
-    return true;
-  }
-
-  function submit(): void {
-    if (!check()) return;
-    boxOpen = true;
-    box.open();
-    draw();
-  }
-
-  async function save(): Promise<void> {
-    if (lock) return;
-    lock = true;
-    const params: Record<string, string> = { type: m.mode === 'add' ? '1' : '3' };
-    for (const k of SAVE_KEYS) params[k] = val(k).trim();
-    params.usertype = usertype ?? '';
-    params.businessscope = stripBrackets(val('businessscope').trim());
-    if (m.mode === 'edit') params.eid = m.eid ?? '';
-    const res = await callServer<unknown>({
+async function lookup(s: FormState): Promise<void> {
+  if (s.lock) return;
+  s.lock = true;
+  try {
+    const params: Record<string, string> = { type: '4', ename: val('ename').trim() };
+    if (s.m.mode === 'edit') params.eid = s.m.eid ?? '';
+    const res = await callServer<Record<string, unknown> | null>({
       url: URL_Enterprise,
-      method: 'POST',
       params,
       login: 'enterprise',
       timeout: 60000,
       failToast: '服务器连接失败！',
     });
-    if (!res.ok) {
-      lock = false;
+    if (!res.ok) return;
+    const r = res.data;
+    if (r === null || r === undefined) {
+      toast('查询失败，请联系管理员！');
       return;
     }
-    const r = res.data === null || res.data === undefined ? null : String(res.data);
-    if (r === '1' || (r === '0' && m.mode === 'edit')) {
-      fire('enterprisecheckin', 'qrv_refresh', {});
-      if (m.mode === 'add') fire('clerkwithenterprise', 'qrv_refresh', {});
-      setTimeout(() => {
-        toast(r === '1' ? '保存成功，请等待管理员审核！' : '企业审核状态已发生变化！');
-        goBack();
-      }, 500);
+    if (JSON.stringify(r).includes('msg')) {
+      toast(t(replyField(r, 'msg')));
       return;
     }
-    if (r === null) toast('保存失败，请联系管理员！');
-    else if (r === '-99') toast(m.mode === 'add' ? '企业注册号或名称已存在！' : '企业注册号或名称或统一信用代码已存在！');
-    else toast('保存失败！');
-    lock = false;
+    for (const f of ALL) if (f.lookup) input(f.key).value = t(replyField(r, f.lookup));
+  } finally {
+    s.lock = false;
   }
+}
 
-  /** Fills every input from a stored registration (edit screen). */
-  function fill(rec: Record<string, unknown>): void {
-    for (const f of ALL) {
-      if (f.key === 'usertype') continue;
-      const src = f.key === 'ename' ? 'name' : f.key === 'ename_e' ? 'name_e' : f.key === 'nature' ? 'natureValue' : f.key;
-      let v = t(rec[src]);
-      if (f.key === 'registrtime') v = t(timeNull(v));
-      input(f.key).value = v;
-    }
-    setUserType(t(rec.usertype) === '1' ? '1' : t(rec.usertype), false);
+// ---- checks, the confirm box and the save -------------------------------------------
+
+function check(s: FormState): boolean {
+  if (!MustWriteCheck(document)) return false;
+  if (s.usertype === '1' && val('cuscc').trim() === '') {
+    toast('请输入统一社会信用代码！');
+    return false;
   }
+  if (s.usertype === '0' && val('registrationno').trim() === '') {
+    toast('请输入企业注册号！');
+    return false;
+  }
+  if (!PHONE_RULE.test(val('tel'))) {
+    toast('手机号码或固话格式不正确！');
+    return false;
+  }
+  if (!FAX_RULE.test(val('fax'))) {
+    toast('传真格式不正确！');
+    return false;
+  }
+  if (!POSTCODE_RULE.test(val('postcode'))) {
+    toast('邮编格式不正确！');
+    return false;
+  }
+  if (!EMAIL_RULE.test(val('email'))) {
+    toast('电子邮箱格式不正确！');
+    return false;
+  }
+  const scope = val('businessscope');
+  if (Array.from(scope.trim()).length > 250) {
+    input('businessscope').value = Array.from(scope).slice(0, 250).join('');
+    toast('经营范围字数大于250个汉字！');
+    return false;
+  }
+  return true;
+}
 
-  function field(f: FieldDef) {
-    const cls = f.must ? 'mustwrite' : '';
-    const blur = f.upper
-      ? (e: Event) => {
-          const el = e.target as HTMLInputElement;
-          el.value = el.value.toUpperCase();
-        }
-      : null;
-    if (f.kind === 'area') {
-      return html`<div class="field"><label>${f.label}</label><textarea id=${f.key} class=${cls} rows="2" placeholder=${f.placeholder}></textarea></div>`;
-    }
-    if (f.kind === 'picker') {
-      const tap = f.key === 'usertype' ? chooseUserType : f.key === 'nature' ? () => nature.open() : chooseDate;
-      return html`<div class="field"><label>${f.label}</label><input id=${f.key} class=${cls} readonly placeholder=${f.placeholder} maxlength=${f.max ?? 524288} @click=${tap} /></div>`;
-    }
-    const type = f.kind === 'tel' ? 'tel' : f.kind === 'email' ? 'email' : 'text';
-    return html`<div class="field"><label>${f.label}</label><input id=${f.key} class=${cls} type=${type} ?readonly=${f.kind === 'readonly'}
+function submit(s: FormState): void {
+  if (!check(s)) return;
+  s.boxOpen = true;
+  s.box.open();
+  draw(s);
+}
+
+function closeBox(s: FormState): void {
+  s.boxOpen = false;
+  s.box.close();
+  draw(s);
+}
+
+async function save(s: FormState): Promise<void> {
+  const { m } = s;
+  if (s.lock) return;
+  s.lock = true;
+  const params: Record<string, string> = { type: m.mode === 'add' ? '1' : '3' };
+  for (const k of SAVE_KEYS) params[k] = val(k).trim();
+  params.usertype = s.usertype ?? '';
+  params.businessscope = stripBrackets(val('businessscope').trim());
+  if (m.mode === 'edit') params.eid = m.eid ?? '';
+  const res = await callServer<unknown>({
+    url: URL_Enterprise,
+    method: 'POST',
+    params,
+    login: 'enterprise',
+    timeout: 60000,
+    failToast: '服务器连接失败！',
+  });
+  if (!res.ok) {
+    s.lock = false;
+    return;
+  }
+  const r = res.data === null || res.data === undefined ? null : String(res.data);
+  if (r === '1' || (r === '0' && m.mode === 'edit')) {
+    fire('enterprisecheckin', 'qrv_refresh', {});
+    if (m.mode === 'add') fire('clerkwithenterprise', 'qrv_refresh', {});
+    setTimeout(() => {
+      toast(r === '1' ? '保存成功，请等待管理员审核！' : '企业审核状态已发生变化！');
+      goBack();
+    }, 500);
+    return;
+  }
+  if (r === null) toast('保存失败，请联系管理员！');
+  else if (r === '-99') toast(m.mode === 'add' ? '企业注册号或名称已存在！' : '企业注册号或名称或统一信用代码已存在！');
+  else toast('保存失败！');
+  s.lock = false;
+}
+
+// ---- the record (edit) ----------------------------------------------------------
+
+function fill(s: FormState, rec: Record<string, unknown>): void {
+  for (const f of ALL) {
+    if (f.key === 'usertype') continue;
+    const src = f.key === 'ename' ? 'name' : f.key === 'ename_e' ? 'name_e' : f.key === 'nature' ? 'natureValue' : f.key;
+    let v = t(rec[src]);
+    if (f.key === 'registrtime') v = t(timeNull(v));
+    input(f.key).value = v;
+  }
+  setUserType(s, t(rec.usertype) === '1' ? '1' : t(rec.usertype), false);
+}
+
+// ---- drawing --------------------------------------------------------------
+
+function field(s: FormState, f: FieldDef) {
+  const cls = f.must ? 'mustwrite' : '';
+  const blur = f.upper
+    ? (e: Event) => {
+        const el = e.target as HTMLInputElement;
+        el.value = el.value.toUpperCase();
+      }
+    : null;
+  if (f.kind === 'area') {
+    return html`<div class="field"><label>${f.label}</label><textarea id=${f.key} class=${cls} rows="2" placeholder=${f.placeholder}></textarea></div>`;
+  }
+  if (f.kind === 'picker') {
+    const tap = f.key === 'usertype' ? () => chooseUserType(s) : f.key === 'nature' ? () => s.nature.open() : chooseDate;
+    return html`<div class="field"><label>${f.label}</label><input id=${f.key} class=${cls} readonly placeholder=${f.placeholder} maxlength=${f.max ?? 524288} @click=${tap} /></div>`;
+  }
+  const type = f.kind === 'tel' ? 'tel' : f.kind === 'email' ? 'email' : 'text';
+  return html`<div class="field"><label>${f.label}</label><input id=${f.key} class=${cls} type=${type} ?readonly=${f.kind === 'readonly'}
       placeholder=${f.placeholder} maxlength=${f.max ?? 524288} @blur=${blur ?? (() => undefined)} /></div>`;
-  }
+}
 
-  function draw(): void {
-    const bottom = host().metrics().resolutionHeight / 2 - 180;
-    const v = (k: string) => (document.getElementById(k) as HTMLInputElement | null)?.value ?? '';
-    render(
-      html`<div class="page">
-          <div class="section-title">企业检索</div>
-          <div class="form">
-            <div class="field"><label>${SEARCH.label}</label>
-              <input id="ename" class="mustwrite" type="text" maxlength="100" placeholder=${SEARCH.placeholder} />
-              <button class="side" id="lookup" @click=${lookup}>查询</button></div>
-          </div>
-          <div class="section-title">基本信息</div>
-          <div class="form">${BASIC.map(field)}</div>
-          <div class="section-title">相关信息</div>
-          <div class="form">${RELATED.map(field)}</div>
-        </div>
-        <div class="fixed-bottom"><button id="submit" @click=${submit}>提交企业登记</button></div>
-        ${
-          boxOpen
-            ? html`<div class="mask" @click=${closeBox}></div>
+/** The confirm box of the save: the main values as they stand in the inputs. */
+function saveBox(s: FormState) {
+  const v = (k: string) => (document.getElementById(k) as HTMLInputElement | null)?.value ?? '';
+  return html`<div class="mask" @click=${() => closeBox(s)}></div>
               <div class="confirm-box" id="save-box">
                 <h3>提交企业信息资料</h3>
                 <div class="line">企业名称：${v('ename').trim()}</div>
-                <div class="line">用户类型：${userTypeText(usertype)}</div>
+                <div class="line">用户类型：${userTypeText(s.usertype)}</div>
                 <div class="line">企业注册号：${v('registrationno').trim()}</div>
                 <div class="line">统一信用代码：${v('cuscc').trim()}</div>
                 <div class="line">英文名称：${v('ename_e').trim()}</div>
@@ -290,16 +308,30 @@ export function enterpriseForm(m: FormMode) {
                 <div class="line">法人代表：${v('legalrepresentative').trim()}</div>
                 <div class="line">电子邮件：${v('email')}</div>
                 <div class="buttons">
-                  <button id="save-cancel" @click=${closeBox}>${spaced('取消')}</button>
-                  <button id="save-ok" @click=${save}>${spaced('确定')}</button>
+                  <button id="save-cancel" @click=${() => closeBox(s)}>${spaced('取消')}</button>
+                  <button id="save-ok" @click=${() => save(s)}>${spaced('确定')}</button>
                 </div>
-              </div>`
-            : null
-        }`,
-      document.body,
-    );
-    placeBox(document.getElementById('save-box'), 'bottom', bottom);
-  }
+              </div>`;
+}
 
-  return { draw, fill, nature };
+function draw(s: FormState): void {
+  const bottom = host().metrics().resolutionHeight / 2 - 180;
+  render(
+    html`<div class="page">
+          <div class="section-title">企业检索</div>
+          <div class="form">
+            <div class="field"><label>${SEARCH.label}</label>
+              <input id="ename" class="mustwrite" type="text" maxlength="100" placeholder=${SEARCH.placeholder} />
+              <button class="side" id="lookup" @click=${() => lookup(s)}>查询</button></div>
+          </div>
+          <div class="section-title">基本信息</div>
+          <div class="form">${BASIC.map((f) => field(s, f))}</div>
+          <div class="section-title">相关信息</div>
+          <div class="form">${RELATED.map((f) => field(s, f))}</div>
+        </div>
+        <div class="fixed-bottom"><button id="submit" @click=${() => submit(s)}>提交企业登记</button></div>
+        ${s.boxOpen ? saveBox(s) : null}`,
+    document.body,
+  );
+  placeBox(document.getElementById('save-box'), 'bottom', bottom);
 }
