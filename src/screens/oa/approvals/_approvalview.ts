@@ -72,217 +72,283 @@ export function applicantRow(c: PanelContext): TemplateResult | null {
 
 const OPINION_MAX = 100;
 
-export function startApprovalView(panel: ApprovalPanel): void {
-  const k = APPROVAL_KINDS.get(panel.kind) as ApprovalKind;
-  const aid = getStorage('aid') ?? '';
-  const oaId = getStorage('approvalId') ?? '';
-  const handedKind = getStorage('oa_type') ?? '';
-  const mode = viewMode(getStorage('approvalType'));
-  const picker = new NextApproverPicker();
-
-  let detail: ApprovalDetail | null = null;
-  let request: Row | null = null;
-  let chosen = '0';
-  let chosenName = '';
-  let replaced = '0';
-  let agreeOnly = false;
-  let reap: Reapproval = { kind: 'none' };
-  let reopened = false;
-  let opinion = '';
+/** What the screen holds while it is open. */
+interface ViewState {
+  panel: ApprovalPanel;
+  k: ApprovalKind;
+  /** The staff user's own id. */
+  aid: string;
+  oaId: string;
+  /** The request kind handed over by the list. */
+  handedKind: string;
+  mode: ViewMode;
+  picker: NextApproverPicker;
+  detail: ApprovalDetail | null;
+  request: Row | null;
+  /** The next approver in the flow strip's slot ('0' or '' for none). */
+  chosen: string;
+  chosenName: string;
+  /** The next approver a re-approval of case B replaces. */
+  replaced: string;
+  /** A next approver is chosen: only "同意" is offered. */
+  agreeOnly: boolean;
+  reap: Reapproval;
+  /** "重新审批" was tapped: the approver's decisions are open again. */
+  reopened: boolean;
+  opinion: string;
   /** A decision is on its way (or succeeded): taps do nothing. */
-  let busy = false;
+  busy: boolean;
+}
 
-  const ctx = (): PanelContext => ({ request, detail, mode, redraw: draw });
-  const deciding = () => mode === '1' || reopened;
-  const hasChosen = () => chosen !== '0' && chosen !== '';
+export function startApprovalView(panel: ApprovalPanel): void {
+  const s: ViewState = {
+    panel,
+    k: APPROVAL_KINDS.get(panel.kind) as ApprovalKind,
+    aid: getStorage('aid') ?? '',
+    oaId: getStorage('approvalId') ?? '',
+    handedKind: getStorage('oa_type') ?? '',
+    mode: viewMode(getStorage('approvalType')),
+    picker: new NextApproverPicker(),
+    detail: null,
+    request: null,
+    chosen: '0',
+    chosenName: '',
+    replaced: '0',
+    agreeOnly: false,
+    reap: { kind: 'none' },
+    reopened: false,
+    opinion: '',
+    busy: false,
+  };
+  draw(s);
+  void load(s);
+}
 
-  function strip(): TemplateResult | null {
-    if (!request) return null;
-    const steps = detail?.steps ?? [];
-    // Oldest step first; a re-approval of case B stands for its newest approver in the slot.
-    let order = [...steps].reverse();
-    if (reopened && reap.kind === 'B') order = order.slice(0, -1);
-    return html`<div class="ap-flow" id="ap-flow">
-      ${flowStripBadge(text(request.aname), false)} ${order.map((s) => flowStripBadge(s.name, true))}
+const ctx = (s: ViewState): PanelContext => ({ request: s.request, detail: s.detail, mode: s.mode, redraw: () => draw(s) });
+const deciding = (s: ViewState) => s.mode === '1' || s.reopened;
+const hasChosen = (s: ViewState) => s.chosen !== '0' && s.chosen !== '';
+
+// ---- load -------------------------------------------------------------------
+
+async function load(s: ViewState): Promise<void> {
+  const { k } = s;
+  const res = await staffCall({ url: URL_Approval, params: { oa_id: s.oaId, type: k.detailType } });
+  if (!res.ok) return;
+  const d = approvalDetail(res.data, k);
+  if (!d) {
+    toast('数据获取失败，请稍后重试!');
+    return;
+  }
+  if (!d.request) return;
+  s.detail = d;
+  s.request = d.request;
+  if (s.mode === '3') {
+    const reap = reapproval(d.steps, s.aid, k, s.request.oa_completeflg);
+    s.reap = reap;
+    if (reap.kind !== 'none') s.opinion = reap.opinion;
+    if (reap.kind === 'B') {
+      s.chosen = reap.next.aid;
+      s.replaced = reap.next.aid;
+      s.chosenName = reap.next.name;
+    }
+  }
+  if (d.candidates.length > 0) s.picker.setCandidates(d.candidates);
+  draw(s);
+}
+
+// ---- drawing --------------------------------------------------------------
+
+function strip(s: ViewState): TemplateResult | null {
+  const { request } = s;
+  if (!request) return null;
+  const steps = s.detail?.steps ?? [];
+  // Oldest step first; a re-approval of case B stands for its newest approver in the slot.
+  let order = [...steps].reverse();
+  if (s.reopened && s.reap.kind === 'B') order = order.slice(0, -1);
+  return html`<div class="ap-flow" id="ap-flow">
+      ${flowStripBadge(text(request.aname), false)} ${order.map((step) => flowStripBadge(step.name, true))}
       ${
-        steps.length > 0 && deciding()
+        steps.length > 0 && deciding(s)
           ? html`<img class="ap-flow-arrow" src="images/youjiantou.png" alt="" />
             <div class="ap-flow-item" id="ap-slot">
-              <div class="ap-flow-badge ${hasChosen() ? '' : 'ap-plus'}" @click=${slotTapped}>
-                ${hasChosen() ? html`${lastChars(chosenName, 2)}<span class="ap-flow-remove">×</span>` : '+'}
+              <div class="ap-flow-badge ${hasChosen(s) ? '' : 'ap-plus'}" @click=${() => slotTapped(s)}>
+                ${hasChosen(s) ? html`${lastChars(s.chosenName, 2)}<span class="ap-flow-remove">×</span>` : '+'}
               </div>
               <div class="ap-flow-name">审批人</div>
             </div>`
           : null
       }
     </div>`;
-  }
+}
 
-  function bar(): TemplateResult | null {
-    if (deciding()) {
-      return html`<div class="ap-bar" id="ap-bar">
-        <button class="ap-agree" id="ap-agree" @click=${() => void decide('1')}>同意</button>
-        ${agreeOnly ? null : html`<button class="ap-refuse" id="ap-refuse" @click=${() => void decide('2')}>不同意</button>`}
+function bar(s: ViewState): TemplateResult | null {
+  if (deciding(s)) {
+    return html`<div class="ap-bar" id="ap-bar">
+        <button class="ap-agree" id="ap-agree" @click=${() => void decide(s, '1')}>同意</button>
+        ${s.agreeOnly ? null : html`<button class="ap-refuse" id="ap-refuse" @click=${() => void decide(s, '2')}>不同意</button>`}
       </div>`;
-    }
-    if (mode === '3' && reap.kind !== 'none') {
-      return html`<div class="ap-bar" id="ap-bar"><button class="ap-again" id="ap-again" @click=${reopen}>重新审批</button></div>`;
-    }
-    return null;
   }
+  if (s.mode === '3' && s.reap.kind !== 'none') {
+    return html`<div class="ap-bar" id="ap-bar"><button class="ap-again" id="ap-again" @click=${() => reopen(s)}>重新审批</button></div>`;
+  }
+  return null;
+}
 
-  function draw(): void {
-    const c = ctx();
-    let block: TemplateResult | null = null;
-    if (mode === '2' && !(request && isWithdrawn(request.oa_completeflg))) {
-      block = html`<div id="ap-applicant-block">
+/** The applicant's block: the steps and the withdrawal while the request waits. */
+function applicantBlock(s: ViewState): TemplateResult {
+  return html`<div id="ap-applicant-block">
         <div class="ap-label">审批意见</div>
-        ${approvalStepsBlock(detail?.steps ?? [])}
+        ${approvalStepsBlock(s.detail?.steps ?? [])}
         ${
-          text(request?.oa_completeflg) === '0'
+          text(s.request?.oa_completeflg) === '0'
             ? html`<div class="ap-bar-space"></div>
-              <div class="ap-bar"><button class="ap-withdraw" id="ap-withdraw" @click=${withdraw}>取消申请</button></div>`
+              <div class="ap-bar"><button class="ap-withdraw" id="ap-withdraw" @click=${() => withdraw(s)}>取消申请</button></div>`
             : null
         }
       </div>`;
-    } else if (mode === '1' || mode === '3') {
-      block = html`<div id="ap-approver-block">
+}
+
+/** The approver's block: flow strip, opinion, steps and the decisions. */
+function approverBlock(s: ViewState): TemplateResult {
+  return html`<div id="ap-approver-block">
         <div class="ap-label">审批流程</div>
-        ${strip()}
+        ${strip(s)}
         <div class="ap-label">审批意见</div>
         ${
-          deciding()
+          deciding(s)
             ? html`<textarea
               class="ap-opinion"
               id="ap-opinion"
               placeholder="请输入审批意见"
-              .value=${live(opinion)}
+              .value=${live(s.opinion)}
               @input=${(e: Event) => {
-                opinion = (e.target as HTMLTextAreaElement).value;
+                s.opinion = (e.target as HTMLTextAreaElement).value;
               }}
             ></textarea>`
             : null
         }
-        ${approvalStepsBlock(detail?.steps ?? [], mode === '1' ? aid : null)}
+        ${approvalStepsBlock(s.detail?.steps ?? [], s.mode === '1' ? s.aid : null)}
         <div class="ap-bar-space"></div>
-        ${bar()}
+        ${bar(s)}
       </div>`;
+}
+
+function draw(s: ViewState): void {
+  const c = ctx(s);
+  const { mode, request, panel } = s;
+  let block: TemplateResult | null = null;
+  if (mode === '2' && !(request && isWithdrawn(request.oa_completeflg))) block = applicantBlock(s);
+  else if (mode === '1' || mode === '3') block = approverBlock(s);
+  render(html`${panel.draw(c)}${block}${panel.foot ? panel.foot(c) : null}`, document.body);
+}
+
+// ---- actions ------------------------------------------------------------------
+
+function reopen(s: ViewState): void {
+  s.reopened = true;
+  s.agreeOnly = false;
+  draw(s);
+}
+
+/** A tap on the flow strip's slot: picks the next approver, or asks to remove the chosen one. */
+async function slotTapped(s: ViewState): Promise<void> {
+  if (s.busy) return;
+  if (!hasChosen(s)) {
+    const c = await s.picker.choose(s.chosen);
+    if (!c) return;
+    s.chosen = c.aid;
+    s.chosenName = c.name;
+    s.agreeOnly = true;
+  } else {
+    const i = await host().dialogs.confirm('是否删除该审批人？', '删除审批人', ['否', '是']);
+    if (i !== 1) return;
+    s.chosen = '';
+    s.chosenName = '';
+    s.agreeOnly = false;
+  }
+  draw(s);
+}
+
+/** Asks whether a decision without an opinion is meant; true when it is. */
+async function confirmWithoutOpinion(decision: '1' | '2'): Promise<boolean> {
+  const [title, question] = decision === '1' ? ['审批同意确认', '您确定同意该条审批吗?'] : ['审批拒绝确认', '您确定不同意该条审批吗?'];
+  return (await host().dialogs.confirm(question, title, ['否', '是'])) === 1;
+}
+
+/** Cuts an opinion over the limit and toasts; true when it was too long. */
+function opinionTooLong(s: ViewState): boolean {
+  const typed = s.opinion;
+  if (charCount(typed) <= OPINION_MAX) return false;
+  s.opinion = firstChars(typed, OPINION_MAX);
+  draw(s);
+  toast('审批内容超过100个汉字！');
+  return true;
+}
+
+function decisionParams(s: ViewState, decision: '1' | '2', content: string): Record<string, string> {
+  const { k, request } = s;
+  const params: Record<string, string> = {
+    oa_id: s.oaId,
+    oar_type: decision,
+    oar_content: content,
+    other_admin_id: s.chosen.trim(),
+    hid_old_otheraid: s.replaced,
+  };
+  if (k.decisionSendsKind) params.oa_type = s.handedKind;
+  params.type = String(k.decisionType);
+  params.oaaid = text(request?.oa_aid);
+  params.usename = getStorage('name') ?? '';
+  if (k.decisionSendsKind) params.oa_tittle = text(request?.oa_tittle);
+  return params;
+}
+
+/** Tells the lists (and the kind's own screen) that a decision was stored. */
+function announceDecision(s: ViewState): void {
+  if (s.mode === '1') {
+    fire('approvallist', 'approvalbyme_update');
+    fire('oa', 'main_update');
+  } else if (s.mode === '3') {
+    fire('approvallist', 'approvalbyok_update');
+  }
+  if (s.k.refreshes) fire(s.k.refreshes, 'refresh');
+}
+
+async function decide(s: ViewState, decision: '1' | '2'): Promise<void> {
+  if (s.busy) return;
+  s.busy = true;
+  let done = false;
+  try {
+    const content = s.opinion.trim();
+    if (content === '') {
+      if (!(await confirmWithoutOpinion(decision))) return;
+    } else if (opinionTooLong(s)) return;
+    if (decision === '2') {
+      s.chosen = '';
+      s.chosenName = '';
+      draw(s);
     }
-    render(html`${panel.draw(c)}${block}${panel.foot ? panel.foot(c) : null}`, document.body);
-  }
-
-  function reopen(): void {
-    reopened = true;
-    agreeOnly = false;
-    draw();
-  }
-
-  async function slotTapped(): Promise<void> {
-    if (busy) return;
-    if (!hasChosen()) {
-      const c = await picker.choose(chosen);
-      if (!c) return;
-      chosen = c.aid;
-      chosenName = c.name;
-      agreeOnly = true;
-    } else {
-      const i = await host().dialogs.confirm('是否删除该审批人？', '删除审批人', ['否', '是']);
-      if (i !== 1) return;
-      chosen = '';
-      chosenName = '';
-      agreeOnly = false;
-    }
-    draw();
-  }
-
-  async function decide(decision: '1' | '2'): Promise<void> {
-    if (busy) return;
-    busy = true;
-    let done = false;
-    try {
-      const typed = opinion;
-      const content = typed.trim();
-      if (content === '') {
-        const [title, question] = decision === '1' ? ['审批同意确认', '您确定同意该条审批吗?'] : ['审批拒绝确认', '您确定不同意该条审批吗?'];
-        if ((await host().dialogs.confirm(question, title, ['否', '是'])) !== 1) return;
-      } else if (charCount(typed) > OPINION_MAX) {
-        opinion = firstChars(typed, OPINION_MAX);
-        draw();
-        toast('审批内容超过100个汉字！');
-        return;
-      }
-      if (decision === '2') {
-        chosen = '';
-        chosenName = '';
-        draw();
-      }
-      const params: Record<string, string> = {
-        oa_id: oaId,
-        oar_type: decision,
-        oar_content: content,
-        other_admin_id: chosen.trim(),
-        hid_old_otheraid: replaced,
-      };
-      if (k.decisionSendsKind) params.oa_type = handedKind;
-      params.type = String(k.decisionType);
-      params.oaaid = text(request?.oa_aid);
-      params.usename = getStorage('name') ?? '';
-      if (k.decisionSendsKind) params.oa_tittle = text(request?.oa_tittle);
-      const res = await staffCall({ url: URL_Approval, params, failToast: SEND_FAILED });
-      if (!res.ok) {
-        // The decision may be stored: the request and its steps are shown as the server holds them.
-        if (mayHaveBeenDone(res.reason)) void load();
-        return;
-      }
-      const v = decisionVerdict(res.data, k);
-      toast(v.toast);
-      if (!v.ok) return;
-      done = true;
-      if (mode === '1') {
-        fire('approvallist', 'approvalbyme_update');
-        fire('oa', 'main_update');
-      } else if (mode === '3') {
-        fire('approvallist', 'approvalbyok_update');
-      }
-      if (k.refreshes) fire(k.refreshes, 'refresh');
-      setTimeout(closeSelf, 400);
-    } finally {
-      if (!done) busy = false;
-    }
-  }
-
-  function withdraw(): void {
-    void withdrawRequest({
-      oaId,
-      toward: panel.toward ? panel.toward(ctx()) : undefined,
-      done: () => fire('approvallist', 'approvalmy_update'),
-    });
-  }
-
-  async function load(): Promise<void> {
-    const res = await staffCall({ url: URL_Approval, params: { oa_id: oaId, type: k.detailType } });
-    if (!res.ok) return;
-    const d = approvalDetail(res.data, k);
-    if (!d) {
-      toast('数据获取失败，请稍后重试!');
+    const res = await staffCall({ url: URL_Approval, params: decisionParams(s, decision, content), failToast: SEND_FAILED });
+    if (!res.ok) {
+      // The decision may be stored: the request and its steps are shown as the server holds them.
+      if (mayHaveBeenDone(res.reason)) void load(s);
       return;
     }
-    if (!d.request) return;
-    detail = d;
-    request = d.request;
-    if (mode === '3') {
-      reap = reapproval(d.steps, aid, k, request.oa_completeflg);
-      if (reap.kind !== 'none') opinion = reap.opinion;
-      if (reap.kind === 'B') {
-        chosen = reap.next.aid;
-        replaced = reap.next.aid;
-        chosenName = reap.next.name;
-      }
-    }
-    if (d.candidates.length > 0) picker.setCandidates(d.candidates);
-    draw();
+    const v = decisionVerdict(res.data, s.k);
+    toast(v.toast);
+    if (!v.ok) return;
+    done = true;
+    announceDecision(s);
+    setTimeout(closeSelf, 400);
+  } finally {
+    if (!done) s.busy = false;
   }
+}
 
-  draw();
-  void load();
+function withdraw(s: ViewState): void {
+  const { panel } = s;
+  void withdrawRequest({
+    oaId: s.oaId,
+    toward: panel.toward ? panel.toward(ctx(s)) : undefined,
+    done: () => fire('approvallist', 'approvalmy_update'),
+  });
 }
