@@ -6,6 +6,7 @@
 // holds what several areas (or the platform itself) use.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { isPageModule } from '../../src/shared/pagefiles';
 
@@ -185,6 +186,23 @@ describe('layout', () => {
     for (const m of graph.keys()) visit(m, []);
     expect(graph.size).toBeGreaterThan(30);
     expect(cycles).toEqual([]);
+  });
+
+  it('no function runs over 200 lines in src/ or server/: a long screen reads as its named steps', () => {
+    const long: string[] = [];
+    for (const f of [...tsFiles(SRC), ...tsFiles(path.resolve(SRC, '../server'))]) {
+      const sf = ts.createSourceFile(f, readFileSync(f, 'utf8'), ts.ScriptTarget.Latest, true);
+      const visit = (n: ts.Node): void => {
+        if (ts.isFunctionLike(n) && 'body' in n && n.body) {
+          const from = sf.getLineAndCharacterOfPosition(n.getStart()).line;
+          const lines = sf.getLineAndCharacterOfPosition(n.end).line - from + 1;
+          if (lines > 200) long.push(`${path.relative(path.resolve(SRC, '..'), f)}:${from + 1} (${lines} lines)`);
+        }
+        ts.forEachChild(n, visit);
+      };
+      visit(sf);
+    }
+    expect(long).toEqual([]);
   });
 
   it('the roots are the two entry points', () => {
