@@ -23,4 +23,9 @@ function productionBuilds(): Plugin {
   };
 }
 
-export default defineConfig({ plugins: [productionBuilds()], test: { include: ['tests/unit/**/*.test.ts'], environment: 'node' } });
+// The stand-in tests log in with real password hashing and start whole servers:
+// on a machine shared with browser runs they need more than the default seconds.
+export default defineConfig({
+  plugins: [productionBuilds()],
+  test: { include: ['tests/unit/**/*.test.ts'], environment: 'node', testTimeout: 30_000, hookTimeout: 60_000 },
+});

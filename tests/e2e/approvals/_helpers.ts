@@ -30,6 +30,12 @@ export async function sent(app: App, type: string): Promise<Array<Record<string,
   return (await app.server.log(APPROVAL, type)).map((r) => ({ ...r.query, ...r.body }));
 }
 
+/** The first approval request of this type, once the stand-in has logged it (a screen's load may still be on its way). */
+export async function firstSent(app: App, type: string): Promise<Record<string, string>> {
+  await expect.poll(async () => (await sent(app, type)).length).toBeGreaterThan(0);
+  return (await sent(app, type))[0];
+}
+
 /** Opens a view-and-decide screen through the hand-over keys, with its title bar. */
 export async function openView(app: App, page: string, title: string, oaId: number | string, oaType: number | string, mode: string): Promise<void> {
   await app.open(page, title, {

@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { expectLogCount, heard, listen, openHidden } from '../workspace/_helpers';
-import { APPROVAL, openView, sent } from './_helpers';
+import { APPROVAL, openView, firstSent, sent } from './_helpers';
 
 const ASKING = 'approvalasking';
 const s = (app: App) => app.screen(ASKING);
@@ -19,7 +19,7 @@ test.describe('deciding as the leader', () => {
     await openView(app, ASKING, '工作请示详细', 5026, 5, '1');
     // The record is asked as the screen starts, which may be just after its page has loaded.
     await expect.poll(async () => (await sent(app, '18')).length).toBe(1);
-    expect((await sent(app, '18'))[0]).toMatchObject({ oa_id: '5026', type: '18', aid: '2001' });
+    expect(await firstSent(app, '18')).toMatchObject({ oa_id: '5026', type: '18', aid: '2001' });
     await expect(s(app).locator('#ap-opinion')).toHaveAttribute('placeholder', '请输入审批意见');
     await expect(s(app).locator('#ap-agree')).toHaveText('同意');
     await expect(s(app).locator('#ap-refuse')).toHaveText('不同意');
@@ -74,7 +74,7 @@ test.describe('deciding as the leader', () => {
     await expect(s(app).locator('#ap-opinion')).toHaveValue('审'.repeat(100));
     await s(app).locator('#ap-agree').click();
     await expect(app.toast('审批成功！')).toBeVisible();
-    expect((await sent(app, '6'))[0].oar_content).toBe('审'.repeat(100));
+    expect((await firstSent(app, '6')).oar_content).toBe('审'.repeat(100));
   });
 
   test('agree: empty opinion asks, 101 characters are cut, 100 are sent with every key; success fires and closes 400 ms later', async ({
@@ -215,7 +215,7 @@ test.describe('deciding as the leader', () => {
     await expect(s(app).locator('#ap-refuse')).toBeVisible();
     await s(app).locator('#ap-agree').click();
     await expect(app.toast('审批成功！')).toBeVisible();
-    expect((await sent(app, '6'))[0]).toMatchObject({ oa_id: '5022', other_admin_id: '0', hid_old_otheraid: '0', oaaid: '2002' });
+    expect(await firstSent(app, '6')).toMatchObject({ oa_id: '5022', other_admin_id: '0', hid_old_otheraid: '0', oaaid: '2002' });
     await expect.poll(() => heard(app, 'approvallist')).toEqual(['approvalbyok_update']);
     expect(await heard(app, 'oa')).toEqual([]);
   });
@@ -229,7 +229,7 @@ test.describe('deciding as the leader', () => {
     await expect(s(app).locator('#ap-refuse')).toBeVisible();
     await s(app).locator('#ap-agree').click();
     await expect(app.toast('审批成功！')).toBeVisible();
-    expect((await sent(app, '6'))[0]).toMatchObject({ oa_id: '5014', other_admin_id: '2003', hid_old_otheraid: '2003' });
+    expect(await firstSent(app, '6')).toMatchObject({ oa_id: '5014', other_admin_id: '2003', hid_old_otheraid: '2003' });
     await app.back();
     await openView(app, ASKING, '工作请示详细', 5028, 5, '3');
     await expect(s(app).locator('.ap-step')).toHaveCount(2);

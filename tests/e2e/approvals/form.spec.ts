@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { expectLogCount, heard, listen, openHidden } from '../workspace/_helpers';
-import { APPROVAL, recordToasts, sent, toastsSeen } from './_helpers';
+import { APPROVAL, recordToasts, firstSent, sent, toastsSeen } from './_helpers';
 
 const FORM = 'approvaladdasking';
 const f = (app: App) => app.screen(FORM);
@@ -54,7 +54,7 @@ test.describe('the work-request form', () => {
     await expect(app.toast('服务器连接失败！')).toBeVisible();
     await expect(f(app).locator('#oa_content')).toHaveValue('请示内容');
     await expect(f(app).locator('#oa_tittle')).toHaveValue(' 采购请示 ');
-    expect((await sent(app, '15'))[0]).toMatchObject({ oa_tittle: '采购请示', oa_content: '请示内容' });
+    expect(await firstSent(app, '15')).toMatchObject({ oa_tittle: '采购请示', oa_content: '请示内容' });
     await expect(app.frames(FORM)).toHaveCount(1);
     expect((await sent(app, '15')).length).toBe(7);
   });

@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { heard, listen, openHidden } from '../workspace/_helpers';
-import { APPROVAL, openView, sent } from './_helpers';
+import { APPROVAL, openView, firstSent, sent } from './_helpers';
 
 const OUT = 'approvalout';
 const TRAVEL = 'approvaltravel';
@@ -41,7 +41,7 @@ test.describe('the kind views of the leader', () => {
   test('going out: the panel and hours; field records behind "...", one preview group per record; -10 then a decision', async ({ app, page }) => {
     await listenAll(app, 'attendanceotherout');
     await openView(app, OUT, '外出审批详细', 5011, 2, '1');
-    expect((await sent(app, '8'))[0]).toMatchObject({ oa_id: '5011', type: '8', aid: '2001' });
+    expect(await firstSent(app, '8')).toMatchObject({ oa_id: '5011', type: '8', aid: '2001' });
     const v = app.screen(OUT);
     await expect(v.locator('#ap-title')).toHaveText('外出申请单-刘芳');
     await expect(labels(app, OUT)).toHaveText(['申请人', '申请时间', '开始时间', '结束时间', '审批状态', '外出时长(h)']);
@@ -204,7 +204,7 @@ test.describe('the kind views of the leader', () => {
   test('appeals: subjects and their rows, the resulting overtime, the history; the narrowed re-approval', async ({ app }) => {
     // Subject 2 (missing sign-in): both make-up rows, no punch; the first approver of two may decide again.
     await openView(app, APPEAL, '考勤申诉审批详细', 5009, 0, '3');
-    expect((await sent(app, '22'))[0]).toMatchObject({ oa_id: '5009', type: '22' });
+    expect(await firstSent(app, '22')).toMatchObject({ oa_id: '5009', type: '22' });
     const v = app.screen(APPEAL);
     await expect(labels(app, APPEAL)).toHaveText([
       '申请人',
@@ -388,7 +388,7 @@ test.describe('the kind views of the leader', () => {
   test('expense: bill cards, the receipts one preview group without the unpictured line; -10 an ordinary failure', async ({ app, page }) => {
     await listenAll(app, 'attendanceotherout');
     await openView(app, EXPENSE, '报销申请详细', 5020, 3, '1');
-    expect((await sent(app, '9'))[0]).toMatchObject({ oa_id: '5020', type: '9' });
+    expect(await firstSent(app, '9')).toMatchObject({ oa_id: '5020', type: '9' });
     const v = app.screen(EXPENSE);
     await expect(labels(app, EXPENSE)).toHaveText(['申请人', '申请时间', '审批状态']);
     await expect(v.locator('.ap-lines-head')).toHaveText('基本信息');
@@ -427,7 +427,7 @@ test.describe('the kind views of the leader', () => {
 
   test('goods: one card per item, an empty note, markup as text; a missing line table shows no card', async ({ app }) => {
     await openView(app, GOODS, '物品领用详细', 5015, 6, '1');
-    expect((await sent(app, '19'))[0]).toMatchObject({ oa_id: '5015', type: '19' });
+    expect(await firstSent(app, '19')).toMatchObject({ oa_id: '5015', type: '19' });
     const v = app.screen(GOODS);
     await expect(v.locator('.ap-lines-head')).toHaveText('物品清单');
     const cards = v.locator('.ap-line');

@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { heard, listen, openHidden } from '../workspace/_helpers';
-import { APPROVAL, openView, sent } from './_helpers';
+import { APPROVAL, openView, firstSent, sent } from './_helpers';
 
 const LEAVE = 'approvalleave';
 const v = (app: App) => app.screen(LEAVE);
@@ -17,7 +17,7 @@ test.describe('the leave view of the leader', () => {
     await listen(app, 'oa', ['main_update']);
     await listen(app, 'attendanceotherleave', ['refresh']);
     await openView(app, LEAVE, '请假审批详细', 5027, 1, '1');
-    expect((await sent(app, '4'))[0]).toMatchObject({ oa_id: '5027', type: '4' });
+    expect(await firstSent(app, '4')).toMatchObject({ oa_id: '5027', type: '4' });
     await expect(v(app).locator('#ap-title')).toHaveText('请假申请单-孙浩');
     await expect(v(app).locator('.ap-row > span:first-child')).toHaveText([
       '请假类型',

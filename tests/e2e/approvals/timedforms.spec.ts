@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { heard, listen, openHidden } from '../workspace/_helpers';
-import { APPROVAL, saveForm, sent, setPicker, tapPicker } from './_helpers';
+import { APPROVAL, saveForm, firstSent, sent, setPicker, tapPicker } from './_helpers';
 
 const LEAVE = 'approvaladdleave';
 const OUT = 'approvaladdout';
@@ -49,7 +49,7 @@ test.describe('the leave form', () => {
     await listen(app, 'attendancemyleavelist', ['refresh']);
     await openForm(app, LEAVE, '新增请假申请');
     await expect.poll(async () => (await sent(app, '10')).length).toBe(1);
-    expect((await sent(app, '10'))[0]).toMatchObject({ type: '10', aid: '2002' });
+    expect(await firstSent(app, '10')).toMatchObject({ type: '10', aid: '2002' });
     const f = app.screen(LEAVE);
     await expect(f.locator('#oa_tittle')).toHaveValue('请假申请单-刘芳');
     await expect(f.locator('#oal_content')).toHaveAttribute('placeholder', '请输入请假理由');
