@@ -1,12 +1,20 @@
 // Benchmark of the app against a blank frame: cold start until the home tab is
 // shown, opening a titled screen on a tap, each with and without 4x CPU
-// throttling, the JS heap with the start screens and with twelve more screens
-// open, and the gzip size of the JS each part of the app loads.
+// throttling; the opening times of the heaviest screens of both roles against
+// the app's lightest screen and the time to append a page of rows to a long
+// list (bench/screens.ts), at both rates too; the JS heap with the start screens
+// and with twelve more screens open, and the gzip size of the JS each part of
+// the app loads.
 //
 //   npm run bench                                   (builds ./dist first)
 //   VELMORA_DIST=/tmp/dist-x node --import tsx bench/run.ts
 //
-// BENCH_RUNS (15) and BENCH_WARMUP (2) change the number of runs per measure.
+// BENCH_RUNS (15) and BENCH_WARMUP (2) change the number of runs of the start
+// and the titled screen; BENCH_SCREEN_BROWSERS (3) the fresh browsers per role
+// and BENCH_SCREEN_RUNS (3) the timed openings of each screen in each of them;
+// BENCH_APPEND_RUNS (5) the openings of each list. BENCH_SCREENS=all measures
+// every candidate screen, not only the heaviest; BENCH_PARTS (start,screens,
+// lists,memory) runs only the parts named.
 // Results: bench/results/latest.md and bench/results/latest.json.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -18,12 +26,30 @@ import { chromium, type Browser, type BrowserContextOptions, type Frame, type Pa
 import { buildServer } from '../server/app';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { isPageModule, pagePath } from '../src/shared/pagefiles';
+import {
+  appendRows,
+  CANDIDATES,
+  HELD_ROWS,
+  LIGHTEST,
+  LIST_CASES,
+  openScreens,
+  PAGE_ROWS,
+  SCREEN_CASES,
+  type ScreenBenchOptions,
+  type ScreenCase,
+  type ScreenRun,
+} from './screens';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(process.env.VELMORA_DIST ?? path.join(root, 'dist'));
 const resultsDir = path.join(root, 'bench', 'results');
 const RUNS = positiveInt(process.env.BENCH_RUNS, 15);
 const WARMUP = positiveInt(process.env.BENCH_WARMUP, 2, true);
+const SCREEN_BROWSERS = positiveInt(process.env.BENCH_SCREEN_BROWSERS, 3);
+const SCREEN_RUNS = positiveInt(process.env.BENCH_SCREEN_RUNS, 3);
+const APPEND_RUNS = positiveInt(process.env.BENCH_APPEND_RUNS, 5);
+const SCREENS: ScreenCase[] = process.env.BENCH_SCREENS === 'all' ? CANDIDATES : SCREEN_CASES;
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,screens,lists,memory').split(',').map((p) => p.trim()));
 const RATES = [1, 4] as const;
 /** The page opened with a title bar on the tap: a plain titled page with no server calls. */
 const OPEN_PAGE = 'tempdetial';
@@ -233,12 +259,52 @@ function stat(samples: number[]): Stat {
 }
 
 interface RateTiming {
-  coldApp: Stat;
-  coldBlank: Stat;
-  coldRatio: number;
-  openApp: Stat;
-  openBlank: Stat;
-  openRatio: number;
+  coldApp?: Stat;
+  coldBlank?: Stat;
+  coldRatio?: number;
+  openApp?: Stat;
+  openBlank?: Stat;
+  openRatio?: number;
+  screens?: ScreenFigures;
+  /** The list's id -> ms to draw a page of rows onto the rows held. */
+  appends?: Record<string, Stat>;
+}
+
+interface ScreenFigure {
+  first: Stat;
+  again: Stat;
+  /** The medians against the lightest screen's median opening. */
+  ratio: number;
+  firstRatio: number;
+}
+
+interface ScreenFigures {
+  lightest: { first: Stat; again: Stat };
+  cases: Record<string, ScreenFigure & { role: string; name: string; page: string }>;
+}
+
+const caseKey = (c: ScreenCase) => `${c.role}:${c.page}`;
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+function screenFigures(run: ScreenRun): ScreenFigures {
+  const light = run.lightest.again.length ? stat(run.lightest.again) : stat([NaN]);
+  const cases: ScreenFigures['cases'] = {};
+  for (const c of SCREENS) {
+    const t = run.cases[caseKey(c)];
+    if (!t) continue;
+    const first = stat(t.first);
+    const again = stat(t.again);
+    cases[caseKey(c)] = {
+      role: c.role,
+      name: c.name,
+      page: c.page,
+      first,
+      again,
+      ratio: round2(again.median / light.median),
+      firstRatio: round2(first.median / light.median),
+    };
+  }
+  return { lightest: { first: stat(run.lightest.first), again: light }, cases };
 }
 
 interface Memory {
@@ -271,7 +337,7 @@ class Bench {
     private readonly base: string,
   ) {}
 
-  private async newPage(rate: number): Promise<Page> {
+  async newPage(rate: number): Promise<Page> {
     const ctx = await this.browser.newContext(CONTEXT);
     await ctx.addInitScript({ content: INIT_SCRIPT });
     const page = await ctx.newPage();
@@ -627,22 +693,107 @@ const ratio = (r: number) => `${r.toFixed(2)}x`;
 
 const MB = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 
+/** The screen with the highest ratio of its median opening to the lightest screen's, at this rate. */
+function worstScreen(f: ScreenFigures | undefined, first = false): (ScreenFigure & { name: string; page: string }) | null {
+  let worst: (ScreenFigure & { name: string; page: string }) | null = null;
+  for (const c of Object.values(f?.cases ?? {})) {
+    if (!worst || (first ? c.firstRatio > worst.firstRatio : c.ratio > worst.ratio)) worst = c;
+  }
+  return worst;
+}
+
+const msRatio = (s: Stat, r: number) => `${s.median.toFixed(1)} ${ratio(r)}`;
+
 function report(
   timing: Record<string, RateTiming>,
-  memory: Memory,
+  memory: Memory | null,
   sizes: ReturnType<typeof jsSizes>,
   meta: Record<string, string | number>,
 ): string {
   const rates = RATES.map((r) => `${r}x`);
   const t = (f: (x: RateTiming) => string) => rates.map((r) => f(timing[r]));
-  const timeRows = [
-    ['cold start: app, home tab shown', ...t((x) => ms(x.coldApp))],
-    ['cold start: blank frame loaded', ...t((x) => ms(x.coldBlank))],
-    ['cold start: app / blank', ...t((x) => ratio(x.coldRatio))],
-    [`open titled screen: app (${OPEN_PAGE})`, ...t((x) => ms(x.openApp))],
-    ['open titled screen: blank frame', ...t((x) => ms(x.openBlank))],
-    ['open titled screen: app / blank', ...t((x) => ratio(x.openRatio))],
+  const opt = <T>(v: T | undefined, f: (v: T) => string) => (v === undefined ? '' : f(v));
+  const out: string[] = [
+    `Velmora benchmark  ${meta.date}`,
+    `${meta.browser}; ${CONTEXT.viewport!.width}x${CONTEXT.viewport!.height} touch; machine load ${meta.load}`,
   ];
+  if (PARTS.has('start')) {
+    const timeRows = [
+      ['cold start: app, home tab shown', ...t((x) => opt(x.coldApp, ms))],
+      ['cold start: blank frame loaded', ...t((x) => opt(x.coldBlank, ms))],
+      ['cold start: app / blank', ...t((x) => opt(x.coldRatio, ratio))],
+      [`open titled screen: app (${OPEN_PAGE})`, ...t((x) => opt(x.openApp, ms))],
+      ['open titled screen: blank frame', ...t((x) => opt(x.openBlank, ms))],
+      ['open titled screen: app / blank', ...t((x) => opt(x.openRatio, ratio))],
+    ];
+    out.push(
+      '',
+      `median (p25–p75) of ${RUNS} runs after ${WARMUP} warm-ups`,
+      '',
+      table(['time (ms)', ...rates.map((r) => `CPU ${r}`)], timeRows, [false, true, true]),
+    );
+  }
+  if (PARTS.has('screens')) {
+    const head = ['screen opening (ms, median; x the lightest)', 'page', ...rates.flatMap((r) => [`CPU ${r}`, `first ${r}`])];
+    const lightRow = [
+      'lightest screen (an id with no page)',
+      LIGHTEST.page,
+      ...rates.flatMap((r) => {
+        const l = timing[r].screens?.lightest;
+        return l ? [msRatio(l.again, 1), msRatio(l.first, l.first.median / l.again.median)] : ['', ''];
+      }),
+    ];
+    const rows = SCREENS.map((c) => [
+      `${c.role === 'staff' ? 'staff' : 'enterprise'}: ${c.name}`,
+      c.page,
+      ...rates.flatMap((r) => {
+        const f = timing[r].screens?.cases[caseKey(c)];
+        return f ? [msRatio(f.again, f.ratio), msRatio(f.first, f.firstRatio)] : ['', ''];
+      }),
+    ]);
+    const worst = rates.map((r) => {
+      const w = worstScreen(timing[r].screens);
+      const wf = worstScreen(timing[r].screens, true);
+      return `worst screen at CPU ${r}: ${w ? `${w.name} (${w.page}) ${ratio(w.ratio)}` : '-'}; first opening: ${wf ? `${wf.name} (${wf.page}) ${ratio(wf.firstRatio)}` : '-'}`;
+    });
+    out.push(
+      '',
+      `${SCREEN_BROWSERS} fresh browsers per role; "first": the first opening in each, the others: median of ${SCREEN_BROWSERS * SCREEN_RUNS} later openings`,
+      '',
+      table(head, [lightRow, ...rows], [false, false, true, true, true, true]),
+      '',
+      ...worst,
+    );
+  }
+  if (PARTS.has('lists')) {
+    const rows = LIST_CASES.map((c) => [`${c.name}`, c.page, ...t((x) => opt(x.appends?.[c.id], ms))]);
+    const at1 = Object.values(timing['1x']?.appends ?? {});
+    out.push(
+      '',
+      table([`append ${PAGE_ROWS} rows to ${HELD_ROWS} (ms, median (p25–p75) of ${APPEND_RUNS})`, 'page', ...rates.map((r) => `CPU ${r}`)], rows, [
+        false,
+        false,
+        true,
+        true,
+      ]),
+      '',
+      `within one frame (16 ms) at CPU 1x: ${at1.filter((a) => a.median <= 16).length} of ${at1.length} lists`,
+    );
+  }
+  if (memory) {
+    out.push(
+      '',
+      table(
+        ['JS heap (after a full collection, CPU 1x)', 'app', 'blank'],
+        [
+          [`start screens (app: ${memory.startScreens} screens; blank: 1 frame)`, MB(memory.startHeap), MB(memory.blankHeap)],
+          [`with ${MEMORY_PAGES.length} more screens open (app: ${memory.openScreens} screens)`, MB(memory.openHeap), ''],
+          ['per further screen / empty frame', kB(memory.perScreen), kB(memory.blankPerFrame)],
+        ],
+        [false, true, true],
+      ),
+    );
+  }
   const dup = new Set(sizes.duplicateNames);
   const names = (files: string[]) => files.map((f) => (dup.has(chunkName(f)) ? path.posix.basename(f).replace(/\.js$/, '') : chunkName(f)));
   const byteRows = sizes.rows.map((r) => [
@@ -653,21 +804,7 @@ function report(
     r.note ??
       (r.kind === 'total' ? `${r.files.length} files` : names(r.files).join(', ') + (r.depFiles?.length ? ` + ${names(r.depFiles).join(', ')}` : '')),
   ]);
-  return [
-    `Velmora benchmark  ${meta.date}`,
-    `${meta.browser}; ${CONTEXT.viewport!.width}x${CONTEXT.viewport!.height} touch; median (p25–p75) of ${RUNS} runs after ${WARMUP} warm-ups`,
-    '',
-    table(['time (ms)', ...rates.map((r) => `CPU ${r}`)], timeRows, [false, true, true]),
-    '',
-    table(
-      ['JS heap (after a full collection, CPU 1x)', 'app', 'blank'],
-      [
-        [`start screens (app: ${memory.startScreens} screens; blank: 1 frame)`, MB(memory.startHeap), MB(memory.blankHeap)],
-        [`with ${MEMORY_PAGES.length} more screens open (app: ${memory.openScreens} screens)`, MB(memory.openHeap), ''],
-        ['per further screen / empty frame', kB(memory.perScreen), kB(memory.blankPerFrame)],
-      ],
-      [false, true, true],
-    ),
+  out.push(
     '',
     'JS bytes (gzip -9 per file, summed; from the built files and pages.json)',
     '',
@@ -677,9 +814,15 @@ function report(
     "blank: a page with one same-origin empty frame, until that frame's load.",
     "open: from the tap's click handler until the titled screen is ready and displayed;",
     'blank: a new empty frame created on the tap, until its load.',
+    'screen opening: from the call that opens the screen (over its usual opener, logged in as its role) until it is',
+    'ready, displayed and laid out with its content drawn and no waiting dialog open; the lightest screen opens the',
+    'same way, alternating with each screen.',
+    `append: from the end of the reply of page ${HELD_ROWS / PAGE_ROWS + 1} (the stand-in's rows made distinct) until its ${PAGE_ROWS} rows are drawn`,
+    'and laid out under the rows already shown.',
     `memory: the heap of all frames of the page (they share one JS heap); the twelve screens: ${MEMORY_PAGES.map(([p]) => p).join(', ')}.`,
     '"with deps": the screen chunk plus the chunks it imports beyond the runtime.',
-  ].join('\n');
+  );
+  return out.join('\n');
 }
 
 // ---- main ---------------------------------------------------------------------
@@ -689,6 +832,7 @@ async function main(): Promise<void> {
     throw new Error(`${distDir}/index.html is missing: build first (npm run build, or vite build --outDir and VELMORA_DIST)`);
   }
   const started = Date.now();
+  const loadBefore = os.loadavg()[0];
   const sizes = jsSizes();
 
   const server = await buildServer({ distDir, control: true });
@@ -703,35 +847,60 @@ async function main(): Promise<void> {
   let memory: Memory | null = null;
   let browserName = 'Chromium';
   try {
-    await fetch(base + '/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await fetch(base + '/__control/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-velmora-control': server.velmora.control?.token ?? '' },
+      body: '{}',
+    });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     browserName = `Chromium ${browser.version()}`;
     const bench = new Bench(browser, base);
+    const screenOpts: ScreenBenchOptions = {
+      browsers: SCREEN_BROWSERS,
+      runs: SCREEN_RUNS,
+      newPage: (rate) => bench.newPage(rate),
+      base,
+      server,
+    };
     for (const rate of RATES) {
-      process.stderr.write(`CPU ${rate}x: cold starts...`);
-      const cold = await bench.coldStarts(rate);
-      process.stderr.write(' opening screens...');
-      const openApp = await bench.opens('app', rate);
-      const openBlank = await bench.opens('blank', rate);
-      process.stderr.write(' done\n');
-      const t: RateTiming = {
-        coldApp: stat(cold.app),
-        coldBlank: stat(cold.blank),
-        coldRatio: 0,
-        openApp: stat(openApp),
-        openBlank: stat(openBlank),
-        openRatio: 0,
-      };
-      t.coldRatio = Math.round((t.coldApp.median / t.coldBlank.median) * 100) / 100;
-      t.openRatio = Math.round((t.openApp.median / t.openBlank.median) * 100) / 100;
+      const t: RateTiming = {};
+      if (PARTS.has('start')) {
+        process.stderr.write(`CPU ${rate}x: cold starts...`);
+        const cold = await bench.coldStarts(rate);
+        process.stderr.write(' opening screens...');
+        const openApp = await bench.opens('app', rate);
+        const openBlank = await bench.opens('blank', rate);
+        process.stderr.write(' done\n');
+        t.coldApp = stat(cold.app);
+        t.coldBlank = stat(cold.blank);
+        t.coldRatio = round2(t.coldApp.median / t.coldBlank.median);
+        t.openApp = stat(openApp);
+        t.openBlank = stat(openBlank);
+        t.openRatio = round2(t.openApp.median / t.openBlank.median);
+      }
+      if (PARTS.has('screens')) {
+        process.stderr.write(`CPU ${rate}x: the screens of both roles...`);
+        const run: ScreenRun = { cases: {}, lightest: { first: [], again: [] } };
+        for (const role of ['enterprise', 'staff'] as const) await openScreens(screenOpts, rate, role, SCREENS, run);
+        t.screens = screenFigures(run);
+        process.stderr.write(' done\n');
+      }
+      if (PARTS.has('lists')) {
+        process.stderr.write(`CPU ${rate}x: appending rows...`);
+        const samples = await appendRows(screenOpts, rate, LIST_CASES, APPEND_RUNS);
+        t.appends = Object.fromEntries(Object.entries(samples).map(([id, v]) => [id, stat(v)]));
+        process.stderr.write(' done\n');
+      }
       timing[`${rate}x`] = t;
     }
-    process.stderr.write('memory...');
-    memory = await bench.memory();
-    process.stderr.write(' done\n');
+    if (PARTS.has('memory')) {
+      process.stderr.write('memory...');
+      memory = await bench.memory();
+      process.stderr.write(' done\n');
+    }
   } finally {
     await browser?.close();
     await server.close();
@@ -746,8 +915,9 @@ async function main(): Promise<void> {
     warmup: WARMUP,
     distDir,
     seconds: Math.round((Date.now() - started) / 1000),
+    // The machine's one-minute load average before and after the run: figures taken under load are noisy.
+    load: `${loadBefore.toFixed(1)} -> ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs`,
   };
-  if (!memory) throw new Error('no memory figures');
   const text = report(timing, memory, sizes, meta);
   console.log(text);
   await mkdir(resultsDir, { recursive: true });
@@ -756,8 +926,22 @@ async function main(): Promise<void> {
     path.join(resultsDir, 'latest.json'),
     JSON.stringify(
       {
-        meta: { ...meta, viewport: CONTEXT.viewport, openPage: OPEN_PAGE },
+        meta: {
+          ...meta,
+          viewport: CONTEXT.viewport,
+          openPage: OPEN_PAGE,
+          lightestPage: LIGHTEST.page,
+          screenBrowsers: SCREEN_BROWSERS,
+          screenRuns: SCREEN_RUNS,
+        },
         timing,
+        worst: Object.fromEntries(
+          RATES.map((r) => {
+            const w = worstScreen(timing[`${r}x`]?.screens);
+            const wf = worstScreen(timing[`${r}x`]?.screens, true);
+            return [`${r}x`, { screen: w?.page ?? null, ratio: w?.ratio ?? null, firstScreen: wf?.page ?? null, firstRatio: wf?.firstRatio ?? null }];
+          }),
+        ),
         memory,
         bytes: { rows: sizes.rows },
       },
