@@ -14,7 +14,7 @@
 // and BENCH_SCREEN_RUNS (3) the timed openings of each screen in each of them;
 // BENCH_APPEND_RUNS (5) the openings of each list. BENCH_SCREENS=all measures
 // every candidate screen, not only the heaviest; BENCH_PARTS (start,screens,
-// lists,memory) runs only the parts named.
+// lists,memory) runs only the parts named, BENCH_RATES (1,4) only the CPU rates named.
 // Results: bench/results/latest.md and bench/results/latest.json.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -50,7 +50,11 @@ const SCREEN_RUNS = positiveInt(process.env.BENCH_SCREEN_RUNS, 3);
 const APPEND_RUNS = positiveInt(process.env.BENCH_APPEND_RUNS, 5);
 const SCREENS: ScreenCase[] = process.env.BENCH_SCREENS === 'all' ? CANDIDATES : SCREEN_CASES;
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,screens,lists,memory').split(',').map((p) => p.trim()));
-const RATES = [1, 4] as const;
+/** The CPU rates (BENCH_RATES=4 runs only the throttled one). */
+const RATES: number[] = (process.env.BENCH_RATES ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((r) => r >= 1);
 /** The page opened with a title bar on the tap: a plain titled page with no server calls. */
 const OPEN_PAGE = 'tempdetial';
 const OPEN_TITLE = '详情';
@@ -756,6 +760,8 @@ function report(
       const wf = worstScreen(timing[r].screens, true);
       return `worst screen at CPU ${r}: ${w ? `${w.name} (${w.page}) ${ratio(w.ratio)}` : '-'}; first opening: ${wf ? `${wf.name} (${wf.page}) ${ratio(wf.firstRatio)}` : '-'}`;
     });
+    const at4 = Object.values(timing['4x']?.screens?.cases ?? {});
+    if (at4.length) worst.push(`within 1.5x the lightest screen at CPU 4x: ${at4.filter((c) => c.ratio <= 1.5).length} of ${at4.length} screens`);
     out.push(
       '',
       `${SCREEN_BROWSERS} fresh browsers per role; "first": the first opening in each, the others: median of ${SCREEN_BROWSERS * SCREEN_RUNS} later openings`,

@@ -303,8 +303,9 @@ export const OPEN_SCRIPT = String.raw`(() => {
     const check = () => {
       if (done || !s) return;
       if (s.closed) return finish(new Error(o.id + ' closed itself'));
-      watchFrame();
       if (!s.ready || !s.visible) return;
+      // Watched from its ready on only: what it draws before comes with the ready.
+      watchFrame();
       if (document.querySelector('.vm-waiting-box')) return;
       const doc = s.frame.contentDocument;
       if (!doc || !doc.body || !shows(doc, o.text)) return;
@@ -323,9 +324,6 @@ export const OPEN_SCRIPT = String.raw`(() => {
     hostObserver.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
     observers.push(hostObserver);
     window.__benchPoke = check;
-    // And at every frame, for what neither tells of (a value set after a timer).
-    const everyFrame = () => { if (!done) { check(); requestAnimationFrame(everyFrame); } };
-    requestAnimationFrame(everyFrame);
     const t0 = performance.now();
     s = h.screens.create({ id: o.id, page: o.page, title: o.title });
     const markReady = s.markReady;
