@@ -10,7 +10,7 @@ import {
 } from 'vite';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { areaStyle, isPageModule, pagePath, type PageFiles } from './src/shared/pagefiles.ts';
+import { areaStyle, isPageModule, pagePath, pagesNamed, type PageFiles } from './src/shared/pagefiles.ts';
 import manifest from './src/manifest.json' with { type: 'json' };
 
 /** The modules the launch screen and the home tab run first, besides the screen root. */
@@ -51,9 +51,10 @@ function startPage(): Plugin {
           for (const file of scripts) {
             tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' });
           }
-          // The frames ask for their stylesheets before they run their page: found here, they come from memory.
+          // The frames ask for their stylesheets before they run their page: fetched here, they come from the
+          // cache. A prefetch, not a preload: the host page itself never applies them.
           for (const file of styles) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' });
+            tags.push({ tag: 'link', attrs: { rel: 'prefetch', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' });
           }
         }
         return { html, tags };
@@ -122,9 +123,11 @@ function pageModules(dir = SCREENS): string[] {
 /**
  * Every page module is a chunk of its own, and the page table (`pages.json`)
  * gives for each page its chunk, the stylesheets of the chunks it loads (in the
- * order they cascade) and the chunks to fetch ahead: those a screen's frame does
- * not load with the screen root. The host reads the table once; a frame asks it
- * for its own page only, so no frame carries the table of every page.
+ * order they cascade), the chunks to fetch ahead: those a screen's frame does
+ * not load with the screen root, and the pages its screen may open (the pages
+ * its code names), whose files the host fetches ahead when the browser is idle.
+ * The host reads the table once; a frame asks it for its own page only, so no
+ * frame carries the table of every page.
  */
 function pageTable(): Plugin {
   const modules = pageModules();
@@ -151,6 +154,18 @@ function pageTable(): Plugin {
           for (const src of a.originalFileNames ?? []) cssFiles.set(resolve(import.meta.dirname, src), a.fileName);
         }
         const table: Record<string, PageFiles> = {};
+        const pages = new Set(modules.map((id) => pagePath(screenPath(id))));
+        // The texts a chunk's code names (string literals): the pages a screen opens are among them.
+        const literals = new Map<string, Set<string>>();
+        const named = (file: string) => {
+          let set = literals.get(file);
+          if (!set) {
+            set = new Set();
+            for (const m of (byFile.get(file)?.code ?? '').matchAll(/(["'`])([\w./-]{1,80})\1/g)) set.add(m[2]);
+            literals.set(file, set);
+          }
+          return set;
+        };
         for (const id of modules) {
           const chunk = chunks.find((c) => c.isEntry && c.facadeModuleId === id);
           if (!chunk) throw new Error(`no chunk for ${id}`);
@@ -171,11 +186,17 @@ function pageTable(): Plugin {
           if (areaFile && css.includes(areaFile)) css.splice(0, css.length, areaFile, ...css.filter((f) => f !== areaFile));
           const own = [...reachable([chunk.fileName], imports)].filter((f) => !loaded.has(f));
           const near = new Set([chunk.fileName, ...chunk.imports]);
-          table[pagePath(rel)] = {
+          const page = pagePath(rel);
+          table[page] = {
             js: chunk.fileName,
             css: css.filter((f) => !(root.viteMetadata?.importedCss ?? new Set()).has(f)),
             near: own.filter((f) => near.has(f) && f !== chunk.fileName),
             deep: own.filter((f) => !near.has(f)),
+            opens: pagesNamed(
+              own.flatMap((f) => [...named(f)]),
+              page,
+              pages,
+            ),
           };
         }
         this.emitFile({ type: 'asset', fileName: PAGE_TABLE, source: JSON.stringify(table) });

@@ -24,6 +24,8 @@ import { Dialler } from './dialler';
 import { SquareCropper } from './cropper';
 import { PositionService } from './position';
 import { watchResume } from './resume';
+import { Prefetcher } from './prefetch';
+import { windowlessDocument } from '../shared/windowless';
 import { HOME_TAB, TAB_AREA } from '../shared/launch';
 import type { PageFiles } from '../shared/pagefiles';
 
@@ -67,6 +69,8 @@ export interface Host {
   pageFiles(page: string): PageFiles | null;
   /** Called by a screen's frame once its page has loaded. */
   screenReady(win: Window): void;
+  /** A document with no window behind it, in which the screens parse server markup before they clean it (one for all). */
+  markupDocument(): Document;
   closeSplash(): void;
   /** Opens an http(s) address outside the app (one of the app's own origin in the in-app browser); anything else is refused. */
   openURL(url: string): boolean;
@@ -95,7 +99,7 @@ async function loadPageTable(): Promise<ReadonlyMap<string, PageFiles>> {
     for (const [page, entry] of Object.entries(raw as Record<string, unknown>)) {
       if (!entry || typeof entry !== 'object') continue;
       const f = entry as Record<string, unknown>;
-      if (typeof f.js === 'string') table.set(page, { js: f.js, css: list(f.css), near: list(f.near), deep: list(f.deep) });
+      if (typeof f.js === 'string') table.set(page, { js: f.js, css: list(f.css), near: list(f.near), deep: list(f.deep), opens: list(f.opens) });
     }
   }
   return table;
@@ -239,6 +243,8 @@ export async function boot(): Promise<void> {
     splash.remove();
   };
 
+  const ahead = new Prefetcher(doc, pageTable);
+  let markup: Document | null = null;
   const host: Host = {
     settings,
     manifest: manifest as Manifest,
@@ -281,9 +287,14 @@ export async function boot(): Promise<void> {
       const s = screens.of(win);
       if (!s) return;
       s.markReady();
+      ahead.loaded(s.page);
       if (s.id === manifest.id && !splashTimer && splash.isConnected) {
         splashTimer = setTimeout(closeSplash, 2000);
       }
+    },
+    markupDocument() {
+      markup ??= windowlessDocument(doc);
+      return markup;
     },
     closeSplash,
     openURL(url: string) {

@@ -22,19 +22,4 @@ export function platform(): 'android' | 'ios' {
   return host().platform;
 }
 
-/** Resolves a page path against the folder of the opener's page. */
-export function resolvePage(openerPage: string, path: string): string {
-  if (path.startsWith('/')) return normalise(path.slice(1).split('/'));
-  const folder = openerPage.includes('/') ? openerPage.slice(0, openerPage.lastIndexOf('/') + 1) : '';
-  return normalise((folder + path).split('/'));
-}
-
-function normalise(parts: string[]): string {
-  const out: string[] = [];
-  for (const p of parts) {
-    if (p === '' || p === '.') continue;
-    if (p === '..') out.pop();
-    else out.push(p);
-  }
-  return out.join('/').replace(/\.html$/, '');
-}
+export { resolvePage } from '../shared/pagefiles';

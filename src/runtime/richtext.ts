@@ -7,6 +7,8 @@ import type { DirectiveResult } from 'lit-html/directive.js';
 import { type UnsafeHTMLDirective, unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
 import { withoutBidi } from '../shared/bidi';
+import { windowlessDocument } from '../shared/windowless';
+import { host } from './host';
 
 const TAGS = [
   'p',
@@ -209,29 +211,22 @@ export function cleanStyle(declared: string): string {
 // ---- markup --------------------------------------------------------------------
 
 let parseDoc: Document | null = null;
+let ownDoc: Document | null = null;
 
 /**
- * The document server markup is parsed in: one with no window behind it. Nothing
- * in it loads or runs, and its parser makes no event handler of an event
- * attribute, so hostile markup does not even raise a content-policy report (a
- * DOMParser or <template> document shares the page's policy and reports each
- * one). Made from the DOM of a frame that is gone; this document's own where
- * there is no such frame.
+ * The document server markup is parsed in: one with no window behind it (see
+ * windowless.ts). The host keeps one for every screen, so a screen need not make
+ * a frame of its own to get one; without a host, this screen makes its own.
  */
 function parsingDocument(): Document {
   if (parseDoc) return parseDoc;
-  let impl = document.implementation;
+  let shared: Document | null = null;
   try {
-    const frame = document.createElement('iframe');
-    frame.hidden = true;
-    document.documentElement.appendChild(frame);
-    const own = frame.contentDocument;
-    frame.remove();
-    if (own) impl = own.implementation;
+    shared = host().markupDocument();
   } catch {
-    // This document's own.
+    // No host (a page on its own, a unit test).
   }
-  parseDoc = impl.createHTMLDocument('');
+  parseDoc = shared ?? windowlessDocument(document);
   return parseDoc;
 }
 
@@ -247,14 +242,27 @@ function dropEventAttributes(root: Node): void {
   }
 }
 
-/** Server markup as nodes of the parsing document, without event attributes: the sanitiser's input. */
+/** Markup with no tag, reference or character the parser changes: its text as it is. */
+const PLAIN = /^[^<&\r\0]*$/;
+
+/**
+ * Server markup as nodes of a document of this screen with no window behind it,
+ * without event attributes: the sanitiser's input. Parsed in the parsing document
+ * (the host's, shared); only nodes with no event attribute left are copied out.
+ */
 function parsed(markup: string): DocumentFragment {
+  ownDoc ??= document.implementation.createHTMLDocument('');
+  const frag = ownDoc.createDocumentFragment();
+  if (PLAIN.test(markup)) {
+    if (markup) frag.appendChild(ownDoc.createTextNode(markup));
+    return frag;
+  }
   const doc = parsingDocument();
   const body = doc.body;
   body.innerHTML = markup;
-  const frag = doc.createDocumentFragment();
-  while (body.firstChild) frag.appendChild(body.firstChild);
-  dropEventAttributes(frag);
+  dropEventAttributes(body);
+  for (const n of Array.from(body.childNodes)) frag.appendChild(ownDoc.importNode(n, true));
+  body.replaceChildren();
   return frag;
 }
 

@@ -14,6 +14,39 @@ export interface PageFiles {
   near: string[];
   /** The chunks those import in turn, fetched ahead so that none waits for another. */
   deep: string[];
+  /** The pages its screen may open (their paths), whose files the host fetches ahead when the browser is idle. */
+  opens: string[];
+}
+
+/**
+ * The pages named by the string literals of a page's code: a name is taken as
+ * the host takes an opened path (against the page's folder) or, failing that,
+ * as a path from the app's folder; the page itself is left out.
+ */
+export function pagesNamed(literals: Iterable<string>, page: string, pages: ReadonlySet<string>): string[] {
+  const out = new Set<string>();
+  for (const name of literals) {
+    const target = [resolvePage(page, name), resolvePage('', name)].find((p) => pages.has(p));
+    if (target !== undefined && target !== page) out.add(target);
+  }
+  return [...out].sort();
+}
+
+/** Resolves a page path against the folder of the opener's page. */
+export function resolvePage(openerPage: string, path: string): string {
+  if (path.startsWith('/')) return normalise(path.slice(1).split('/'));
+  const folder = openerPage.includes('/') ? openerPage.slice(0, openerPage.lastIndexOf('/') + 1) : '';
+  return normalise((folder + path).split('/'));
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = [];
+  for (const p of parts) {
+    if (p === '' || p === '.') continue;
+    if (p === '..') out.pop();
+    else out.push(p);
+  }
+  return out.join('/').replace(/\.html$/, '');
 }
 
 /** The page a module serves ("./oa/workspace/openfile.ts" -> "oa/openfile"). */
