@@ -24,7 +24,7 @@ import { Dialler } from './dialler';
 import { SquareCropper } from './cropper';
 import { PositionService } from './position';
 import { watchResume } from './resume';
-import { Prefetcher } from './prefetch';
+import { idleOf, Prefetcher } from './prefetch';
 import { windowlessDocument } from '../shared/windowless';
 import { HOME_TAB, TAB_AREA } from '../shared/launch';
 import type { PageFiles } from '../shared/pagefiles';
@@ -288,6 +288,8 @@ export async function boot(): Promise<void> {
       if (!s) return;
       s.markReady();
       ahead.loaded(s.page);
+      // Made while the browser is idle, so that the first screen that shows server markup finds it.
+      if (!markup) idleOf(window)(() => host.markupDocument());
       if (s.id === manifest.id && !splashTimer && splash.isConnected) {
         splashTimer = setTimeout(closeSplash, 2000);
       }

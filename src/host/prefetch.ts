@@ -11,7 +11,7 @@ type Idle = (fn: (deadline: { timeRemaining(): number }) => void) => void;
 /** Time an idle period must still hold to start one more request. */
 const SLACK_MS = 2;
 
-function idleOf(win: Window): Idle {
+export function idleOf(win: Window): Idle {
   if (typeof win.requestIdleCallback === 'function') return (fn) => void win.requestIdleCallback(fn, { timeout: 3000 });
   return (fn) => void win.setTimeout(() => fn({ timeRemaining: () => 10 }), 200);
 }
