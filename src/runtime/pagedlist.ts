@@ -3,6 +3,7 @@
 // next page) with their indicators. The screen draws the rows; the controller
 // tells it when to draw again.
 import { html, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import type { CallResult } from './request';
 import { rows } from './reply';
 import './pagedlist.css';
@@ -260,4 +261,14 @@ export class PagedList<Row> {
 /** The rows of a page, skipping null and non-object entries. */
 function defaultRows(data: unknown): unknown[] {
   return rows(data);
+}
+
+/**
+ * The views of a list's rows for a template, each drawn again only when its row
+ * (the same object at the same place) or what `state` gives for it changed: a
+ * page that arrives draws its own rows, not those already shown. A row whose
+ * look depends on more than its fields passes that in `state`.
+ */
+export function rowViews<Row>(rows: readonly Row[], draw: (row: Row, index: number) => unknown, state?: (row: Row) => unknown): unknown[] {
+  return rows.map((r, i) => guard([r, i, state?.(r)], () => draw(r, i)));
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { PagedList, type BusyFlag } from '../../src/runtime/pagedlist';
+import { PagedList, rowViews, type BusyFlag } from '../../src/runtime/pagedlist';
 import type { CallResult } from '../../src/runtime/request';
 
 type Reply = CallResult<unknown>;
@@ -162,5 +163,52 @@ describe('PagedList', () => {
     // The user's next pull (at or past where the view stands) asks again.
     scrollTo(460);
     expect(asked).toHaveLength(3);
+  });
+});
+
+describe('row views', () => {
+  type Row = { id: number; title: string };
+  const setUp = () => {
+    const el = document.createElement('div');
+    const drawn: number[] = [];
+    const marked = new Set<number>();
+    const draw = (rows: Row[]) =>
+      render(
+        html`${rowViews(
+          rows,
+          (r, i) => {
+            drawn.push(r.id);
+            return html`<p>${i}:${r.title}${marked.has(r.id) ? '*' : ''}</p>`;
+          },
+          (r) => marked.has(r.id),
+        )}`,
+        el,
+      );
+    const shown = () => [...el.querySelectorAll('p')].map((p) => p.textContent);
+    return { el, drawn, marked, draw, shown };
+  };
+  const page = (from: number, n: number): Row[] => Array.from({ length: n }, (_, k) => ({ id: from + k, title: `t${from + k}` }));
+
+  it('a page that arrives draws its own rows only; a row whose state changed, or a new row in its place, is drawn again', () => {
+    const { drawn, marked, draw, shown } = setUp();
+    const first = page(1, 3);
+    draw(first);
+    expect(drawn).toEqual([1, 2, 3]);
+    const more = first.concat(page(4, 2));
+    drawn.length = 0;
+    draw(more);
+    expect(drawn).toEqual([4, 5]);
+    expect(shown()).toEqual(['0:t1', '1:t2', '2:t3', '3:t4', '4:t5']);
+    drawn.length = 0;
+    marked.add(2);
+    more[3] = { id: 9, title: 't9' };
+    draw(more);
+    expect(drawn).toEqual([2, 9]);
+    expect(shown()).toEqual(['0:t1', '1:t2*', '2:t3', '3:t9', '4:t5']);
+    // Page 1 again (new objects): every row is drawn, the rows gone are gone.
+    drawn.length = 0;
+    draw(page(1, 2));
+    expect(drawn).toEqual([1, 2]);
+    expect(shown()).toEqual(['0:t1', '1:t2*']);
   });
 });

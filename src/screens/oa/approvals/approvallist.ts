@@ -5,7 +5,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { CheakError, closeSelf, pageOpen, reloadScreen } from '../../../runtime/common';
 import { URL_Approval } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
-import { PagedList, type BusyFlag } from '../../../runtime/pagedlist';
+import { PagedList, rowViews, type BusyFlag } from '../../../runtime/pagedlist';
 import { staffCall, type CallResult } from '../../../runtime/request';
 import { SegmentedPanes } from '../../../runtime/segmented';
 import { approvalHandOver } from './_steps';
@@ -124,7 +124,7 @@ function pane(i: number): TemplateResult {
       if (dy > 60 && (seg.pane(i)?.scrollTop ?? 0) <= 0) void pullDown(i);
     }}
   >
-    ${tab.list.header()} ${shown.map((r) => entry(i, r))} ${tab.list.footer()}
+    ${tab.list.header()} ${rowViews(shown, (r) => entry(i, r))} ${tab.list.footer()}
   </div>`;
 }
 

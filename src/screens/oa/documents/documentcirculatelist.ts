@@ -16,7 +16,7 @@ import {
 } from '../../../runtime/common';
 import { receivedRows, slashDate, type ReceivedRow } from './_wire';
 import { on } from '../../../runtime/events';
-import { PagedList } from '../../../runtime/pagedlist';
+import { PagedList, rowViews } from '../../../runtime/pagedlist';
 import type { Screen } from '../../../host/screens';
 import { documentCall, removeRow, swipeRow, urgentMarkView } from './_documents';
 
@@ -66,21 +66,26 @@ function remove(r: ReceivedRow): Promise<void> {
   return removeRow(13, { odct_id: r.odct_id }, () => void list.refresh());
 }
 
+const dotShown = (r: ReceivedRow) => r.unread && !openedHere.has(r.odc_id);
+
 function draw(): void {
   const rows = list.rows;
   render(
     html`<div class="doc-top" id="mine" @click=${openMine}>我发布的文件传阅信息<span class="doc-chevron">›</span></div>
       ${list.header()} ${list.loaded && !list.empty ? html`<div class="doc-caption" id="caption">收到的文件传阅信息</div>` : null}
       <div id="rows">
-        ${rows.map((r) =>
-          swipeRow({
-            id: r.odc_id,
-            onTap: () => openRow(r),
-            onDelete: () => void remove(r),
-            body: html`${r.unread && !openedHere.has(r.odc_id) ? html`<span class="doc-dot"></span>` : null}
-              <div class="doc-row-title">${urgentMarkView(r.odc_urgent_name)}${r.odc_tittle}</div>
-              <div class="doc-row-foot"><span>发布人：${r.name}</span><span>${slashDate(r.odc_time)}</span></div>`,
-          }),
+        ${rowViews(
+          rows,
+          (r) =>
+            swipeRow({
+              id: r.odc_id,
+              onTap: () => openRow(r),
+              onDelete: () => void remove(r),
+              body: html`${dotShown(r) ? html`<span class="doc-dot"></span>` : null}
+                <div class="doc-row-title">${urgentMarkView(r.odc_urgent_name)}${r.odc_tittle}</div>
+                <div class="doc-row-foot"><span>发布人：${r.name}</span><span>${slashDate(r.odc_time)}</span></div>`,
+            }),
+          dotShown,
         )}
       </div>
       ${list.emptyView({ text: '未收到传阅文件' })} ${list.footer()}`,

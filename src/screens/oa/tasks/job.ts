@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { host, me } from '../../../runtime/host';
 import { pageOpenWithTitle } from '../../../runtime/common';
 import { on } from '../../../runtime/events';
-import { PagedList, type BusyFlag } from '../../../runtime/pagedlist';
+import { PagedList, rowViews, type BusyFlag } from '../../../runtime/pagedlist';
 import { SegmentedPanes } from '../../../runtime/segmented';
 import { closePopover, showPopover } from '../../../runtime/popover';
 import { jobCall, JOB, taskRows, type TaskRow } from './_wire';
@@ -69,10 +69,10 @@ function draw(): void {
       </div>
       ${seg.template([
         html`${todo.header()}
-          <div id="todo" class="job-list">${todo.rows.map((r, i) => taskRowView(r, i, true, (row) => openTask(row.oj_id, ownsRow(row))))}</div>
+          <div id="todo" class="job-list">${rowViews(todo.rows, (r, i) => taskRowView(r, i, true, (row) => openTask(row.oj_id, ownsRow(row))))}</div>
           ${todo.footer()}`,
         html`${copied.header()}
-          <div id="copied" class="job-list">${copied.rows.map((r, i) => taskRowView(r, i, true, (row) => openTask(row.oj_id, false)))}</div>
+          <div id="copied" class="job-list">${rowViews(copied.rows, (r, i) => taskRowView(r, i, true, (row) => openTask(row.oj_id, false)))}</div>
           ${copied.footer()}`,
       ])}
     </div>`,
