@@ -243,7 +243,7 @@ export async function boot(): Promise<void> {
     splash.remove();
   };
 
-  const ahead = new Prefetcher(doc, pageTable);
+  const ahead = new Prefetcher(window, pageTable);
   let markup: Document | null = null;
   const host: Host = {
     settings,

@@ -1,8 +1,8 @@
 // Fetching ahead: once a screen has loaded, the files of the pages it may open
 // (the page table names them) are fetched into the browser's cache while the
-// browser is idle, a few at a time, so that a tap waits for no network. A file
-// is asked for once; nothing is run or parsed here, the frames that open those
-// pages do that from the cache.
+// browser is idle, two at a time at most, so that a tap waits for no network. A
+// file is asked for once; nothing is run or parsed here, the frames that open
+// those pages do that from the cache.
 import type { PageFiles } from '../shared/pagefiles';
 
 /** What the host page's idle callbacks need (a timer stands in where there are none). */
@@ -16,70 +16,78 @@ export function idleOf(win: Window): Idle {
   return (fn) => void win.setTimeout(() => fn({ timeRemaining: () => 10 }), 200);
 }
 
+/** Requests of fetching ahead in flight at most, so that they never hold up what a screen asks for. */
+const IN_FLIGHT = 2;
+
 export class Prefetcher {
   /** The files asked for, by this fetching ahead or by a screen that loaded them. */
   private readonly asked = new Set<string>();
-  private readonly queue: Array<{ file: string; style: boolean }> = [];
+  private queue: string[] = [];
   private scheduled = false;
+  private inFlight = 0;
 
   constructor(
-    private readonly doc: Document,
+    private readonly win: Window,
     private readonly table: ReadonlyMap<string, PageFiles>,
-    private readonly idle: Idle = idleOf(doc.defaultView ?? window),
+    private readonly idle: Idle = idleOf(win),
   ) {}
 
-  /** Called once a screen of `page` has loaded: its own files are in the cache; those of the pages it opens follow. */
+  /**
+   * Called once a screen of `page` has loaded: its own files are in the cache;
+   * those of the pages it opens are fetched next, before those of screens that
+   * loaded earlier (the last screen loaded is the one the user looks at).
+   */
   loaded(page: string): void {
     const own = this.table.get(page);
     if (!own) return;
-    for (const f of filesOf(own)) this.asked.add(f.file);
+    for (const f of filesOf(own)) this.asked.add(f);
+    const first: string[] = [];
     for (const next of own.opens) {
-      const files = this.table.get(next);
-      if (!files) continue;
-      for (const f of filesOf(files)) {
-        if (this.asked.has(f.file)) continue;
-        this.asked.add(f.file);
-        this.queue.push(f);
-      }
+      for (const f of filesOf(this.table.get(next))) if (!this.asked.has(f) && !first.includes(f)) first.push(f);
     }
+    this.queue = [...first, ...this.queue.filter((f) => !first.includes(f) && !this.asked.has(f))];
     this.schedule();
   }
 
   private schedule(): void {
-    if (this.scheduled || this.queue.length === 0) return;
+    if (this.scheduled || this.queue.length === 0 || this.inFlight >= IN_FLIGHT) return;
     this.scheduled = true;
     this.idle((deadline) => {
       this.scheduled = false;
       // One at least per idle period, more while it lasts.
       do {
         const next = this.queue.shift();
-        if (next) this.fetch(next.file, next.style);
-      } while (this.queue.length && deadline.timeRemaining() > SLACK_MS);
+        if (next && !this.asked.has(next)) {
+          this.asked.add(next);
+          this.fetch(next);
+        }
+      } while (this.queue.length && this.inFlight < IN_FLIGHT && deadline.timeRemaining() > SLACK_MS);
       this.schedule();
     });
   }
 
-  private fetch(file: string, style: boolean): void {
+  private fetch(file: string): void {
     let url: URL;
     try {
-      url = new URL(file, this.doc.baseURI);
+      url = new URL(file, this.win.document.baseURI);
     } catch {
       return;
     }
-    if (url.origin !== this.doc.location.origin) return;
-    const l = this.doc.createElement('link');
-    l.rel = 'prefetch';
-    l.setAttribute('as', style ? 'style' : 'script');
-    // As the frames ask for them (module scripts and stylesheets in CORS mode), so their requests find these answers.
-    l.crossOrigin = 'anonymous';
-    l.href = url.href;
-    const done = () => l.remove();
-    l.addEventListener('load', done, { once: true });
-    l.addEventListener('error', done, { once: true });
-    this.doc.head.appendChild(l);
+    if (url.origin !== this.win.location.origin) return;
+    this.inFlight++;
+    // As the frames ask for them (module scripts and stylesheets: CORS mode, same-origin credentials), so that
+    // their requests find these answers in the cache; the answer is read to its end, so the cache keeps it whole.
+    this.win
+      .fetch(url.href, { mode: 'cors', credentials: 'same-origin', priority: 'low' })
+      .then((res) => res.arrayBuffer())
+      .catch(() => undefined)
+      .finally(() => {
+        this.inFlight--;
+        this.schedule();
+      });
   }
 }
 
-function filesOf(f: PageFiles): Array<{ file: string; style: boolean }> {
-  return [...f.css.map((file) => ({ file, style: true })), ...[f.js, ...f.near, ...f.deep].map((file) => ({ file, style: false }))];
+function filesOf(f: PageFiles | undefined): string[] {
+  return f ? [...f.css, f.js, ...f.near, ...f.deep] : [];
 }

@@ -35,63 +35,91 @@ describe('the host fetches ahead', () => {
     ['list', files('list', ['form', 'detail'], { near: ['assets/shared.js'] })],
     ['form', files('form', ['list'], { css: ['assets/form.css'], near: ['assets/shared.js', 'assets/picker.js'], deep: ['assets/lib.js'] })],
     ['detail', files('detail', ['list', 'gone'])],
-    ['other', files('other', ['form'])],
+    ['other', files('other', ['form', 'far'])],
+    ['far', files('far')],
+    ['strange', files('strange', ['elsewhere'])],
+    ['elsewhere', files('elsewhere', [], { js: 'https://elsewhere.example/x.js' })],
   ]);
   const setUp = (timeLeft = 50) => {
-    document.head.replaceChildren();
     const idle: Array<(d: { timeRemaining(): number }) => void> = [];
-    const ahead = new Prefetcher(document, table, (fn) => idle.push(fn));
-    const runIdle = () => {
+    const asked: Array<{ path: string; init: RequestInit | undefined; answer: () => void }> = [];
+    const win = {
+      document,
+      location: window.location,
+      fetch: (url: string, init?: RequestInit) =>
+        new Promise<Response>((resolve) => {
+          asked.push({ path: new URL(url).pathname, init, answer: () => resolve(new Response('x')) });
+        }),
+    } as unknown as Window;
+    const ahead = new Prefetcher(win, table, (fn) => idle.push(fn));
+    const runIdle = async () => {
       while (idle.length) idle.shift()!({ timeRemaining: () => timeLeft });
     };
-    const asked = () =>
-      [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.crossOrigin} ${new URL(l.href).pathname}`);
-    return { ahead, idle, runIdle, asked };
+    /** Answers every request in flight and lets the next idle periods run. */
+    const answerAll = async () => {
+      for (let round = 0; round < 20; round++) {
+        for (const a of asked.splice(0)) {
+          done.push(a.path);
+          a.answer();
+        }
+        await new Promise((r) => setTimeout(r, 0));
+        await runIdle();
+        if (!asked.length) return;
+      }
+    };
+    const done: string[] = [];
+    return { ahead, idle, runIdle, asked, answerAll, done };
   };
 
-  it('asks once, when idle, for the files of the pages a loaded screen may open, none of its own', () => {
-    const { ahead, idle, runIdle, asked } = setUp();
+  it('asks once, when idle, two at a time, for the files of the pages a loaded screen may open, none of its own', async () => {
+    const { ahead, idle, runIdle, asked, answerAll, done } = setUp();
     ahead.loaded('list');
-    expect(asked()).toEqual([]);
+    expect(asked).toEqual([]);
     expect(idle).toHaveLength(1);
-    runIdle();
-    expect(asked()).toEqual([
-      'prefetch style anonymous /assets/form.css',
-      'prefetch script anonymous /assets/form.js',
-      'prefetch script anonymous /assets/picker.js',
-      'prefetch script anonymous /assets/lib.js',
-      'prefetch script anonymous /assets/detail.js',
-    ]);
+    await runIdle();
+    expect(asked.map((a) => a.path)).toEqual(['/assets/form.css', '/assets/form.js']);
+    // In CORS mode with same-origin credentials, as the frames' module scripts and stylesheets ask.
+    expect(asked[0].init).toMatchObject({ mode: 'cors', credentials: 'same-origin' });
+    await answerAll();
+    expect(done).toEqual(['/assets/form.css', '/assets/form.js', '/assets/picker.js', '/assets/lib.js', '/assets/detail.js']);
     // Another screen opening the same pages asks for nothing more; a page the table lacks is passed over.
     ahead.loaded('detail');
+    await runIdle();
+    expect(asked).toEqual([]);
+  });
+
+  it('the pages of the screen loaded last come first', async () => {
+    const { ahead, runIdle, answerAll, done } = setUp();
+    ahead.loaded('detail');
     ahead.loaded('other');
-    runIdle();
-    expect(asked()).toHaveLength(5);
+    await runIdle();
+    await answerAll();
+    expect(done).toEqual([
+      '/assets/form.css',
+      '/assets/form.js',
+      '/assets/shared.js',
+      '/assets/picker.js',
+      '/assets/lib.js',
+      '/assets/far.js',
+      '/assets/list.js',
+    ]);
   });
 
-  it('asks for one file per idle period that is nearly over, and goes on in the next', () => {
+  it('asks for one file per idle period that is nearly over', async () => {
     const { ahead, idle, asked } = setUp(1);
-    ahead.loaded('list');
-    for (let n = 1; n <= 5; n++) {
-      idle.shift()!({ timeRemaining: () => 1 });
-      expect(asked()).toHaveLength(n);
-    }
-    expect(idle).toHaveLength(0);
+    ahead.loaded('detail');
+    ahead.loaded('far');
+    idle.shift()!({ timeRemaining: () => 1 });
+    expect(asked).toHaveLength(1);
+    idle.shift()!({ timeRemaining: () => 1 });
+    expect(asked).toHaveLength(2);
   });
 
-  it('takes no file of another origin and none for a page it does not know', () => {
+  it('takes no file of another origin and none for a page it does not know', async () => {
     const { ahead, runIdle, asked } = setUp();
-    const strange = new Prefetcher(
-      document,
-      new Map([
-        ['p', files('p', ['q'])],
-        ['q', files('q', [], { js: 'https://elsewhere.example/x.js' })],
-      ]),
-      (fn) => fn({ timeRemaining: () => 50 }),
-    );
-    strange.loaded('p');
+    ahead.loaded('strange');
     ahead.loaded('nosuchpage');
-    runIdle();
-    expect(asked()).toEqual([]);
+    await runIdle();
+    expect(asked).toEqual([]);
   });
 });
