@@ -24,7 +24,7 @@ import { Dialler } from './dialler';
 import { SquareCropper } from './cropper';
 import { PositionService } from './position';
 import { watchResume } from './resume';
-import { idleOf, Prefetcher } from './prefetch';
+import { Prefetcher } from './prefetch';
 import { windowlessDocument } from '../shared/windowless';
 import { HOME_TAB, TAB_AREA } from '../shared/launch';
 import type { PageFiles } from '../shared/pagefiles';
@@ -243,7 +243,8 @@ export async function boot(): Promise<void> {
     splash.remove();
   };
 
-  const ahead = new Prefetcher(window, pageTable);
+  // Fetching ahead waits while a screen still loads (the start's own screens first of all).
+  const ahead = new Prefetcher(window, pageTable, () => screens.all().some((s) => !s.ready && !s.closed));
   let markup: Document | null = null;
   const host: Host = {
     settings,
@@ -288,8 +289,6 @@ export async function boot(): Promise<void> {
       if (!s) return;
       s.markReady();
       ahead.loaded(s.page);
-      // Made while the browser is idle, so that the first screen that shows server markup finds it.
-      if (!markup) idleOf(window)(() => host.markupDocument());
       if (s.id === manifest.id && !splashTimer && splash.isConnected) {
         splashTimer = setTimeout(closeSplash, 2000);
       }

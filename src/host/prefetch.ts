@@ -16,6 +16,9 @@ export function idleOf(win: Window): Idle {
   return (fn) => void win.setTimeout(() => fn({ timeRemaining: () => 10 }), 200);
 }
 
+/** How long fetching ahead waits again while a screen loads. */
+const BUSY_RETRY_MS = 200;
+
 /** Requests of fetching ahead in flight at most, so that they never hold up what a screen asks for. */
 const IN_FLIGHT = 2;
 
@@ -26,9 +29,11 @@ export class Prefetcher {
   private scheduled = false;
   private inFlight = 0;
 
+  /** `busy` tells that a screen still loads: nothing is fetched ahead meanwhile. */
   constructor(
     private readonly win: Window,
     private readonly table: ReadonlyMap<string, PageFiles>,
+    private readonly busy: () => boolean = () => false,
     private readonly idle: Idle = idleOf(win),
   ) {}
 
@@ -53,6 +58,13 @@ export class Prefetcher {
     if (this.scheduled || this.queue.length === 0 || this.inFlight >= IN_FLIGHT) return;
     this.scheduled = true;
     this.idle((deadline) => {
+      if (this.busy()) {
+        this.win.setTimeout(() => {
+          this.scheduled = false;
+          this.schedule();
+        }, BUSY_RETRY_MS);
+        return;
+      }
       this.scheduled = false;
       // One at least per idle period, more while it lasts.
       do {

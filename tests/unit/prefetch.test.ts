@@ -46,12 +46,19 @@ describe('the host fetches ahead', () => {
     const win = {
       document,
       location: window.location,
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       fetch: (url: string, init?: RequestInit) =>
         new Promise<Response>((resolve) => {
           asked.push({ path: new URL(url).pathname, init, answer: () => resolve(new Response('x')) });
         }),
     } as unknown as Window;
-    const ahead = new Prefetcher(win, table, (fn) => idle.push(fn));
+    const state = { busy: false };
+    const ahead = new Prefetcher(
+      win,
+      table,
+      () => state.busy,
+      (fn) => idle.push(fn),
+    );
     const runIdle = async () => {
       while (idle.length) idle.shift()!({ timeRemaining: () => timeLeft });
     };
@@ -68,7 +75,7 @@ describe('the host fetches ahead', () => {
       }
     };
     const done: string[] = [];
-    return { ahead, idle, runIdle, asked, answerAll, done };
+    return { ahead, idle, runIdle, asked, answerAll, done, state };
   };
 
   it('asks once, when idle, two at a time, for the files of the pages a loaded screen may open, none of its own', async () => {
@@ -113,6 +120,20 @@ describe('the host fetches ahead', () => {
     expect(asked).toHaveLength(1);
     idle.shift()!({ timeRemaining: () => 1 });
     expect(asked).toHaveLength(2);
+  });
+
+  it('fetches nothing while a screen still loads, and goes on once none does', async () => {
+    const { ahead, runIdle, asked, state } = setUp();
+    state.busy = true;
+    ahead.loaded('list');
+    await runIdle();
+    await new Promise((r) => setTimeout(r, 250));
+    await runIdle();
+    expect(asked).toEqual([]);
+    state.busy = false;
+    await new Promise((r) => setTimeout(r, 250));
+    await runIdle();
+    expect(asked.map((a) => a.path)).toEqual(['/assets/form.css', '/assets/form.js']);
   });
 
   it('takes no file of another origin and none for a page it does not know', async () => {
