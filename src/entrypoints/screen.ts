@@ -8,6 +8,7 @@ import * as common from '../runtime/common';
 import * as session from '../runtime/session';
 import * as request from '../runtime/request';
 import { narrowPolicy, reportViolations } from '../shared/policy';
+import { nameScreen, watchScreenName } from '../runtime/screenname';
 
 reportViolations(document);
 {
@@ -39,7 +40,7 @@ document.addEventListener('click', onLink, true);
 document.addEventListener('auxclick', onLink, true);
 
 function notFound(page: string): void {
-  document.title = '页面不存在';
+  nameScreen('页面不存在');
   render(
     html`<div class="not-found">
       <p>页面不存在</p>
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
   const page = currentPage();
   // A screen with a native title bar shows no scroll indicator.
   if (host().screens.of(window)?.titled) document.documentElement.classList.add('titled-screen');
+  watchScreenName();
   const files = host().pageFiles(page);
   if (!files) notFound(page);
   else {

@@ -4,6 +4,11 @@
 import type Cropper from 'cropperjs';
 import './services.css';
 import { OverlayChain } from './overlays';
+import { holdFocus } from '../shared/focus';
+
+/** What a screen reader calls the crop view and its picture. */
+const CROP_NAME = '裁剪图片';
+const CROP_PICTURE = '图片';
 
 export interface SquareCropOptions {
   /** The picture to crop. */
@@ -55,11 +60,13 @@ export class SquareCropper {
       const view = d.createElement('div');
       view.className = 'vm-cropper';
       view.setAttribute('role', 'dialog');
+      view.setAttribute('aria-modal', 'true');
+      view.setAttribute('aria-label', CROP_NAME);
       const area = d.createElement('div');
       area.className = 'vm-cropper-area';
       area.style.height = `${Math.max(100, o.height)}px`;
       const img = d.createElement('img');
-      img.alt = '';
+      img.alt = CROP_PICTURE;
       area.appendChild(img);
       const bar = d.createElement('div');
       bar.className = 'vm-cropper-bar';
@@ -72,6 +79,7 @@ export class SquareCropper {
       bar.append(cancel, save);
       view.append(area, bar);
       (d.getElementById('vm-dialogs') ?? d.body).appendChild(view);
+      const held = holdFocus(view, view);
 
       let cropper: Cropper | null = null;
       let settled = false;
@@ -81,6 +89,7 @@ export class SquareCropper {
         entry.remove();
         cropper?.destroy();
         view.remove();
+        held.release();
         URL.revokeObjectURL(url);
         resolve(result);
       };

@@ -27,3 +27,10 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   for (const c of children) if (c) e.appendChild(c);
   return e;
 }
+
+let idCounter = 0;
+
+/** A fresh id for an element of the host page (a dialog's title, say). */
+export function hostId(prefix: string): string {
+  return `${prefix}-${++idCounter}`;
+}

@@ -200,6 +200,8 @@ function showSplash(doc: Document): HTMLElement {
 /** Starts the device: settings, services, the back key and the launch screen. */
 export async function boot(): Promise<void> {
   const doc = document;
+  // The host page is the app itself: its title is the app's name.
+  doc.title = manifest.name;
   const device = doc.getElementById('vm-device')!;
   const splash = showSplash(doc);
   let settings: Settings;
@@ -344,7 +346,7 @@ export async function boot(): Promise<void> {
   });
 
   // The launch screen with its home tab laid under it; the home tab loads first.
-  const launch: Screen = screens.create({ id: manifest.id, page: manifest.launchPage });
+  const launch: Screen = screens.create({ id: manifest.id, page: manifest.launchPage, name: manifest.name });
   const home = screens.create({ id: HOME_TAB, page: HOME_TAB, styles: TAB_AREA });
   launch.append(home);
   home.show('none');

@@ -5,7 +5,8 @@
 // shell can put the real service behind the same interface.
 import './services.css';
 import { OverlayChain } from './overlays';
-import { el } from './el';
+import { el, hostId } from './el';
+import { holdFocus } from '../shared/focus';
 
 export interface PayChannel {
   /** "alipay" or "wxpay". */
@@ -61,34 +62,34 @@ export class Payment {
         answered = true;
         entry.remove();
         overlay.remove();
+        held.release();
         resolve(result);
       };
       // The back key cancels the payment, as the device's payment service does.
       const entry = this.chain.push({ dismiss: () => answer({ ok: false, ...TRIAL_CANCELLED }) });
       const button = (label: string, outcome: string, result: PayOutcome) =>
         el(d, 'button', { class: 'vm-trialpay-button', text: label, data: { outcome }, onClick: () => answer(result) });
-      const overlay = el(
+      const mark = el(d, 'div', { class: 'vm-trialpay-mark', text: '试用支付 · 不会真实付款', attrs: { id: hostId('vm-trialpay-mark') } });
+      const box = el(
         d,
         'div',
-        { class: 'vm-overlay vm-trialpay' },
+        { class: 'vm-trialpay-box', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': mark.id } },
+        mark,
+        el(d, 'div', { class: 'vm-trialpay-channel', text: channel.description }),
+        el(d, 'div', { class: 'vm-trialpay-order', text: orderText.length > 120 ? orderText.slice(0, 120) + '…' : orderText }),
         el(
           d,
           'div',
-          { class: 'vm-trialpay-box', attrs: { role: 'dialog' } },
-          el(d, 'div', { class: 'vm-trialpay-mark', text: '试用支付 · 不会真实付款' }),
-          el(d, 'div', { class: 'vm-trialpay-channel', text: channel.description }),
-          el(d, 'div', { class: 'vm-trialpay-order', text: orderText.length > 120 ? orderText.slice(0, 120) + '…' : orderText }),
-          el(
-            d,
-            'div',
-            { class: 'vm-trialpay-buttons' },
-            button('支付成功', 'paid', { ok: true }),
-            button('取消支付', 'cancelled', { ok: false, ...TRIAL_CANCELLED }),
-            button('支付失败', 'failed', { ok: false, ...TRIAL_FAILED }),
-          ),
+          { class: 'vm-trialpay-buttons' },
+          button('支付成功', 'paid', { ok: true }),
+          button('取消支付', 'cancelled', { ok: false, ...TRIAL_CANCELLED }),
+          button('支付失败', 'failed', { ok: false, ...TRIAL_FAILED }),
         ),
       );
+      const overlay = el(d, 'div', { class: 'vm-overlay vm-trialpay' }, box);
       (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
+      // The sheet itself takes the focus, so a screen reader says what it is before any of its answers.
+      const held = holdFocus(box, box);
     });
   }
 }

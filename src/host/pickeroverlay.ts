@@ -1,10 +1,12 @@
 // Pickers drawn in the host document: the date picker, the date-and-time, time
 // and month pickers, and the one-column list picker. Each resolves with the
 // choice, or null when it was cancelled. All are in the back-key chain: back
-// cancels them.
+// cancels them. Each is a modal dialog named by its title, which takes the
+// focus while it is open.
 import './pickeroverlay.css';
 import { OverlayChain } from './overlays';
-import { el } from './el';
+import { el, hostId } from './el';
+import { holdFocus, type HeldFocus } from '../shared/focus';
 
 /** A calendar day; `m` counts from 1. */
 export interface YMD {
@@ -144,23 +146,30 @@ export class Pickers {
     body: HTMLDivElement;
     ok: HTMLButtonElement;
     cancel: HTMLButtonElement;
+    /** Takes the focus into the open picker (onto `target`, or its first control). */
+    focus: (target?: HTMLElement | null) => void;
     done: () => void;
   } {
     const d = this.doc;
     const cancel = el(d, 'button', { class: 'vm-picker-cancel', text: '取消' });
     const ok = el(d, 'button', { class: 'vm-picker-ok', text: '确定' });
     const body = el(d, 'div', { class: 'vm-picker-body' });
+    const head = el(d, 'div', { class: 'vm-picker-title', text: title ?? '', attrs: { id: hostId('vm-picker-title') } });
     const box = el(
       d,
       'div',
-      { class: `vm-picker vm-picker-${kind}`, attrs: { role: 'dialog' } },
-      el(d, 'div', { class: 'vm-picker-bar' }, cancel, el(d, 'div', { class: 'vm-picker-title', text: title ?? '' }), ok),
+      {
+        class: `vm-picker vm-picker-${kind}`,
+        attrs: title ? { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': head.id } : { role: 'dialog', 'aria-modal': 'true' },
+      },
+      el(d, 'div', { class: 'vm-picker-bar' }, cancel, head, ok),
       body,
     );
     const overlay = el(d, 'div', { class: 'vm-overlay vm-picker-overlay' }, box);
     (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
     this.openCount++;
     let finished = false;
+    let held: HeldFocus | null = null;
     overlay.addEventListener('click', (e) => {
       if (e.target === overlay) cancel.click();
     });
@@ -170,12 +179,16 @@ export class Pickers {
       body,
       ok,
       cancel,
+      focus: (target) => {
+        if (!finished && !held) held = holdFocus(box, target ?? body.querySelector('select'));
+      },
       done: () => {
         if (finished) return;
         finished = true;
         entry.remove();
         this.openCount--;
         overlay.remove();
+        held?.release();
       },
     };
   }
@@ -244,6 +257,7 @@ export class Pickers {
       }
       const s = this.sheet(kind, title);
       const read = build(s.body);
+      s.focus();
       const cancel = () => {
         signal?.removeEventListener('abort', cancel);
         s.done();
@@ -321,6 +335,8 @@ export class Pickers {
     return new Promise((resolve) => {
       const s = this.sheet('list', o.title);
       const list = el(this.doc, 'div', { class: 'vm-picker-list', attrs: { role: 'listbox' } });
+      const name = s.box.getAttribute('aria-labelledby');
+      if (name) list.setAttribute('aria-labelledby', name);
       s.body.appendChild(list);
       let index = Math.max(
         0,
@@ -341,6 +357,7 @@ export class Pickers {
       });
       const mark = () => buttons.forEach((b, i) => b.setAttribute('aria-selected', String(i === index)));
       mark();
+      s.focus(buttons[index] ?? null);
       s.ok.addEventListener('click', () => {
         s.done();
         const item = o.items[index];

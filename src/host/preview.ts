@@ -2,6 +2,11 @@
 // screen, with zoom (double tap, wheel, pinch) and a tap or the back key to close.
 import './services.css';
 import { OverlayChain } from './overlays';
+import { holdFocus } from '../shared/focus';
+
+/** What a screen reader calls the preview and its picture. */
+export const PREVIEW_NAME = '图片预览';
+const PICTURE_NAME = '图片';
 
 export interface PreviewOptions {
   /** Index of the picture shown first. */
@@ -24,13 +29,15 @@ export class Preview {
     const overlay = d.createElement('div');
     overlay.className = 'vm-preview';
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', PREVIEW_NAME);
     const img = d.createElement('img');
     img.className = 'vm-preview-img';
-    img.alt = '';
     const counter = d.createElement('div');
     counter.className = 'vm-preview-counter';
     const draw = () => {
       img.src = list[index];
+      img.alt = list.length > 1 ? `${PICTURE_NAME} ${index + 1}/${list.length}` : PICTURE_NAME;
       img.style.transform = `scale(${scale})`;
       overlay.dataset.scale = String(scale);
       counter.textContent = list.length > 1 ? `${index + 1}/${list.length}` : '';
@@ -46,6 +53,7 @@ export class Preview {
       tapTimer = null;
       entry.remove();
       overlay.remove();
+      held.release();
     };
     const entry = this.chain.push({ dismiss: close });
     overlay.addEventListener('click', () => {
@@ -100,6 +108,7 @@ export class Preview {
     overlay.append(img, counter);
     (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
     draw();
+    const held = holdFocus(overlay, overlay);
   }
 
   /** Whether a preview is open. */

@@ -5,6 +5,7 @@
 // notification area, and tapping the notification raises "click".
 import './push.css';
 import { withoutBidi } from '../shared/bidi';
+import { pressKeys } from '../shared/focus';
 
 const KEY = '__vm_push_client';
 
@@ -108,11 +109,14 @@ export class Push {
     if (!this.area) {
       this.area = doc.createElement('div');
       this.area.id = 'vm-notifications';
+      // A message that arrives is said by screen readers too.
+      this.area.setAttribute('aria-live', 'polite');
       doc.body.appendChild(this.area);
     }
     const item = doc.createElement('div');
     item.className = 'vm-notification';
     item.setAttribute('role', 'button');
+    item.tabIndex = 0;
     const t = doc.createElement('div');
     t.className = 'vm-notification-title';
     t.textContent = withoutBidi(msg.title);
@@ -130,6 +134,7 @@ export class Push {
       this.emit('click', msg);
     };
     item.addEventListener('click', tap);
+    item.addEventListener('keydown', pressKeys);
     this.area.appendChild(item);
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       try {

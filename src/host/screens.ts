@@ -32,6 +32,8 @@ export interface CreateOptions {
   page: string;
   /** A native title bar with this title when given (null or undefined: none). */
   title?: string | null;
+  /** What the screen is called where it has no title bar (a tab screen: its tab's label). */
+  name?: string;
   styles?: ScreenStyles;
   /** Created hidden to be shown later; its back key hides it instead of closing it. */
   preload?: boolean;
@@ -77,6 +79,9 @@ export class Screen {
   private titleBar: HTMLDivElement | null = null;
   private titleText: HTMLSpanElement | null = null;
   private drawn: HTMLSpanElement | null = null;
+  /** The name its opener gave it (a tab's label), and the one its own page gives it (its heading). */
+  private givenName = '';
+  private pageName = '';
   private barListeners: Array<(c: TitleBarClick) => void> = [];
   private shield: HTMLDivElement | null = null;
   private shieldCount = 0;
@@ -111,6 +116,8 @@ export class Screen {
     this.frame.style.display = 'none';
     if (this.titled) this.frame.style.top = `${TITLE_BAR_HEIGHT}px`;
     if (opts.sandbox !== undefined) this.frame.setAttribute('sandbox', opts.sandbox);
+    this.givenName = opts.name ?? '';
+    this.applyName();
     this.source = opts.url ?? `screen.html?page=${encodeURIComponent(page)}`;
     this.frame.addEventListener('load', () => {
       this.frameLoaded = true;
@@ -200,6 +207,7 @@ export class Screen {
     back.setAttribute('aria-label', '返回');
     const arrow = doc.createElement('span');
     arrow.className = 'vm-icon';
+    arrow.setAttribute('aria-hidden', 'true');
     arrow.setAttribute('style', iconStyle('back'));
     back.append(arrow);
     back.addEventListener('click', (e) => {
@@ -208,18 +216,13 @@ export class Screen {
     });
     const text = doc.createElement('span');
     text.className = 'vm-titlebar-title';
+    text.setAttribute('role', 'heading');
+    text.setAttribute('aria-level', '1');
     text.textContent = withoutBidi(title);
     bar.append(back, text);
     bar.addEventListener('click', (e) => {
       const r = bar.getBoundingClientRect();
-      const click = { x: e.clientX - r.left, y: e.clientY - r.top, width: r.width };
-      for (const fn of [...this.barListeners]) {
-        try {
-          fn(click);
-        } catch (err) {
-          console.error(err);
-        }
-      }
+      this.barClicked({ x: e.clientX - r.left, y: e.clientY - r.top, width: r.width });
     });
     this.titleBar = bar;
     this.titleText = text;
@@ -227,18 +230,84 @@ export class Screen {
   }
 
   setTitle(title: string): void {
-    if (this.titleText) this.titleText.textContent = withoutBidi(title);
+    if (!this.titleText) return;
+    this.titleText.textContent = withoutBidi(title);
+    this.applyName();
   }
 
-  /** Draws a text into the right end of the title bar. */
-  drawTitleText(d: DrawnText): void {
-    if (!this.titleBar) return;
-    if (!this.drawn) {
-      this.drawn = this.wrapper.ownerDocument.createElement('span');
-      this.drawn.className = 'vm-titlebar-text';
-      this.titleBar.appendChild(this.drawn);
+  /**
+   * What the screen is called, as a screen reader says it (the frame's title and
+   * its document's): the title bar's text, else the name its opener gave it (a
+   * tab's label), else the name its own page gives it (its heading).
+   */
+  get name(): string {
+    return (this.titleText?.textContent ?? '') || this.givenName || this.pageName;
+  }
+
+  /** Names the screen from outside (a tab by its label); a title bar's text still comes first. */
+  setName(name: string): void {
+    this.givenName = withoutBidi(name).trim();
+    this.applyName();
+  }
+
+  /** The name the screen's own page gives it (its heading, kept current by the page). */
+  setPageName(name: string): void {
+    this.pageName = withoutBidi(name).trim();
+    this.applyName();
+  }
+
+  private applyName(): void {
+    const name = this.name;
+    if (name) this.frame.title = name;
+    else this.frame.removeAttribute('title');
+    // The page's own document carries the same title; a page that is not the app's (the in-app browser) keeps its own.
+    try {
+      const doc = this.frame.contentDocument;
+      if (doc && this.started && doc.title !== name) doc.title = name;
+    } catch {
+      // Another origin's document.
     }
-    this.drawn.textContent = withoutBidi(d.text);
+  }
+
+  private barClicked(click: TitleBarClick): void {
+    for (const fn of [...this.barListeners]) {
+      try {
+        fn(click);
+      } catch (err) {
+        console.error(err);
+      }
+    }
+  }
+
+  /**
+   * Draws a text into the right end of the title bar. Its taps reach the bar's
+   * listeners; for the keyboard and screen readers it is a button, whose
+   * activation is a tap in the bar's right end.
+   */
+  drawTitleText(d: DrawnText): void {
+    const bar = this.titleBar;
+    if (!bar) return;
+    if (!this.drawn) {
+      const drawn = this.wrapper.ownerDocument.createElement('span');
+      drawn.className = 'vm-titlebar-text';
+      drawn.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        const r = bar.getBoundingClientRect();
+        this.barClicked({ x: r.width - 1, y: r.height / 2, width: r.width });
+      });
+      bar.appendChild(drawn);
+      this.drawn = drawn;
+    }
+    const text = withoutBidi(d.text);
+    this.drawn.textContent = text;
+    if (text.trim()) {
+      this.drawn.setAttribute('role', 'button');
+      this.drawn.tabIndex = 0;
+    } else {
+      this.drawn.removeAttribute('role');
+      this.drawn.removeAttribute('tabindex');
+    }
     this.drawn.style.color = d.color;
     this.drawn.style.fontSize = `${d.size}px`;
   }

@@ -6,6 +6,8 @@
 // authorisation. A native shell can put the real service behind the interface.
 import './services.css';
 import { OverlayChain } from './overlays';
+import { hostId } from './el';
+import { holdFocus } from '../shared/focus';
 import { withoutBidi } from '../shared/bidi';
 
 export interface ShareChannel {
@@ -87,6 +89,7 @@ export class Share {
       const box = d.createElement('div');
       box.className = 'vm-trialpay-box';
       box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
       const line = (cls: string, text: string) => {
         const el = d.createElement('div');
         el.className = cls;
@@ -94,7 +97,9 @@ export class Share {
         box.appendChild(el);
         return el;
       };
-      line('vm-trialpay-mark', '试用分享 · 不会真实发送');
+      const mark = line('vm-trialpay-mark', '试用分享 · 不会真实发送');
+      mark.id = hostId('vm-trialshare-mark');
+      box.setAttribute('aria-labelledby', mark.id);
       line('vm-trialpay-channel', `${c.description} · ${SCENE_NAMES[msg.extra.scene] ?? msg.extra.scene}`);
       line('vm-trialshare-title', msg.title);
       line('vm-trialpay-order vm-trialshare-link', msg.href);
@@ -106,6 +111,7 @@ export class Share {
         answered = true;
         entry.remove();
         overlay.remove();
+        held.release();
         resolve(result);
       };
       // The back key cancels the share, as the device's share service does.
@@ -123,6 +129,8 @@ export class Share {
       box.appendChild(row);
       overlay.appendChild(box);
       (d.getElementById('vm-dialogs') ?? d.body).appendChild(overlay);
+      // The sheet itself takes the focus, so a screen reader says what it is before any of its answers.
+      const held = holdFocus(box, box);
     });
   }
 }

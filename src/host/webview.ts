@@ -8,6 +8,8 @@ const SANDBOX = 'allow-scripts allow-forms allow-popups';
 export interface ChildViewOptions {
   id: string;
   url: string;
+  /** What a screen reader calls the view; the screen's name when omitted. */
+  title?: string;
   /** Offset from the screen's top edge, e.g. "45px". */
   top?: string;
   bottom?: string;
@@ -53,6 +55,7 @@ export class ChildView {
 
   /** Attaches the view to a screen and starts loading its address. */
   attachTo(screen: Screen): void {
+    this.frame.title = this.opts.title || screen.name;
     screen.wrapper.appendChild(this.frame);
     this.load(this.opts.url);
   }

@@ -15,7 +15,10 @@ import { groupByDepartment, type DepartmentMember } from '../shared/departments'
 import { ScreenOverlay } from './overlay';
 import { toast } from './ui';
 import { text } from './reply';
+import { holdFocus, pressKeys, type HeldFocus } from '../shared/focus';
 import './personlist.css';
+
+let boxes = 0;
 
 export interface PersonRow extends DepartmentMember {
   name: unknown;
@@ -58,6 +61,8 @@ export class PersonList<R extends PersonRow = PersonRow> {
   private readonly host: HTMLElement;
   private readonly back = new ScreenOverlay(() => this.finish(null));
   private lock = '';
+  private held: HeldFocus | null = null;
+  private readonly titleId = `personlist-title-${++boxes}`;
 
   constructor(private readonly o: PersonListOptions) {
     this.host = document.createElement('div');
@@ -94,6 +99,9 @@ export class PersonList<R extends PersonRow = PersonRow> {
     const list = this.host.querySelector<HTMLElement>('.personlist-list');
     if (list) list.scrollTop = 0;
     this.back.open();
+    const box = this.host.querySelector<HTMLElement>('.personlist-box');
+    this.held?.release();
+    this.held = box ? holdFocus(box, box) : null;
     return new Promise((resolve) => {
       this.answer = resolve;
     });
@@ -108,6 +116,8 @@ export class PersonList<R extends PersonRow = PersonRow> {
     this.locked.clear();
     this.hidden.clear();
     this.draw();
+    this.held?.release();
+    this.held = null;
     const a = this.answer;
     this.answer = null;
     a?.(result);
@@ -153,8 +163,8 @@ export class PersonList<R extends PersonRow = PersonRow> {
     render(
       this.shown
         ? html`<div class="personlist-mask" @click=${() => this.finish(null)}></div>
-            <div class="personlist-box ${this.o.upper ? 'upper' : ''}" role="dialog">
-              <div class="personlist-title">${this.o.title}</div>
+            <div class="personlist-box ${this.o.upper ? 'upper' : ''}" role="dialog" aria-modal="true" aria-labelledby=${this.titleId}>
+              <div class="personlist-title" id=${this.titleId}>${this.o.title}</div>
               <div class="personlist-list" style=${`height:${this.o.listHeight ?? 280}px`}>
                 ${
                   items.length === 0
@@ -167,7 +177,8 @@ export class PersonList<R extends PersonRow = PersonRow> {
                         it.kind === 'divider'
                           ? html`<div class="personlist-divider">${it.dname}</div>`
                           : tap
-                            ? html`<div class="personlist-person tap" id=${this.o.rowId?.(text(it.row.aid)) ?? nothing} @click=${() => this.toggle(text(it.row.aid))}>
+                            ? html`<div class="personlist-person tap" id=${this.o.rowId?.(text(it.row.aid)) ?? nothing} role="button" tabindex="0"
+                                @click=${() => this.toggle(text(it.row.aid))} @keydown=${pressKeys}>
                                 <span>${text(it.row.name)}</span>
                               </div>`
                             : html`<label class="personlist-person" id=${this.o.rowId?.(text(it.row.aid)) ?? nothing}>

@@ -28,6 +28,7 @@ import { upload } from './lib/upload';
 import type { Picture } from '../host/media';
 import { pickedNameOf, uniquePictureName } from '../shared/picturename';
 import { isRow, text as t } from './reply';
+import { pressKeys } from '../shared/focus';
 
 export type { Picture };
 
@@ -41,6 +42,9 @@ export interface SheetTexts {
 export const PHOTO_SHEET: SheetTexts = { title: '添加照片', camera: '拍照', gallery: '从手机相册选择', cancel: '取消' };
 export const CERT_PHOTO_SHEET: SheetTexts = { title: '拍照或者选择本地照片', camera: '拍照', gallery: '相册选择', cancel: '取消' };
 export const UPLOAD_WAITING = '图片上传中，请稍后...';
+/** What a screen reader calls a thumbnail of the strip (a tap offers to remove it) and its add tile. */
+const PHOTO_NAME = '照片';
+const ADD_PHOTO_NAME = PHOTO_SHEET.title;
 
 /** The action sheet, then the camera or the gallery; no pictures when cancelled. */
 export async function choosePictures(o: { sheet?: SheetTexts; multiple?: boolean } = {}): Promise<Picture[]> {
@@ -470,9 +474,11 @@ export class BatchPhotos {
         this.items,
         (p) => p.key,
         (p) =>
-          html`<img class="photo-strip-thumb" data-name=${p.name} data-ready=${p.blob ? '1' : '0'} src=${p.thumb} alt="" @click=${() => void this.askRemove(p)} />`,
+          html`<img class="photo-strip-thumb" data-name=${p.name} data-ready=${p.blob ? '1' : '0'} src=${p.thumb} alt=${PHOTO_NAME}
+            role="button" tabindex="0" @click=${() => void this.askRemove(p)} @keydown=${pressKeys} />`,
       )}
-      <img id=${o.tileId ?? 'add_pic'} class="photo-strip-add" src="images/imgadd.png" alt="" @click=${() => void this.add()} />
+      <img id=${o.tileId ?? 'add_pic'} class="photo-strip-add" src="images/imgadd.png" alt=${ADD_PHOTO_NAME} role="button" tabindex="0"
+        @click=${() => void this.add()} @keydown=${pressKeys} />
     </div>`;
   }
 }

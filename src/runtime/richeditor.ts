@@ -28,6 +28,8 @@ export interface RichEditorOptions {
   /** The id of the text area the markup is written back into. */
   id: string;
   placeholder?: string;
+  /** What a screen reader calls the editing area (its field's label); the placeholder when omitted. */
+  label?: string;
   /** The markup the editor opens with (cleaned first). */
   markup?: string;
 }
@@ -162,6 +164,10 @@ export class RichEditor {
     this.area = doc.createElement('div');
     this.area.className = 'rte-area';
     this.area.dataset.placeholder = o.placeholder ?? '';
+    this.area.setAttribute('role', 'textbox');
+    this.area.setAttribute('aria-multiline', 'true');
+    const name = o.label || o.placeholder;
+    if (name) this.area.setAttribute('aria-label', name);
     this.textarea = doc.createElement('textarea');
     this.textarea.id = o.id;
     this.textarea.className = 'rte-source';

@@ -2,6 +2,7 @@
 // A tap on a part or a horizontal swipe switches panes; the page itself does not scroll.
 import { html, type TemplateResult } from 'lit-html';
 import { platform } from './host';
+import { pressKeys } from '../shared/focus';
 import './segmented.css';
 
 export interface SegmentedOptions {
@@ -56,8 +57,11 @@ export class SegmentedPanes {
             html`<a
               class="seg-item ${i === this.active ? 'seg-active' : ''}"
               role="tab"
+              tabindex="0"
               aria-selected=${String(i === this.active)}
+              aria-controls="seg-pane-${i}"
               @click=${() => this.select(i)}
+              @keydown=${pressKeys}
               >${l}</a
             >`,
         )}

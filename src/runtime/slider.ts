@@ -7,6 +7,8 @@ export interface Slide {
   src: string;
   /** The id the picture carries ("0" while none). */
   id: string;
+  /** What the picture shows, for screen readers; none: a picture they pass by. */
+  alt?: string;
 }
 
 export class Slider {
@@ -61,12 +63,15 @@ export class Slider {
     order.forEach((i, pos) => {
       const s = this.slides[i];
       const item = document.createElement('div');
-      item.className = 'slider-item' + (pos === 0 || pos === order.length - 1 ? ' slider-item-duplicate' : '');
+      const duplicate = pos === 0 || pos === order.length - 1;
+      item.className = 'slider-item' + (duplicate ? ' slider-item-duplicate' : '');
+      // The loop's copies are the same pictures again: screen readers meet each picture once.
+      if (duplicate) item.setAttribute('aria-hidden', 'true');
       item.dataset.index = String(i);
       item.dataset.id = s.id;
       const img = document.createElement('img');
       img.src = s.src;
-      img.alt = '';
+      img.alt = s.alt ?? '';
       item.appendChild(img);
       item.addEventListener('click', () => this.o.onTap(this.slides[i], i));
       this.track.appendChild(item);
