@@ -72,6 +72,8 @@ export function openNextLevel(level: number, title: string, page: string): Scree
     id: page,
     page: resolvePage(currentPage(), page),
     styles: { top: `${HEADER_HEIGHT}px`, bottom: '0px' },
+    // The folder page below the window's header is called by the folder's title, as the window is.
+    name: title,
   });
   win.append(child);
   win.showWhenReady(SLIDE_IN, aniTime());
