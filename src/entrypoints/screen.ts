@@ -9,6 +9,7 @@ import * as session from '../runtime/session';
 import * as request from '../runtime/request';
 import { narrowPolicy, reportViolations } from '../shared/policy';
 import { nameScreen, watchScreenName } from '../runtime/screenname';
+import { pressWithKeys } from '../shared/focus';
 
 reportViolations(document);
 {
@@ -19,6 +20,9 @@ reportViolations(document);
 // A handle on this screen's runtime for the developer console and the end-to-end tests
 // (the markup cleaning is loaded only when asked for).
 (window as unknown as { __velmora: unknown }).__velmora = { common, session, request, richtext: () => import('../runtime/richtext') };
+
+// A tappable element that a role makes a control answers Enter and Space as a button does.
+pressWithKeys(document);
 
 document.addEventListener('keydown', (e) => {
   if (e.key === 'Escape') {

@@ -28,6 +28,7 @@ import { Prefetcher } from './prefetch';
 import { windowlessDocument } from '../shared/windowless';
 import { HOME_TAB, TAB_AREA } from '../shared/launch';
 import type { PageFiles } from '../shared/pagefiles';
+import { pressWithKeys } from '../shared/focus';
 
 export interface Host {
   settings: Settings;
@@ -330,6 +331,9 @@ export async function boot(): Promise<void> {
   window.__velmoraHost = host;
 
   watchResume(doc, screens);
+
+  // The host's own controls that a role makes buttons (a notification) answer Enter and Space.
+  pressWithKeys(doc);
 
   // The back key: the browser's back, a phone's back button, and Escape.
   doc.addEventListener('keydown', (e) => {

@@ -5,7 +5,6 @@
 // notification area, and tapping the notification raises "click".
 import './push.css';
 import { withoutBidi } from '../shared/bidi';
-import { pressKeys } from '../shared/focus';
 
 const KEY = '__vm_push_client';
 
@@ -134,7 +133,6 @@ export class Push {
       this.emit('click', msg);
     };
     item.addEventListener('click', tap);
-    item.addEventListener('keydown', pressKeys);
     this.area.appendChild(item);
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       try {

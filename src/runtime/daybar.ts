@@ -1,7 +1,6 @@
 // The step bar across the top of a day or month list: "<" back, the shown value in
 // a white box with a down arrow (a tap picks another), forward ">".
 import { html, type TemplateResult } from 'lit-html';
-import { pressKeys } from '../shared/focus';
 import './daybar.css';
 
 export interface StepBar {
@@ -15,10 +14,10 @@ export interface StepBar {
 
 export function stepBar(o: StepBar): TemplateResult {
   return html`<div class="step-bar">
-    <span class="step-back" role="button" tabindex="0" @click=${o.onBack} @keydown=${pressKeys}>&lt; ${o.back}</span>
-    <span class="step-value" role="button" tabindex="0" @click=${o.onPick} @keydown=${pressKeys}
+    <span class="step-back" role="button" tabindex="0" @click=${o.onBack}>&lt; ${o.back}</span>
+    <span class="step-value" role="button" tabindex="0" @click=${o.onPick}
       ><span class="step-text">${o.value}</span> <span aria-hidden="true">▾</span></span
     >
-    <span class="step-forward" role="button" tabindex="0" @click=${o.onForward} @keydown=${pressKeys}>${o.forward} &gt;</span>
+    <span class="step-forward" role="button" tabindex="0" @click=${o.onForward}>${o.forward} &gt;</span>
   </div>`;
 }

@@ -15,7 +15,7 @@ import { groupByDepartment, type DepartmentMember } from '../shared/departments'
 import { ScreenOverlay } from './overlay';
 import { toast } from './ui';
 import { text } from './reply';
-import { holdFocus, pressKeys, type HeldFocus } from '../shared/focus';
+import { holdFocus, type HeldFocus } from '../shared/focus';
 import './personlist.css';
 
 let boxes = 0;
@@ -178,7 +178,7 @@ export class PersonList<R extends PersonRow = PersonRow> {
                           ? html`<div class="personlist-divider">${it.dname}</div>`
                           : tap
                             ? html`<div class="personlist-person tap" id=${this.o.rowId?.(text(it.row.aid)) ?? nothing} role="button" tabindex="0"
-                                @click=${() => this.toggle(text(it.row.aid))} @keydown=${pressKeys}>
+                                @click=${() => this.toggle(text(it.row.aid))}>
                                 <span>${text(it.row.name)}</span>
                               </div>`
                             : html`<label class="personlist-person" id=${this.o.rowId?.(text(it.row.aid)) ?? nothing}>

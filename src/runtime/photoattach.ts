@@ -28,7 +28,6 @@ import { upload } from './lib/upload';
 import type { Picture } from '../host/media';
 import { pickedNameOf, uniquePictureName } from '../shared/picturename';
 import { isRow, text as t } from './reply';
-import { pressKeys } from '../shared/focus';
 
 export type { Picture };
 
@@ -475,10 +474,10 @@ export class BatchPhotos {
         (p) => p.key,
         (p) =>
           html`<img class="photo-strip-thumb" data-name=${p.name} data-ready=${p.blob ? '1' : '0'} src=${p.thumb} alt=${PHOTO_NAME}
-            role="button" tabindex="0" @click=${() => void this.askRemove(p)} @keydown=${pressKeys} />`,
+            role="button" tabindex="0" @click=${() => void this.askRemove(p)} />`,
       )}
       <img id=${o.tileId ?? 'add_pic'} class="photo-strip-add" src="images/imgadd.png" alt=${ADD_PHOTO_NAME} role="button" tabindex="0"
-        @click=${() => void this.add()} @keydown=${pressKeys} />
+        @click=${() => void this.add()} />
     </div>`;
   }
 }

@@ -2,7 +2,6 @@
 // A tap on a part or a horizontal swipe switches panes; the page itself does not scroll.
 import { html, type TemplateResult } from 'lit-html';
 import { platform } from './host';
-import { pressKeys } from '../shared/focus';
 import './segmented.css';
 
 export interface SegmentedOptions {
@@ -61,7 +60,7 @@ export class SegmentedPanes {
               aria-selected=${String(i === this.active)}
               aria-controls="seg-pane-${i}"
               @click=${() => this.select(i)}
-              @keydown=${pressKeys}
+             
               >${l}</a
             >`,
         )}

@@ -70,10 +70,28 @@ export function holdFocus(box: HTMLElement, target?: HTMLElement | null): HeldFo
   };
 }
 
-/** For the keydown of a tappable element that is not a button (role="button"): Enter and Space tap it. */
-export function pressKeys(e: KeyboardEvent): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  if (e.target !== e.currentTarget) return;
-  e.preventDefault();
-  (e.currentTarget as HTMLElement).click();
+const PRESSABLE = new Set(['button', 'link', 'tab', 'option', 'menuitem', 'checkbox', 'radio', 'switch']);
+
+/** An element that a role makes a control, though it is none by its tag (a tappable div, span, image or a link without an address). */
+function pressable(el: Element): el is HTMLElement {
+  const role = el.getAttribute('role');
+  if (!role || !PRESSABLE.has(role)) return false;
+  const tag = el.tagName;
+  if (tag === 'BUTTON' || tag === 'INPUT' || tag === 'SELECT' || tag === 'TEXTAREA' || tag === 'SUMMARY') return false;
+  if (tag === 'A' && el.hasAttribute('href')) return false;
+  return !(el as HTMLElement).isContentEditable;
+}
+
+/**
+ * Lets Enter and Space tap every element of the document that a role makes a
+ * control (role="button" on a tappable div, say), as they press a button.
+ */
+export function pressWithKeys(doc: Document): void {
+  doc.addEventListener('keydown', (e) => {
+    if (e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return;
+    const el = e.target;
+    if (!(el && typeof (el as Element).getAttribute === 'function' && pressable(el as Element))) return;
+    e.preventDefault();
+    (el as HTMLElement).click();
+  });
 }

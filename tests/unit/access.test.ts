@@ -7,6 +7,7 @@ import { OverlayChain } from '../../src/host/overlays';
 import { Dialogs, WAITING_NAME } from '../../src/host/dialogs';
 import { Pickers } from '../../src/host/pickeroverlay';
 import { ScreenStack } from '../../src/host/screens';
+import { pressWithKeys } from '../../src/shared/focus';
 
 const settled = () => Promise.resolve();
 
@@ -175,4 +176,33 @@ describe('dialogs and the focus', () => {
     dialogs.waiting('');
     expect([document.querySelector('.vm-waiting-box')!.getAttribute('aria-label'), live.textContent]).toEqual([WAITING_NAME, WAITING_NAME]);
   });
+});
+
+describe('controls made by a role', () => {
+  // markup, key, tapped
+  const CASES: Array<[string, string, boolean]> = [
+    ['<div role="button" tabindex="0">确定</div>', 'Enter', true],
+    ['<span role="button" tabindex="0">确定</span>', ' ', true],
+    ['<a role="tab" tabindex="0">待办审批</a>', 'Enter', true],
+    ['<img role="button" tabindex="0" alt="添加照片">', ' ', true],
+    ['<div role="button" tabindex="0">确定</div>', 'a', false],
+    ['<div tabindex="0">确定</div>', 'Enter', false],
+    // Native controls press themselves.
+    ['<button role="tab">确定</button>', 'Enter', false],
+    ['<a href="#x" role="button">确定</a>', 'Enter', false],
+    ['<div role="textbox" contenteditable="true">x</div>', ' ', false],
+  ];
+  for (const [markup, key, tapped] of CASES) {
+    it(`${markup} with ${JSON.stringify(key)}: ${tapped ? 'tapped' : 'not tapped'}`, () => {
+      const doc = document.implementation.createHTMLDocument('');
+      pressWithKeys(doc);
+      doc.body.innerHTML = markup;
+      const el = doc.body.firstElementChild as HTMLElement;
+      let taps = 0;
+      el.addEventListener('click', () => taps++);
+      const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      el.dispatchEvent(e);
+      expect([taps, e.defaultPrevented]).toEqual(tapped ? [1, true] : [0, false]);
+    });
+  }
 });
