@@ -72,6 +72,7 @@ export class SegmentedPanes {
               id="seg-pane-${i}"
               class="seg-pane ${i === this.active ? 'seg-pane-active' : ''}"
               role="tabpanel"
+              tabindex="0"
               ?hidden=${i !== this.active}
               data-momentum=${SegmentedPanes.momentum()}
             >
