@@ -78,9 +78,7 @@ export class Dialogs {
     const shown = this.showing.get(text);
     if (shown) clearTimeout(shown.timer);
     // The toasts' box is the live region: a toast is said as it is added.
-    const t = shown?.toast.isConnected
-      ? shown.toast
-      : this.toasts.appendChild(el(this.doc, 'div', { class: 'vm-toast', text }));
+    const t = shown?.toast.isConnected ? shown.toast : this.toasts.appendChild(el(this.doc, 'div', { class: 'vm-toast', text }));
     const timer = setTimeout(
       () => {
         this.showing.delete(text);

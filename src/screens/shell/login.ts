@@ -12,6 +12,7 @@ import { doubleBackQuits } from '../../runtime/gestures';
 import { firstEntry } from '../../runtime/reply';
 import './login.css';
 import { icon } from '../../runtime/icons';
+import { nameScreen } from '../../runtime/screenname';
 
 const h = host();
 let userName = '';
@@ -23,7 +24,7 @@ let clientInfo = { clientid: '', token: '' };
 function draw(): void {
   render(
     html`<div class="login-page" style="min-height:max(100vh,520px)">
-      ${backArrow ? html`<a class="login-back" aria-label="返回" @click=${goBack}>${icon('back')}</a>` : null}
+      ${backArrow ? html`<a role="button" tabindex="0" class="login-back" aria-label="返回" @click=${goBack}>${icon('back')}</a>` : null}
       <img class="login-logo" src="images/logo.png" alt="Velmora" />
       <div class="login-card">
         <div class="login-row">
@@ -186,6 +187,8 @@ async function prefill(): Promise<void> {
 }
 
 async function load(): Promise<void> {
+  // It draws no title: it is called by what it is for.
+  nameScreen('登录');
   userName = getStorage('loginname') ?? '';
   draw();
   h.lockPortrait();

@@ -90,6 +90,8 @@ function start(): void {
   tabs.forEach((t, i) => {
     // The host opened the home tab with this screen.
     const s = h.screens.byId(t.page) ?? h.screens.create({ id: t.page, page: t.page, styles: TAB_AREA });
+    // A tab screen is called by its tab's label.
+    s.setName(t.label);
     tabScreens.set(t.page, s);
     self.append(s);
     if (i === 0) s.show('none');

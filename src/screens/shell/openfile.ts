@@ -25,8 +25,8 @@ let turn = 0;
 function draw(): void {
   render(
     html`<header class="openfile-header">
-        <a class="openfile-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>${icon('back')}</a>
-        <span class="openfile-title">文件预览</span>
+        <a role="button" tabindex="0" class="openfile-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>${icon('back')}</a>
+        <span class="openfile-title" role="heading" aria-level="1">文件预览</span>
       </header>
       <div class="openfile-content" style=${contentShown ? '' : 'visibility:hidden'}>
         <div id="openfile-file"></div>

@@ -6,7 +6,7 @@ import { icon } from '../../runtime/icons';
 
 render(
   html`<header class="temp-header">
-      <a class="temp-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>${icon('back')}</a>
+      <a role="button" tabindex="0" class="temp-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>${icon('back')}</a>
       <button class="temp-edit" style="display:none">编辑</button>
       <h1 class="temp-title"></h1>
     </header>

@@ -131,8 +131,8 @@ function pane(i: number): TemplateResult {
 function draw(): void {
   render(
     html`<div class="ap-header">
-        <a class="ap-back" id="back" @click=${closeSelf}>‹</a>
-        <span class="ap-header-title">审批管理</span>
+        <a aria-label="返回" role="button" tabindex="0" class="ap-back" id="back" @click=${closeSelf}>‹</a>
+        <span class="ap-header-title" role="heading" aria-level="1">审批管理</span>
         <a class="ap-add" id="add" @click=${() => pageOpen('approvaltype')}>+</a>
       </div>
       <div class="ap-inbox">${seg.template(INBOX_TABS.map((_t, i) => pane(i)))}</div>`,

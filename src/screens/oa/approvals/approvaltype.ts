@@ -14,8 +14,8 @@ const TILES: ReadonlyArray<readonly [picture: string, caption: string, page: str
 
 render(
   html`<div class="ap-header">
-      <a class="ap-back" id="back" @click=${closeSelf}>‹</a>
-      <span class="ap-header-title">选择新增类型</span>
+      <a aria-label="返回" role="button" tabindex="0" class="ap-back" id="back" @click=${closeSelf}>‹</a>
+      <span class="ap-header-title" role="heading" aria-level="1">选择新增类型</span>
     </div>
     <div class="ap-tiles">
       ${TILES.map(

@@ -33,8 +33,8 @@ export function goBack(): void {
 /** The screen's own header: a back arrow, the title and, at the right, a text button. */
 export function header(title: string, right?: { id: string; text: string; onClick: () => void }): TemplateResult {
   return html`<div class="at-header">
-    <a class="at-back" id="back" aria-label="返回" @click=${goBack}>${icon('back')}</a>
-    <span class="at-header-title">${title}</span>
+    <a role="button" tabindex="0" class="at-back" id="back" aria-label="返回" @click=${goBack}>${icon('back')}</a>
+    <span class="at-header-title" role="heading" aria-level="1">${title}</span>
     ${right ? html`<a class="at-header-button" id=${right.id} @click=${right.onClick}>${right.text}</a>` : null}
   </div>`;
 }

@@ -28,8 +28,8 @@ export function startTemplate(side: TemplateSide): void {
   const draw = () =>
     render(
       html`<header class="cd-tpl-header" @dblclick=${() => firstChild()?.fire('scrollToTop')}>
-          <a class="cd-tpl-back" id="back" aria-label="返回" @click=${close}>${icon('back')}</a>
-          <span class="cd-tpl-title" id="title">${title}</span>
+          <a role="button" tabindex="0" class="cd-tpl-back" id="back" aria-label="返回" @click=${close}>${icon('back')}</a>
+          <span class="cd-tpl-title" id="title" role="heading" aria-level="1">${title}</span>
           <button
             class="cd-tpl-add"
             id="add"

@@ -21,12 +21,15 @@ render(
     <span
       class="doc-back"
       id="back"
+      role="button"
+      tabindex="0"
+      aria-label="返回"
       @click=${() => {
         if (self) h.screens.back(self);
       }}
       >‹</span
     >
-    <span class="doc-bar-title">我发布的文件传阅信息</span>
+    <span class="doc-bar-title" role="heading" aria-level="1">我发布的文件传阅信息</span>
     <span class="doc-add" id="add" @click=${() => pageOpenWithTitle('documentcirculateadd', '文件传阅新增')}>+</span>
   </div>`,
   document.body,

@@ -10,8 +10,8 @@ const self = me()!;
 
 render(
   html`<div class="mt-header">
-    <a class="mt-back" id="back" aria-label="返回" @click=${() => host().screens.back(self)}>‹</a>
-    <span class="mt-header-title">我安排的会议</span>
+    <a role="button" tabindex="0" class="mt-back" id="back" aria-label="返回" @click=${() => host().screens.back(self)}>‹</a>
+    <span class="mt-header-title" role="heading" aria-level="1">我安排的会议</span>
   </div>`,
   document.body,
 );

@@ -60,8 +60,8 @@ function draw(): void {
   render(
     html`<div class="job-home">
       <header class="job-header">
-        <a class="job-back" id="back" aria-label="返回" @click=${() => host().screens.back(me()!)}>‹</a>
-        <span id="title">任务</span>
+        <a role="button" tabindex="0" class="job-back" id="back" aria-label="返回" @click=${() => host().screens.back(me()!)}>‹</a>
+        <span id="title" role="heading" aria-level="1">任务</span>
         <a class="job-menu-button" id="menu" @click=${() => showPopover(document.getElementById('popover')!)}>菜单</a>
       </header>
       <div id="popover" class="popover job-popover">

@@ -25,8 +25,8 @@ const form = reportForm('edit', root, {
 
 render(
   html`<div class="wr-header">
-    <a class="wr-back" id="back" aria-label="返回" @click=${back}>‹</a>
-    <span class="wr-header-title">工作报告编辑</span>
+    <a role="button" tabindex="0" class="wr-back" id="back" aria-label="返回" @click=${back}>‹</a>
+    <span class="wr-header-title" role="heading" aria-level="1">工作报告编辑</span>
     <a class="wr-header-action wr-save" id="save" @click=${() => void form.save()}>保存</a>
   </div>`,
   header,

@@ -10,8 +10,8 @@ const self = me()!;
 
 render(
   html`<div class="wr-header">
-    <a class="wr-back" id="back" aria-label="返回" @click=${() => host().screens.back(self)}>‹</a>
-    <span class="wr-header-title">我的报告</span>
+    <a role="button" tabindex="0" class="wr-back" id="back" aria-label="返回" @click=${() => host().screens.back(self)}>‹</a>
+    <span class="wr-header-title" role="heading" aria-level="1">我的报告</span>
     <a class="wr-header-action wr-plus" id="add" @click=${() => pageOpenWithTitle('workreportadd', '新增工作报告')}>+</a>
   </div>`,
   document.body,

@@ -36,7 +36,7 @@ const shownOnce = new Set<Tab['id']>(['remind']);
 
 function draw(): void {
   render(
-    html`<header class="oa-home-header"><span id="title">${title}</span></header>
+    html`<header class="oa-home-header"><span id="title" role="heading" aria-level="1">${title}</span></header>
       <nav class="oa-tabbar">
         ${TABS.map(
           (t) =>
@@ -86,7 +86,7 @@ function tap(t: Tab): void {
 
 function start(): void {
   TABS.forEach((t, i) => {
-    const s = h.screens.create({ id: t.id, page: 'oa/' + t.id, styles: { top: `${HEADER}px`, bottom: `${BAR}px` } });
+    const s = h.screens.create({ id: t.id, page: 'oa/' + t.id, name: t.label, styles: { top: `${HEADER}px`, bottom: `${BAR}px` } });
     screens.set(t.id, s);
     self.append(s);
     if (i === 0) s.show('none');
