@@ -1,4 +1,6 @@
-import { test, expect } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect, type App } from '../fixtures';
+import { HELD_RULES, scan } from './_axe';
 
 test.describe('screen names and dialog focus', () => {
   test('a titled screen: its frame and its document carry the title bar text, and follow it', async ({ app, page }) => {
@@ -27,4 +29,50 @@ test.describe('screen names and dialog focus', () => {
     await page.keyboard.type('0');
     await expect(login.locator('#username')).toHaveValue('qiye0');
   });
+});
+
+test.describe('the picture preview and the crop view', () => {
+  /** Opens one of the two over the login screen while its name field has the focus; answers the view. */
+  async function openOver(app: App, which: 'preview' | 'cropper'): Promise<Locator> {
+    await app.open('login');
+    const field = app.screen('login').locator('#username');
+    await field.focus();
+    await expect(field).toBeFocused();
+    await app.page.evaluate(async (w) => {
+      const c = document.createElement('canvas');
+      c.width = 300;
+      c.height = 200;
+      c.getContext('2d')!.fillRect(0, 0, 300, 200);
+      const h = (window as any).__velmoraHost;
+      if (w === 'preview') h.preview.show([c.toDataURL('image/png'), c.toDataURL('image/png')], { current: 1 });
+      else {
+        const picture = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+        void h.cropper.crop({ picture, height: 400 });
+      }
+    }, which);
+    const view = app.page.locator(which === 'preview' ? '.vm-preview' : '.vm-cropper');
+    if (which === 'cropper') await expect(view).toHaveClass(/vm-cropper-shown/);
+    return view;
+  }
+
+  for (const [which, name, picture] of [
+    ['preview', '图片预览', '图片 2/2'],
+    ['cropper', '裁剪图片', '图片'],
+  ] as const) {
+    test(`the ${which}: a modal dialog called "${name}" that holds the focus and gives it back to the field; nothing in it breaks the held rules`, async ({
+      app,
+    }) => {
+      const view = await openOver(app, which);
+      await expect(view).toHaveAttribute('role', 'dialog');
+      await expect(view).toHaveAttribute('aria-modal', 'true');
+      await expect(view).toHaveAttribute('aria-label', name);
+      await expect(view.locator('img').first()).toHaveAttribute('alt', picture);
+      await expect(view).toBeFocused();
+      const held = (await scan(app.page, (where) => where === 'host')).filter((f) => (HELD_RULES as readonly string[]).includes(f.rule));
+      expect(held).toEqual([]);
+      await app.back();
+      await expect(view).toHaveCount(0);
+      await expect(app.screen('login').locator('#username')).toBeFocused();
+    });
+  }
 });
