@@ -35,6 +35,7 @@ export class PanelState {
     this.open = true;
     this.back.open();
     this.onChange();
+    this.back.focusIn(document.getElementById('confirmPanel'));
   }
 
   close(): void {
@@ -68,8 +69,14 @@ export const PANEL_OK = '确\u00a0\u00a0定';
 export function confirmPanel(o: ConfirmPanelOptions): TemplateResult | typeof nothing {
   if (!o.open) return nothing;
   return html`<div class="panel-mask" id="mask" @click=${o.onClose}></div>
-    <div class=${`confirm-panel ${o.placement === 'centre' ? 'confirm-panel-centre' : 'confirm-panel-end'}`} id="confirmPanel">
-      <div class="confirm-panel-head">${o.heading}</div>
+    <div
+      class=${`confirm-panel ${o.placement === 'centre' ? 'confirm-panel-centre' : 'confirm-panel-end'}`}
+      id="confirmPanel"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="confirm-panel-head"
+    >
+      <div class="confirm-panel-head" id="confirm-panel-head">${o.heading}</div>
       ${o.lines.map((l) => html`<div class="confirm-panel-row">${l.label}<span id=${l.id ?? nothing}>${l.value}</span></div>`)}
       <div class="confirm-panel-buttons">
         <button id="panel-cancel" @click=${o.onClose}>${o.buttons?.[0] ?? PANEL_CANCEL}</button>

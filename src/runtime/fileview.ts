@@ -9,6 +9,9 @@ import { RENDERER_PAGE, RENDERER_SANDBOX, readRendererMessage } from '../shared/
 
 export type ShownAs = 'picture' | 'pdf';
 
+/** What a screen reader calls the file shown, a picture or the PDF renderer's frame. */
+const SHOWN_NAME = '文件预览';
+
 export interface DrawOptions {
   /** Longest wait for the renderer's answer, in ms (120 s by default). */
   timeout?: number;
@@ -20,7 +23,8 @@ export interface DrawOptions {
 function drawPicture(box: HTMLElement, bytes: Uint8Array, type: string): Promise<boolean> {
   const img = document.createElement('img');
   img.className = 'fileview-picture';
-  img.alt = '';
+  // The picture is the file's content, not a decoration.
+  img.alt = SHOWN_NAME;
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
   return new Promise<boolean>((resolve) => {
     img.onload = () => resolve(true);
@@ -45,7 +49,7 @@ function drawPdf(box: HTMLElement, bytes: Uint8Array, o: DrawOptions): Promise<b
     frame.className = 'fileview-frame';
     frame.setAttribute('sandbox', RENDERER_SANDBOX);
     frame.referrerPolicy = 'no-referrer';
-    frame.title = '文件预览';
+    frame.title = SHOWN_NAME;
     let sent = false;
     const finish = (shown: boolean) => {
       clearTimeout(timer);

@@ -71,6 +71,7 @@ export function numberCard(o: { kind: NumberKind; noNumber: string; redraw(): vo
       shown = no;
       overlay.open();
       o.redraw();
+      overlay.focusIn(document.getElementById('numbercard'));
       const c = document.getElementById('barcode');
       if (c instanceof HTMLCanvasElement) {
         drawCode39(c, no, {
@@ -96,10 +97,10 @@ export function numberCard(o: { kind: NumberKind; noNumber: string; redraw(): vo
     view() {
       if (!open) return nothing;
       return html`<div class="nc-mask" id="cardMask"></div>
-        <div class="nc-card" id="numbercard">
+        <div class="nc-card" id="numbercard" role="dialog" aria-modal="true" aria-label=${numberCaption(o.kind, shown)}>
           <canvas id="barcode" role="img" aria-label=${numberCaption(o.kind, shown)}></canvas>
           <div class="nc-tip">请将此码出示给Quellane前台人员</div>
-          <img class="nc-close" id="closecard" src="images/closetab.png" alt="关闭" @click=${() => card.close()} />
+          <img class="nc-close" id="closecard" role="button" tabindex="0" src="images/closetab.png" alt="关闭" @click=${() => card.close()} />
         </div>`;
     },
   };

@@ -17,6 +17,7 @@ export function showPopover(el: HTMLElement, onClose?: () => void, o: { modal?: 
   el.classList.add('popover-open');
   open = { el, mask, onClose };
   if (!o.modal) back.open();
+  back.focusIn(el);
 }
 
 export function closePopover(): void {

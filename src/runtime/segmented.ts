@@ -60,7 +60,6 @@ export class SegmentedPanes {
               aria-selected=${String(i === this.active)}
               aria-controls="seg-pane-${i}"
               @click=${() => this.select(i)}
-             
               >${l}</a
             >`,
         )}

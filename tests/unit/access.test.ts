@@ -8,6 +8,7 @@ import { Dialogs, WAITING_NAME } from '../../src/host/dialogs';
 import { Pickers } from '../../src/host/pickeroverlay';
 import { ScreenStack } from '../../src/host/screens';
 import { pressWithKeys } from '../../src/shared/focus';
+import { ScreenOverlay } from '../../src/runtime/overlay';
 
 const settled = () => Promise.resolve();
 
@@ -205,4 +206,43 @@ describe('controls made by a role', () => {
       expect([taps, e.defaultPrevented]).toEqual(tapped ? [1, true] : [0, false]);
     });
   }
+});
+
+describe("a screen's own overlay", () => {
+  it('takes the focus into its box once drawn and gives it back when the back key or the screen closes it', () => {
+    document.body.replaceChildren();
+    const chain = new OverlayChain();
+    (window as unknown as { __velmoraHost: unknown }).__velmoraHost = { overlays: chain };
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    let box: HTMLElement | null = null;
+    const overlay = new ScreenOverlay(() => {
+      overlay.close();
+      box?.remove();
+    });
+    const open = () => {
+      opener.focus();
+      overlay.open();
+      box = document.createElement('div');
+      box.innerHTML = '<div>提交核查确认</div><span>企业名称</span>';
+      document.body.appendChild(box);
+      overlay.focusIn(box);
+      expect(document.activeElement).toBe(box);
+    };
+    open();
+    chain.back();
+    expect(document.activeElement).toBe(opener);
+    open();
+    // Focus moved on meanwhile (a field of the page) stays where it is.
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    overlay.close();
+    expect(document.activeElement).toBe(field);
+    // An overlay not drawn takes nothing.
+    overlay.open();
+    overlay.focusIn(null);
+    expect(document.activeElement).toBe(field);
+    overlay.close();
+  });
 });

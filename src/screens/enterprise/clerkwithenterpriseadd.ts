@@ -125,12 +125,13 @@ function draw(): void {
         confirming = true;
         box.open();
         draw();
+        box.focusIn(document.getElementById('bind-box'));
       }}>确认企业信息</button></div>
       ${
         confirming && f
           ? html`<div class="mask" @click=${closeBox}></div>
-            <div class="confirm-box" id="bind-box">
-              <h3>企业绑定确认</h3>
+            <div class="confirm-box" id="bind-box" role="dialog" aria-modal="true" aria-labelledby="bind-title">
+              <h3 id="bind-title">企业绑定确认</h3>
               <div class="line">用户类型：${userTypeText(f.usertype)}</div>
               <div class="line">注册编号：${t(f.registrationno)}</div>
               <div class="line">信用代码：${t(f.cuscc)}</div>

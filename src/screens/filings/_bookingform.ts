@@ -80,8 +80,8 @@ export function startBookingForm(mode: Mode): void {
   }
 
   function enterpriseField(): TemplateResult {
-    if (mode === 'edit') return html`<input id="ename" class="grey" readonly .value=${live(cutName(ename, 15, 13))} />`;
-    return html`<input id="ename" readonly placeholder="请选择核查企业" .value=${live(ename)} @click=${() => void enterprise.open(eid === '0' ? undefined : eid)} />`;
+    if (mode === 'edit') return html`<input id="ename" aria-labelledby="ename-label" class="grey" readonly .value=${live(cutName(ename, 15, 13))} />`;
+    return html`<input id="ename" aria-labelledby="ename-label" readonly placeholder="请选择核查企业" .value=${live(ename)} @click=${() => void enterprise.open(eid === '0' ? undefined : eid)} />`;
   }
 
   function historyView(): TemplateResult | typeof nothing {
@@ -106,7 +106,7 @@ export function startBookingForm(mode: Mode): void {
     render(
       html`<div class="filing-form panel-anchor" id="content" style=${shown ? '' : 'display:none'}>
         <div class="filing-card">
-          <div class="filing-field"><label>核查企业</label>${enterpriseField()}</div>
+          <div class="filing-field"><label id="ename-label">核查企业</label>${enterpriseField()}</div>
           <div class="filing-field"><label>联系人</label>
             <input id="oname" type="text" maxlength="20" placeholder="请填写联系人" .value=${live(oname)}
               @input=${(e: Event) => {

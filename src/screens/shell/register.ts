@@ -36,6 +36,7 @@ function draw(): void {
         <input
           id="agree"
           type="checkbox"
+          aria-labelledby="disclaimer"
           .checked=${live(agreed)}
           @change=${(e: Event) => {
             agreed = (e.target as HTMLInputElement).checked;

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, type App } from '../fixtures';
+import { test, expect, T0, type App } from '../fixtures';
+import { BOUND, QIYE } from '../filings/_helpers';
 import { HELD_RULES, scan } from './_axe';
 
 test.describe('screen names and dialog focus', () => {
@@ -75,4 +76,29 @@ test.describe('the picture preview and the crop view', () => {
       await expect(app.screen('login').locator('#username')).toBeFocused();
     });
   }
+});
+
+test.describe("a screen's own panel", () => {
+  test.use({ appOptions: { clockAt: T0, ...QIYE } });
+
+  test('the confirm panel of a form is a dialog called by its heading: it takes the focus from the button that opened it and gives it back', async ({
+    app,
+  }) => {
+    await app.open('bookingcheckadd', '年审核查', { replied: [[BOUND]] });
+    const s = app.screen('bookingcheckadd');
+    await s.locator('#ename').click();
+    await app.pick('凯斯特罗华晨进出口有限公司');
+    await s.locator('#oname').fill('李华');
+    await s.locator('#otel').fill('025-1234');
+    const submit = s.locator('#submit');
+    await submit.focus();
+    await submit.press('Enter');
+    const panel = s.getByRole('dialog', { name: '提交核查确认' });
+    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAttribute('aria-modal', 'true');
+    await expect(panel).toBeFocused();
+    await app.back();
+    await expect(panel).toHaveCount(0);
+    await expect(submit).toBeFocused();
+  });
 });

@@ -295,6 +295,7 @@ function openReport(): void {
   reportOpen = true;
   reportBack.open();
   draw();
+  reportBack.focusIn(document.getElementById('report'));
 }
 
 function closeReport(): void {
@@ -377,6 +378,7 @@ function openOvertime(): void {
   otOpen = true;
   otBack.open();
   draw();
+  otBack.focusIn(document.getElementById('overtime'));
 }
 
 function closeOvertime(): void {
@@ -533,9 +535,9 @@ const circle = (id: string, waiting: string, done: string, time: string) =>
 function reportPopup(): TemplateResult | null {
   if (!reportOpen) return null;
   return html`<div class="at-mask" id="report-mask" @click=${closeReport}></div>
-    <div class="at-popup" id="report">
+    <div class="at-popup" id="report" role="dialog" aria-modal="true" aria-labelledby="report-title">
       <div class="at-popup-bar">
-        <span>工作日报</span><a class="at-popup-close" id="report-close" aria-label="关闭" @click=${closeWorkReportModal}>${icon('close')}</a>
+        <span id="report-title">工作日报</span><a role="button" tabindex="0" class="at-popup-close" id="report-close" aria-label="关闭" @click=${closeWorkReportModal}>${icon('close')}</a>
       </div>
       <textarea
         id="report-text"
@@ -552,9 +554,9 @@ function reportPopup(): TemplateResult | null {
 function overtimePopup(): TemplateResult | null {
   if (!otOpen) return null;
   return html`<div class="at-mask" id="overtime-mask" @click=${closeOvertime}></div>
-    <div class="at-popup" id="overtime">
+    <div class="at-popup" id="overtime" role="dialog" aria-modal="true" aria-labelledby="overtime-title">
       <div class="at-popup-bar">
-        <span>加班确认</span><a class="at-popup-close" id="overtime-close" aria-label="关闭" @click=${closeOvertime}>${icon('close')}</a>
+        <span id="overtime-title">加班确认</span><a role="button" tabindex="0" class="at-popup-close" id="overtime-close" aria-label="关闭" @click=${closeOvertime}>${icon('close')}</a>
       </div>
       <div class="at-row" id="start-row" @click=${() => openPicker('start')}>
         <span>开始时间：</span><input id="start" readonly placeholder="请选择开始时间" .value=${live(otStart)} />

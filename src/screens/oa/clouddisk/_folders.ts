@@ -130,7 +130,7 @@ export function startFolderScreen(o: FolderScreen): void {
       />
       ${
         search !== ''
-          ? html`<a
+          ? html`<a role="button" tabindex="0"
               class="cd-search-clear"
               id="search-clear"
               aria-label="清除"

@@ -109,7 +109,7 @@ function draw(): void {
     html`<div class="mt-choose"><div class="mt-legend">
         <span><img src="images/room1.png" alt="" />已使用</span><span><img src="images/room3.png" alt="" />已选</span
         ><span><img src="images/room4.png" alt="" />空闲</span>
-        <a id="reload" class="mt-reload" aria-label="刷新" @click=${reload}>⟳</a>
+        <a role="button" tabindex="0" id="reload" class="mt-reload" aria-label="刷新" @click=${reload}>⟳</a>
       </div>
       <div class="mt-days" id="days">
         ${days.map((d) => html`<a class="mt-day ${d === marked ? 'on' : ''}" data-day=${d} @click=${() => void pickDay(d)}>${dayLabel(d)}</a>`)}

@@ -143,7 +143,7 @@ export function startScheduleForm(mode: Mode): void {
       html`<div class="sch-form">
         <div class="sch-item"><span class="sch-label">日程主题</span><input class="sch-value" id="os_tittle" maxlength="100" placeholder="请输入日程主题" .value=${live(title)} @input=${(e: Event) => (title = (e.target as HTMLInputElement).value)} /></div>
         <div class="sch-item"><span class="sch-label">日程地点</span><input class="sch-value" id="os_address" maxlength="100" placeholder="请输入日程地点" .value=${live(address)} @input=${(e: Event) => (address = (e.target as HTMLInputElement).value)} /></div>
-        <div class="sch-item"><span class="sch-label">全天</span><input type="checkbox" id="allday" .checked=${live(allDay)} @change=${(e: Event) => setAllDay((e.target as HTMLInputElement).checked)} /></div>
+        <div class="sch-item"><span class="sch-label" id="allday-label">全天</span><input type="checkbox" id="allday" aria-labelledby="allday-label" .checked=${live(allDay)} @change=${(e: Event) => setAllDay((e.target as HTMLInputElement).checked)} /></div>
         ${row('start', '开始时间', start, '请选择开始时间', () => void pickTime('start'))}
         ${row('end', '结束时间', end, '请选择结束时间', () => void pickTime('end'))}
         ${row('reminder', '提醒时间', reminder.label, '', () => void pickReminder())}
