@@ -8,7 +8,12 @@ import './_documents.css';
 
 const h = host();
 const self = me();
-const child = h.screens.create({ id: 'documentcirculatemylistContent', page: 'oa/documentcirculatemylistContent', styles: { top: '45px' } });
+const child = h.screens.create({
+  id: 'documentcirculatemylistContent',
+  page: 'oa/documentcirculatemylistContent',
+  name: '我发布的文件传阅信息',
+  styles: { top: '45px' },
+});
 self?.append(child);
 child.show('none');
 

@@ -16,6 +16,11 @@ render(
   document.body,
 );
 
-const content = host().screens.create({ id: 'meetingmylistContent', page: 'oa/meetingmylistContent', styles: { top: `${HEADER}px`, bottom: '0px' } });
+const content = host().screens.create({
+  id: 'meetingmylistContent',
+  page: 'oa/meetingmylistContent',
+  name: '我安排的会议',
+  styles: { top: `${HEADER}px`, bottom: '0px' },
+});
 self.append(content);
 content.show('none');

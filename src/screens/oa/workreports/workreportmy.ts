@@ -17,6 +17,11 @@ render(
   document.body,
 );
 
-const content = host().screens.create({ id: 'workreportmycontent', page: 'oa/workreportmycontent', styles: { top: `${HEADER}px`, bottom: '0px' } });
+const content = host().screens.create({
+  id: 'workreportmycontent',
+  page: 'oa/workreportmycontent',
+  name: '我的报告',
+  styles: { top: `${HEADER}px`, bottom: '0px' },
+});
 self.append(content);
 content.show('none');
