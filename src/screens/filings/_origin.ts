@@ -107,12 +107,14 @@ export function originHeading(icon: string, text: string, id?: string): Template
 export function originRow(f: OriginField, value: string, o: { onInput?: (e: Event) => void; cls?: string; id?: string } = {}): TemplateResult {
   const id = o.id ?? f.key;
   const ro = o.onInput === undefined;
+  // The field is called by its row's label (a read-only one has no placeholder to go by).
+  const label = `label-${id}`;
   const field =
     f.kind === 'textarea'
-      ? html`<textarea id=${id} rows="2" class=${o.cls ?? ''} ?readonly=${ro} placeholder=${f.placeholder} .value=${live(value)} @input=${o.onInput}></textarea>`
-      : html`<input id=${id} class=${o.cls ?? ''} type=${f.kind === 'tel' ? 'tel' : 'text'} ?readonly=${ro} maxlength=${f.max ?? nothing}
+      ? html`<textarea id=${id} aria-labelledby=${label} rows="2" class=${o.cls ?? ''} ?readonly=${ro} placeholder=${f.placeholder} .value=${live(value)} @input=${o.onInput}></textarea>`
+      : html`<input id=${id} aria-labelledby=${label} class=${o.cls ?? ''} type=${f.kind === 'tel' ? 'tel' : 'text'} ?readonly=${ro} maxlength=${f.max ?? nothing}
           placeholder=${f.placeholder} .value=${live(value)} @input=${o.onInput} />`;
-  return html`<div class="filing-field" id=${`row-${id}`}><label>${f.label}</label>${field}</div>`;
+  return html`<div class="filing-field" id=${`row-${id}`}><label id=${label}>${f.label}</label>${field}</div>`;
 }
 
 /** The letter badge of the card at this position; none after the seventh. */
