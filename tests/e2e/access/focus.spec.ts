@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, T0, type App } from '../fixtures';
+import { test, expect, T0, asUser, type App } from '../fixtures';
+import { openHome } from '../workspace/_helpers';
 import { BOUND, QIYE } from '../filings/_helpers';
 import { HELD_RULES, scan } from './_axe';
 
@@ -100,5 +101,43 @@ test.describe("a screen's own panel", () => {
     await app.back();
     await expect(panel).toHaveCount(0);
     await expect(submit).toBeFocused();
+  });
+});
+
+test.describe('tab screens', () => {
+  test('the enterprise tabs are called by their labels; the launch screen by the app', async ({ app, page }) => {
+    await app.ready('index');
+    for (const [id, name] of [
+      ['index', '首页'],
+      ['service', 'Farlume'],
+      ['policyandcompany', '政企对接'],
+      ['setting', '我的'],
+    ] as const)
+      await expect(app.frames(id)).toHaveAttribute('title', name);
+    const f = await app.frame('index');
+    expect(await f.title()).toBe('首页');
+    expect(await page.title()).toBe('Velmora');
+  });
+
+  test.describe('the staff home', () => {
+    test.use({ appOptions: asUser('staff') });
+
+    test("is called by its header's title, which follows the tab; its tabs by their labels", async ({ app }) => {
+      await openHome(app);
+      const home = app.frames('oa/index');
+      await expect(home).toHaveAttribute('title', 'KestrovaQuellane');
+      for (const [id, name] of [
+        ['remind', '提醒'],
+        ['contacts', '通讯录'],
+        ['oa', '办公'],
+        ['my', '我'],
+      ] as const)
+        await expect(app.frames(id)).toHaveAttribute('title', name);
+      await app.screen('oa/index').locator('#tab-oa').click();
+      await expect(home).toHaveAttribute('title', '办公');
+      expect(await (await app.frame('oa/index')).title()).toBe('办公');
+      await app.screen('oa/index').locator('#tab-remind').click();
+      await expect(home).toHaveAttribute('title', 'KestrovaQuellane');
+    });
   });
 });
