@@ -74,3 +74,74 @@ test.describe('accessibility', () => {
     });
   });
 });
+
+test.describe("the host's dialogs", () => {
+  const KINDS = [
+    'an alert',
+    'a confirm',
+    'a prompt',
+    'an action sheet',
+    'a date picker',
+    'a list picker',
+    'the trial payment sheet',
+    'the trial share sheet',
+  ];
+  /** Opens one of them in the host page. */
+  function opener(kind: string): void {
+    const h = (window as any).__velmoraHost;
+    const open: Record<string, () => unknown> = {
+      'an alert': () => h.dialogs.alert('已保存', '提示'),
+      'a confirm': () => h.dialogs.confirm('确定删除？', undefined, ['取消', '确定']),
+      'a prompt': () => h.dialogs.prompt('请输入名称', '名称'),
+      'an action sheet': () => h.dialogs.actionSheet({ title: '添加照片', buttons: ['拍照', '相册选择'] }),
+      'a date picker': () => h.pickers.date({ title: '开始日期', date: { y: 2027, m: 1, d: 2 } }),
+      'a list picker': () =>
+        h.pickers.list({
+          title: '请选择',
+          items: [
+            { text: '甲', value: '1' },
+            { text: '乙', value: '2' },
+          ],
+          selected: '2',
+        }),
+      'the trial payment sheet': () => h.payment.request('alipay', 'order'),
+      'the trial share sheet': () =>
+        h.share.authorize('weixin').then(() =>
+          h.share.send('weixin', {
+            href: 'https://example.org/',
+            title: '通知',
+            content: '内容',
+            thumbs: [],
+            pictures: [],
+            extra: { scene: 'WXSceneSession' },
+          }),
+        ),
+    };
+    void open[kind]();
+  }
+  for (const what of KINDS) {
+    test(`${what}: named, holding the focus, clean of the held rules, closed by the back key`, async ({ app }) => {
+      await app.ready('index');
+      await app.page.evaluate(opener, what);
+      const box = app.page.locator('[role="dialog"], [role="alertdialog"]').last();
+      await expect(box).toBeVisible();
+      await expect(box).toHaveAttribute('aria-modal', 'true');
+      expect(await box.evaluate((b) => b.contains(document.activeElement))).toBe(true);
+      const name = await box.evaluate(
+        (b) =>
+          b.getAttribute('aria-label') ??
+          (b.getAttribute('aria-labelledby') ?? '')
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' '),
+      );
+      expect(name.trim()).not.toBe('');
+      const found = await scan(app.page, (where) => where === 'host');
+      expect(
+        found.filter((f) => (HELD_RULES as readonly string[]).includes(f.rule)).flatMap((f) => f.nodes.map((n) => `${f.rule}: ${n.html}`)),
+      ).toEqual([]);
+      await app.back();
+      await expect(app.page.locator('[role="dialog"], [role="alertdialog"]')).toHaveCount(0);
+    });
+  }
+});
