@@ -72,7 +72,7 @@ const basicCard = (s: IccForm) => {
   return html`<div class="icc-card">
           ${
             s.mode === 'edit' && f.certNo
-              ? html`<div class="icc-row" id="row-certno"><label>证明书编号</label><input id="icc_certificate_number" class="red" readonly .value=${f.certNo} /></div>`
+              ? html`<div class="icc-row" id="row-certno"><label>证明书编号</label><input id="icc_certificate_number" aria-label="证明书编号" class="red" readonly .value=${f.certNo} /></div>`
               : nothing
           }
           ${picked('企业名称(中)', 'icctitle', f.icctitle, '请选择企业', () => void s.enterprise.open(s.mode === 'edit' ? f.eid : undefined), 250)}
@@ -110,7 +110,7 @@ const consularCard = (s: IccForm) => html`<div class="icc-card">
           ${
             s.mode === 'add'
               ? picked('是否领事认证', 'iccFlgStr', s.f.iccFlgStr, '请选择是否领事认证', () => void pickConsular(s))
-              : html`<div class="icc-row" id="row-iccFlgStr"><label>是否领事认证</label><input id="iccFlgStr" readonly .value=${s.f.iccFlgStr} /></div>`
+              : html`<div class="icc-row" id="row-iccFlgStr"><label>是否领事认证</label><input id="iccFlgStr" aria-label="是否领事认证" readonly .value=${s.f.iccFlgStr} /></div>`
           }
           ${s.countryTips.view('icc-row icc-markup')}
         </div>`;
@@ -119,7 +119,7 @@ const consularCard = (s: IccForm) => html`<div class="icc-card">
 const blockView = (s: IccForm, b: BlockState, i: number) => {
   const inv = isInvoiceKind(b.name);
   return html`<div class="icc-block" data-index=${i}>
-      <div class="icc-block-title"><span class="icc-badge">${i + 1}</span><a class="icc-block-delete" data-id=${b.storedId} aria-label="删除" @click=${() => void deleteBlock(s, i)}>${icon('close')}</a></div>
+      <div class="icc-block-title"><span class="icc-badge">${i + 1}</span><a role="button" tabindex="0" class="icc-block-delete" data-id=${b.storedId} aria-label="删除" @click=${() => void deleteBlock(s, i)}>${icon('close')}</a></div>
       <div class="icc-row"><label>文件名称</label><input class="icc_fact_name" readonly maxlength="200" placeholder="请选择文件" .value=${b.name} @click=${() => void pickName(s, b, i)} /></div>
       ${inv ? blockInvoiceRows(s, b) : nothing}
       <div class="icc-row"><label>申办份数</label><input class="icc_no" inputmode="numeric" maxlength="4" placeholder="请填写申办份数" .value=${live(b.copies)}
@@ -196,7 +196,7 @@ const picturesCard = (s: IccForm) => html`<div class="icc-card icc-pictures" id=
         </div>`;
 
 const pictureTile = (s: IccForm, x: Tile) => html`<div class="icc-tile" data-kind=${x.kind} data-id=${x.iccfid ?? ''}>
-            <img src=${x.src} alt="" @click=${() => preview(s, x)} /><a class="icc-tile-delete" aria-label="删除照片" @click=${() => void removeTile(s, x)}>${icon('close')}</a></div>`;
+            <img src=${x.src} alt="" @click=${() => preview(s, x)} /><a role="button" tabindex="0" class="icc-tile-delete" aria-label="删除照片" @click=${() => void removeTile(s, x)}>${icon('close')}</a></div>`;
 
 // ---- rows ------------------------------------------------------------------------
 
@@ -208,7 +208,7 @@ const textRow = (
   o: { id?: string; max: number; placeholder?: string; kind?: 'tel' | 'text' } = { max: 100 },
 ) => html`<div class="icc-row" id=${`row-${o.id ?? String(key)}`}>
     <label>${label}</label>
-    <input id=${o.id ?? String(key)} type=${o.kind ?? 'text'} maxlength=${o.max} placeholder=${o.placeholder ?? ''} .value=${live(t(s.f[key]))}
+    <input aria-label=${label} id=${o.id ?? String(key)} type=${o.kind ?? 'text'} maxlength=${o.max} placeholder=${o.placeholder ?? ''} .value=${live(t(s.f[key]))}
       @input=${(e: Event) => {
         (s.f as unknown as Record<string, string>)[key as string] = (e.target as HTMLInputElement).value;
       }} />
@@ -224,7 +224,7 @@ const picked = (
   max = 50,
 ) => html`<div class="icc-row" id=${`row-${id}`}>
     <label>${label}</label>
-    <input id=${id} readonly maxlength=${max} placeholder=${placeholder} .value=${value} @click=${onTap} />
+    <input aria-label=${label} id=${id} readonly maxlength=${max} placeholder=${placeholder} .value=${value} @click=${onTap} />
   </div>`;
 
 /** A yes/no switch; a tap flips it and redraws. */

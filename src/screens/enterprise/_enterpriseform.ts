@@ -213,6 +213,7 @@ function submit(s: FormState): void {
   s.boxOpen = true;
   s.box.open();
   draw(s);
+  s.box.focusIn(document.getElementById('save-box'));
 }
 
 function closeBox(s: FormState): void {
@@ -297,8 +298,8 @@ function field(s: FormState, f: FieldDef) {
 function saveBox(s: FormState) {
   const v = (k: string) => (document.getElementById(k) as HTMLInputElement | null)?.value ?? '';
   return html`<div class="mask" @click=${() => closeBox(s)}></div>
-              <div class="confirm-box" id="save-box">
-                <h3>提交企业信息资料</h3>
+              <div class="confirm-box" id="save-box" role="dialog" aria-modal="true" aria-labelledby="save-title">
+                <h3 id="save-title">提交企业信息资料</h3>
                 <div class="line">企业名称：${v('ename').trim()}</div>
                 <div class="line">用户类型：${userTypeText(s.usertype)}</div>
                 <div class="line">企业注册号：${v('registrationno').trim()}</div>

@@ -372,7 +372,7 @@ function fill(s: ConsularState, data: unknown): 'shown' | 'left' {
 // ---- drawing --------------------------------------------------------------
 
 function input(s: ConsularState, label: string, k: TextKey, max: number, placeholder: string, type = 'text') {
-  return html`<div class="cc-row" id=${`row-${k}`}><label>${label}</label><input id=${k} type=${type} maxlength=${max} placeholder=${placeholder} .value=${live(s.v[k])} @input=${(
+  return html`<div class="cc-row" id=${`row-${k}`}><label>${label}</label><input id=${k} aria-label=${label} type=${type} maxlength=${max} placeholder=${placeholder} .value=${live(s.v[k])} @input=${(
     e: Event,
   ) => {
     s.v[k] = (e.target as HTMLInputElement).value;
@@ -387,7 +387,7 @@ function toggle(s: ConsularState, label: string, id: string, on: boolean, texts:
 }
 
 function readonly(label: string, id: string, value: string, placeholder: string, tap?: () => void) {
-  return html`<div class="cc-row" id=${`row-${id}`}><label>${label}</label><input id=${id} readonly placeholder=${placeholder} .value=${value} @click=${() => tap?.()} /></div>`;
+  return html`<div class="cc-row" id=${`row-${id}`}><label>${label}</label><input id=${id} aria-label=${label} readonly placeholder=${placeholder} .value=${value} @click=${() => tap?.()} /></div>`;
 }
 
 function slotView(s: ConsularState, d: Slot) {

@@ -451,7 +451,7 @@ class TaskDetailScreen {
   /** The schedule opens the task without the app's title bar: the screen draws its own. */
   private ownHeaderView(): TemplateResult {
     return html`<header class="job-header">
-      <a class="job-back" id="back" aria-label="返回" @click=${() => this.goBack()}>‹</a><span id="title">任务详情</span>
+      <a role="button" tabindex="0" class="job-back" id="back" aria-label="返回" @click=${() => this.goBack()}>‹</a><span id="title" role="heading" aria-level="1">任务详情</span>
     </header>`;
   }
 

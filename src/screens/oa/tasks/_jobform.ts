@@ -308,8 +308,8 @@ class TaskForm {
         ${this.fieldsView()}
         ${this.peopleView()}
         <div class="job-form-box">
-          <div class="job-form-caption">任务内容</div>
-          ${this.editor ? this.editor.element : html`<textarea id="content" class="job-form-content" disabled></textarea>`}
+          <div class="job-form-caption" id="content-caption">任务内容</div>
+          ${this.editor ? this.editor.element : html`<textarea id="content" class="job-form-content" aria-labelledby="content-caption" disabled></textarea>`}
         </div>
         ${this.attachmentsView()}
       </div>`,
