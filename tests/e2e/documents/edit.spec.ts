@@ -156,6 +156,34 @@ test.describe('editing a publication', () => {
     expect(await app.server.log(DOC, '20')).toHaveLength(1);
   });
 
+  test('the form shows before the editor is in; saves tapped while it loads send the stored content once', async ({ app }) => {
+    // The editor's code held back until the saves have been tapped.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    await app.page.route(/\/assets\/richeditor-[\w-]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await openEdit(app, '3024');
+    const f = form(app);
+    await expect(f.locator('#om_tittle')).toHaveValue('关于年度工作总结的通知（25）');
+    await expect(f.locator('.rte-wait')).toBeVisible();
+    expect((await f.locator('.rte-wait').boundingBox())?.height).toBe(235);
+    expect(asked).toBe(true);
+    await app.server.clearLog();
+    await save(app);
+    await save(app);
+    expect(await app.server.log(DOC, '20')).toHaveLength(0);
+    release();
+    await expect(app.toast('编辑成功!')).toBeVisible();
+    await expect(f.locator('.rte-area li')).toHaveText(['工作完成情况', '明年计划']);
+    expect((await app.server.only(DOC, '20')).body.odc_content).toBe(
+      `<p><b>各部门：</b></p><p>请于<span style="color: rgb(255, 0, 0)">本月底</span>前提交年度总结。</p><ul><li>工作完成情况</li><li>明年计划</li></ul><p><img src="${app.server.base}/upload/file/doc/3024/site.png" alt="" /></p>`,
+    );
+  });
+
   test('a held-back document: the send-state picker, a colleague added beside the saved ones, a new photo; upload failure "服务器君出走火星啦！"', async ({
     app,
     page,

@@ -26,7 +26,7 @@ import { BatchPhotos } from '../../../runtime/photoattach';
 import { pickFromList } from '../../../runtime/pickercalls';
 import { rows, text } from '../../../runtime/reply';
 import { staffCall } from '../../../runtime/request';
-import { RichEditor } from '../../../runtime/richeditor';
+import { LazyRichEditor } from '../../../runtime/lazyeditor';
 import { toast } from '../../../runtime/ui';
 import { AttachmentBlock, documentCall, foldCard } from './_documents';
 
@@ -112,7 +112,7 @@ class DocumentForm {
   private storedAttachment = '1';
   private fixedIds: string[] = [];
   private savedAttachments: DocumentAttachment[] = [];
-  private editor: RichEditor | null;
+  private editor: LazyRichEditor | null;
   private busy = false;
 
   private readonly staff: PersonList<Person>;
@@ -125,7 +125,7 @@ class DocumentForm {
     this.aid = getStorage('aid') ?? '';
     this.odcId = this.edit ? (getStorage('documentCirculateId') ?? '') : '';
     this.loaded = !this.edit;
-    this.editor = this.edit ? null : new RichEditor({ id: 'odc_content', placeholder: '请输入具体内容' });
+    this.editor = this.edit ? null : new LazyRichEditor({ id: 'odc_content', placeholder: '请输入具体内容' });
     this.staff = new PersonList<Person>({
       title: '选择人员',
       mode: 'check',
@@ -187,7 +187,7 @@ class DocumentForm {
     this.storedAttachment = doc.odc_attachment;
     this.savedAttachments = d.attachments;
     // The editor opens with the stored content (cleaned on its way in).
-    this.editor = new RichEditor({ id: 'odc_content', placeholder: '请输入具体内容', markup: doc.odc_content });
+    this.editor = new LazyRichEditor({ id: 'odc_content', placeholder: '请输入具体内容', markup: doc.odc_content });
     this.loaded = true;
     this.draw();
   }
@@ -260,6 +260,12 @@ class DocumentForm {
     if (!this.loaded) {
       toast(LOAD_FAILED);
       return;
+    }
+    // A tap before the editor is in reads the editor once it is (a moment at most).
+    if (this.editor && !this.editor.loaded) {
+      this.busy = true;
+      await this.editor.ready;
+      this.busy = false;
     }
     const ok = this.checked();
     if (!ok) return;

@@ -16,7 +16,7 @@ import { BatchPhotos } from '../../../runtime/photoattach';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { attachmentIcon } from './_attachmentrow';
 import { cleanMarkup } from '../../../runtime/richtext';
-import { RichEditor } from '../../../runtime/richeditor';
+import { LazyRichEditor } from '../../../runtime/lazyeditor';
 import { toast } from '../../../runtime/ui';
 import { JOB, jobCall, joinIds, taskDetail, writeFailed, writeOutcome, type TaskAttachment } from './_wire';
 import { dateRefusal, pickerSets, titleCheck, withRemoved, type PickerMode } from './_rules';
@@ -55,7 +55,7 @@ class TaskForm {
   /** The edit form sends nothing before its task has loaded (nor after a failed load). */
   private loaded: boolean;
   /** The content editor: at once in create mode, once the task is in when editing. */
-  private editor: RichEditor | null;
+  private editor: LazyRichEditor | null;
   private saving = false;
   private picking = false;
   /** What going back does first, once a save has succeeded. */
@@ -73,7 +73,7 @@ class TaskForm {
     this.head = mode === 'create' ? { aid: this.aid, name: getStorage('name') ?? '' } : { aid: '', name: '' };
     this.btime = mode === 'create' ? Format(new Date(), 'yyyy-MM-dd') : '';
     this.loaded = mode === 'create';
-    this.editor = mode === 'create' ? new RichEditor({ id: 'content' }) : null;
+    this.editor = mode === 'create' ? new LazyRichEditor({ id: 'content' }) : null;
     this.headBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'tap', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
     this.listBox = new PersonList<StaffRow>({ title: '选择人员', mode: 'check', empty: { picture: 'images/noinfo.png', onlyForEmptyList: true } });
     this.strip = new BatchPhotos({ form: 'task', pathType: '1', onChange: () => this.draw() });
@@ -129,7 +129,7 @@ class TaskForm {
     this.oldCopies = ids(this.copies);
     this.loaded = true;
     // The editor comes up only now, with the task's content (cleaned on its way in).
-    this.editor = new RichEditor({ id: 'content', markup: cleanMarkup(t.oj_content) });
+    this.editor = new LazyRichEditor({ id: 'content', markup: cleanMarkup(t.oj_content) });
     this.draw();
   }
 
@@ -245,6 +245,7 @@ class TaskForm {
       // No photos: nothing is uploaded and the text is empty.
       const up = await this.strip.upload();
       if (!up.ok) return;
+      await this.editor?.ready;
       const markup = this.editor ? this.editor.copyBack() : '';
       res = await this.sendTask(kind, up.rFileInfo, markup);
     } finally {
