@@ -1,7 +1,7 @@
 // The rich-text editor as a form places it: the form draws at once with a box of
-// the editor's size, and the editor (its code, the editing engine and its
-// stylesheet) comes in behind it. Until it is in, the box keeps what the editor
-// would have been given and answers for it, so nothing is lost:
+// the editor's size, and the editor (its code, the editing engine, the markup
+// cleaning and its stylesheet) comes in behind it. Until it is in, the box keeps
+// what the editor would have been given and answers for it, so nothing is lost:
 //
 //   const editor = new LazyRichEditor({ id: 'content', markup: stored });
 //   render(html`... ${editor.element} ...`, document.body);
@@ -9,12 +9,17 @@
 //   const content = editor.copyBack().trim();
 //
 // `ready` never fails: if the editor's code cannot be loaded, the box stays and
-// `copyBack` answers the markup it was given, cleaned as the editor would.
-import { copyBackMarkup } from './richtext';
+// `copyBack` answers the markup it was given, cleaned and written back as the
+// editor would write it (or as it came, if the cleaning could not be loaded either).
 import type { RichEditor, RichEditorOptions } from './richeditor';
 
 /** The editor's height on a phone: the toolbar on two lines over the editing area. */
 const BOX_HEIGHT = '235px';
+
+export interface LazyRichEditorOptions extends RichEditorOptions {
+  /** Clean the markup into a string before the editor takes it (as the task form's text area holds it). */
+  cleanFirst?: boolean;
+}
 
 export class LazyRichEditor {
   /** Stays in the form: the waiting box first, then the editor. */
@@ -22,9 +27,10 @@ export class LazyRichEditor {
   /** Settles once the editor is in (or could not be loaded). */
   readonly ready: Promise<void>;
   private editor: RichEditor | null = null;
+  private writeBack: ((markup: string) => string) | null = null;
   private readonly textarea: HTMLTextAreaElement;
 
-  constructor(o: RichEditorOptions) {
+  constructor(o: LazyRichEditorOptions) {
     const doc = document;
     this.element = doc.createElement('div');
     this.element.className = 'rte-slot';
@@ -39,13 +45,19 @@ export class LazyRichEditor {
     this.textarea.hidden = true;
     this.textarea.value = o.markup ?? '';
     this.element.append(box, this.textarea);
-    this.ready = import('./richeditor').then(
-      ({ RichEditor }) => {
-        this.editor = new RichEditor(o);
+    const cleaning = import('./richtext');
+    this.ready = Promise.all([import('./richeditor'), cleaning])
+      .then(([{ RichEditor }, { cleanMarkup }]) => {
+        const markup = o.cleanFirst ? cleanMarkup(o.markup) : o.markup;
+        this.editor = new RichEditor({ id: o.id, placeholder: o.placeholder, markup });
         this.element.replaceChildren(this.editor.element);
-      },
-      () => {},
-    );
+      })
+      .catch(async () => {
+        this.writeBack = await cleaning.then(
+          (r) => r.copyBackMarkup,
+          () => null,
+        );
+      });
   }
 
   /** Whether the editor itself is in. */
@@ -56,7 +68,7 @@ export class LazyRichEditor {
   /** Writes the markup into the text area (cleaned, well-formed, "" when blank) and answers it. */
   copyBack(): string {
     if (this.editor) return this.editor.copyBack();
-    const v = copyBackMarkup(this.textarea.value);
+    const v = this.writeBack ? this.writeBack(this.textarea.value) : this.textarea.value;
     this.textarea.value = v;
     return v;
   }

@@ -1,17 +1,28 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyRichEditor } from '../../src/runtime/lazyeditor';
 import { RichEditor } from '../../src/runtime/richeditor';
+import { cleanMarkup, copyBackMarkup } from '../../src/runtime/richtext';
 
-const mount = (markup: string) => {
-  const e = new LazyRichEditor({ id: 'content', placeholder: '请输入具体内容', markup });
+const mount = (Editor: typeof LazyRichEditor, markup: string, cleanFirst = false) => {
+  const e = new Editor({ id: 'content', placeholder: '请输入具体内容', markup, cleanFirst });
   document.body.replaceChildren(e.element);
   return e;
 };
 
+const MARKUPS = [
+  [''],
+  ['纯文字 & <i>更多</i>'],
+  ['<p>a<br>b</p>'],
+  ['<p><b>粗</b>体</p><ul><li>一</li></ul>'],
+  ['<p><img src="https://a.example/x.png" alt=""></p>'],
+  ['<p onclick="x()">点<script>alert(1)</script></p>'],
+  ['<p>\u200B</p>'],
+];
+
 describe('the editor that loads behind its box', () => {
   it('holds the form with a box and the text area until the editor is in, then puts the editor in its place', async () => {
-    const e = mount('<p>已存</p>');
+    const e = mount(LazyRichEditor, '<p>已存</p>');
     expect(e.loaded).toBe(false);
     expect(e.element.querySelector<HTMLElement>('.rte-wait')?.style.height).toBe('235px');
     expect(document.querySelector<HTMLTextAreaElement>('#content')?.value).toBe('<p>已存</p>');
@@ -22,26 +33,47 @@ describe('the editor that loads behind its box', () => {
     expect(document.querySelectorAll('#content')).toHaveLength(1);
   });
 
-  // The forms wait for `ready` before a save reads the editor; without the editor (its code failed to load)
-  // the box answers the markup it was given, cleaned and written back as the editor would write it.
-  it.each([
-    [''],
-    ['<p>a<br>b</p>'],
-    ['<p><b>粗</b>体</p><ul><li>一</li></ul>'],
-    ['<p><img src="https://a.example/x.png" alt=""></p>'],
-    ['<p onclick="x()">点<script>alert(1)</script></p>'],
-    ['<p>\u200B</p>'],
-  ])('%j: the same markup before and after the editor is in', async (markup) => {
-    const early = mount(markup).copyBack();
-    const e = mount(markup);
-    await e.ready;
-    expect(early).toBe(e.copyBack());
-    const direct = new RichEditor({ id: 'x', markup });
-    expect(early).toBe(direct.copyBack());
-    expect(document.querySelector<HTMLTextAreaElement>('#content')?.value).toBe(early);
+  it.each(MARKUPS)('%j: once in, it writes back what the editor itself writes back', async (markup) => {
+    for (const cleanFirst of [false, true]) {
+      const e = mount(LazyRichEditor, markup, cleanFirst);
+      await e.ready;
+      const direct = new RichEditor({ id: 'x', markup: cleanFirst ? cleanMarkup(markup) : markup });
+      expect(e.copyBack()).toBe(direct.copyBack());
+      expect(document.querySelector<HTMLTextAreaElement>('#content')?.value).toBe(direct.copyBack());
+    }
+  });
+});
+
+describe('the box when the editor cannot be loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('../../src/runtime/richeditor');
+    vi.doUnmock('../../src/runtime/richtext');
+    vi.resetModules();
   });
 
-  it('answers bare text as given when the editor never came in', () => {
-    expect(mount('纯文字 & <i>更多</i>').copyBack()).toBe('纯文字 &amp; <i>更多</i>');
+  const offline = async (what: string[]) => {
+    vi.resetModules();
+    for (const m of what)
+      vi.doMock(m, () => {
+        throw new Error('offline');
+      });
+    return (await import('../../src/runtime/lazyeditor')).LazyRichEditor;
+  };
+
+  it.each(MARKUPS)('%j: the box stays and writes back the given markup cleaned', async (markup) => {
+    const Editor = await offline(['../../src/runtime/richeditor']);
+    const e = mount(Editor, markup);
+    await e.ready;
+    expect(e.loaded).toBe(false);
+    expect(e.element.querySelector('.rte-wait')).not.toBeNull();
+    expect(e.copyBack()).toBe(copyBackMarkup(markup));
+    expect(document.querySelector<HTMLTextAreaElement>('#content')?.value).toBe(copyBackMarkup(markup));
+  });
+
+  it('without the cleaning either, the stored markup goes back as it came: nothing is lost', async () => {
+    const Editor = await offline(['../../src/runtime/richeditor', '../../src/runtime/richtext']);
+    const e = mount(Editor, '<p>已存</p>');
+    await e.ready;
+    expect(e.copyBack()).toBe('<p>已存</p>');
   });
 });

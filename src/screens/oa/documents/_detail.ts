@@ -7,7 +7,8 @@ import { addStorage, closeSelf, fire, getStorage, pageOpenWithTitle, removeStora
 import { ownDetail, receivedDetail, type DocumentDetail } from './_wire';
 import { on } from '../../../runtime/events';
 import { toast } from '../../../runtime/ui';
-import { AttachmentBlock, changeItem, detailView, documentCall } from './_documents';
+import { AttachmentBlock, changeItem, documentCall } from './_documents';
+import { detailView } from './_docview';
 
 export function runDetail(side: 'received' | 'own'): void {
   const binMode = getStorage('documentCirculatetype') === '2';

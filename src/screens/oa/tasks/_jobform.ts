@@ -15,7 +15,6 @@ import { PersonList } from '../../../runtime/personlist';
 import { BatchPhotos } from '../../../runtime/photoattach';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { attachmentIcon } from './_attachmentrow';
-import { cleanMarkup } from '../../../runtime/richtext';
 import { LazyRichEditor } from '../../../runtime/lazyeditor';
 import { toast } from '../../../runtime/ui';
 import { JOB, jobCall, joinIds, taskDetail, writeFailed, writeOutcome, type TaskAttachment } from './_wire';
@@ -129,7 +128,7 @@ class TaskForm {
     this.oldCopies = ids(this.copies);
     this.loaded = true;
     // The editor comes up only now, with the task's content (cleaned on its way in).
-    this.editor = new LazyRichEditor({ id: 'content', markup: cleanMarkup(t.oj_content) });
+    this.editor = new LazyRichEditor({ id: 'content', markup: t.oj_content, cleanFirst: true });
     this.draw();
   }
 
