@@ -48,8 +48,8 @@ export class LazyRichEditor {
     const cleaning = import('./richtext');
     this.ready = Promise.all([import('./richeditor'), cleaning])
       .then(([{ RichEditor }, { cleanMarkup }]) => {
-        const markup = o.cleanFirst ? cleanMarkup(o.markup) : o.markup;
-        this.editor = new RichEditor({ id: o.id, placeholder: o.placeholder, markup });
+        const { cleanFirst, ...given } = o;
+        this.editor = new RichEditor({ ...given, markup: cleanFirst ? cleanMarkup(o.markup) : o.markup });
         this.element.replaceChildren(this.editor.element);
       })
       .catch(async () => {

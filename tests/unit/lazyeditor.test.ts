@@ -33,6 +33,13 @@ describe('the editor that loads behind its box', () => {
     expect(document.querySelectorAll('#content')).toHaveLength(1);
   });
 
+  it('hands the editor everything it was given: the placeholder and the label', async () => {
+    const e = new LazyRichEditor({ id: 'content', placeholder: '请输入具体内容', label: '任务内容' });
+    await e.ready;
+    const area = e.element.querySelector('.rte-area');
+    expect([area?.getAttribute('data-placeholder'), area?.getAttribute('aria-label')]).toEqual(['请输入具体内容', '任务内容']);
+  });
+
   it.each(MARKUPS)('%j: once in, it writes back what the editor itself writes back', async (markup) => {
     for (const cleanFirst of [false, true]) {
       const e = mount(LazyRichEditor, markup, cleanFirst);
