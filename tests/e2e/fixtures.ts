@@ -497,6 +497,26 @@ export class App {
   }
 }
 
+/**
+ * Holds back the built files whose name matches until `release()`: a form's part
+ * that loads after the first draw (the rich-text editor) can be kept out while the
+ * test taps. `asked()` tells whether a frame has asked for one.
+ */
+export async function holdBack(page: Page, file: RegExp): Promise<{ asked(): boolean; release(): void }> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route(file, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}
+
+/** The rich-text editor's own chunk. */
+export const EDITOR_CHUNK = /\/assets\/richeditor-[\w-]+\.js$/;
+
 /** The pages a viewer screen drew of a PDF: the canvases inside its sandboxed renderer frame. */
 export function pdfPages(viewer: FrameLocator): Locator {
   return viewer.locator('#openfile-file iframe.fileview-frame').contentFrame().locator('canvas.fileview-page');

@@ -1,4 +1,4 @@
-import { test, expect, asUser, T0, type App } from '../fixtures';
+import { test, expect, asUser, holdBack, EDITOR_CHUNK, T0, type App } from '../fixtures';
 import { DOC, menu, openReceived } from './_helpers';
 
 const M = 'ashx/oa/meeting.ashx';
@@ -158,25 +158,18 @@ test.describe('editing a publication', () => {
 
   test('the form shows before the editor is in; saves tapped while it loads send the stored content once', async ({ app }) => {
     // The editor's code held back until the saves have been tapped.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let asked = false;
-    await app.page.route(/\/assets\/richeditor-[\w-]+\.js$/, async (route) => {
-      asked = true;
-      await held;
-      await route.continue();
-    });
+    const editor = await holdBack(app.page, EDITOR_CHUNK);
     await openEdit(app, '3024');
     const f = form(app);
     await expect(f.locator('#om_tittle')).toHaveValue('关于年度工作总结的通知（25）');
     await expect(f.locator('.rte-wait')).toBeVisible();
     expect((await f.locator('.rte-wait').boundingBox())?.height).toBe(235);
-    expect(asked).toBe(true);
+    expect(editor.asked()).toBe(true);
     await app.server.clearLog();
     await save(app);
     await save(app);
     expect(await app.server.log(DOC, '20')).toHaveLength(0);
-    release();
+    editor.release();
     await expect(app.toast('编辑成功!')).toBeVisible();
     await expect(f.locator('.rte-area li')).toHaveText(['工作完成情况', '明年计划']);
     expect((await app.server.only(DOC, '20')).body.odc_content).toBe(

@@ -1,4 +1,4 @@
-import { test, expect, asUser, T0, type App } from '../fixtures';
+import { test, expect, asUser, holdBack, EDITOR_CHUNK, T0, type App } from '../fixtures';
 import { JOB, expectSent, sent } from './_helpers';
 
 const M = 'ashx/oa/meeting.ashx';
@@ -655,25 +655,18 @@ test.describe('task edit form', () => {
 
   test('the form shows before the editor is in; a save tapped while it loads sends the loaded content', async ({ app }) => {
     // The editor's code held back until the save has been tapped.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let asked = false;
-    await app.page.route(/\/assets\/richeditor-[\w-]+\.js$/, async (route) => {
-      asked = true;
-      await held;
-      await route.continue();
-    });
+    const editor = await holdBack(app.page, EDITOR_CHUNK);
     const s = await openEdit(app, '3101');
     await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');
     await expect(s.locator('.rte-wait')).toBeVisible();
     expect((await s.locator('.rte-wait').boundingBox())?.height).toBe(235);
     await expect(s.locator('.rte-area')).toHaveCount(0);
-    expect(asked).toBe(true);
+    expect(editor.asked()).toBe(true);
     await done(app, 'jobedit');
     await yes(app);
     await expect(app.waiting()).toBeVisible();
     expect(await sent(app, '12')).toHaveLength(0);
-    release();
+    editor.release();
     await expect(app.toast('任务修改成功!')).toBeVisible();
     await expect(s.locator('.rte-area b')).toHaveText('宣传册');
     expect((await sent(app, '12'))[0].content).toBe('<p>制作展会<b>宣传册</b>与易拉宝。</p>');
