@@ -11,12 +11,13 @@ import { describe, expect, it } from 'vitest';
 import { isPageModule } from '../../src/shared/pagefiles';
 
 const SRC = path.resolve(import.meta.dirname, '../../src');
+const SERVER = path.resolve(SRC, '../server');
 
-function tsFiles(dir: string, ext = /\.ts$/): string[] {
+function tsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = path.join(dir, name);
-    if (statSync(p).isDirectory()) return tsFiles(p, ext);
-    return ext.test(p) ? [p] : [];
+    if (statSync(p).isDirectory()) return tsFiles(p);
+    return p.endsWith('.ts') ? [p] : [];
   });
 }
 
@@ -169,7 +170,6 @@ describe('layout', () => {
   });
 
   it("the stand-in's modules import one way: no cycle among them", () => {
-    const SERVER = path.resolve(SRC, '../server');
     const graph = new Map(tsFiles(SERVER).map((f) => [path.relative(SERVER, f), allImports(f, SERVER).filter((i) => !i.startsWith('..'))]));
     const cycles: string[] = [];
     const state = new Map<string, 'open' | 'done'>();
@@ -190,7 +190,7 @@ describe('layout', () => {
 
   it('no function runs over 200 lines in src/ or server/: a long screen reads as its named steps', () => {
     const long: string[] = [];
-    for (const f of [...tsFiles(SRC), ...tsFiles(path.resolve(SRC, '../server'))]) {
+    for (const f of [...tsFiles(SRC), ...tsFiles(SERVER)]) {
       const sf = ts.createSourceFile(f, readFileSync(f, 'utf8'), ts.ScriptTarget.Latest, true);
       const visit = (n: ts.Node): void => {
         if (ts.isFunctionLike(n) && 'body' in n && n.body) {
