@@ -13,8 +13,9 @@
 // and the titled screen; BENCH_SCREEN_BROWSERS (3) the fresh browsers per role
 // and BENCH_SCREEN_RUNS (3) the timed openings of each screen in each of them;
 // BENCH_APPEND_RUNS (5) the openings of each list. BENCH_SCREENS=all measures
-// every candidate screen, not only the heaviest; BENCH_PARTS (start,screens,
-// lists,memory) runs only the parts named, BENCH_RATES (1,4) only the CPU rates named.
+// every candidate screen, not only the heaviest, and BENCH_SCREENS=notice,oa/job
+// the candidates of those pages only; BENCH_PARTS (start,screens,lists,memory)
+// runs only the parts named, BENCH_RATES (1,4) only the CPU rates named.
 // Results: bench/results/latest.md and bench/results/latest.json.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -48,7 +49,7 @@ const WARMUP = positiveInt(process.env.BENCH_WARMUP, 2, true);
 const SCREEN_BROWSERS = positiveInt(process.env.BENCH_SCREEN_BROWSERS, 3);
 const SCREEN_RUNS = positiveInt(process.env.BENCH_SCREEN_RUNS, 3);
 const APPEND_RUNS = positiveInt(process.env.BENCH_APPEND_RUNS, 5);
-const SCREENS: ScreenCase[] = process.env.BENCH_SCREENS === 'all' ? CANDIDATES : SCREEN_CASES;
+const SCREENS: ScreenCase[] = chosenScreens(process.env.BENCH_SCREENS);
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,screens,lists,memory').split(',').map((p) => p.trim()));
 /** The CPU rates (BENCH_RATES=4 runs only the throttled one). */
 const RATES: number[] = (process.env.BENCH_RATES ?? '1,4')
@@ -83,6 +84,16 @@ const CONTEXT: BrowserContextOptions = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 };
+
+/** BENCH_SCREENS: unset, the heaviest; "all", every candidate; else the candidates whose page is in the comma list. */
+function chosenScreens(v: string | undefined): ScreenCase[] {
+  if (!v) return SCREEN_CASES;
+  if (v === 'all') return CANDIDATES;
+  const pages = new Set(v.split(',').map((p) => p.trim()));
+  const chosen = CANDIDATES.filter((c) => pages.has(c.page));
+  if (!chosen.length) throw new Error(`BENCH_SCREENS names no screen's page: ${v}`);
+  return chosen;
+}
 
 function positiveInt(v: string | undefined, dflt: number, zeroOk = false): number {
   const n = Number(v);

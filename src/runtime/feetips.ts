@@ -8,11 +8,13 @@
 //   ${tips.view('icc-row icc-markup')} // in the screen's template
 //
 // Only the reply for the country asked last is drawn: a late reply of an
-// earlier pick is dropped. The texts may carry markup, which is cleaned first.
+// earlier pick is dropped. The texts may carry markup, which is cleaned first
+// (the cleaning is loaded as the tips are asked, so the form's first draw goes
+// without it).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { URL_ConsularCertification } from './comurl';
 import { callServer, loginParams } from './request';
-import { richText } from './richtext';
+import { lateRichText, loadCleaning } from './laterichtext';
 import { firstRow, text } from './reply';
 
 export interface FeeTips {
@@ -52,6 +54,7 @@ export function countryFeeTips(o: { redraw(): void }): CountryFeeTips {
     },
     async ask(countryId: string) {
       const mine = ++seq;
+      void loadCleaning().catch(() => undefined);
       const res = await callServer<unknown>({
         url: URL_ConsularCertification,
         params: { countryId, type: '4', ...loginParams('enterprise') },
@@ -84,9 +87,9 @@ export function countryFeeTips(o: { redraw(): void }): CountryFeeTips {
     },
     view(rowClass = '') {
       if (!tips) return nothing;
-      return html`<div class=${rowClass} id="row-countryTip"><label>注意事项</label><div id="countryTip">${richText(tips.countryTip)}</div></div>
-        <div class=${rowClass} id="row-feeMoney" style="display:none"><label>认证金额</label><div id="feeMoney">${richText(tips.feeMoney)}</div></div>
-        <div class=${rowClass} id="row-feeTips" style="display:none"><label>金额说明</label><div id="feeTips">${richText(tips.feeTips)}</div></div>`;
+      return html`<div class=${rowClass} id="row-countryTip"><label>注意事项</label><div id="countryTip">${lateRichText(tips.countryTip)}</div></div>
+        <div class=${rowClass} id="row-feeMoney" style="display:none"><label>认证金额</label><div id="feeMoney">${lateRichText(tips.feeMoney)}</div></div>
+        <div class=${rowClass} id="row-feeTips" style="display:none"><label>金额说明</label><div id="feeTips">${lateRichText(tips.feeTips)}</div></div>`;
     },
   };
 }

@@ -294,9 +294,24 @@ const CONFIG = { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOW_DATA_ATTR: false
 
 const asText = (markup: unknown): string => (markup === null || markup === undefined ? '' : String(markup));
 
+/** The markups cleaned last, by their source: a screen draws the same markup again on every change. */
+const cleaned = new Map<string, string>();
+const CLEANED_KEPT = 64;
+
 export function cleanMarkup(markup: unknown): string {
+  const source = asText(markup);
+  const known = cleaned.get(source);
+  if (known !== undefined) {
+    // Kept as the newest.
+    cleaned.delete(source);
+    cleaned.set(source, known);
+    return known;
+  }
   hook();
-  return DOMPurify.sanitize(parsed(asText(markup)), CONFIG);
+  const out = DOMPurify.sanitize(parsed(source), CONFIG);
+  cleaned.set(source, out);
+  if (cleaned.size > CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string);
+  return out;
 }
 
 // The px of the seven sizes of `<font size>`.

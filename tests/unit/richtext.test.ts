@@ -121,4 +121,14 @@ describe('server markup', () => {
     expect(box.innerHTML).toBe('<p title="ab">invoicefdp.exe</p><p>xyzwv</p><img alt="q" src="https://a.example/i.png">');
     expect(markupText('<b>\u202Dname</b>')).toBe('name');
   });
+
+  it('answers a markup cleaned before as it was cleaned, also after many others were cleaned since', () => {
+    const hostile = '<p onclick="top.x=1" style="position:fixed;color:red">a<script>top.x=1</script></p>';
+    const first = cleanMarkup(hostile);
+    expect(first).toMatch(/^<p style="color: red;?">a<\/p>$/);
+    expect(cleanMarkup(hostile)).toBe(first);
+    for (let i = 0; i < 100; i++) expect(cleanMarkup(`<b onmouseover="x">${i}</b>`)).toBe(`<b>${i}</b>`);
+    expect(cleanMarkup(hostile)).toBe(first);
+    expect([cleanMarkup(null), cleanMarkup(undefined), cleanMarkup(7)]).toEqual(['', '', '7']);
+  });
 });

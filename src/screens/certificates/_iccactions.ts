@@ -12,6 +12,7 @@ import type { DictEntry } from '../../runtime/dictpicker';
 import { MATTERS, insertKeys, isInvoiceKind, joinFileLists, packFiles, packInformation, saveOutcome, updateKeys, type FormValues } from './_wire';
 import { ADD_OK, EDIT_OK, FAIL, LIST, emptyBlock, nextKey, type BlockState, type IccForm, type Tile } from './_iccstate';
 import { getcTips, writePaths } from './_iccload';
+import { loadCleaning } from '../../runtime/laterichtext';
 
 // ---- pickers ---------------------------------------------------------------
 
@@ -31,6 +32,8 @@ export function chooseCountry(s: IccForm, e: DictEntry): void {
 
 export async function pickTip(s: IccForm): Promise<void> {
   if (!s.tips) return;
+  // The tip is markup: its cleaning loads while the list is open.
+  void loadCleaning().catch(() => undefined);
   const c = await pickFromList({ items: s.tips.map((x) => ({ text: x.text, value: x.value })) });
   if (!c) return;
   s.fileTitle = c.text;

@@ -3,7 +3,7 @@
 import { html, render, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { text as t } from '../../runtime/reply';
-import { richText } from '../../runtime/richtext';
+import { lateRichText } from '../../runtime/laterichtext';
 import { confirmPanel } from '../../runtime/confirmpanel';
 import { icon } from '../../runtime/icons';
 import { MATERIALS, MATTERS, isInvoiceKind } from './_wire';
@@ -64,7 +64,7 @@ export function draw(s: IccForm): void {
 /** The certificate kinds' tips (a new application only). */
 const tipCard = (s: IccForm) => html`<div class="icc-card">
               ${picked('证明书提示', 'filetitle', s.fileTitle, '请选择证明类型', () => void pickTip(s))}
-              ${s.fileTip ? html`<div class="icc-row icc-markup" id="fileTip">${richText(s.fileTip)}</div>` : nothing}
+              ${s.fileTip ? html`<div class="icc-row icc-markup" id="fileTip">${lateRichText(s.fileTip)}</div>` : nothing}
             </div>`;
 
 const basicCard = (s: IccForm) => {

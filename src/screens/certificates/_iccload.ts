@@ -8,7 +8,11 @@ import { toast } from '../../runtime/ui';
 import { fileEntryOf, isPicture, materialsIn, packFileEntry, readBlock, statusGroup, readStoredApplication } from './_wire';
 import { FAIL, FAIL_HALF, nextKey, type IccForm } from './_iccstate';
 
-/** Opens the form: the contact from the login for a new application, then the lookups and the stored application. */
+/**
+ * Opens the form: the contact from the login for a new application, then the
+ * lookups and the stored application. The requests go out before the form is
+ * first drawn, so their replies come while it is laid out.
+ */
 export function loadForm(s: IccForm): void {
   if (s.mode === 'add') {
     s.f.iccname = getStorage('username') ?? '';
@@ -16,7 +20,6 @@ export function loadForm(s: IccForm): void {
     s.f.icctel = getStorage('tel') ?? '';
     s.f.iccfax = getStorage('fax') ?? '';
   }
-  s.redraw();
   if (s.mode === 'add') {
     void s.enterprise.load();
     void s.country.load();
@@ -35,6 +38,7 @@ export function loadForm(s: IccForm): void {
     void s.country.load();
     if (s.iccid !== '' && s.iccid !== '0') void loadRecord(s, s.iccid);
   }
+  s.redraw();
 }
 
 // ---- lookups ------------------------------------------------------------

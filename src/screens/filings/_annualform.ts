@@ -240,11 +240,11 @@ export function startAnnualForm(mode: Mode): void {
       phone: getStorage('tel') ?? '',
       qq: '',
     };
-    draw();
+    // Asked for first: the reply comes while the form is drawn.
     void enterprise.load();
+    draw();
     return;
   }
-  draw();
   void enterprise.load();
   void loadFilingRecord(ANNUAL, {
     handle: fill,
@@ -254,4 +254,5 @@ export function startAnnualForm(mode: Mode): void {
       draw();
     },
   });
+  draw();
 }

@@ -87,9 +87,9 @@ interface ConsularState {
   country: DictPicker;
 }
 
+/** Asks for what the form needs, then draws it while the replies come. */
 export function consularForm(mode: ConsularMode): void {
   const s = newState(mode);
-  draw(s);
   if (mode === 'add') {
     void s.enterprise.load();
     void s.country.load();
@@ -97,6 +97,7 @@ export function consularForm(mode: ConsularMode): void {
     s.ccid = handedOverId(CONSULAR);
     if (s.ccid !== '' && s.ccid !== '0') void loadFilingRecord(CONSULAR, { handle: (data) => fill(s, data), reveal: () => draw(s), revealDelay: 0 });
   }
+  draw(s);
 }
 
 // ---- state ------------------------------------------------------------------

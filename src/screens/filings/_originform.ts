@@ -88,9 +88,10 @@ interface OriginState {
 
 export function startOriginForm(mode: Mode): void {
   const s = newState(mode);
-  draw(s);
+  // Asked for first: the replies come while the form is drawn.
   void s.enterprise.load();
   if (mode === 'edit') void loadFilingRecord(ORIGIN, { handle: (data) => fill(s, data), reveal: () => draw(s), revealDelay: 0 });
+  draw(s);
 }
 
 // ---- state ------------------------------------------------------------------

@@ -83,6 +83,7 @@ function draw(): void {
   );
 }
 
+// Asked for first: the reply comes while the form is drawn.
+void picker.load();
 draw();
 fillForm({ contact: getStorage('username') ?? '', contact_tel: getStorage('tel') ?? '' });
-void picker.load();

@@ -36,6 +36,7 @@ function draw(): void {
   );
 }
 
+// Asked for first: the reply comes while the screen is drawn.
+void list.reload();
 draw();
 list.attach();
-void list.reload();

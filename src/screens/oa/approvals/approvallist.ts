@@ -158,6 +158,7 @@ on('approvalbyme_update', () => {
 });
 on('approvalbyok_update', () => reloadTab(2));
 
+// Asked for first: the replies come while the inbox is drawn.
+startAll();
 draw();
 tabs.forEach((t) => t.list.attach());
-startAll();

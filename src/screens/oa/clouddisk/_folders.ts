@@ -190,8 +190,9 @@ export function startFolderScreen(o: FolderScreen): void {
     else if (i === 2 && !publicTree) await addFolder(ctx, folderId);
   }
 
-  draw();
+  // Asked for first: the reply comes while the folder is drawn.
   void load();
+  draw();
   if (place === 'page') {
     markShown();
     on('openHeadMenu', () => void headMenu());

@@ -138,16 +138,19 @@ class DocumentForm {
     this.attachments = new AttachmentBlock(() => this.draw());
   }
 
-  /** Wires the menu's 保存, draws, and loads the three lists, the staff (and the document when editing). */
+  /**
+   * Wires the menu's 保存, asks for the three lists, the staff (and the document
+   * when editing), and draws while their replies come.
+   */
   start(): void {
     window.getMenu = () => void this.save();
     setMenu('保存');
-    this.draw();
     void this.loadChoices(7, 'odc_documenttype');
     void this.loadChoices(8, 'odc_urgent');
     void this.loadChoices(9, 'odc_secret');
     void this.loadStaff();
     if (this.edit) void this.loadDocument();
+    this.draw();
   }
 
   // ---- loading -----------------------------------------------------------------------

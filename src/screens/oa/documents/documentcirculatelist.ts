@@ -96,6 +96,7 @@ function draw(): void {
 setMenu('回收站');
 window.getMenu = () => pageOpenWithTitle('documentcirculaterecyclelist', '文件回收站');
 on('refresh', () => void list.refresh());
+// Asked for first: the reply comes while the list is drawn.
+void list.reload();
 draw();
 list.attach();
-void list.reload();

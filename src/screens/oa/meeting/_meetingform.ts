@@ -83,15 +83,18 @@ class MeetingForm {
     }
   }
 
-  /** Wires the menu's 保存, draws, and loads the rooms, the types, the staff (and the meeting when editing). */
+  /**
+   * Wires the menu's 保存, asks for the rooms, the types, the staff (and the
+   * meeting when editing), and draws while their replies come.
+   */
   start(): void {
     window.getMenu = () => void this.save();
     setMenu('保存');
-    this.draw();
     void this.loadEntries(MEETING.rooms);
     void this.loadEntries(MEETING.types);
     void this.loadStaff();
     if (this.mode === 'edit') void this.loadMeeting();
+    this.draw();
   }
 
   // ---- loading -----------------------------------------------------------------------

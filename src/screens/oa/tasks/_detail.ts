@@ -125,7 +125,10 @@ class TaskDetailScreen {
     this.log = this.paneList(JOB.log, 2, taskLog, (r: TaskLogEntry) => r.ojl_id);
   }
 
-  /** Wires the back button, the menu and the refresh, draws, and loads the task and both lists. */
+  /**
+   * Wires the back button, the menu and the refresh, asks for the task and both
+   * lists, and draws while their replies come.
+   */
   start(): void {
     setBackHandler(() => this.goBack());
     if (this.hasMenu) {
@@ -139,12 +142,12 @@ class TaskDetailScreen {
         this.restartLog();
       });
     }
-    this.draw();
-    this.replies.attach();
-    this.log.attach();
     void this.loadTask();
     void this.replies.reload();
     void this.log.reload();
+    this.draw();
+    this.replies.attach();
+    this.log.attach();
   }
 
   // ---- the lists of replies and of the log ---------------------------------------

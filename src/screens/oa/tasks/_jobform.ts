@@ -78,7 +78,10 @@ class TaskForm {
     this.strip = new BatchPhotos({ form: 'task', pathType: '1', onChange: () => this.draw() });
   }
 
-  /** Wires the back button and the menu's 完成, draws, and loads the staff list (and the task when editing). */
+  /**
+   * Wires the back button and the menu's 完成, asks for the staff list (and the
+   * task when editing), and draws while the replies come.
+   */
   start(): void {
     setBackHandler(() => {
       if (this.leaving) this.leave();
@@ -86,9 +89,9 @@ class TaskForm {
     });
     window.getMenu = () => void this.getMenu();
     setMenu('完成');
-    this.draw();
     void this.getPersondata();
     if (this.mode === 'edit') void this.getdata();
+    this.draw();
   }
 
   private canChangeHead(): boolean {

@@ -102,7 +102,8 @@ on('job_update', start);
 on('MyJob_update', () => restart(todo));
 on('MySuperviseJob_update', () => restart(copied));
 
+// Asked for first: the replies come while the screen is drawn.
+start();
 draw();
 todo.attach();
 copied.attach();
-start();
