@@ -54,7 +54,7 @@ export function countryFeeTips(o: { redraw(): void }): CountryFeeTips {
     },
     async ask(countryId: string) {
       const mine = ++seq;
-      void loadCleaning().catch(() => undefined);
+      void loadCleaning();
       const res = await callServer<unknown>({
         url: URL_ConsularCertification,
         params: { countryId, type: '4', ...loginParams('enterprise') },

@@ -12,15 +12,15 @@ import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 type Cleaning = typeof import('./richtext');
 
 let loaded: Cleaning | null = null;
-let loading: Promise<Cleaning> | null = null;
+let loading: Promise<Cleaning | null> | null = null;
 
-/** Starts loading the cleaning (once); settles when it is in. */
-export function loadCleaning(): Promise<Cleaning> {
+/** Starts loading the cleaning (once); settles when it is in, with null when it could not be loaded. */
+export function loadCleaning(): Promise<Cleaning | null> {
   loading ??= import('./richtext').then(
     (m) => (loaded = m),
-    (err: unknown) => {
+    () => {
       loading = null;
-      throw err;
+      return null;
     },
   );
   return loading;
@@ -32,13 +32,10 @@ class LateRichText extends AsyncDirective {
   render(markup: unknown): unknown {
     if (loaded) return loaded.richText(markup);
     this.markup = markup;
-    loadCleaning().then(
-      (m) => {
-        // Drawn again since with other markup, or gone: that draw shows its own.
-        if (this.isConnected && this.markup === markup) this.setValue(m.richText(markup));
-      },
-      () => undefined,
-    );
+    void loadCleaning().then((m) => {
+      // Not loaded, drawn again since with other markup, or gone: that draw shows its own.
+      if (m && this.isConnected && this.markup === markup) this.setValue(m.richText(markup));
+    });
     return nothing;
   }
 }

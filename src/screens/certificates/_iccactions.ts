@@ -33,7 +33,7 @@ export function chooseCountry(s: IccForm, e: DictEntry): void {
 export async function pickTip(s: IccForm): Promise<void> {
   if (!s.tips) return;
   // The tip is markup: its cleaning loads while the list is open.
-  void loadCleaning().catch(() => undefined);
+  void loadCleaning();
   const c = await pickFromList({ items: s.tips.map((x) => ({ text: x.text, value: x.value })) });
   if (!c) return;
   s.fileTitle = c.text;
