@@ -5,23 +5,13 @@
 // says so, keeps what was typed, and the next tap asks before it sends.
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { heard, listen, openHidden } from '../workspace/_helpers';
-import { CHANGE_UNSURE } from '../../../src/runtime/change';
-import { APPROVAL, openView, saveForm, sent, setPicker, tapPicker } from './_helpers';
+import { ownRows } from '../attendance/_helpers';
+import { APPROVAL, changeUnsure, fillLeave, openView, pastTimeOut, saveForm, sent } from './_helpers';
 
 const LEAVE_LIST = 'ashx/oa/attendanceLeave.ashx';
 
-/** Expects the routine's alert, and closes it. */
-async function unsure(app: App): Promise<void> {
-  await expect(app.dialog()).toContainText(CHANGE_UNSURE);
-  await app.dialog().locator('.vm-dialog-button').click();
-  await expect(app.dialog()).toHaveCount(0);
-}
-
-/** Waits until the stand-in holds `n` requests of this type, then moves the clock past the 120 s time-out. */
-async function timeOut(app: App, type: string, n: number): Promise<void> {
-  await expect.poll(async () => (await sent(app, type)).length).toBe(n);
-  await app.page.clock.runFor(120_000);
-}
+/** Waits for `n` approval requests of this type, then moves the clock past their time-out. */
+const timeOut = (app: App, type: string, n: number) => pastTimeOut(app, APPROVAL, type, n);
 
 test.describe('decisions whose reply was lost', () => {
   test.use({ appOptions: { ...asUser('leader', { name: '陈志强' }), clockAt: T0 } });
@@ -93,7 +83,7 @@ test.describe('decisions whose reply was lost', () => {
     await app.server.script(APPROVAL, { kind: 'lost', then: 'cut' }, { type: '6', times: 1 });
     await app.server.script(APPROVAL, { kind: 'status', status: 502 }, { type: '18', times: 1 });
     await v.locator('#ap-agree').click();
-    await unsure(app);
+    await changeUnsure(app);
     await expect(v.locator('#ap-opinion')).toHaveValue('同意');
     await expect(v.locator('#ap-agree')).toBeVisible();
     // The other decision is tapped: the server holds the first one, so nothing is sent.
@@ -131,21 +121,11 @@ test.describe('request forms whose reply was lost', () => {
     await app.server.setClock(T0);
   });
 
-  async function fillLeave(app: App): Promise<void> {
-    await tapPicker(app, 'approvaladdleave', '#oal_type');
-    await app.pick('病假');
-    await tapPicker(app, 'approvaladdleave', '#oal_btime');
-    await setPicker(app, { y: 2027, m: 2, d: 8, h: 9, mi: 0 });
-    await tapPicker(app, 'approvaladdleave', '#oal_etime');
-    await setPicker(app, { y: 2027, m: 2, d: 8, h: 11, mi: 0 });
-    await app.screen('approvaladdleave').locator('#oal_content').fill(' 看病 ');
-  }
-
   async function openLeave(app: App): Promise<void> {
     const kinds = app.replied(APPROVAL, '10');
     await app.open('approvaladdleave', '新增请假申请', { page: 'oa/approvaladdleave' });
     await kinds;
-    await fillLeave(app);
+    await fillLeave(app, { y: 2027, m: 2, d: 8 }, 9, 11);
   }
 
   for (const lost of ['cut', 'hold'] as const) {
@@ -172,9 +152,7 @@ test.describe('request forms whose reply was lost', () => {
       await app.server.release();
       expect(await sent(app, '11')).toHaveLength(1);
       // The own leave list holds it once.
-      const rows = (await (
-        await fetch(`${app.server.base}/${LEAVE_LIST}?type=0&pageIndex=1&selectId=&aid=2002&ckey=${(await app.storage()).ckey}`)
-      ).json()) as Array<Record<string, unknown>>;
+      const rows = await ownRows(app, LEAVE_LIST);
       expect(rows.filter((r) => r.oal_btime === '2027-02-08 09:00')).toHaveLength(1);
     });
   }
@@ -203,7 +181,7 @@ test.describe('request forms whose reply was lost', () => {
     await app.server.script(APPROVAL, { kind: 'hang' }, { type: '1', times: 1 });
     await saveForm(app, 'approvaladdasking');
     await timeOut(app, '1', 1);
-    await unsure(app);
+    await changeUnsure(app);
     await expect(f.locator('#oa_content')).toHaveValue('关于年会场地的请示');
     await saveForm(app, 'approvaladdasking');
     await expect(app.toast('申请成功！')).toBeVisible();

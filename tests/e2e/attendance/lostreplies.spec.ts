@@ -5,29 +5,30 @@
 // the server cannot be asked either, the screen says so and keeps what was typed.
 import { test, expect, asUser, paramsOf, T0, type App } from '../fixtures';
 import { heard, listen, openHidden } from '../workspace/_helpers';
-import { CHANGE_UNSURE } from '../../../src/runtime/change';
-import { setPicker } from '../approvals/_helpers';
-import { ATTENDANCE, answer, clocksAt, north, OFFICE, openAttendance, placeAt, recordToasts, sent, serverPunch, toastsSeen } from './_helpers';
+import { changeUnsure, pastTimeOut, setPicker } from '../approvals/_helpers';
+import {
+  ATTENDANCE,
+  answer,
+  appealKeys,
+  clocksAt,
+  north,
+  OFFICE,
+  openAttendance,
+  ownRows,
+  placeAt,
+  recordToasts,
+  sent,
+  serverPunch,
+  toastsSeen,
+} from './_helpers';
 
 const DAY = '2027-01-01';
 const time = (hm: string) => `${DAY}T${hm}:00+08:00`;
 const at = (app: App) => app.screen('attendance');
 const yes = (app: App) => app.dialog().locator('.vm-dialog-button', { hasText: /^是$/ }).click();
 
-async function unsure(app: App): Promise<void> {
-  await expect(app.dialog()).toContainText(CHANGE_UNSURE);
-  await app.dialog().locator('.vm-dialog-button').click();
-  await expect(app.dialog()).toHaveCount(0);
-}
-
 async function logOf(app: App, path: string, type: string): Promise<Array<Record<string, string>>> {
   return (await app.server.log(path, type)).map(paramsOf);
-}
-
-/** Waits until the stand-in holds `n` requests of this handler and type, then moves the clock past the 120 s time-out. */
-async function timeOut(app: App, path: string, type: string, n: number): Promise<void> {
-  await expect.poll(async () => (await app.server.log(path, type)).length).toBe(n);
-  await app.page.clock.runFor(120_000);
 }
 
 /** Opens the check-in screen at this time (both clocks) with the address shown, and taps the punch and "是". */
@@ -52,7 +53,7 @@ test.describe('the punch clock', () => {
     await app.server.script(ATTENDANCE, { kind: 'hang' }, { type: '1', times: 1 });
     await recordToasts(app);
     await punchAt(app, '09:00', '签到');
-    await timeOut(app, ATTENDANCE, '1', 1);
+    await pastTimeOut(app, ATTENDANCE, '1', 1);
     await expect.poll(() => toastsSeen(app)).toContain('服务器连接失败!');
     await expect(at(app).locator('#punch')).toHaveText('签到');
     await at(app).locator('#punch').click();
@@ -92,7 +93,7 @@ test.describe('the punch clock', () => {
     await app.server.script(ATTENDANCE, { kind: 'lost', then: 'cut' }, { type: '10', times: 1 });
     await app.server.script(ATTENDANCE, { kind: 'status', status: 500 }, { type: '9', times: 1 });
     await s.locator('#overtime-save').click();
-    await unsure(app);
+    await changeUnsure(app);
     await expect(s.locator('#reason')).toHaveValue('月底结算');
     await s.locator('#overtime-save').click();
     await expect(app.toast('加班审批保存成功！请等待上级审批！')).toBeVisible();
@@ -108,7 +109,7 @@ test.describe('the punch clock', () => {
     await s.locator('#report-text').fill('整理出证统计');
     await app.server.script(ATTENDANCE, { kind: 'hang' }, { type: '8', times: 1 });
     await s.locator('#report-save').click();
-    await timeOut(app, ATTENDANCE, '8', 1);
+    await pastTimeOut(app, ATTENDANCE, '8', 1);
     await expect(app.toast('日报保存失败')).toBeVisible();
     await expect(s.locator('#report')).toHaveCount(0);
     // Asked once, and found without the text.
@@ -131,18 +132,7 @@ test.describe('appeals, field records and own requests', () => {
     await app.server.setClock(MARCH);
     await app.open('attendanceappealadd', null, {
       page: 'oa/attendanceappealadd',
-      keys: {
-        signToward: '1',
-        thisoaid: '88',
-        toward_date: '2027-02-2',
-        oabtime: '09:12',
-        oaetime: '17:35',
-        oah_flg: '1',
-        oas_ambtime: '09:00',
-        oas_pmetime: '17:30',
-        oas_obtime: '17:30',
-        oas_oetime: '05:00',
-      },
+      keys: appealKeys('1'),
     });
     const f = app.screen('attendanceappealadd');
     await f.locator('#signin-row').click();
@@ -166,9 +156,7 @@ test.describe('appeals, field records and own requests', () => {
       const res = await fetch(`${app.server.base}/${OUT}?type=1&oao_id=${outId}&aid=2002&ckey=k-test-staff`);
       return ((await res.json()) as { dt2: Array<Record<string, unknown>> }).dt2;
     };
-    const rows = (await (await fetch(`${app.server.base}/${OUT}?type=0&pageIndex=1&selectId=&aid=2002&ckey=k-test-staff`)).json()) as Array<
-      Record<string, unknown>
-    >;
+    const rows = await ownRows(app, OUT);
     const outId = String(rows.find((r) => String(r.oa_completeflg) === '0')?.oao_id);
     const before = (await records()).length;
     await app.open('attendancefield', '外勤登记', { page: 'oa/attendancefield', keys: { of_type_id: outId, of_type: '1' } });
@@ -190,9 +178,7 @@ test.describe('appeals, field records and own requests', () => {
     ['ashx/oa/attendanceTravel.ashx', 'attendancemytraveldetail', 'oat_aid', 'attendancemytravellist', '出差申请单删除成功!'],
   ] as const) {
     test(`${screen}: a deletion stored, its reply cut: found gone, "${done}", the list told, the detail closes; sent once`, async ({ app, page }) => {
-      const rows = (await (await fetch(`${app.server.base}/${path}?type=0&pageIndex=1&selectId=&aid=2002&ckey=k-test-staff`)).json()) as Array<
-        Record<string, unknown>
-      >;
+      const rows = await ownRows(app, path);
       const id = String(rows.find((r) => String(r.oa_completeflg ?? '') === '')?.[key === 'oat_aid' ? 'oat_id' : key]);
       await openHidden(app, list, 'oa/nosuchpage');
       await listen(app, list, ['refresh']);
@@ -212,9 +198,7 @@ test.describe('appeals, field records and own requests', () => {
 
   test('a deletion not stored (a time-out): the failure text, the detail stays; the next tap deletes it', async ({ app }) => {
     const OUT = 'ashx/oa/attendanceOut.ashx';
-    const rows = (await (await fetch(`${app.server.base}/${OUT}?type=0&pageIndex=1&selectId=&aid=2002&ckey=k-test-staff`)).json()) as Array<
-      Record<string, unknown>
-    >;
+    const rows = await ownRows(app, OUT);
     const id = String(rows.find((r) => String(r.oa_completeflg ?? '') === '')?.oao_id);
     const loaded = app.replied(OUT, '1');
     await app.open('attendancemyoutdetail', '详情', { page: 'oa/attendancemyoutdetail', keys: { oao_id: id } });
@@ -223,7 +207,7 @@ test.describe('appeals, field records and own requests', () => {
     await app.server.script(OUT, { kind: 'hang' }, { type: '2', times: 1 });
     await s.locator('#rq-delete').click();
     await yes(app);
-    await timeOut(app, OUT, '2', 1);
+    await pastTimeOut(app, OUT, '2', 1);
     await expect(app.toast('外出申请单删除失败!')).toBeVisible();
     await app.page.clock.runFor(3000);
     await s.locator('#rq-delete').click();
@@ -238,9 +222,7 @@ test.describe('appeals, field records and own requests', () => {
   }) => {
     const LEAVE = 'ashx/oa/attendanceLeave.ashx';
     const APPROVAL = 'ashx/oa/approval.ashx';
-    const rows = (await (await fetch(`${app.server.base}/${LEAVE}?type=0&pageIndex=1&selectId=&aid=2002&ckey=k-test-staff`)).json()) as Array<
-      Record<string, unknown>
-    >;
+    const rows = await ownRows(app, LEAVE);
     const id = String(rows.find((r) => String(r.oa_completeflg) === '0')?.oal_id);
     await openHidden(app, 'approvallist', 'oa/nosuchpage');
     await openHidden(app, 'attendancemyleavelist', 'oa/nosuchpage2');

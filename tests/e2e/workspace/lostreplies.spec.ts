@@ -3,24 +3,12 @@
 // store fails as before and the next tap sends it again; when the server cannot be
 // asked either, the screen says so, keeps what was typed and asks at the next tap.
 import { test, expect, asUser, T0, type App } from '../fixtures';
-import { CHANGE_UNSURE } from '../../../src/runtime/change';
+import { changeUnsure, pastTimeOut } from '../approvals/_helpers';
 import { heard, listen, openHidden } from './_helpers';
 
 const INFO = 'ashx/oa/userinfo.ashx';
 const PWD = 'ashx/changePwd.ashx';
 const LOGIN = 'ashx/login.ashx';
-
-async function unsure(app: App): Promise<void> {
-  await expect(app.dialog()).toContainText(CHANGE_UNSURE);
-  await app.dialog().locator('.vm-dialog-button').click();
-  await expect(app.dialog()).toHaveCount(0);
-}
-
-/** Waits until the stand-in holds `n` requests of this handler (and type), then moves the clock past the 120 s time-out. */
-async function timeOut(app: App, path: string, type: string | undefined, n: number): Promise<void> {
-  await expect.poll(async () => (await app.server.log(path, type)).length).toBe(n);
-  await app.page.clock.runFor(120_000);
-}
 
 /** The profile the stand-in holds for the logged-in staff user. */
 async function profile(app: App): Promise<Record<string, unknown>> {
@@ -71,7 +59,7 @@ test.describe('the profile editor', () => {
     await s.locator('#name').fill('刘芳芳');
     await app.server.script(INFO, { kind: 'hang' }, { type: '1', times: 1 });
     await s.locator('#save').click();
-    await timeOut(app, INFO, '1', 1);
+    await pastTimeOut(app, INFO, '1', 1);
     await expect(app.toast('数据异常，服务器睡觉啦！')).toBeVisible();
     await expect(s.locator('#name')).toHaveValue('刘芳芳');
     await app.page.clock.runFor(3000);
@@ -113,7 +101,7 @@ test.describe('the password change', () => {
     await app.open('changepwd', '修改密码', { page: 'oa/changepwd' });
     await app.server.script(PWD, { kind: 'hang' }, { times: 1 });
     await fill(app, 'abc789');
-    await timeOut(app, PWD, undefined, 1);
+    await pastTimeOut(app, PWD, undefined, 1);
     await expect(app.toast('服务器连接失败！')).toBeVisible();
     expect(await app.server.log(LOGIN)).toHaveLength(1);
     await app.page.clock.runFor(3000);
@@ -129,7 +117,7 @@ test.describe('the password change', () => {
     await app.server.script(PWD, { kind: 'lost', then: 'cut' }, { times: 1 });
     await app.server.script(LOGIN, { kind: 'status', status: 503 }, { times: 1 });
     await fill(app, 'abc789');
-    await unsure(app);
+    await changeUnsure(app);
     await expect(app.screen('changepwd').locator('#newPwd')).toHaveValue('abc789');
     await app.screen('changepwd').locator('#submit').click();
     await expect(app.toast('密码修改成功！')).toBeVisible();
