@@ -59,8 +59,9 @@ async function storedAs(spec: RequestFormSpec, sent: Sent): Promise<number | nul
   }
   // The request kind of a create type: 11 leave (1) to 16 goods (6).
   const k = APPROVAL_KINDS.get(spec.createType - 10);
+  if (!k) return null;
   const res = await staffCall({ url: URL_Approval, params: { type: 1, pageIndex: 1, selectId: 0 }, failToast: null });
-  if (!k || !res.ok) return null;
+  if (!res.ok) return null;
   // Newest first: a request stored by the lost send is the newest of its kind and title.
   const row = rows(res.data).find((r) => text(r.oa_type) === String(k.code) && text(r.oa_tittle) === sent.oa_tittle);
   if (!row) return 0;
