@@ -86,23 +86,59 @@ const ENTERPRISE: ChangeEntry[] = [
 
 const STAFF: ChangeEntry[] = [
   // workspace
-  c('ashx/oa/userinfo.ashx', '1', 'saves the staff profile', 'the profile as the server holds it'),
-  c('ashx/changePwd.ashx', '', 'changes the staff password', 'a login with the new password'),
+  c('ashx/oa/userinfo.ashx', '1', 'saves the staff profile', 'the profile record: the values sent, and a new picture where picture data went'),
+  c('ashx/changePwd.ashx', '', 'changes the staff password', 'a login with the new password (the screen keeps its new login key)'),
   // approvals
-  ...['11', '12', '13', '14', '15', '16'].map((t) =>
-    c('ashx/oa/approval.ashx', t, 'files a request for approval', "the user's own requests in the inbox"),
+  c(
+    'ashx/oa/approval.ashx',
+    '11',
+    'files a leave request',
+    "the user's own leave (the attendance list): a standing one with the period and reason sent",
   ),
-  c('ashx/oa/approval.ashx', '6', 'decides a request', "the request's detail: the user's own step"),
-  c('ashx/oa/approval.ashx', '23', 'decides an attendance appeal', "the appeal's detail: the user's own step"),
-  c('ashx/oa/approval.ashx', '24', 'decides an overtime request', "the request's detail: the user's own step"),
-  c('ashx/oa/approval.ashx', '7', 'withdraws a waiting request', "the request's state"),
+  c(
+    'ashx/oa/approval.ashx',
+    '12',
+    'files a going-out request',
+    "the user's own going out (the attendance list): a standing one with the period and reason sent",
+  ),
+  c(
+    'ashx/oa/approval.ashx',
+    '13',
+    'files an expense claim',
+    'the newest own request of its kind and title in the inbox: its detail holds the lines sent',
+  ),
+  c(
+    'ashx/oa/approval.ashx',
+    '14',
+    'files a travel request',
+    "the user's own travel (the attendance list): a standing one with the destination and period sent",
+  ),
+  c(
+    'ashx/oa/approval.ashx',
+    '15',
+    'files a work request',
+    'the newest own request of its kind and title in the inbox: its detail holds the text sent',
+  ),
+  c(
+    'ashx/oa/approval.ashx',
+    '16',
+    'files a goods requisition',
+    'the newest own request of its kind and title in the inbox: its detail holds the lines sent',
+  ),
+  c('ashx/oa/approval.ashx', '6', 'decides a request', "the request's detail: the user's newest step holds the decision and opinion sent"),
+  c('ashx/oa/approval.ashx', '23', 'decides an attendance appeal', "the appeal's detail: the user's newest step holds the decision and opinion sent"),
+  c('ashx/oa/approval.ashx', '24', 'decides an overtime request', "the request's detail: the user's newest step holds the decision and opinion sent"),
+  c('ashx/oa/approval.ashx', '7', 'withdraws a waiting request', "the request's detail: its state withdrawn"),
   // attendance
-  c('ashx/oa/attendance.ashx', '1', 'punches in or out', 'the day as the server holds it'),
-  c('ashx/oa/attendance.ashx', '8', 'writes the daily report', 'the day as the server holds it'),
-  c('ashx/oa/attendance.ashx', '10', 'confirms overtime', 'the day as the server holds it'),
-  c('ashx/oa/attendanceAppeal.ashx', '1', 'files an attendance appeal', "the user's own appeals"),
-  c('ashx/oa/attendanceOut.ashx', '2', 'deletes an own request', "the user's own requests"),
-  c('ashx/oa/fieldlog.ashx', '1', 'saves a field record', "the request's field records"),
+  c('ashx/oa/attendance.ashx', '1', 'punches in or out', "today's state: signed in, or signed out at another time than the day's last sign-out"),
+  c('ashx/oa/attendance.ashx', '8', 'writes the daily report', "the day's report holds the text sent"),
+  c('ashx/oa/attendance.ashx', '10', 'confirms overtime', "the day's overtime request holds the title and reason sent"),
+  c('ashx/oa/attendanceAppeal.ashx', '1', 'files an attendance appeal', "the user's own appeals: one of its kind for its day under way"),
+  c('ashx/oa/attendanceLeave.ashx', '2', 'deletes an own leave that needed no approval', "the request's detail: gone"),
+  c('ashx/oa/attendanceOut.ashx', '2', 'deletes an own going out that needed no approval', "the request's detail: gone"),
+  c('ashx/oa/attendanceOverTime.ashx', '2', 'deletes an own overtime that needed no approval', "the request's detail: gone"),
+  c('ashx/oa/attendanceTravel.ashx', '2', 'deletes an own travel that needed no approval', "the request's detail: gone"),
+  c('ashx/oa/fieldlog.ashx', '1', 'saves a field record', "the request's detail: a field record with the address, text and pictures sent"),
   // documents
   c('ashx/oa/documentCirculate.ashx', '10', 'publishes a document', "the user's own publications"),
   c('ashx/oa/documentCirculate.ashx', '20', 'edits a publication', 'the publication as the server holds it'),
