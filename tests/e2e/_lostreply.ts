@@ -21,13 +21,13 @@ export interface LostCase {
   /** Opens the screen and brings it to the tap that sends the change. */
   open(app: App): Promise<void>;
   /** The taps that send the change, its confirm included; a second call taps again on the same screen. */
-  send(app: App): Promise<void>;
+  send(app: App): Promise<unknown>;
   /** What the screen shows once the change counts as done: its success. */
   done(app: App): Promise<void>;
   /** The request the screen asks with after a lost reply (made to fail where the server cannot tell). */
   question: [handler: string, type: string];
-  /** What the screen says of a change that was not done. */
-  failed: string;
+  /** What the screen says of a change that was not done (null: nothing). */
+  failed: string | null;
   /** The modes this case runs (every case runs 'stored'). */
   modes?: LostMode[];
 }
@@ -49,20 +49,30 @@ async function stored(app: App, c: LostCase): Promise<void> {
   await c.send(app);
   await timeOut(app, c, 1);
   await c.done(app);
-  await expect(app.toast(c.failed)).toHaveCount(0);
+  if (c.failed) await expect(app.toast(c.failed)).toHaveCount(0);
   await expect(app.dialog()).toHaveCount(0);
   await app.server.release();
   expect(await app.server.log(c.handler, c.type)).toHaveLength(1);
 }
 
+/** Waits until the screen has asked its question once more than `before` times. */
+async function asked(app: App, c: LostCase, before: number): Promise<void> {
+  await expect.poll(async () => (await app.server.log(...c.question)).length).toBeGreaterThan(before);
+}
+
+const questions = async (app: App, c: LostCase) => (await app.server.log(...c.question)).length;
+
 /** Never reached the handler: the failure, and the next tap sends once and succeeds. */
 async function notStored(app: App, c: LostCase): Promise<void> {
   await c.open(app);
   await app.server.script(c.handler, { kind: 'hang' }, { type: c.type });
+  const before = await questions(app, c);
   await c.send(app);
   await timeOut(app, c, 1);
-  await expect(app.toast(c.failed).last()).toBeVisible();
+  await asked(app, c, before);
   await expect(app.waiting()).toHaveCount(0);
+  if (c.failed) await expect(app.toast(c.failed).last()).toBeVisible();
+  else await expect(app.toast()).toHaveCount(0);
   await app.page.clock.runFor(2100);
   await c.send(app);
   await sentTimes(app, c, 2);
@@ -74,16 +84,31 @@ async function cannotTell(app: App, c: LostCase): Promise<void> {
   await c.open(app);
   await app.server.script(c.handler, { kind: 'lost', then: 'hold' }, { type: c.type });
   await app.server.script(c.question[0], { kind: 'status', status: 500 }, { type: c.question[1] });
+  const before = await questions(app, c);
   await c.send(app);
   await timeOut(app, c, 1);
+  await asked(app, c, before);
   await expect(app.dialog()).toContainText(CHANGE_UNSURE);
-  await expect(app.toast(c.failed)).toHaveCount(0);
+  if (c.failed) await expect(app.toast(c.failed)).toHaveCount(0);
   await app.dialog().locator('.vm-dialog-button').click();
   await expect(app.waiting()).toHaveCount(0);
   await c.send(app);
   await c.done(app);
   await app.server.release();
   expect(await app.server.log(c.handler, c.type)).toHaveLength(1);
+}
+
+/** A success's toast, then the screen closes 400 ms later. */
+export async function closesAfter(app: App, id: string, message: string): Promise<void> {
+  await expect(app.toast(message).last()).toBeVisible();
+  await app.page.clock.runFor(400);
+  await expect.poll(() => app.ids()).not.toContain(id);
+}
+
+/** A success whose toast comes as the screen closes, a moment after the change counts as done. */
+export async function closesWith(app: App, id: string, message: string): Promise<void> {
+  await app.advanceUntil(() => app.toast(message).isVisible());
+  await expect.poll(() => app.ids()).not.toContain(id);
 }
 
 const RUN: Record<LostMode, (app: App, c: LostCase) => Promise<void>> = { stored, 'not stored': notStored, 'cannot tell': cannotTell };

@@ -1,30 +1,11 @@
 import { test, expect, asUser, holdBack, EDITOR_CHUNK, T0, type App } from '../fixtures';
-import { lostReplyCases, type LostCase } from '../_lostreply';
-import { JOB } from './_helpers';
+import { closesAfter, lostReplyCases, type LostCase } from '../_lostreply';
+import { JOB, pickDay } from './_helpers';
 
 const yes = (app: App) => app.dialog().locator('.vm-dialog-button', { hasText: /^是$/ }).click();
 /** A tap on "完成" at the right end of the title bar. */
 const finish = (app: App, id: string) => app.titleBar(id).click({ position: { x: 370, y: 20 } });
 const FAILED = '服务器连接失败!';
-
-/** A date row tapped, the picker opened 150 ms later, a day chosen and confirmed. */
-async function pickDay(app: App, id: string, row: string, ymd: string): Promise<void> {
-  await app.screen(id).locator(row).click();
-  await app.page.clock.runFor(150);
-  const [y, m, d] = ymd.split('-').map(Number);
-  const picker = app.page.locator('.vm-picker-date');
-  await picker.getByLabel('年').selectOption(String(y));
-  await picker.getByLabel('月').selectOption(String(m));
-  await picker.getByLabel('日').selectOption(String(d));
-  await app.page.locator('.vm-picker-ok').click();
-}
-
-/** A toast, then the screen closes 400 ms later. */
-async function closesAfter(app: App, id: string, message: string): Promise<void> {
-  await expect(app.toast(message).last()).toBeVisible();
-  await app.page.clock.runFor(400);
-  await expect.poll(() => app.ids()).not.toContain(id);
-}
 
 async function openDetail(app: App, id: string, ojId: string, keys: Record<string, string> = {}): Promise<void> {
   await app.open(id, '任务详情', { page: 'oa/' + id, keys: { oj_id: ojId, ...keys }, replied: [[JOB, '5']] });

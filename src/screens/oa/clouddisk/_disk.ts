@@ -303,9 +303,10 @@ export async function addPicture(ctx: ChangeContext, source: 'camera' | 'gallery
     if (r.flag !== '1' || r.files.length === 0) return;
     wait.setTitle('上传成功，处理中...');
     const params = registerParams(r.files[0], folderId);
-    // The stored path is the upload's own: a lost registration is found by it in the folder.
+    // One registration per folder and file name: the picture added again after a loss not settled
+    // asks first whether the earlier one is in the folder, by its stored path (which is its own).
     const c: ListChange = {
-      key: `7:${folderId}:${params.path}`,
+      key: `7:${folderId}:${params.fname}`,
       name: params.fname,
       done: (now) => now.some((e) => !e.folder && e.path === params.path),
     };
