@@ -16,7 +16,17 @@
 //   if (!res.ok) return;                        // told already; the form stays
 //   if (res.found) succeed(); else judge(res.data);
 import { host } from './host';
-import { callServer, FAIL_TOAST, mayHaveBeenDone, type CallFailure, type CallOptions, type CallResult } from './request';
+import {
+  callServer,
+  FAIL_TOAST,
+  mayHaveBeenDone,
+  STAFF_TIMEOUT,
+  staffCall,
+  type CallFailure,
+  type CallOptions,
+  type CallResult,
+  type StaffCallOptions,
+} from './request';
 import { issueTicket, type ChangeTicket } from './lib/changeticket';
 import { toast } from './ui';
 
@@ -65,12 +75,15 @@ export interface Change {
   run<R>(run: (ticket: ChangeTicket) => Promise<{ lost: true } | { lost: false; result: R }>): Promise<RunResult<R>>;
   /** An earlier send was lost and is not settled yet: the next one asks first. */
   readonly unsure: boolean;
+  /** The options of the last request `send` sent (what a creation's question compares its rows with). */
+  readonly sent: CallOptions | null;
 }
 
 export type RunResult<R> = { ok: true; found: false; result: R } | { ok: true; found: true } | { ok: false; reason: 'lost' | 'unsure' | 'declined' };
 
 export function change(outcome: Outcome): Change {
   let unsure = false;
+  let sent: CallOptions | null = null;
 
   /** Settles an earlier lost send: 'found', 'send' (not done: send it), or why it stops. */
   async function settle(): Promise<'found' | 'send' | 'unsure' | 'declined'> {
@@ -111,11 +124,16 @@ export function change(outcome: Outcome): Change {
       return unsure;
     },
 
+    get sent() {
+      return sent;
+    },
+
     async send<T>(o: CallOptions, call: (o: CallOptions) => Promise<CallResult<T>> = callServer): Promise<ChangeResult<T>> {
       const before = await settle();
       if (before === 'found') return { ok: true, found: true };
       if (before !== 'send') return { ok: false, reason: before };
       const failToast = o.failToast === undefined ? FAIL_TOAST : o.failToast;
+      sent = o;
       const res = await call({ ...o, failToast: null, change: issueTicket() });
       if (res.ok) return { ok: true, found: false, data: res.data };
       if (!mayHaveBeenDone(res.reason)) {
@@ -150,4 +168,36 @@ export function foundIn<R>(rows: () => Promise<readonly R[] | null>, sent: (row:
     const got = await rows();
     return got === null ? null : got.some(sent);
   };
+}
+
+/**
+ * One change per item of a screen (a row's delete, the progress a slider sends, a
+ * prompt's folder): a loss that is not settled yet concerns its own item only, so
+ * the next tap on another item sends at once, and the next tap on the same item
+ * asks first.
+ */
+export function perItem(outcome: (key: string) => Outcome): (key: string) => Change {
+  const made = new Map<string, Change>();
+  return (key) => {
+    let c = made.get(key);
+    if (!c) {
+      c = change(outcome(key));
+      made.set(key, c);
+    }
+    return c;
+  };
+}
+
+/** Sends a change of a staff screen as `staffCall` sends its requests (the staff keys, 120 s, the staff waiting icon). */
+export function staffChange<T = unknown>(save: Change, o: StaffCallOptions): Promise<ChangeResult<T>> {
+  return save.send<T>({ timeout: STAFF_TIMEOUT, ...o }, staffCall);
+}
+
+/** The parameters of the last request a change sent, each as text; null before its first send. */
+export function sentParams(save: Change): Record<string, string> | null {
+  const p = save.sent?.params;
+  if (!p) return null;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(p)) out[k] = v === null || v === undefined ? '' : String(v);
+  return out;
 }
