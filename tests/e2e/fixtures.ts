@@ -264,25 +264,7 @@ export class App {
    */
   async pending(p: string, type?: string, o: { screen?: string } = {}): Promise<Request> {
     const mine = (r: Request) => isCallOf(r, p, type) && (o.screen === undefined || pageOf(r) === o.screen);
-    let r = this.inFlight.find(mine);
-    if (!r) {
-      r = await new Promise<Request>((resolve, reject) => {
-        const timer = setTimeout(() => {
-          off();
-          reject(new Error(`no request to ${p}${type === undefined ? '' : ' type ' + type} pending within 20 s`));
-        }, 20_000);
-        const seen = (sent: Request) => {
-          if (!mine(sent)) return;
-          off();
-          resolve(sent);
-        };
-        const off = () => {
-          clearTimeout(timer);
-          this.page.off('request', seen);
-        };
-        this.page.on('request', seen);
-      });
-    }
+    const r = this.inFlight.find(mine) ?? (await this.page.waitForEvent('request', { predicate: mine, timeout: 20_000 }));
     await frameTurn(r);
     return r;
   }
