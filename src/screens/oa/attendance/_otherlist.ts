@@ -23,9 +23,10 @@ import {
 } from './_requestwire';
 import { stateLabel } from './_myrequests';
 import './_requests.css';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 
 function person(r: Row): TemplateResult {
-  return html`<img class="ot-head" src=${URL_ImagePathSmall + text(r.headpic)} alt="" />`;
+  return personPicture(personPictureSrc(URL_ImagePathSmall, text(r.headpic)), { cls: 'ot-head' });
 }
 
 function lines(m: OtherMember, r: Row): TemplateResult {

@@ -7,6 +7,7 @@ import { URL_ImagePathSmall } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { staffLogout } from '../../../runtime/session';
 import './_workspace.css';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 
 let headpic = '';
 let name = '';
@@ -22,7 +23,7 @@ function draw(): void {
   render(
     html`<div class="oa-cells">
         <div id="header" class="oa-cell" @click=${() => pageOpenWithTitle('myinformation', '账号详情')}>
-          <img id="headpic" class="oa-cell-icon" src=${URL_ImagePathSmall + headpic} alt="" />
+          ${personPicture(personPictureSrc(URL_ImagePathSmall, headpic), { id: 'headpic', cls: 'oa-cell-icon' })}
           <div class="oa-cell-body">
             <div id="name" class="oa-cell-title">${name}</div>
             <div id="loginname" class="oa-cell-sub">账号:${loginname}</div>
