@@ -1,6 +1,7 @@
 // A person without a picture, or whose picture fails to load, is shown with the
 // default person picture, wherever the app draws a person.
-import { test, expect, asUser, keyOf, T0, type Locator } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect, asUser, keyOf, T0 } from '../fixtures';
 import { openView } from '../approvals/_helpers';
 import { openHome } from './_helpers';
 
