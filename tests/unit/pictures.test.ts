@@ -51,9 +51,15 @@ describe('icons', () => {
     'src/screens/enterprise',
     'src/screens/certificates',
     'src/screens/oa/attendance',
-  ].flatMap(sources);
-  it.each(files)('%s writes no arrow, close or menu glyph', (file) => {
-    expect(readFileSync(file, 'utf8')).not.toMatch(/[‹›×✕✖☰]/u);
+  ]
+    .flatMap(sources)
+    .concat(['src/screens/oa/meeting/meetingchoose.ts', 'src/screens/oa/workspace/my.ts']);
+  it.each(files)('%s writes no arrow, close, menu or refresh glyph', (file) => {
+    expect(readFileSync(file, 'utf8')).not.toMatch(/[‹›×✕✖☰⟳↻]/u);
+  });
+  // Every screen's own header has the one back arrow of the runtime (the title bar's chevron).
+  it.each(sources('src/screens').filter((f) => f.endsWith('.ts')))('%s draws no back arrow of its own', (file) => {
+    expect(readFileSync(file, 'utf8')).not.toMatch(/aria-label="返回"/);
   });
 });
 

@@ -520,10 +520,35 @@ heading('images/morning_title.png', '签到', 'sunrise', C.green2, C.greenTint);
 heading('images/afternoon_title.png', '签退', 'sunset-2', C.orange, C.orangeTint);
 heading('images/staticfication_title.png', '考勤统计', 'chart-pie', C.blue, C.blueTint);
 
-// The meeting room grid's cells: used, chosen and free.
-add('images/room1.png', 26, 26, rect(1, 1, 24, 24, 4, C.grey2) + iconAt('lock', 13, 13, 14, { color: C.grey3, stroke: 2 }));
+// The meeting room grid's cells: used (hatched slate with a lock, told apart from a
+// free cell at a glance), chosen and free (white in a clear frame).
+add(
+  'images/room1.png',
+  26,
+  26,
+  '<pattern id="r1-hatch" width="5" height="5" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><path d="M0 0V5" stroke="#FFFFFF" stroke-width="1.6" opacity=".45"/></pattern>' +
+    rect(1, 1, 24, 24, 4, '#AEB7C2') +
+    rect(1, 1, 24, 24, 4, 'url(#r1-hatch)') +
+    disc(13, 13, 7.5, '#FFFFFF') +
+    iconAt('lock', 13, 12.8, 10.5, { color: '#5F6B78', stroke: 2.4 }),
+);
 add('images/room3.png', 26, 26, rect(1, 1, 24, 24, 4, C.green2) + iconAt('check', 13, 13, 16, { stroke: 2.6 }));
-add('images/room4.png', 26, 26, rect(1.5, 1.5, 23, 23, 4, '#FFFFFF', ` stroke="${C.grey2}" stroke-width="1.5"`));
+add('images/room4.png', 26, 26, rect(1.5, 1.5, 23, 23, 4, '#FFFFFF', ` stroke="#C3CAD3" stroke-width="1.5"`));
+
+// The staff tab "我" and the directory: white signs on discs, as the office rows.
+add('images/useful.png', 32, 32, discIcon(32, C.blue2, 'lock'));
+add('images/about.png', 32, 32, disc(16, 16, 15.4, C.green2) + iconAt('info-small', 16, 16, 28, { stroke: 2.6 }));
+add('images/loginOut.png', 32, 32, discIcon(32, C.red2, 'logout'));
+add('images/call.png', 32, 32, discIcon(32, C.green2, 'phone'));
+// The round ornament that closes a mediator's profile at its lower right.
+add(
+  'images/brief.png',
+  20,
+  20,
+  disc(10, 10, 9.6, C.blue) +
+    disc(10, 10, 7.6, 'none', ' stroke="#FFFFFF" stroke-width=".9" opacity=".7"') +
+    iconAt('quote', 10, 10, 10, { stroke: 2.4 }),
+);
 
 // ---------------------------------------------------------------- empty states and slots
 const empty = (file: string, w: number, h: number, sign: string, tint: string, colour: string, extra = '') =>
@@ -586,6 +611,33 @@ add(
     gradient('wp-bg', C.blueTint, '#F5F9FD', 'down'),
   );
 }
+// The app's own emblem: the logo of the login screen and of shares, and the home
+// screen icon, which the favicon and the splash show too. The council's hall on a
+// blue disc, in a ring, on a swoosh, under three stars.
+const emblem = (size: number) => {
+  const k = size / 160;
+  const g = `<g transform="scale(${+k.toFixed(4)})">${
+    disc(80, 80, 78, 'url(#em-bg)') +
+    disc(80, 80, 67, 'none', ' stroke="#FFFFFF" stroke-width="3.2"') +
+    disc(80, 80, 52, '#FFFFFF', ' opacity=".14"') +
+    iconAt('building-bank', 80, 76, 58, { stroke: 1.5 }) +
+    `<path d="M38 108Q80 134 122 108" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" opacity=".7"/>` +
+    disc(122, 108, 6.5, C.orange, ' stroke="#FFFFFF" stroke-width="2"') +
+    iconAt('star', 80, 30, 11, { filled: true }) +
+    iconAt('star', 60, 35, 8, { filled: true, opacity: 0.9 }) +
+    iconAt('star', 100, 35, 8, { filled: true, opacity: 0.9 })
+  }</g>`;
+  return { body: g, defs: gradient('em-bg', C.blue3, C.blue2) };
+};
+for (const [file, size] of [
+  ['logo.png', 160],
+  ['images/logo.png', 160],
+  ['icon.png', 72],
+] as const) {
+  const e = emblem(size);
+  add(file, size, size, e.body, e.defs);
+}
+
 // The council's round emblem.
 add(
   'images/logo-1.png',

@@ -9,8 +9,8 @@ import { PersonList } from '../../../runtime/personlist';
 import { staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
 import { approvalKind, flowBadge, stepTag, withdrawn, type AppealHistoryEntry, type ApprovalStep, type Candidate, type ViewMode } from './_wire';
-import './_steps.css';
 import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
+import './_steps.css';
 
 /** The failure toast of a decision, withdrawal or save. */
 export const SEND_FAILED = '服务器连接失败！';

@@ -22,8 +22,8 @@ import {
   type OtherMember,
 } from './_requestwire';
 import { stateLabel } from './_myrequests';
-import './_requests.css';
 import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
+import './_requests.css';
 
 function person(r: Row): TemplateResult {
   return personPicture(personPictureSrc(URL_ImagePathSmall, text(r.headpic)), { cls: 'ot-head' });

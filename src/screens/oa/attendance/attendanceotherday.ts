@@ -10,8 +10,8 @@ import { rows, text, type Row } from '../../../runtime/reply';
 import { superiorsTags, type SuperiorsTag } from './_daystates';
 import { KEYS } from './_attendance';
 import { attendanceCall, CHOSEN_DAY } from './_days';
-import './_days.css';
 import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
+import './_days.css';
 
 let shownDay = Format(new Date(), 'yyyy-MM-dd');
 let people: Row[] = [];

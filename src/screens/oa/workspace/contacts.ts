@@ -10,9 +10,9 @@ import { staffCall } from '../../../runtime/request';
 import { PullDown } from './_pulldown';
 import { directoryRows, presenceTag, type DirectoryRow } from './_wire';
 import { groupByDepartment } from '../../../shared/departments';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import '../../../runtime/pagedlist.css';
 import './_workspace.css';
-import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 
 let search = '';
 /** 'rows' draws the list, 'none' the empty sentence, 'blank' neither (a reply that is no list). */

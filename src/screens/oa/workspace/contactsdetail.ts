@@ -7,8 +7,8 @@ import { URL_Contacts, URL_ImagePathSmall } from '../../../runtime/comurl';
 import { staffCall } from '../../../runtime/request';
 import { firstRow, text } from '../../../runtime/reply';
 import { dialsFromDetails, orNone } from './_wire';
-import './_workspace.css';
 import { DEFAULT_PERSON, personPicture, personPictureSrc } from '../../../runtime/personpicture';
+import './_workspace.css';
 
 interface Colleague {
   headpic: string;

@@ -5,9 +5,10 @@ import { host } from '../../../runtime/host';
 import { getStorage, pageOpenWithTitle } from '../../../runtime/common';
 import { URL_ImagePathSmall } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
+import { icon } from '../../../runtime/icons';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import { staffLogout } from '../../../runtime/session';
 import './_workspace.css';
-import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 
 let headpic = '';
 let name = '';
@@ -28,14 +29,14 @@ function draw(): void {
             <div id="name" class="oa-cell-title">${name}</div>
             <div id="loginname" class="oa-cell-sub">账号:${loginname}</div>
           </div>
-          <span class="oa-chevron">›</span>
+          <span class="oa-chevron">${icon('forward')}</span>
         </div>
       </div>
       <div class="oa-cells">
         <div id="changepwd" class="oa-cell" @click=${() => pageOpenWithTitle('changepwd', '修改密码')}>
           <img class="oa-cell-icon small" src="images/useful.png" alt="" />
           <div class="oa-cell-body">修改密码</div>
-          <span class="oa-chevron">›</span>
+          <span class="oa-chevron">${icon('forward')}</span>
         </div>
         <div id="about" class="oa-cell" @click=${() => pageOpenWithTitle('../aboutus', '关于我们')}>
           <img class="oa-cell-icon small" src="images/about.png" alt="" />

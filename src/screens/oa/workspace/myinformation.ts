@@ -5,8 +5,8 @@ import { URL_ImagePathSmall, URL_UserInfo } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { staffCall } from '../../../runtime/request';
 import { orNone, profileRecord, type ProfileRecord } from './_wire';
-import './_workspace.css';
 import { DEFAULT_PERSON, personPicture, personPictureSrc } from '../../../runtime/personpicture';
+import './_workspace.css';
 
 let shown = false;
 let record: ProfileRecord | null = null;
