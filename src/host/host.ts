@@ -196,12 +196,16 @@ function showSplash(doc: Document): HTMLElement {
   if (drawn) return drawn;
   const s = doc.createElement('div');
   s.id = 'vm-splash';
+  const logo = doc.createElement('img');
+  logo.className = 'vm-splash-logo';
+  logo.src = './icon.png';
+  logo.alt = '';
   const name = doc.createElement('div');
   name.className = 'vm-splash-name';
   name.textContent = manifest.name;
   const spin = doc.createElement('div');
   spin.className = 'vm-waiting-icon';
-  s.append(name, spin);
+  s.append(logo, name, spin);
   doc.body.appendChild(s);
   return s;
 }
