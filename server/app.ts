@@ -141,24 +141,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  app.get('/upload/*', async (request, reply) => {
-    const key = 'upload/' + (request.params as { '*': string })['*'];
-    const file = store.files.get(key);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    // Uploaded files are whatever their senders made them: the type comes from the
-    // content, only pictures are shown in place, and nothing runs in this origin.
-    const kind = sniffFile(file.buffer);
-    reply.header('content-security-policy', "sandbox; default-src 'none'; img-src 'self'; frame-ancestors 'self'");
-    if (kind.picture) return reply.type(kind.type).send(file.buffer);
-    const name = key.split('/').pop() ?? 'file';
-    reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
-    // Documents go compressed to a client that accepts it, as a web server's static files do.
-    if (!file.plain && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-      reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding');
-      return reply.type(kind.type).send(gzipSync(file.buffer));
-    }
-    return reply.type(kind.type).send(file.buffer);
-  });
+  app.get('/upload/*', (request, reply) => serveUpload(request, reply, store, control));
 
   const dispatch = (p: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     const { query, body, files } = await readRequest(request);
@@ -449,6 +432,37 @@ async function readRequest(request: FastifyRequest) {
       : new RequestRefused(400, 'malformed multipart body');
   }
   return { query, body, files };
+}
+
+/**
+ * A file of the upload folders. Uploaded files are whatever their senders made them:
+ * the type comes from the content, only pictures are shown in place, and nothing
+ * runs in this origin.
+ */
+async function serveUpload(request: FastifyRequest, reply: FastifyReply, store: Store, control: ControlState | null) {
+  const key = 'upload/' + (request.params as { '*': string })['*'];
+  // A file the app fetches as data (a download, the viewer's read) is a request of
+  // the app that tests count; the pictures its pages show are not logged.
+  if (request.headers['sec-fetch-dest'] === 'empty') {
+    control?.record({ method: request.method, path: key, type: '', query: {}, body: {}, files: [], at: new Date().toISOString() });
+  }
+  reply.header('content-security-policy', "sandbox; default-src 'none'; img-src 'self'; frame-ancestors 'self'");
+  // A test may have the next answer for this file be another (a web page a proxy sends in its place, say).
+  const script = control?.take(key, '') ?? null;
+  if (script?.kind === 'hang') return hang(control!, reply);
+  if (script?.kind === 'json' || script?.kind === 'text' || script?.kind === 'status') return send(reply, scriptedReply(script));
+  const file = store.files.get(key);
+  if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  const kind = sniffFile(file.buffer);
+  if (kind.picture) return reply.type(kind.type).send(file.buffer);
+  const name = key.split('/').pop() ?? 'file';
+  reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
+  // Documents go compressed to a client that accepts it, as a web server's static files do.
+  if (!file.plain && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding');
+    return reply.type(kind.type).send(gzipSync(file.buffer));
+  }
+  return reply.type(kind.type).send(file.buffer);
 }
 
 function send(reply: FastifyReply, out: Reply) {

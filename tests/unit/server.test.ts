@@ -403,6 +403,29 @@ describe('uploaded files', () => {
     expect(res.headers['content-disposition']?.split(';')[0]).toBe(disposition);
   });
 
+  it('what the app fetches as data is logged under its path, the pictures pages show are not; a scripted answer stands in once', async () => {
+    const key = 'upload/file/doc/1/计划.docx';
+    app.velmora.store.files.set(key, { buffer: Buffer.from('PK demo'), contentType: '' });
+    await ctl({ method: 'DELETE', url: '/__control/log' });
+    const url = '/' + key.split('/').map(encodeURIComponent).join('/');
+    await app.inject({ url, headers: { 'sec-fetch-dest': 'image' } });
+    await ctl({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: key, reply: { kind: 'text', body: '<html>proxy</html>', contentType: 'text/html; charset=utf-8' } },
+    });
+    const page = await app.inject({ url, headers: { 'sec-fetch-dest': 'empty' } });
+    expect([page.statusCode, page.body, page.headers['content-type']]).toEqual([200, '<html>proxy</html>', 'text/html; charset=utf-8']);
+    expect(String(page.headers['content-security-policy'])).toMatch(/^sandbox;/);
+    const file = await app.inject({ url, headers: { 'sec-fetch-dest': 'empty', 'accept-encoding': 'identity' } });
+    expect(file.body).toBe('PK demo');
+    const log = (await ctl({ url: '/__control/log?path=' + encodeURIComponent(key) })).json() as Array<{ method: string; type: string }>;
+    expect(log.map((r) => [r.method, r.type])).toEqual([
+      ['GET', ''],
+      ['GET', ''],
+    ]);
+  });
+
   it('every answer carries nosniff, frame-ancestors and the opener rule', async () => {
     const res = await app.inject({ url: '/ashx/none.ashx', headers: { host: 'app.example' } });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
