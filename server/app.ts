@@ -30,6 +30,13 @@ export interface ServerOptions {
   /** Where the text of each SMS goes (the console of `npm start`); nowhere when not given. */
   onSms?: (line: string) => void;
   /**
+   * The stand-in's own address as its clients reach it ("https://demo.example", say,
+   * behind a proxy): what the stored texts name (pictures in notices, file
+   * addresses). Without it, the address a client's connection reached, never what a
+   * request's `Host` header names.
+   */
+  origin?: string;
+  /**
    * Every handler's reply goes this many ms after the handler ran (tests: a slow
    * network, under which a test that races a reply fails every time).
    */
@@ -85,9 +92,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const sms: SmsOutbox = { fixedCode: fixedSmsCode(opts.smsCode), deliver: (to, text) => opts.onSms?.(`SMS to ${to}: ${text}`) };
   app.decorate('velmora', { store, push, handlers, control });
 
-  // Every answer: no type guessing, and no framing by other sites.
+  // Every answer: no type guessing, no framing by other sites, and a page of this
+  // server that a page of another site opens is a window of its own, which keeps
+  // no handle on it (the app opens outside links with no opener and needs none).
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('cross-origin-opener-policy', 'same-origin');
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', `frame-ancestors ${ancestorsOf(request)}`);
     return payload;
   });
@@ -107,7 +117,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     }
-    const origin = originOf(request);
+    const origin = `${request.protocol}://${request.host}`;
     return reply.send(
       JSON.stringify({
         basePath: origin + '/',
@@ -170,7 +180,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       store,
       method,
       url: normalizePath(request.url.split('?')[0]),
-      origin: originOf(request),
+      origin: ownOrigin(request, opts.origin),
+      client: request.socket.remoteAddress ?? '',
       kiosk,
       kioskSession: kioskSessionOf(request),
       live: !control,
@@ -368,8 +379,17 @@ function kioskSessionOf(request: FastifyRequest): string {
   return '';
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * The stand-in's own address: the one it was given, else the address and port on
+ * its side of the client's connection (what the client reached, whatever its `Host`
+ * header says); a request with no connection (injected) gets this machine's.
+ */
+function ownOrigin(request: FastifyRequest, given: string | undefined): string {
+  if (given) return given.replace(/\/+$/, '');
+  const { localAddress, localPort } = request.socket;
+  if (!localAddress || !localPort) return `${request.protocol}://127.0.0.1`;
+  const address = localAddress.replace(/^::ffff:(?=\d+\.)/, '');
+  return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }
 
 function flatten(source: unknown): Record<string, string> {

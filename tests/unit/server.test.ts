@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { PushHub } from '../../server/push';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -65,6 +66,7 @@ function ctx(params: Record<string, string>): HandlerContext {
     method: 'GET',
     url: '',
     origin: '',
+    client: '',
     kiosk: new PushHub(),
     kioskSession: '',
     live: false,
@@ -424,10 +426,56 @@ describe('uploaded files', () => {
     ]);
   });
 
-  it('every answer carries nosniff and frame-ancestors', async () => {
+  it('every answer carries nosniff, frame-ancestors and the opener rule', async () => {
     const res = await app.inject({ url: '/ashx/none.ashx', headers: { host: 'app.example' } });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+  });
+});
+
+describe('addresses in stored texts', () => {
+  /** The picture addresses of a notice's content as the stand-in gives it, asked with this Host header. */
+  const pictures = (body: string) => [...body.matchAll(/src=\\?"([^"\\]+)/g)].map((m) => m[1]);
+
+  function askWithHost(address: string, host: string): Promise<string> {
+    const u = new URL(`${address}/ashx/noticeList.ashx?type=2&nid=102`);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: u.hostname, port: u.port, path: u.pathname + u.search, headers: { host } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve(body));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it("name the stand-in's own address, whatever a request's Host header says", async () => {
+    const server = await buildServer({ distDir: noDist });
+    try {
+      const address = await server.listen({ port: 0, host: '127.0.0.1' });
+      for (const host of ['evil.example', 'evil.example:8080', new URL(address).host]) {
+        const found = pictures(await askWithHost(address, host));
+        expect(found.length, host).toBeGreaterThan(0);
+        for (const src of found) expect(src.startsWith(`${address}/`), `${host}: ${src}`).toBe(true);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('name the address the stand-in is given, when it is given one', async () => {
+    const server = await buildServer({ distDir: noDist, origin: 'https://demo.example/' });
+    try {
+      const res = await server.inject({ url: '/ashx/noticeList.ashx?type=2&nid=102', headers: { host: 'evil.example' } });
+      const found = pictures(res.body);
+      expect(found.length).toBeGreaterThan(0);
+      for (const src of found) expect(src.startsWith('https://demo.example/')).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 });
 
