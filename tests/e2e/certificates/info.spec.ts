@@ -63,9 +63,7 @@ test('documents: a missing file alerts the status, a file no viewer shows goes t
   await s.locator('.icc-doc', { hasText: 'contract.pdf' }).click();
   await expect.poll(() => held).toBe(true);
   await expect(app.waiting()).toHaveCount(1);
-  await app.page.clock.runFor(119_000);
-  await expect(app.waiting()).toHaveCount(1);
-  await app.page.clock.runFor(1_001);
+  await app.timesOut('upload/file/demo/contract.pdf', undefined, 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
   await expect(app.dialog()).toContainText('Download failed: 0');
   await expect(app.waiting()).toHaveCount(0);
 });

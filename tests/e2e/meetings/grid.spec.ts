@@ -127,7 +127,7 @@ test.describe('room booking grid', () => {
     await expect(s.locator('.mt-room')).toHaveCount(drawn);
     await app.server.script(MEETING, { kind: 'hang' }, { type: '15', times: 1 });
     await s.locator('#reload').click();
-    await page.clock.runFor(120_000);
+    await app.timesOut(MEETING, '15');
     await expect(app.waiting()).toHaveCount(0);
     await app.server.script(MEETING, { kind: 'json', body: null }, { type: '15', times: 1 });
     await s.locator('#reload').click();

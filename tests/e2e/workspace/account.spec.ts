@@ -170,7 +170,7 @@ test.describe('password change', () => {
     await app.server.script(PWD, { kind: 'hang' });
     await fill(app, 'a', 'b', 'b');
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120_000);
+    await app.timesOut(PWD, undefined);
     await expect(app.toast('服务器连接失败！').last()).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.screen('changepwd').locator('#newPwd')).toHaveValue('b');
