@@ -42,7 +42,7 @@ function startPage(): Plugin {
           {
             tag: 'div',
             attrs: { id: 'vm-splash' },
-            children: `<div class="vm-splash-name">${escapeHtml(manifest.name)}</div><div class="vm-waiting-icon"></div>`,
+            children: `<img class="vm-splash-logo" src="./icon.png" alt=""><div class="vm-splash-name">${escapeHtml(manifest.name)}</div><div class="vm-waiting-icon"></div>`,
             injectTo: 'body-prepend',
           },
         ];

@@ -30,6 +30,13 @@ export interface ServerOptions {
   /** Where the text of each SMS goes (the console of `npm start`); nowhere when not given. */
   onSms?: (line: string) => void;
   /**
+   * The stand-in's own address as its clients reach it ("https://demo.example", say,
+   * behind a proxy): what the stored texts name (pictures in notices, file
+   * addresses). Without it, the address a client's connection reached, never what a
+   * request's `Host` header names.
+   */
+  origin?: string;
+  /**
    * Every handler's reply goes this many ms after the handler ran (tests: a slow
    * network, under which a test that races a reply fails every time).
    */
@@ -85,9 +92,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const sms: SmsOutbox = { fixedCode: fixedSmsCode(opts.smsCode), deliver: (to, text) => opts.onSms?.(`SMS to ${to}: ${text}`) };
   app.decorate('velmora', { store, push, handlers, control });
 
-  // Every answer: no type guessing, and no framing by other sites.
+  // Every answer: no type guessing, no framing by other sites, and a page of this
+  // server that a page of another site opens is a window of its own, which keeps
+  // no handle on it (the app opens outside links with no opener and needs none).
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('cross-origin-opener-policy', 'same-origin');
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', `frame-ancestors ${ancestorsOf(request)}`);
     return payload;
   });
@@ -107,7 +117,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     }
-    const origin = originOf(request);
+    const origin = `${request.protocol}://${request.host}`;
     return reply.send(
       JSON.stringify({
         basePath: origin + '/',
@@ -131,24 +141,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  app.get('/upload/*', async (request, reply) => {
-    const key = 'upload/' + (request.params as { '*': string })['*'];
-    const file = store.files.get(key);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    // Uploaded files are whatever their senders made them: the type comes from the
-    // content, only pictures are shown in place, and nothing runs in this origin.
-    const kind = sniffFile(file.buffer);
-    reply.header('content-security-policy', "sandbox; default-src 'none'; img-src 'self'; frame-ancestors 'self'");
-    if (kind.picture) return reply.type(kind.type).send(file.buffer);
-    const name = key.split('/').pop() ?? 'file';
-    reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
-    // Documents go compressed to a client that accepts it, as a web server's static files do.
-    if (!file.plain && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-      reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding');
-      return reply.type(kind.type).send(gzipSync(file.buffer));
-    }
-    return reply.type(kind.type).send(file.buffer);
-  });
+  app.get('/upload/*', (request, reply) => serveUpload(request, reply, store, control));
 
   const dispatch = (p: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     const { query, body, files } = await readRequest(request);
@@ -188,7 +181,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         store,
         method,
         url: normalizePath(request.url.split('?')[0]),
-        origin: originOf(request),
+        origin: ownOrigin(request, opts.origin),
+        client: request.socket.remoteAddress ?? '',
         kiosk,
         kioskSession: kioskSessionOf(request),
         live: !control,
@@ -393,8 +387,17 @@ function kioskSessionOf(request: FastifyRequest): string {
   return '';
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * The stand-in's own address: the one it was given, else the address and port on
+ * its side of the client's connection (what the client reached, whatever its `Host`
+ * header says); a request with no connection (injected) gets this machine's.
+ */
+function ownOrigin(request: FastifyRequest, given: string | undefined): string {
+  if (given) return given.replace(/\/+$/, '');
+  const { localAddress, localPort } = request.socket;
+  if (!localAddress || !localPort) return `${request.protocol}://127.0.0.1`;
+  const address = localAddress.replace(/^::ffff:(?=\d+\.)/, '');
+  return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }
 
 function flatten(source: unknown): Record<string, string> {
@@ -437,6 +440,37 @@ async function readRequest(request: FastifyRequest) {
       : new RequestRefused(400, 'malformed multipart body');
   }
   return { query, body, files };
+}
+
+/**
+ * A file of the upload folders. Uploaded files are whatever their senders made them:
+ * the type comes from the content, only pictures are shown in place, and nothing
+ * runs in this origin.
+ */
+async function serveUpload(request: FastifyRequest, reply: FastifyReply, store: Store, control: ControlState | null) {
+  const key = 'upload/' + (request.params as { '*': string })['*'];
+  // A file the app fetches as data (a download, the viewer's read) is a request of
+  // the app that tests count; the pictures its pages show are not logged.
+  if (request.headers['sec-fetch-dest'] === 'empty') {
+    control?.record({ method: request.method, path: key, type: '', query: {}, body: {}, files: [], at: new Date().toISOString() });
+  }
+  reply.header('content-security-policy', "sandbox; default-src 'none'; img-src 'self'; frame-ancestors 'self'");
+  // A test may have the next answer for this file be another (a web page a proxy sends in its place, say).
+  const script = control?.take(key, '') ?? null;
+  if (script?.kind === 'hang') return hang(control!, reply);
+  if (script?.kind === 'json' || script?.kind === 'text' || script?.kind === 'status') return send(reply, scriptedReply(script));
+  const file = store.files.get(key);
+  if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  const kind = sniffFile(file.buffer);
+  if (kind.picture) return reply.type(kind.type).send(file.buffer);
+  const name = key.split('/').pop() ?? 'file';
+  reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
+  // Documents go compressed to a client that accepts it, as a web server's static files do.
+  if (!file.plain && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding');
+    return reply.type(kind.type).send(gzipSync(file.buffer));
+  }
+  return reply.type(kind.type).send(file.buffer);
 }
 
 function send(reply: FastifyReply, out: Reply) {

@@ -1,5 +1,5 @@
 import { hashPassword, type PasswordHash } from './password';
-import { demoPng } from './pictures';
+import { drawnPicture } from './demopictures';
 import type { EnterpriseUser, SeedData, StaffUser, StoredFile } from './store';
 
 /** The accounts a visitor can try; `npm start` prints them. */
@@ -31,9 +31,6 @@ function passwordOf(loginname: string): PasswordHash {
   if (!hash) throw new Error(`no demo account ${loginname}`);
   return hash;
 }
-
-// A 1x1 PNG as the stand-in for head pictures.
-const TINY_PNG = demoPng(48, 48, [180, 200, 230]);
 
 export const DEMO_IDS = {
   qiye: 1001,
@@ -213,9 +210,10 @@ function colleagues(): StaffUser[] {
 
 function files(): Record<string, StoredFile> {
   const out: Record<string, StoredFile> = {};
+  // Each colleague's own head picture, in both picture folders.
   for (const name of ['head_2001.png', 'head_2002.png', ...colleagues().map((u) => u.headpic as string)]) {
-    out[`upload/image/${name}`] = { buffer: TINY_PNG, contentType: 'image/png' };
-    out[`upload/image/small/${name}`] = { buffer: TINY_PNG, contentType: 'image/png' };
+    out[`upload/image/${name}`] = drawnPicture(`heads/${name}`);
+    out[`upload/image/small/${name}`] = drawnPicture(`heads/small/${name}`);
   }
   return out;
 }

@@ -22,8 +22,13 @@ export interface HandlerContext {
   method: string;
   /** The request's path below the site root, without the query ("icc/3f2a..."). */
   url: string;
-  /** Origin of the request, e.g. "http://127.0.0.1:8080". */
+  /**
+   * The stand-in's own address, e.g. "http://127.0.0.1:8080": the one it was given,
+   * or the one it listens on; never what a request's `Host` header names.
+   */
   origin: string;
+  /** The client's network address (the peer of its connection), or the empty text. */
+  client: string;
   /** The kiosk's message feed to the print push pages. */
   kiosk: PushHub;
   /** The phone's kiosk session (a cookie of the print push page), or the empty text. */
@@ -34,6 +39,8 @@ export interface HandlerContext {
   now?: () => Date;
   /** Where SMS codes go (none: random codes that reach nobody). */
   sms?: SmsOutbox;
+  /** Waits this many ms before a handler goes on (a timer; a test gives its own, `waitOf` reads it). */
+  wait?: (ms: number) => Promise<void>;
 }
 
 /** A reply that is not JSON: plain text, HTML, or another status. */
@@ -58,6 +65,11 @@ export interface Handler {
 /** The handlers' time now. */
 export function nowOf(ctx: Pick<HandlerContext, 'now'>): Date {
   return ctx.now?.() ?? new Date();
+}
+
+/** The handlers' wait: the one the context gives, or a timer. */
+export function waitOf(ctx: Pick<HandlerContext, 'wait'>): (ms: number) => Promise<void> {
+  return ctx.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 export function isRawReply(reply: unknown): reply is RawReply {

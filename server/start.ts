@@ -34,6 +34,8 @@ const app = await buildServer({
   controlToken: process.env.VELMORA_CONTROL_TOKEN,
   logger: true,
   smsCode: process.env.VELMORA_SMS_CODE,
+  // The address the stored texts name, where it is not the one a client reaches (a proxy in front).
+  origin: process.env.VELMORA_ORIGIN || undefined,
   // The stand-in sends no SMS: each code appears here, where the demo accounts are listed.
   onSms: (line) => console.log(`  ${line}`),
 });

@@ -6,6 +6,7 @@ import { enterpriseUser, sameKey, staleLogin } from '../auth';
 import { hashPassword, newLoginKey, verifyPassword } from '../password';
 import { randomSmsCode } from '../sms';
 import { clearLoginFailures } from './login';
+import { RecentMap } from '../recent';
 
 /** A number can ask for a new code once a minute. */
 export const SMS_RESEND_MS = 60_000;
@@ -13,6 +14,10 @@ export const SMS_RESEND_MS = 60_000;
 export const SMS_VALID_MS = 10 * 60_000;
 /** The fifth wrong code kills the code. */
 export const SMS_TRIES = 5;
+/** The most numbers each purpose's table keeps: anyone may ask for codes, for any number. */
+export const SMS_KEPT = 10_000;
+/** A number is forgotten this long after its last code was sent (until then a late code is told to be out of time). */
+export const SMS_FORGET_MS = 60 * 60_000;
 
 export type SmsPurpose = 'register' | 'reset';
 
@@ -23,9 +28,9 @@ export interface SentCode {
   wrong: number;
 }
 
-/** The last code asked for per number, for one purpose. */
-export function smsCodes(store: Store, purpose: SmsPurpose): Map<string, SentCode> {
-  return store.table(`sms-${purpose}`, () => new Map<string, SentCode>());
+/** The last code asked for per number, for one purpose (the newest numbers, oldest first). */
+export function smsCodes(store: Store, purpose: SmsPurpose): RecentMap<string, SentCode> {
+  return store.table(`sms-${purpose}`, () => new RecentMap<string, SentCode>(SMS_KEPT));
 }
 
 const PURPOSE_TEXT: Record<SmsPurpose, string> = { register: 'registration', reset: 'password reset' };
@@ -40,6 +45,7 @@ function sendCode(ctx: HandlerContext, purpose: SmsPurpose): Reply {
   if (!number) return { returnFlg: 0 };
   const sent = smsCodes(ctx.store, purpose);
   const now = nowOf(ctx).getTime();
+  sent.dropStale((c) => now - c.sentAt > SMS_FORGET_MS);
   const last = sent.get(number);
   if (last && now - last.sentAt < SMS_RESEND_MS) return { returnFlg: 2 };
   const sends = purpose === 'register' || ctx.store.findByLoginName(number)?.role === 'enterprise';
@@ -81,10 +87,11 @@ function register(ctx: HandlerContext): Reply {
   const p = ctx.params;
   const loginname = p.loginname ?? '';
   if (!loginname || !p.loginpwd || !p.name) return [{ resultFlg: '0' }];
-  if (ctx.store.findByLoginName(loginname)) return [{ resultFlg: '-1' }];
+  // The code first: only whoever holds the number learns whether it has an account.
   const code = useCode(ctx, 'register', loginname, p.code ?? '');
   if (code === 'wrong') return [{ resultFlg: '-4' }];
   if (code === 'expired') return [{ resultFlg: '-3' }];
+  if (ctx.store.findByLoginName(loginname)) return [{ resultFlg: '-1' }];
   const user: EnterpriseUser = {
     cid: ctx.store.nextId('enterprise-user', 1100),
     loginname,

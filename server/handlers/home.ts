@@ -2,7 +2,8 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { Handler, Reply } from '../registry';
 import type { Store } from '../store';
 import { checkReadFlg } from './messages';
-import { HERE, demoJpeg, demoPng, hereIn } from '../pictures';
+import { HERE, demoPng, hereIn } from '../pictures';
+import { drawnPicture } from '../demopictures';
 
 // Demo data of the home screens: slider news, my-business items, the insurer window, the app version record.
 
@@ -69,17 +70,10 @@ function page<T>(rows: T[], pageIndex: string | undefined): T[] {
   return rows.slice((p - 1) * PAGE, p * PAGE);
 }
 
-const SLIDE_COLOURS: Array<[number, number, number]> = [
-  [45, 127, 211],
-  [39, 165, 90],
-  [240, 140, 46],
-];
-
 function ensureSlides(store: Store): void {
   store.table('homeSlides', () => {
-    SLIDE_COLOURS.forEach((c, i) => {
-      store.files.set(`upload/image/${i + 1}.jpg`, { buffer: demoJpeg(750, 400, c), contentType: 'image/jpeg' });
-    });
+    // An exhibition hall, a signing and a chart.
+    for (let i = 1; i <= 3; i++) store.files.set(`upload/image/${i}.jpg`, drawnPicture(`slides/${i}.jpg`));
     return true;
   });
 }

@@ -7,6 +7,7 @@ import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { demoPdf, demoPicture } from '../pictures';
+import { drawnPicture } from '../demopictures';
 
 export interface TaskFile {
   id: number;
@@ -57,6 +58,13 @@ function at(day: number, hour = 9): string {
   return `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:00:00`;
 }
 
+/** The tasks' picture files that show what they are named (a drawn picture each). */
+const TASK_PICTURES = new Map([
+  ['易拉宝样稿.jpg', 'rollup.jpg'],
+  ['场地照片.jpg', 'venue.jpg'],
+  ['座位图.png', 'seats.png'],
+]);
+
 /** The demo tasks; ids count down from the newest. */
 function seed(store: Store): TaskRecord[] {
   const s = DEMO_IDS.staff;
@@ -65,6 +73,12 @@ function seed(store: Store): TaskRecord[] {
   const file = (type: string, name: string): TaskFile => {
     const path = `task/202612/${name}`;
     const picture = type === 'jpg' || type === 'png';
+    const drawn = TASK_PICTURES.get(name);
+    if (drawn) {
+      store.files.set('upload/file/' + path, drawnPicture(`tasks/${drawn}`));
+      store.files.set('upload/file/small/' + path, drawnPicture(`tasks/small/${drawn}`));
+      return { id: ++fileId, type, name, path };
+    }
     const buffer =
       type === 'pdf' ? demoPdf(`Task file ${fileId + 1}`) : picture ? demoPicture(name, 120, 90, [80, 140, 200]) : Buffer.from(`demo ${name}`);
     const contentType =

@@ -2,7 +2,7 @@
 import type { Handler, HandlerContext, Reply } from '../registry';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
-import { demoPng } from '../pictures';
+import { drawnPicture } from '../demopictures';
 
 const PAGE = 10;
 
@@ -70,17 +70,15 @@ const GRADES: Array<number | string> = [5, '4', 3, '3', 2, 1, 7, 5, '2', 4, 1];
 
 function roll(ctx: HandlerContext) {
   return ctx.store.table('mediators', () => {
-    for (const [i, rgb] of [
-      [1, [120, 150, 200]],
-      [2, [200, 150, 120]],
-    ] as const) {
-      const png = { buffer: demoPng(60, 80, [...rgb]), contentType: 'image/png' };
-      ctx.store.files.set(`upload/image/mediator_${i}.png`, png);
-      ctx.store.files.set(`upload/image/small/mediator_${i}.png`, png);
-    }
+    // Each mediator's own photo, named by the mediator's place in the roll.
+    NAMES.forEach((_, i) => {
+      const photo = drawnPicture(`mediators/mediator_${i + 1}.png`);
+      ctx.store.files.set(`upload/image/mediator_${i + 1}.png`, photo);
+      ctx.store.files.set(`upload/image/small/mediator_${i + 1}.png`, photo);
+    });
     const mediators: Mediator[] = NAMES.map((title, i) => ({
       mid: 501 + i,
-      pic: `mediator_${(i % 2) + 1}.png`,
+      pic: `mediator_${i + 1}.png`,
       title,
       grades: GRADES[i],
       speciality: i % 3 === 0 ? '国际贸易,合同纠纷,知识产权' : i % 3 === 1 ? '货款追偿,海事海商' : '投资争议',

@@ -47,14 +47,21 @@ function blankForm(): Record<FormKey, string> {
 }
 
 function seed(): MemberApplication[] {
-  const base = (maid: number, eid: number | null, registrationno: string, c_name: string, o: Partial<MemberApplication>): MemberApplication => ({
+  const base = (
+    maid: number,
+    eid: number | null,
+    registrationno: string,
+    c_name: string,
+    y_name: string,
+    o: Partial<MemberApplication>,
+  ): MemberApplication => ({
     ...blankForm(),
     maid,
     cid: DEMO_IDS.qiye,
     eid,
     registrationno,
     c_name,
-    y_name: 'Demo Co., Ltd.',
+    y_name,
     addre: '凯斯特罗市中山路128号',
     postcode: '210000',
     tel: '025-84561234',
@@ -75,26 +82,43 @@ function seed(): MemberApplication[] {
     ...o,
   });
   return [
-    base(8001, 503, '3201000098765', '凯斯特罗远航纺织品贸易有限公司', {
+    base(8001, 503, '3201000098765', '凯斯特罗远航纺织品贸易有限公司', 'Kestrova Yuanhang Textile Trading Co., Ltd.', {
       reviewed_flag: '1',
       paid_until: dayOffset(0),
       sflg: '1',
       post: '2',
       apply_datetime: '2025-12-20 09:30:00',
     }),
-    base(8002, 504, '3201000055555', '瑞森食品', { reviewed_flag: '1', paid_until: dayOffset(-1), sflg: '1', smoney: '1500.50', post: '3' }),
-    base(8003, null, '3201000077777', 'A&B=C 公司', { reviewed_flag: '1', paid_until: null, sflg: '1', smoney: '2000', post: '4' }),
-    base(8004, null, '3201000066666', '凯斯特罗明德电子有限公司', { reviewed_flag: '1', paid_until: dayOffset(200), sflg: '0', post: '9' }),
-    base(8005, null, '3201000044444', '凯斯特罗恒泰贸易有限公司', { reviewed_flag: '0' }),
-    base(8006, null, '3201000022222', '凯斯特罗新港物流有限公司', {
+    base(8002, 504, '3201000055555', '瑞森食品', 'Ruisen Foods Co., Ltd.', {
+      reviewed_flag: '1',
+      paid_until: dayOffset(-1),
+      sflg: '1',
+      smoney: '1500.50',
+      post: '3',
+    }),
+    base(8003, null, '3201000077777', 'A&B=C 公司', 'A&B=C Trading Company', {
+      reviewed_flag: '1',
+      paid_until: null,
+      sflg: '1',
+      smoney: '2000',
+      post: '4',
+    }),
+    base(8004, null, '3201000066666', '凯斯特罗明德电子有限公司', 'Kestrova Mingde Electronics Co., Ltd.', {
+      reviewed_flag: '1',
+      paid_until: dayOffset(200),
+      sflg: '0',
+      post: '9',
+    }),
+    base(8005, null, '3201000044444', '凯斯特罗恒泰贸易有限公司', 'Kestrova Hengtai Trading Co., Ltd.', { reviewed_flag: '0' }),
+    base(8006, null, '3201000022222', '凯斯特罗新港物流有限公司', 'Kestrova Xingang Logistics Co., Ltd.', {
       reviewed_flag: '2',
       response: '单位简介不完整，请补充后重新提交',
       post: '3',
       legal_sex: '男',
     }),
-    base(8007, null, '3201000088888', '凯斯特罗金桥机械有限公司', { reviewed_flag: '3' }),
-    base(8008, null, '3201000099999', '凯斯特罗东方丝绸有限公司', { reviewed_flag: '4' }),
-    base(8009, 502, '91320100MA2XYZ0012', '奎兰机电设备制造股份有限公司', { reviewed_flag: '7' }),
+    base(8007, null, '3201000088888', '凯斯特罗金桥机械有限公司', 'Kestrova Jinqiao Machinery Co., Ltd.', { reviewed_flag: '3' }),
+    base(8008, null, '3201000099999', '凯斯特罗东方丝绸有限公司', 'Kestrova Oriental Silk Co., Ltd.', { reviewed_flag: '4' }),
+    base(8009, 502, '91320100MA2XYZ0012', '奎兰机电设备制造股份有限公司', 'Quellane Electromechanical Equipment Co., Ltd.', { reviewed_flag: '7' }),
   ];
 }
 

@@ -7,6 +7,7 @@ import type { Store } from '../store';
 import { enterpriseUser, staleLogin } from '../auth';
 import { DEMO_IDS } from '../demo';
 import { HERE, demoPdf, demoPng, hereIn } from '../pictures';
+import { drawnPicture } from '../demopictures';
 import { bindsEnterprise } from '../enterpriserecords';
 
 interface Notice {
@@ -81,14 +82,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A day of December 2026 counted back from the 28th. */
 const dec = (back: number) => `2026-12-${pad(Math.max(1, 28 - back))}`;
 
-/** The pictures of the articles' texts, the stand-in's own files. */
-const CONTENT_PICTURES: Array<[number, number, number]> = [
-  [120, 170, 220],
-  [150, 200, 150],
-  [220, 180, 120],
-  [190, 150, 210],
-];
-const contentPicture = (i: number) => `upload/image/article/${((i - 1) % CONTENT_PICTURES.length) + 1}.png`;
+/** The pictures of the articles' texts, the stand-in's own files: an exhibition hall, a signing, a chart, a conference. */
+const CONTENT_PICTURES = 4;
+const contentPicture = (i: number) => `upload/image/article/${((i - 1) % CONTENT_PICTURES) + 1}.png`;
 
 function content(title: string, i: number): string {
   return `<p>${title}。</p><p><b>第${i}条</b>：请各会员企业认真阅读并按要求办理。</p><p><img src="${HERE}/${contentPicture(i)}" alt=""></p>`;
@@ -217,9 +213,7 @@ function seed() {
 type Data = ReturnType<typeof seed>;
 const data = (store: Store): Data =>
   store.table('publishing', () => {
-    CONTENT_PICTURES.forEach((rgb, i) => {
-      store.files.set(contentPicture(i + 1), { buffer: demoPng(320, 180, rgb), contentType: 'image/png' });
-    });
+    for (let i = 1; i <= CONTENT_PICTURES; i++) store.files.set(contentPicture(i), drawnPicture(`articles/${i}.png`));
     return seed();
   });
 

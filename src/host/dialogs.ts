@@ -43,6 +43,8 @@ export class Dialogs {
   /** The toasts showing, by text, with the timer that ends each. */
   private readonly showing = new Map<string, { toast: HTMLDivElement; timer: ReturnType<typeof setTimeout> }>();
   private readonly live: HTMLDivElement;
+  /** Whose text the live region holds (a waiting dialog's), null for a text of no one's. */
+  private liveOwner: object | null = null;
   private openCount = 0;
 
   constructor(
@@ -56,13 +58,28 @@ export class Dialogs {
     doc.body.append(this.layer, this.toasts, this.live);
   }
 
-  /** Has screen readers say a text (politely, after what they are saying). */
-  announce(text: string): void {
+  /**
+   * Has screen readers say a text (politely, after what they are saying). With an
+   * `owner`, the text is the owner's until another is said, and `unannounce` by that
+   * owner takes it out again.
+   */
+  announce(text: string, owner: object | null = null): void {
     const t = withoutBidi(text).trim();
     if (!t) return;
     // The same text again is a change too: the region is emptied first.
     this.live.textContent = '';
     this.live.textContent = t;
+    this.liveOwner = owner;
+  }
+
+  /**
+   * Empties the live region when it still holds what `owner` had said: a screen
+   * reader that reads down the page later must not meet a title that is gone.
+   */
+  private unannounce(owner: object): void {
+    if (this.liveOwner !== owner) return;
+    this.live.textContent = '';
+    this.liveOwner = null;
   }
 
   /** Number of modal dialogs now open (alerts, confirms, prompts, sheets, waiting). */
@@ -245,7 +262,7 @@ export class Dialogs {
     const named = (t: string) => {
       const text = withoutBidi(t).trim() || WAITING_NAME;
       box.setAttribute('aria-label', text);
-      this.announce(text);
+      this.announce(text, box);
     };
     named(title);
     const icon = el(this.doc, 'div', { class: 'vm-waiting-icon', attrs: { 'aria-hidden': 'true' } });
@@ -266,6 +283,7 @@ export class Dialogs {
         if (closed) return;
         closed = true;
         done();
+        this.unannounce(box);
       },
       get closed() {
         return closed;

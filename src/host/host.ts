@@ -11,7 +11,9 @@ import { Push } from './push';
 import { InAppBrowser } from './browser';
 import { ChildViews } from './webview';
 import { LocalFiles, type Folder } from './files';
-import { viewable } from '../shared/filekind';
+import { handOverType, JUDGED_BYTES, viewable } from '../shared/filekind';
+import { handOverName } from '../shared/localname';
+import { FileHandOver } from './handover';
 import type { Manifest, Platform, Settings } from './types';
 import { Media } from './media';
 import { Payment } from './paymentsheet';
@@ -64,8 +66,13 @@ export interface Host {
   position: PositionService;
   /** Size of the device area. */
   metrics(): ScreenMetrics;
-  /** Shows a local file ("downloads/name") in the file viewer; false when it is not a picture or a PDF. */
-  openLocalFile(path: string): Promise<boolean>;
+  /**
+   * Opens a local file ("downloads/name"): a picture or a PDF in the file viewer,
+   * anything else handed to the browser as a download under `name` (the name the
+   * screen shows for it; the path's last name when there is none). False when there
+   * is no such file, or it is no picture or PDF and the browser takes no downloads.
+   */
+  openLocalFile(path: string, name?: string): Promise<boolean>;
   /** The files of a page's screen from the page table; null for a page the app does not have. */
   pageFiles(page: string): PageFiles | null;
   /** Called by a screen's frame once its page has loaded. */
@@ -131,6 +138,7 @@ async function loadSettings(): Promise<Settings> {
     shareNotInstalled: Array.isArray(raw.shareNotInstalled) ? raw.shareNotInstalled.map(String) : [],
     shareAuthRefused: Array.isArray(raw.shareAuthRefused) ? raw.shareAuthRefused.map(String) : [],
     travelDistricts: Array.isArray(raw.travelDistricts) ? raw.travelDistricts.map(String) : [],
+    noDownloads: raw.noDownloads === true,
   };
 }
 
@@ -188,12 +196,16 @@ function showSplash(doc: Document): HTMLElement {
   if (drawn) return drawn;
   const s = doc.createElement('div');
   s.id = 'vm-splash';
+  const logo = doc.createElement('img');
+  logo.className = 'vm-splash-logo';
+  logo.src = './icon.png';
+  logo.alt = '';
   const name = doc.createElement('div');
   name.className = 'vm-splash-name';
   name.textContent = manifest.name;
   const spin = doc.createElement('div');
   spin.className = 'vm-waiting-icon';
-  s.append(name, spin);
+  s.append(logo, name, spin);
   doc.body.appendChild(s);
   return s;
 }
@@ -239,6 +251,7 @@ export async function boot(): Promise<void> {
   );
   const dialogs = new Dialogs(doc, overlays);
   const files = new LocalFiles();
+  const handOver = new FileHandOver(doc, settings.noDownloads === true);
   let splashTimer: ReturnType<typeof setTimeout> | null = null;
   const closeSplash = () => {
     if (splashTimer) clearTimeout(splashTimer);
@@ -271,18 +284,25 @@ export async function boot(): Promise<void> {
     cropper: new SquareCropper(doc, overlays),
     position: new PositionService(settings.geocoderUrl, window),
     metrics: () => screenMetrics(window),
-    async openLocalFile(path: string) {
+    async openLocalFile(path: string, name?: string) {
       const slash = path.indexOf('/');
       const folder = path.slice(0, slash) as Folder;
       if (folder !== 'downloads' && folder !== 'documents') return false;
-      const f = await files.get(folder, path.slice(slash + 1)).catch(() => null);
+      const stored = path.slice(slash + 1);
+      const f = await files.get(folder, stored).catch(() => null);
+      if (!f) return false;
       // What the file is comes from its content, never from its name or the type
-      // its server sent; only what the viewer draws is opened, and only there.
-      if (!f || !viewable(new Uint8Array(await f.blob.slice(0, 16).arrayBuffer()))) return false;
-      const viewer = screens.create({ id: FILE_VIEWER, page: 'openfile' });
-      viewer.fire('showLocal', { path });
-      viewer.showWhenReady('slide-in');
-      return true;
+      // its server sent; only what the viewer draws is opened there.
+      const head = new Uint8Array(await f.blob.slice(0, JUDGED_BYTES).arrayBuffer());
+      if (viewable(head)) {
+        const viewer = screens.create({ id: FILE_VIEWER, page: 'openfile' });
+        viewer.fire('showLocal', { path });
+        viewer.showWhenReady('slide-in');
+        return true;
+      }
+      // The rest goes to the phone's own app for it, through the browser.
+      const given = handOverName(name, stored);
+      return handOver.give(f.blob, given, handOverType(given, head));
     },
     pageFiles(page: string) {
       return pageTable.get(page) ?? null;

@@ -24,6 +24,11 @@ export interface Settings {
   shareAuthRefused?: string[];
   /** The districts of the home city that an in-town business trip names. */
   travelDistricts?: string[];
+  /**
+   * The browser takes no downloads here (a web view without a download handler): a
+   * file the viewer cannot draw offers the office app instead of being handed over.
+   */
+  noDownloads?: boolean;
 }
 
 export interface Manifest {

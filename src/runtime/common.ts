@@ -324,9 +324,15 @@ export function OpenFileByIOS(url: string): void {
   setTimeout(() => viewer.fire('updateUrl', { path: url }), 200);
 }
 
-/** Opens a local file in the viewer, or offers the office app; answers whether the viewer took it. */
-export async function OpenFileByAndroid(path: string): Promise<boolean> {
-  const opened = await host().openLocalFile?.(path);
+/**
+ * Opens a local file the system's way: a picture or a PDF in the viewer, any other
+ * file handed to the browser as a download under `name` (the name the screen shows,
+ * else the path's last name), so the phone opens it with its own app. Where there
+ * is no such file, or the browser takes no downloads, it offers the office app.
+ * Answers whether the file was opened or handed over.
+ */
+export async function OpenFileByAndroid(path: string, name?: string): Promise<boolean> {
+  const opened = await host().openLocalFile?.(path, name);
   if (opened) return true;
   const i = await host().dialogs.confirm('对不起，您的手机未安装office软件，请先安装第三方office软件！', '文件类型不支持', ['稍后下载', '前往下载']);
   if (i === 1) host().openURL(host().settings.officeAppStoreUrl);

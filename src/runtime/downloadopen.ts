@@ -1,13 +1,15 @@
 // The download-and-open routine: a server file is fetched into the download
-// folder and handed to the system's viewer. The server path is only ever a
-// name inside the download folder; a path that is not (DECISIONS 14) is
-// refused before anything is fetched. By default the file is fetched again on
-// every call; a screen may instead open the copy kept from an earlier
-// download, allow one download at a time, slow the percentage down, alert only
-// on some statuses, and show the file from the server on iOS. An answer that is
-// not the file its name promises (a web page in its place) is not kept and
-// alerts; a copy that no viewer opens is not kept either, so the next tap asks
-// the server again.
+// folder and opened the system's way: a picture or a PDF in the file viewer, any
+// other file handed to the browser as a download under the name the screen shows
+// for it, so the phone opens it with its own app. The server path is only ever a
+// name inside the download folder; a path that is not (DECISIONS 14) is refused
+// before anything is fetched. By default the file is fetched again on every call;
+// a screen may instead open the copy kept from an earlier download, allow one
+// download at a time, slow the percentage down, alert only on some statuses, and
+// show the file from the server on iOS. Only what is not the file is thrown away:
+// an answer that is not the file its name promises (a web page in its place) is not
+// kept and alerts, and a PDF or picture the viewer cannot draw goes when it fails
+// there; a kept copy that nothing here opens stays, for the next tap.
 //
 //   await downloadAndOpen({ folder: URL_filePath, name: path });
 import { host, platform } from './host';
@@ -22,6 +24,8 @@ export interface DownloadOpenOptions {
   folder: string;
   /** The file's path under that folder, which is also its name inside the download folder. */
   name: string;
+  /** The file's name as the screen shows it: what the file is handed over under (else the path's last name). */
+  shownName?: string;
   /** Waiting dialog title while downloading; the percentage is added. */
   waitingTitle?: string;
   /**
@@ -41,7 +45,7 @@ export interface DownloadOpenOptions {
   busy?: { busy: boolean; busyText: string };
   /** The percentage changes at most once in this many ms. */
   progressEvery?: number;
-  /** Opens the local file the system's way, offering the office app when nothing can show it. */
+  /** Opens the local file with `OpenFileByAndroid`, which offers the office app when nothing can take it. */
   officeOffer?: boolean;
   /** On iOS the file is shown from the server in the viewer screen and nothing is downloaded. */
   iosViewer?: boolean;
@@ -78,12 +82,13 @@ export async function downloadAndOpen(o: DownloadOpenOptions): Promise<DownloadO
     return 'busy';
   }
   const forget = () => h.files.remove('downloads', name).catch(() => undefined);
+  // The file stays kept whatever opens it: a phone without an app for it today may have one at the next tap.
   const open = async (path: string): Promise<DownloadOpenOutcome> => {
-    const opened = o.officeOffer ? await OpenFileByAndroid(path) : await h.openLocalFile(path);
-    if (opened) return 'opened';
-    // What no viewer opens is not kept: the next tap fetches it again.
-    await forget();
-    if (o.officeOffer) return 'opened';
+    if (o.officeOffer) {
+      await OpenFileByAndroid(path, o.shownName);
+      return 'opened';
+    }
+    if (await h.openLocalFile(path, o.shownName)) return 'opened';
     await h.dialogs.alert(o.noViewerText ?? '打开失败');
     return 'noviewer';
   };
@@ -155,13 +160,20 @@ export function downloadFlag(): { busy: boolean; busyText: string } {
  * A server file of the attachment folder opened the way the file lists open it:
  * on Android the kept copy when there is one, otherwise one download at a time
  * under "正在下载文件..." with the percentage at most once a second, 400 and 404
- * alerting that the file is gone, and the system's viewer (or the office app's
- * offer); on iOS the server's file in the viewer screen.
+ * alerting that the file is gone, and `OpenFileByAndroid` (the viewer, the
+ * browser's download under `shownName`, or the office app's offer); on iOS the
+ * server's file in the viewer screen.
  */
-export function openServerFile(folder: string, path: string, busy: { busy: boolean; busyText: string }): Promise<DownloadOpenOutcome> {
+export function openServerFile(
+  folder: string,
+  path: string,
+  busy: { busy: boolean; busyText: string },
+  shownName?: string,
+): Promise<DownloadOpenOutcome> {
   return downloadAndOpen({
     folder,
     name: path,
+    shownName,
     waitingTitle: '正在下载文件...',
     failedText: (status) => (status === 400 || status === 404 ? WRONG_FILE : null),
     wrongFileText: WRONG_FILE,

@@ -9,7 +9,7 @@
 //   render(html`... ${editor.element} ...`, document.body);
 //   const content = editor.copyBack().trim(); // "" when it holds no text and no picture
 import Squire from 'squire-rte';
-import { cleanFragment, copyBackMarkup, isBlankMarkup } from './richtext';
+import { cleanFragment, copyBackMarkup, isBlankMarkup, MARKUP_BOX } from './richtext';
 import './richeditor.css';
 import boldIcon from '@tabler/icons/outline/bold.svg?url';
 import italicIcon from '@tabler/icons/outline/italic.svg?url';
@@ -162,7 +162,7 @@ export class RichEditor {
       bar.appendChild(g);
     }
     this.area = doc.createElement('div');
-    this.area.className = 'rte-area';
+    this.area.className = `rte-area ${MARKUP_BOX}`;
     this.area.dataset.placeholder = o.placeholder ?? '';
     this.area.setAttribute('role', 'textbox');
     this.area.setAttribute('aria-multiline', 'true');

@@ -1,9 +1,10 @@
 // Server markup (rich text of articles, notices, documents) made safe to show:
 // the editor's formatting only, pictures from http(s) or data:image, no
-// scripts, event attributes, frames, forms or positioning styles, no bidi
-// controls in its texts. It is parsed in a document with no window and cleaned
-// before any of it reaches a document that draws.
-import type { DirectiveResult } from 'lit-html/directive.js';
+// scripts, event attributes, frames, forms or positioning styles, sizes within
+// bounds, no bidi controls in its texts. It is parsed in a document with no window
+// and cleaned before any of it reaches a document that draws, and drawn in a closed
+// box, so that whatever slips through paints nothing outside it.
+import { Directive, directive, PartType, type ChildPart, type DirectiveResult, type PartInfo } from 'lit-html/directive.js';
 import { type UnsafeHTMLDirective, unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
 import { withoutBidi } from '../shared/bidi';
@@ -187,12 +188,154 @@ export function styleValueAllowed(property: string, value: string): boolean {
   );
 }
 
+// ---- sizes ---------------------------------------------------------------------
+//
+// Sizes are bounded, so that no text or box paints far beyond the line or block it
+// takes room in (a huge font on a line of height 0, tall padding or borders on an
+// inline element): a value over its bound becomes the bound, a line height under 1
+// becomes 1. Relative sizes are counted at the 16px of a plain text (em, rem); a
+// font size that grows with its parent's (a factor over 1, `larger`) is resolved to
+// pixels, since nested ones would multiply.
+
+/** The largest font size: what `<font size=7>` and `xxx-large` give. */
+export const MAX_FONT_PX = 48;
+/** The largest margin and padding: one step of an indent, as a quote or a list has. */
+export const MAX_SPACE_PX = 40;
+/** The largest margin and padding as a share of the width. */
+export const MAX_SPACE_PERCENT = 10;
+/** The widest border. */
+export const MAX_BORDER_PX = 8;
+
+/** The px of one unit of the absolute lengths, and of em and rem counted at a plain text's 16px. */
+const PX_PER: ReadonlyMap<string, number> = new Map([
+  ['px', 1],
+  ['pt', 4 / 3],
+  ['pc', 16],
+  ['in', 96],
+  ['cm', 96 / 2.54],
+  ['mm', 96 / 25.4],
+  ['q', 96 / 101.6],
+  ['rem', 16],
+  ['em', 16],
+]);
+
+/** The px of each absolute font-size keyword. */
+const FONT_KEYWORD_PX: ReadonlyMap<string, number> = new Map([
+  ['xx-small', 9],
+  ['x-small', 10],
+  ['small', 13],
+  ['medium', 16],
+  ['large', 18],
+  ['x-large', 24],
+  ['xx-large', 32],
+  ['xxx-large', 48],
+]);
+
+const MEASURE = /^((?:\d+(?:\.\d+)?|\.\d+)(?:e[+-]?\d+)?)(%|[a-z]+)?$/i;
+
+/** A non-negative number and its unit ("" for none); null for anything else. */
+function measure(part: string): { n: number; unit: string } | null {
+  const m = MEASURE.exec(part);
+  return m ? { n: Number(m[1]), unit: (m[2] ?? '').toLowerCase() } : null;
+}
+
+/** A length's px (em and rem counted at 16px, a bare 0 as 0); null for percentages and other units. */
+function pxOf(m: { n: number; unit: string }): number | null {
+  if (m.unit === '') return m.n === 0 ? 0 : null;
+  const per = PX_PER.get(m.unit);
+  return per === undefined ? null : m.n * per;
+}
+
+const px = (n: number): string => `${Number(n.toFixed(2))}px`;
+
+/** A margin, padding or border width: at most `max` px (percentages at most `percent`), keywords as they are. */
+function boxSize(max: number, percent: number | null) {
+  return (part: string): string | null => {
+    if (IDENT.test(part)) return part;
+    const m = measure(part);
+    if (!m) return null;
+    if (m.unit === '%') return percent === null ? null : m.n <= percent ? part : `${percent}%`;
+    const size = pxOf(m);
+    if (size === null) return null;
+    return size <= max ? part : px(max);
+  };
+}
+
+/** A font size: at most 48px; one that multiplies its parent's by more than 1 is resolved to px. */
+function fontSize(part: string): string | null {
+  if (part === 'larger') return px(16 * 1.2);
+  if (IDENT.test(part)) return part;
+  const m = measure(part);
+  if (!m) return null;
+  if (m.unit === '%' || m.unit === 'em') {
+    const factor = m.unit === '%' ? m.n / 100 : m.n;
+    return factor <= 1 ? part : px(Math.min(MAX_FONT_PX, factor * 16));
+  }
+  const size = pxOf(m);
+  if (size === null) return null;
+  return size <= MAX_FONT_PX ? part : px(MAX_FONT_PX);
+}
+
+/** A font size's px where it does not depend on the parent's (an absolute length or keyword), else null. */
+function ownFontPx(value: string | null): number | null {
+  if (value === null) return null;
+  const keyword = FONT_KEYWORD_PX.get(value);
+  if (keyword !== undefined) return keyword;
+  const m = measure(value);
+  return m && m.unit !== 'em' ? pxOf(m) : null;
+}
+
+/**
+ * A line height: never under 1 (a smaller one becomes 1). A length that does not
+ * scale with the font (px, pt, rem ...) stays only beside a font size of the same
+ * style that it is not under, since the font it carries is otherwise unknown.
+ */
+function lineHeight(part: string, fontPx: number | null): string | null {
+  if (IDENT.test(part)) return part;
+  const m = measure(part);
+  if (!m) return null;
+  if (m.unit === '') return m.n >= 1 ? part : '1';
+  if (m.unit === '%') return m.n >= 100 ? part : '1';
+  if (m.unit === 'em') return m.n >= 1 ? part : '1';
+  const size = pxOf(m);
+  if (size === null || fontPx === null) return null;
+  return size >= fontPx ? part : '1';
+}
+
+type Bound = (part: string, fontPx: number | null) => string | null;
+
+const SPACE = boxSize(MAX_SPACE_PX, MAX_SPACE_PERCENT);
+const BORDER = boxSize(MAX_BORDER_PX, null);
+
+/** The properties whose sizes are bounded, with their bounds (one value each, as the CSSOM gives longhands). */
+const BOUNDS: ReadonlyMap<string, Bound> = new Map<string, Bound>([
+  ['font-size', fontSize],
+  ['line-height', lineHeight],
+  ...sides((s) => `margin-${s}`).map((p): [string, Bound] => [p, SPACE]),
+  ...sides((s) => `padding-${s}`).map((p): [string, Bound] => [p, SPACE]),
+  ...sides((s) => `border-${s}-width`).map((p): [string, Bound] => [p, BORDER]),
+]);
+
+/**
+ * The value a style keeps for a property (the CSSOM's value, a bounded one in its
+ * place, or null when the property or value is not allowed). `fontSize` is the font
+ * size the same style keeps, which an absolute line height is judged against.
+ */
+export function boundedStyleValue(property: string, value: string, fontSize: string | null = null): string | null {
+  if (!styleValueAllowed(property, value)) return null;
+  const v = value.trim();
+  const bound = BOUNDS.get(property.toLowerCase());
+  if (!bound) return v;
+  // Each bounded property takes one value.
+  return v.includes(' ') ? null : bound(v, ownFontPx(fontSize));
+}
+
 let styleDoc: Document | null = null;
 
 /**
- * A style attribute's text with only the allowed properties and values, as the
- * browser writes them ("" when none is left). Read through the CSSOM of an
- * element of an inert document: nothing of it is drawn or loaded.
+ * A style attribute's text with only the allowed properties and values, sizes
+ * bounded, as the browser writes them ("" when none is left). Read through the
+ * CSSOM of an element of an inert document: nothing of it is drawn or loaded.
  */
 export function cleanStyle(declared: string): string {
   styleDoc ??= document.implementation.createHTMLDocument('');
@@ -200,10 +343,11 @@ export function cleanStyle(declared: string): string {
   probe.setAttribute('style', declared);
   const out = styleDoc.createElement('div');
   const s = probe.style;
+  const fontSize = boundedStyleValue('font-size', s.getPropertyValue('font-size'));
   for (let i = 0; i < s.length; i++) {
     const property = s.item(i);
-    const value = s.getPropertyValue(property);
-    if (styleValueAllowed(property, value)) out.style.setProperty(property, value.trim());
+    const kept = boundedStyleValue(property, s.getPropertyValue(property), fontSize);
+    if (kept !== null) out.style.setProperty(property, kept);
   }
   return out.style.cssText.trim().replace(/;$/, '');
 }
@@ -402,12 +546,38 @@ function dropCursorBreaks(root: DocumentFragment): void {
 }
 
 /**
- * Server markup for a template: cleaned first, then drawn as markup. Screens show
- * server markup only through this.
+ * The class of every box that shows server markup (screen.css): a closed box, in
+ * which nothing paints or takes a tap outside it, whatever its styles.
  */
-export function richText(markup: unknown): DirectiveResult<typeof UnsafeHTMLDirective> {
-  return unsafeHTML(cleanMarkup(markup));
+export const MARKUP_BOX = 'vm-markup';
+
+class RichText extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.CHILD) throw new Error('richText draws between the tags of an element');
+  }
+
+  render(markup: unknown): DirectiveResult<typeof UnsafeHTMLDirective> {
+    return unsafeHTML(cleanMarkup(markup));
+  }
+
+  override update(part: ChildPart, [markup]: [unknown]): DirectiveResult<typeof UnsafeHTMLDirective> {
+    const box = part.parentNode as Node;
+    // The box is the element the markup is drawn in: one of its own, never the page.
+    if (box.nodeType !== 1 || box === box.ownerDocument?.body || box === box.ownerDocument?.documentElement) {
+      throw new Error('richText draws in an element of its own');
+    }
+    (box as Element).classList.add(MARKUP_BOX);
+    return this.render(markup);
+  }
 }
+
+/**
+ * Server markup for a template: cleaned first, then drawn as markup in the element
+ * around it, which becomes a closed box (`MARKUP_BOX`). Screens show server markup
+ * only through this.
+ */
+export const richText = directive(RichText);
 
 /** The text of server markup, for places that show no markup (a share title). */
 export function markupText(markup: unknown): string {

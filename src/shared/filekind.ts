@@ -116,3 +116,37 @@ export function isPromisedFile(name: string, type: string, head: Uint8Array): bo
       return PAGE_NAMES.has(extOf(name)) || !isWebPage(head);
   }
 }
+
+// ---- handing a file over -----------------------------------------------------
+
+/**
+ * The types of the files handed to the browser by their names' extensions. Only
+ * types that no browser runs as a page are named: a name of any other kind (a web
+ * page's, an SVG's, a script's) goes as plain bytes.
+ */
+const TYPES_BY_NAME = new Map<string, string>([
+  ['doc', 'application/msword'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['xls', 'application/vnd.ms-excel'],
+  ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ['ppt', 'application/vnd.ms-powerpoint'],
+  ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  ['wps', 'application/vnd.ms-works'],
+  ['rtf', 'application/rtf'],
+  ['odt', 'application/vnd.oasis.opendocument.text'],
+  ['ods', 'application/vnd.oasis.opendocument.spreadsheet'],
+  ['odp', 'application/vnd.oasis.opendocument.presentation'],
+  ['txt', 'text/plain'],
+  ['csv', 'text/csv'],
+  ['zip', 'application/zip'],
+  ['rar', 'application/vnd.rar'],
+  ['7z', 'application/x-7z-compressed'],
+  ['pdf', 'application/pdf'],
+]);
+
+/** The type a file is handed over with: its content's kind where its first bytes say one, else its name's, else plain bytes. */
+export function handOverType(name: string, head: Uint8Array): string {
+  const kind = sniffFile(head);
+  if (kind.kind !== 'other') return kind.type;
+  return TYPES_BY_NAME.get(extOf(name)) ?? TYPES.other;
+}

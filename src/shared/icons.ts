@@ -6,8 +6,9 @@ import forward from '@tabler/icons/outline/chevron-right.svg?url';
 import close from '@tabler/icons/outline/x.svg?url';
 import menu from '@tabler/icons/outline/menu-2.svg?url';
 import pin from '@tabler/icons/filled/map-pin.svg?url';
+import refresh from '@tabler/icons/outline/refresh.svg?url';
 
-export const ICONS = { back, forward, close, menu, pin } as const;
+export const ICONS = { back, forward, close, menu, pin, refresh } as const;
 
 export type IconName = keyof typeof ICONS;
 

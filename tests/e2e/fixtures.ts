@@ -181,6 +181,15 @@ function isCallOf(r: Request, p: string, type?: string): boolean {
   return sent === type;
 }
 
+/** Resolves once the frame that sent this request has had a turn (at once when it is gone). */
+async function frameTurn(r: Request): Promise<void> {
+  try {
+    await r.frame().evaluate(() => undefined);
+  } catch {
+    // A request of no frame (a worker's), or of a frame that has gone.
+  }
+}
+
 export class App {
   /**
    * Content-policy violations in the console: those the app's documents reported and
@@ -192,6 +201,8 @@ export class App {
   readonly changeFaults: string[] = [];
   /** Every request of the page that has ended (answered in whole, or failed), from the start. */
   private readonly ended: Request[] = [];
+  /** The requests the page has sent whose reply has not ended yet, in the order sent. */
+  private readonly inFlight: Request[] = [];
 
   constructor(
     readonly page: Page,
@@ -201,8 +212,14 @@ export class App {
       if (m.text().startsWith('CSP violation') || /Content Security Policy/i.test(m.text())) this.cspViolations.push(m.text());
       if (m.text().includes('goes through the change routine')) this.changeFaults.push(m.text());
     });
-    page.on('requestfinished', (r) => this.ended.push(r));
-    page.on('requestfailed', (r) => this.ended.push(r));
+    page.on('request', (r) => this.inFlight.push(r));
+    const end = (r: Request) => {
+      this.ended.push(r);
+      const i = this.inFlight.indexOf(r);
+      if (i >= 0) this.inFlight.splice(i, 1);
+    };
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
   }
 
   /**
@@ -242,10 +259,36 @@ export class App {
         this.page.on('requestfailed', seen);
       });
     }
-    await mine()
-      [n - 1].frame()
-      .evaluate(() => undefined)
-      .catch(() => undefined);
+    await frameTurn(mine()[n - 1]);
+  }
+
+  /**
+   * Resolves with a request of this handler (and type) that the page has sent and whose
+   * reply is still pending (one sent before the call counts while it is in flight; the
+   * first such, unless `screen` names the page of the frame that must have sent it),
+   * once that frame has had a turn since: a timer that its screen started with the
+   * request (its time-out) exists in the frame's clock by then. Awaited before the
+   * paused clock moves on to such a timer: a waiting dialog on show may be another
+   * screen's (one loaded out of sight), and a screen may still be loading.
+   */
+  async pending(p: string, type?: string, o: { screen?: string } = {}): Promise<Request> {
+    const mine = (r: Request) => isCallOf(r, p, type) && (o.screen === undefined || pageOf(r) === o.screen);
+    const r = this.inFlight.find(mine) ?? (await this.page.waitForEvent('request', { predicate: mine, timeout: 20_000 }));
+    await frameTurn(r);
+    return r;
+  }
+
+  /**
+   * Drives a request's time-out on the paused clock: waits until the request is pending
+   * in its screen (see `pending`), moves the clock on to a second before the time-out
+   * (`ms` from the request), runs `notYet` (what must not have happened by then), and
+   * moves the clock the last second on, to the time-out.
+   */
+  async timesOut(p: string, type: string | undefined, ms = 120_000, o: { notYet?: () => Promise<unknown>; screen?: string } = {}): Promise<void> {
+    await this.pending(p, type, { screen: o.screen });
+    await this.page.clock.runFor(ms - 1000);
+    await o.notYet?.();
+    await this.page.clock.runFor(1000);
   }
 
   frameSel(id: string): string {

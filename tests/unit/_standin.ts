@@ -21,6 +21,9 @@ export interface CallOptions {
   method?: string;
   url?: string;
   now?: () => Date;
+  /** The client's address ("" when not given). */
+  client?: string;
+  wait?: (ms: number) => Promise<void>;
 }
 
 /** The context of one request with these params (`type` taken from them). */
@@ -33,10 +36,12 @@ export function contextOf(store: Store, params: Record<string, string>, o: CallO
     method: o.method ?? 'GET',
     url: o.url ?? '',
     origin: '',
+    client: o.client ?? '',
     kiosk: new PushHub(),
     kioskSession: '',
     live: false,
     ...(o.now ? { now: o.now } : {}),
+    ...(o.wait ? { wait: o.wait } : {}),
   };
 }
 

@@ -173,9 +173,27 @@ describe('dialogs and the focus', () => {
     expect([box.getAttribute('role'), box.getAttribute('aria-label'), live.textContent]).toEqual(['progressbar', '正在提交...', '正在提交...']);
     w.setTitle('下载更新文件...50%');
     expect([box.getAttribute('aria-label'), live.textContent]).toEqual(['下载更新文件...50%', '下载更新文件...50%']);
+    // Once closed, its title is gone from the region, so that reading down the page later does not meet it.
     w.close();
-    dialogs.waiting('');
+    expect(live.textContent).toBe('');
+    const untitled = dialogs.waiting('');
     expect([document.querySelector('.vm-waiting-box')!.getAttribute('aria-label'), live.textContent]).toEqual([WAITING_NAME, WAITING_NAME]);
+    untitled.close();
+    expect(live.textContent).toBe('');
+  });
+
+  it('a waiting dialog that closes leaves alone what was said after it', () => {
+    const live = document.getElementById('vm-live')!;
+    const under = dialogs.waiting('图片压缩中，请稍后...');
+    const over = dialogs.waiting('正在上传...');
+    under.close();
+    expect(live.textContent).toBe('正在上传...');
+    over.close();
+    expect(live.textContent).toBe('');
+    const w = dialogs.waiting('正在提交...');
+    dialogs.announce('已保存');
+    w.close();
+    expect(live.textContent).toBe('已保存');
   });
 });
 

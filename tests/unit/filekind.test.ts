@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPromisedFile, isWebPage } from '../../src/shared/filekind';
+import { handOverType, isPromisedFile, isWebPage } from '../../src/shared/filekind';
 
 const bytes = (s: string | number[]) => (typeof s === 'string' ? new TextEncoder().encode(s) : new Uint8Array(s));
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
@@ -62,5 +62,28 @@ describe('a download is the file its name or its type promises', () => {
     ['页面.HTM', '', PAGE, true],
   ] as const)('%s (%s) %j: %s', (name, type, head, ok) => {
     expect(isPromisedFile(name, type, bytes(head as string | number[]))).toBe(ok);
+  });
+});
+
+describe('the type a file is handed over with', () => {
+  it.each([
+    // The content's kind where it says one, whatever the name.
+    ['扫描件.docx', PDF, 'application/pdf'],
+    ['说明.txt', PNG, 'image/png'],
+    // Else the name's, by its extension in any case.
+    ['培训讲义.docx', ZIP, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['会议纪要.DOC', 'demo doc', 'application/msword'],
+    ['预算表.xlsx', ZIP, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['年度汇报.ppt', 'x', 'application/vnd.ms-powerpoint'],
+    ['课程说明.txt', '课程说明：请按顺序观看视频。', 'text/plain'],
+    ['资料包.zip', ZIP, 'application/zip'],
+    // A page's, a script's or an unknown name goes as plain bytes: nothing runs it.
+    ['页面.html', PAGE, 'application/octet-stream'],
+    ['图.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'application/octet-stream'],
+    ['run.js', 'alert(1)', 'application/octet-stream'],
+    ['无扩展名文件', 'plain', 'application/octet-stream'],
+    ['.txt', 'x', 'application/octet-stream'],
+  ])('%s (%j) goes as %s', (name, head, type) => {
+    expect(handOverType(name, bytes(head))).toBe(type);
   });
 });

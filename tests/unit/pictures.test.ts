@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pickedNameOf } from '../../src/shared/picturename';
-import pictures from '../../tools/pictures/catalogue';
+import pictures, { outPath } from '../../tools/pictures/catalogue';
 import { svg } from '../../tools/pictures/draw';
 
 function svgFiles(dir: string): string[] {
@@ -51,9 +51,15 @@ describe('icons', () => {
     'src/screens/enterprise',
     'src/screens/certificates',
     'src/screens/oa/attendance',
-  ].flatMap(sources);
-  it.each(files)('%s writes no arrow, close or menu glyph', (file) => {
-    expect(readFileSync(file, 'utf8')).not.toMatch(/[‹›×✕✖☰]/u);
+  ]
+    .flatMap(sources)
+    .concat(['src/screens/oa/meeting/meetingchoose.ts', 'src/screens/oa/workspace/my.ts']);
+  it.each(files)('%s writes no arrow, close, menu or refresh glyph', (file) => {
+    expect(readFileSync(file, 'utf8')).not.toMatch(/[‹›×✕✖☰⟳↻]/u);
+  });
+  // Every screen's own header has the one back arrow of the runtime (the title bar's chevron).
+  it.each(sources('src/screens').filter((f) => f.endsWith('.ts')))('%s draws no back arrow of its own', (file) => {
+    expect(readFileSync(file, 'utf8')).not.toMatch(/aria-label="返回"/);
   });
 });
 
@@ -106,10 +112,17 @@ function pixelSize(file: string): [number, number] {
 describe('drawn pictures', () => {
   // The pictures tools/pictures draws are committed as it writes them: the SVGs
   // as drawn, the PNGs and JPEGs at three times the size the screens show them.
-  it.each(pictures.filter((p) => p.file.endsWith('.svg')).map((p) => [p.file, p] as const))('%s is the drawing', (file, p) => {
-    expect(readFileSync(join('src/assets', file), 'utf8')).toBe(svg(p.w, p.h, p.body, p.defs));
+  // The stand-in's demo pictures are among them.
+  it.each(pictures.filter((p) => p.file.endsWith('.svg')).map((p) => [outPath(p), p] as const))('%s is the drawing', (file, p) => {
+    expect(readFileSync(file, 'utf8')).toBe(svg(p.w, p.h, p.body, p.defs));
   });
-  it.each(pictures.filter((p) => !p.file.endsWith('.svg')).map((p) => [p.file, p] as const))('%s is rendered at 3x', (file, p) => {
-    expect(pixelSize(join('src/assets', file))).toEqual([p.w * 3, p.h * 3]);
+  it.each(pictures.filter((p) => !p.file.endsWith('.svg')).map((p) => [outPath(p), p] as const))('%s is rendered at 3x', (file, p) => {
+    expect(pixelSize(file)).toEqual([p.w * 3, p.h * 3]);
+  });
+  it('every drawn demo picture is one the catalogue draws', () => {
+    const drawn = new Set(pictures.map(outPath));
+    const files = (dir: string): string[] =>
+      readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? files(join(dir, n)) : [join(dir, n)]));
+    expect(files('server/demo-pictures').filter((f) => !drawn.has(f))).toEqual([]);
   });
 });

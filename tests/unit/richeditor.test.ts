@@ -38,6 +38,12 @@ describe('copy-back serialisation', () => {
     ['<iframe src="https://a.example"></iframe><p>b</p>', '<p>b</p>'],
     ['<p style="position:fixed;color:red">c</p>', '<p style="color: red">c</p>'],
     ['<p style="margin-left:-40px;text-align:center">c</p>', '<p style="text-align: center">c</p>'],
+    // Sizes are bounded as the screens' cleaning bounds them.
+    ['<p style="font-size:3000px;line-height:0">c</p>', '<p style="font-size: 48px; line-height: 1">c</p>'],
+    [
+      '<p><span style="padding-top:3000px;border-top-width:3000px">c</span></p>',
+      '<p><span style="padding-top: 40px; border-top-width: 8px">c</span></p>',
+    ],
   ])('copy-back of %s -> %s', (markup, out) => {
     expect(copyBackMarkup(markup)).toBe(out);
   });
@@ -54,6 +60,8 @@ describe('markup entering the editor', () => {
     ['<font color="red">a</font>', '<span style="color: red">a</span>'],
     ['<font color="#00f" size="5" face="SimSun">a</font>', '<span style="color: rgb(0, 0, 255); font-size: 24px; font-family: SimSun">a</span>'],
     ['<font size="+2">a</font>', '<span>a</span>'],
+    ['<font size="7"><span style="font-size:200em">a</span></font>', '<span style="font-size: 48px"><span style="font-size: 48px">a</span></span>'],
+    ['<p style="margin-top:3000px;line-height:0.1">a</p>', '<p style="margin-top: 40px; line-height: 1">a</p>'],
     ['<font color="red;position:fixed">a</font>', '<span>a</span>'],
     ['<font color="var(--x)">a</font>', '<span>a</span>'],
     ['<p><font onmouseover="x()">a</font></p>', '<p><span>a</span></p>'],

@@ -4,7 +4,8 @@
 // runs in Chromium (tests/e2e/security/stylefilter.spec.ts). Here: the judgement of
 // a value as the CSSOM gives it back, and the cleaning around it.
 import { describe, expect, it } from 'vitest';
-import { cleanMarkup, markupText, styleValueAllowed } from '../../src/runtime/richtext';
+import { html, render } from 'lit-html';
+import { boundedStyleValue, cleanMarkup, cleanStyle, MARKUP_BOX, markupText, richText, styleValueAllowed } from '../../src/runtime/richtext';
 
 describe('a style value as the CSSOM gives it back', () => {
   it.each([
@@ -80,6 +81,109 @@ describe('a style value as the CSSOM gives it back', () => {
     ['__proto__', 'x', false],
   ])('%s: %s -> %s', (property, value, allowed) => {
     expect(styleValueAllowed(property, value)).toBe(allowed);
+  });
+});
+
+describe('sizes within their bounds (font at most 48px, line height at least 1, margins and padding at most 40px, borders at most 8px)', () => {
+  it.each([
+    // Font sizes: absolute ones at most 48px; relative ones that grow resolved to px (counted at 16px).
+    ['font-size', '14px', null, '14px'],
+    ['font-size', '48px', null, '48px'],
+    ['font-size', '48.5px', null, '48px'],
+    ['font-size', '3000px', null, '48px'],
+    ['font-size', '36pt', null, '36pt'],
+    ['font-size', '37pt', null, '48px'],
+    ['font-size', '1in', null, '48px'],
+    ['font-size', '3rem', null, '3rem'],
+    ['font-size', '10rem', null, '48px'],
+    ['font-size', '0.8em', null, '0.8em'],
+    ['font-size', '1em', null, '1em'],
+    ['font-size', '1.5em', null, '24px'],
+    ['font-size', '200em', null, '48px'],
+    ['font-size', '90%', null, '90%'],
+    ['font-size', '150%', null, '24px'],
+    ['font-size', '5000%', null, '48px'],
+    ['font-size', 'xxx-large', null, 'xxx-large'],
+    ['font-size', 'smaller', null, 'smaller'],
+    ['font-size', 'larger', null, '19.2px'],
+    ['font-size', '0px', null, '0px'],
+    ['font-size', '10vw', null, null],
+    ['font-size', '5ex', null, null],
+    ['font-size', '2lh', null, null],
+    // Line heights: at least 1; a length that does not scale with the font only beside a font size it is not under.
+    ['line-height', 'normal', null, 'normal'],
+    ['line-height', '1.5', null, '1.5'],
+    ['line-height', '1', null, '1'],
+    ['line-height', '0', null, '1'],
+    ['line-height', '0.2', null, '1'],
+    ['line-height', '150%', null, '150%'],
+    ['line-height', '50%', null, '1'],
+    ['line-height', '2em', null, '2em'],
+    ['line-height', '0em', null, '1'],
+    ['line-height', '24px', null, null],
+    ['line-height', '24px', '14px', '24px'],
+    ['line-height', '14px', '14px', '14px'],
+    ['line-height', '10px', '14px', '1'],
+    ['line-height', '0px', '48px', '1'],
+    ['line-height', '30px', 'x-large', '30px'],
+    ['line-height', '20px', 'x-large', '1'],
+    ['line-height', '24px', '1.5em', null],
+    ['line-height', '24px', '90%', null],
+    ['line-height', '2rem', '2rem', '2rem'],
+    ['line-height', '10vh', '14px', null],
+    // Margins and padding: at most 40px (em counted at 16px), or a tenth of the width.
+    ['margin-top', '0px', null, '0px'],
+    ['margin-left', '40px', null, '40px'],
+    ['margin-top', '3000px', null, '40px'],
+    ['margin-left', '2em', null, '2em'],
+    ['margin-left', '2.5em', null, '2.5em'],
+    ['margin-left', '3em', null, '40px'],
+    ['margin-top', 'auto', null, 'auto'],
+    ['margin-left', '10%', null, '10%'],
+    ['margin-left', '50%', null, '10%'],
+    ['margin-top', '10vh', null, null],
+    ['padding-top', '3000px', null, '40px'],
+    ['padding-right', '400px', null, '40px'],
+    ['padding-left', '30pt', null, '30pt'],
+    ['padding-left', '31pt', null, '40px'],
+    ['padding-bottom', '1in', null, '40px'],
+    // Border widths: at most 8px, no percentages.
+    ['border-top-width', '1px', null, '1px'],
+    ['border-top-width', '8px', null, '8px'],
+    ['border-top-width', '3000px', null, '8px'],
+    ['border-left-width', 'thick', null, 'thick'],
+    ['border-bottom-width', '0.5em', null, '0.5em'],
+    ['border-bottom-width', '1em', null, '8px'],
+    ['border-top-width', '10%', null, null],
+    // What the bounds leave alone, and what is not allowed at all.
+    ['text-indent', '2em', null, '2em'],
+    ['color', 'rgb(255, 255, 255)', null, 'rgb(255, 255, 255)'],
+    ['margin-top', '-10px', null, null],
+    ['font-size', 'calc(10px)', null, null],
+    ['line-height', 'calc(0)', null, null],
+  ])('%s: %s (font size %s) -> %s', (property, value, fontSize, kept) => {
+    expect(boundedStyleValue(property, value, fontSize)).toBe(kept);
+  });
+
+  it('a style keeps its bounded sizes, judged together with its own font size', () => {
+    expect(cleanStyle('font-size:3000px;line-height:0;background-color:#fff')).toMatch(/^font-size: 48px; line-height: 1; background-color: /);
+    expect(cleanStyle('font-size:14px;line-height:24px')).toBe('font-size: 14px; line-height: 24px');
+    expect(cleanStyle('line-height:24px;color:red')).toBe('color: red');
+    expect(cleanStyle('padding-top:3000px;padding-right:400px')).toBe('padding-top: 40px; padding-right: 40px');
+  });
+});
+
+describe('the box of server markup', () => {
+  it('is the element richText draws in, which becomes a closed box; never the page itself', () => {
+    const root = document.createElement('div');
+    document.body.replaceChildren(root);
+    const title = (markup: string) => html`${richText(markup)}`;
+    render(html`<div id="a" class="own">${richText('<b>a</b>')}</div><h2 id="b">${title('<i>b</i>')}</h2>`, root);
+    expect(root.querySelector('#a')!.className).toBe(`own ${MARKUP_BOX}`);
+    expect(root.querySelector('#a')!.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe('<b>a</b>');
+    expect(root.querySelector('#b')!.className).toBe(MARKUP_BOX);
+    expect(() => render(richText('<b>c</b>'), document.body)).toThrow(/element of its own/);
+    expect(() => render(html`<div title=${richText('x')}></div>`, root)).toThrow(/between the tags/);
   });
 });
 

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { areaStyle, pagePath } from '../../src/shared/pagefiles';
 import { encodeParams } from '../../src/runtime/lib/http';
-import { fileAddress, safeLocalName } from '../../src/shared/localname';
+import { fileAddress, handOverName, safeLocalName } from '../../src/shared/localname';
 
 const SCREENS = path.resolve(import.meta.dirname, '../../src/screens');
 
@@ -120,5 +120,38 @@ describe('local file names', () => {
     ['../x', null],
   ])('the address of %s', (name, out) => {
     expect(fileAddress('http://s/upload/file/', name)).toBe(out);
+  });
+
+  it.each([
+    // The name the screen shows, when it has the stored file's extension.
+    ['培训讲义.docx', 'train/701/handout.docx', '培训讲义.docx'],
+    ['政策汇编.PDF', 'train/701/policies.PDF', '政策汇编.PDF'],
+    ['工作计划.DOCX', 'doc/3024/plan.docx', '工作计划.DOCX'],
+    // Without it, or with another one, the stored extension is added.
+    ['工作计划', 'doc/3024/plan.docx', '工作计划.docx'],
+    ['report.exe', 'doc/1/report.docx', 'report.exe.docx'],
+    // No shown name: the path's last name.
+    [undefined, 'clouddisk/105/培训计划.docx', '培训计划.docx'],
+    ['', 'train/701/readme.txt', 'readme.txt'],
+    ['  ', 'a/无扩展名文件', '无扩展名文件'],
+    // Only a name: path parts go, control and bidi characters go, refused characters are replaced.
+    ['../../etc/passwd.txt', 'a/readme.txt', 'passwd.txt'],
+    ['C:\\Users\\x\\说明.txt', 'a/readme.txt', '说明.txt'],
+    ['invoice\u202Etxt.exe', 'a/readme.txt', 'invoicetxt.exe.txt'],
+    ['a\u0000b\nc\u0085.txt', 'a/readme.txt', 'abc.txt'],
+    ['\u200F说明\u2066.txt', 'a/readme.txt', '说明.txt'],
+    ['计划<1>:"x"|?*.docx', 'a/plan.docx', '计划_1___x____.docx'],
+    ['...hidden.txt. ', 'a/readme.txt', 'hidden.txt'],
+    // Names of nothing but refused characters fall back to the path's, and to "file".
+    ['\u202E\u0001', 'a/readme.txt', 'readme.txt'],
+    [null, '\u202E', 'file'],
+  ])('%j from %s is handed over as %s', (shown, path, out) => {
+    expect(handOverName(shown, path)).toBe(out);
+  });
+
+  it('a long name is cut at whole characters and keeps its extension', () => {
+    const name = handOverName('😀'.repeat(200) + '.docx', 'a/plan.docx');
+    expect(Array.from(name)).toHaveLength(120);
+    expect(name).toBe('😀'.repeat(115) + '.docx');
   });
 });

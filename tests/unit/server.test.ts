@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { PushHub } from '../../server/push';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -65,6 +66,7 @@ function ctx(params: Record<string, string>): HandlerContext {
     method: 'GET',
     url: '',
     origin: '',
+    client: '',
     kiosk: new PushHub(),
     kioskSession: '',
     live: false,
@@ -401,10 +403,79 @@ describe('uploaded files', () => {
     expect(res.headers['content-disposition']?.split(';')[0]).toBe(disposition);
   });
 
-  it('every answer carries nosniff and frame-ancestors', async () => {
+  it('what the app fetches as data is logged under its path, the pictures pages show are not; a scripted answer stands in once', async () => {
+    const key = 'upload/file/doc/1/计划.docx';
+    app.velmora.store.files.set(key, { buffer: Buffer.from('PK demo'), contentType: '' });
+    await ctl({ method: 'DELETE', url: '/__control/log' });
+    const url = '/' + key.split('/').map(encodeURIComponent).join('/');
+    await app.inject({ url, headers: { 'sec-fetch-dest': 'image' } });
+    await ctl({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: key, reply: { kind: 'text', body: '<html>proxy</html>', contentType: 'text/html; charset=utf-8' } },
+    });
+    const page = await app.inject({ url, headers: { 'sec-fetch-dest': 'empty' } });
+    expect([page.statusCode, page.body, page.headers['content-type']]).toEqual([200, '<html>proxy</html>', 'text/html; charset=utf-8']);
+    expect(String(page.headers['content-security-policy'])).toMatch(/^sandbox;/);
+    const file = await app.inject({ url, headers: { 'sec-fetch-dest': 'empty', 'accept-encoding': 'identity' } });
+    expect(file.body).toBe('PK demo');
+    const log = (await ctl({ url: '/__control/log?path=' + encodeURIComponent(key) })).json() as Array<{ method: string; type: string }>;
+    expect(log.map((r) => [r.method, r.type])).toEqual([
+      ['GET', ''],
+      ['GET', ''],
+    ]);
+  });
+
+  it('every answer carries nosniff, frame-ancestors and the opener rule', async () => {
     const res = await app.inject({ url: '/ashx/none.ashx', headers: { host: 'app.example' } });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+  });
+});
+
+describe('addresses in stored texts', () => {
+  /** The picture addresses of a notice's content as the stand-in gives it, asked with this Host header. */
+  const pictures = (body: string) => [...body.matchAll(/src=\\?"([^"\\]+)/g)].map((m) => m[1]);
+
+  function askWithHost(address: string, host: string): Promise<string> {
+    const u = new URL(`${address}/ashx/noticeList.ashx?type=2&nid=102`);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: u.hostname, port: u.port, path: u.pathname + u.search, headers: { host } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve(body));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it("name the stand-in's own address, whatever a request's Host header says", async () => {
+    const server = await buildServer({ distDir: noDist });
+    try {
+      const address = await server.listen({ port: 0, host: '127.0.0.1' });
+      for (const host of ['evil.example', 'evil.example:8080', new URL(address).host]) {
+        const found = pictures(await askWithHost(address, host));
+        expect(found.length, host).toBeGreaterThan(0);
+        for (const src of found) expect(src.startsWith(`${address}/`), `${host}: ${src}`).toBe(true);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('name the address the stand-in is given, when it is given one', async () => {
+    const server = await buildServer({ distDir: noDist, origin: 'https://demo.example/' });
+    try {
+      const res = await server.inject({ url: '/ashx/noticeList.ashx?type=2&nid=102', headers: { host: 'evil.example' } });
+      const found = pictures(res.body);
+      expect(found.length).toBeGreaterThan(0);
+      for (const src of found) expect(src.startsWith('https://demo.example/')).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -12,14 +12,17 @@ import { loadHandlers, type HandlerTable } from '../../server/registry';
 import type { SmsOutbox } from '../../server/sms';
 import { contextOf } from './_standin';
 import { staffCounts } from '../../server/handlers/workspace';
-import { SMS_RESEND_MS, SMS_VALID_MS } from '../../server/handlers/accounts';
-import { LOGIN_WINDOW_MS } from '../../server/handlers/login';
+import { SMS_FORGET_MS, SMS_KEPT, SMS_RESEND_MS, SMS_VALID_MS, smsCodes } from '../../server/handlers/accounts';
+import { LOGIN_SLOW_MAX_MS, LOGIN_TABLE_MAX, LOGIN_WINDOW_MS } from '../../server/handlers/login';
+import { RecentMap } from '../../server/recent';
 import { kioskCode } from '../../server/kioskdemo';
 
 let handlers: HandlerTable;
 let store: Store;
 let clock: number;
 let sms: { sent: Array<[string, string]>; outbox: SmsOutbox };
+/** The waits the handlers asked for (ms); each moves the test's clock on by as much. */
+let waits: number[];
 
 beforeAll(async () => {
   handlers = await loadHandlers();
@@ -34,11 +37,17 @@ beforeEach(() => {
   store = new Store(demoSeed);
   clock = Date.parse('2027-01-04T09:00:00+08:00');
   sms = outbox();
+  waits = [];
 });
 
-/** A request to a handler at the test's clock, with the test's SMS outbox. */
-async function call(path: string, params: Record<string, string>): Promise<any> {
-  const ctx = { ...contextOf(store, params, { method: 'POST', url: path, now: () => new Date(clock) }), sms: sms.outbox };
+const wait = async (ms: number) => {
+  waits.push(ms);
+  clock += ms;
+};
+
+/** A request to a handler at the test's clock and its waits, with the test's SMS outbox, from a client ("" unless named). */
+async function call(path: string, params: Record<string, string>, client = ''): Promise<any> {
+  const ctx = { ...contextOf(store, params, { method: 'POST', url: path, now: () => new Date(clock), client, wait }), sms: sms.outbox };
   return handlers.get(path)!.handle(ctx);
 }
 
@@ -143,6 +152,50 @@ describe('SMS codes', () => {
   });
 });
 
+describe('registration tells nobody which names have accounts', () => {
+  const NAMES = ['qiye', 'staff', '13900000009'];
+  const register = (loginname: string, code: string) => call(REGISTER, { loginname, loginpwd: 'secret1', name: '新用户', code });
+
+  it.each([
+    ['no code asked for', async (_name: string) => '000000', '-4'],
+    [
+      'a wrong code',
+      async (name: string) => (await call(REGISTER, { type: '1', loginname: name }), lastCode(name) === '000000' ? '000001' : '000000'),
+      '-4',
+    ],
+    [
+      'a code past its ten minutes',
+      async (name: string) => {
+        await call(REGISTER, { type: '1', loginname: name });
+        clock += SMS_VALID_MS + 1;
+        return lastCode(name);
+      },
+      '-3',
+    ],
+    [
+      'a code killed by five wrong ones',
+      async (name: string) => {
+        await call(REGISTER, { type: '1', loginname: name });
+        const code = lastCode(name);
+        for (let i = 0; i < 5; i++) await register(name, code === '000000' ? '000001' : '000000');
+        return code;
+      },
+      '-4',
+    ],
+  ])('%s: every name, with an account or not, gets the same answer', async (_case, codeFor, answer) => {
+    for (const name of NAMES) expect(await register(name, await codeFor(name)), name).toEqual([{ resultFlg: answer }]);
+  });
+
+  it('only the right code tells: "-1" for a name with an account, a new account for one without', async () => {
+    const outcomes: string[] = [];
+    for (const name of NAMES) {
+      await call(REGISTER, { type: '1', loginname: name });
+      outcomes.push((await register(name, lastCode(name)))[0].resultFlg);
+    }
+    expect(outcomes).toEqual(['-1', '-1', '1']);
+  });
+});
+
 describe('the login limit', () => {
   const wrong = (name: string) => call(LOGIN, { userLogin: name, userPwd: 'wrong' });
   const right = (name: string) => call(LOGIN, { userLogin: name, userPwd: '123456' });
@@ -175,6 +228,91 @@ describe('the login limit', () => {
 
   it('an unknown name locks as a known one does', async () => {
     for (let i = 0; i < 11; i++) expect(await call(LOGIN, { userLogin: 'nobody', userPwd: 'x' })).toEqual(WRONG);
+  });
+
+  const from = (client: string, name: string, pwd: string) => call(LOGIN, { userLogin: name, userPwd: pwd }, client);
+
+  it("a stranger's ten wrong passwords lock the name for the stranger's client only: the owner's client logs in", async () => {
+    for (let i = 0; i < 10; i++) expect(await from('203.0.113.9', 'qiye', 'wrong')).toEqual(WRONG);
+    expect(await from('203.0.113.9', 'qiye', '123456')).toEqual(WRONG);
+    expect((await from('198.51.100.7', 'qiye', '123456'))[0].resultFlg).toBe('1');
+    // The owner's login lifts nothing of the stranger's lock.
+    expect(await from('203.0.113.9', 'qiye', '123456')).toEqual(WRONG);
+    clock += LOGIN_WINDOW_MS;
+    expect((await from('203.0.113.9', 'qiye', '123456'))[0].resultFlg).toBe('1');
+  });
+
+  it('a name guessed from many clients is slowed, not locked: every login to it waits, longer with each wrong password, at most 10 s', async () => {
+    // Ten wrong passwords from one client slow nobody (the pair is locked instead).
+    for (let i = 0; i < 10; i++) await from('203.0.113.1', 'qiye', 'wrong');
+    expect(waits).toEqual([]);
+    // Past ten from all clients, each login waits before it is judged: 1 s, doubling, up to 10 s.
+    for (let c = 2; c <= 7; c++) await from(`203.0.113.${c}`, 'qiye', 'wrong');
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 10_000]);
+    for (let c = 8; c <= 10; c++) for (let i = 0; i < 9; i++) await from(`203.0.113.${c}`, 'qiye', 'wrong');
+    expect(waits.slice(5).every((w) => w === LOGIN_SLOW_MAX_MS)).toBe(true);
+    // No client is locked by the others' tries: the owner waits too, and logs in.
+    waits = [];
+    expect((await from('198.51.100.7', 'qiye', '123456'))[0].resultFlg).toBe('1');
+    expect(waits).toEqual([LOGIN_SLOW_MAX_MS]);
+    // Nor does a client with nine wrong passwords of its own count as locked.
+    expect((await from('203.0.113.10', 'qiye', '123456'))[0].resultFlg).toBe('1');
+    // Other names wait for nothing; this one waits no more once its window has passed.
+    waits = [];
+    expect((await from('198.51.100.7', 'staff', '123456'))[0].resultFlg).toBe('2');
+    clock += LOGIN_WINDOW_MS;
+    expect((await from('198.51.100.7', 'qiye', '123456'))[0].resultFlg).toBe('1');
+    expect(waits).toEqual([]);
+  });
+
+  it('a password reset lifts the locks of every client and the wait', async () => {
+    for (let c = 1; c <= 3; c++) for (let i = 0; i < 10; i++) await from(`203.0.113.${c}`, 'qiye', 'wrong');
+    await call(FIND, { type: '3', loginname: 'qiye' });
+    expect(await reset('qiye', lastCode('qiye'))).toEqual({ flg: true });
+    waits = [];
+    for (let c = 1; c <= 3; c++) expect((await from(`203.0.113.${c}`, 'qiye', 'newpass1'))[0].resultFlg).toBe('1');
+    expect(waits).toEqual([]);
+  });
+
+  it('the tables of wrong passwords are bounded and drop what their window has left behind', async () => {
+    for (let c = 1; c <= 5; c++) await from(`203.0.113.${c}`, `1390000000${c}`, 'wrong');
+    const pairs = store.peek<RecentMap<string, unknown>>('login-failures')!;
+    const names = store.peek<RecentMap<string, unknown>>('login-failures-by-name')!;
+    expect([pairs.size, names.size]).toEqual([5, 5]);
+    clock += LOGIN_WINDOW_MS;
+    await from('203.0.113.9', '13900000009', 'wrong');
+    expect([pairs.size, names.size]).toEqual([1, 1]);
+    expect([pairs, names].map((t) => [t instanceof RecentMap, t.max])).toEqual([
+      [true, LOGIN_TABLE_MAX],
+      [true, LOGIN_TABLE_MAX],
+    ]);
+  });
+});
+
+describe('the tables of what anyone may send', () => {
+  it('keep the newest entries up to their bound, the oldest going first', () => {
+    const m = new RecentMap<string, number>(3);
+    for (const [k, v] of Object.entries({ a: 1, b: 2, c: 3 })) m.set(k, v);
+    m.set('a', 4);
+    m.set('d', 5);
+    expect([...m]).toEqual([
+      ['c', 3],
+      ['a', 4],
+      ['d', 5],
+    ]);
+    m.dropStale((v) => v < 5);
+    expect([...m]).toEqual([['d', 5]]);
+  });
+
+  it('a flood of numbers asking for codes keeps at most the bound; a number is forgotten an hour after its code', async () => {
+    sms = outbox('246810');
+    for (let i = 0; i < SMS_KEPT + 50; i++) await call(REGISTER, { type: '1', loginname: `1${String(i).padStart(10, '0')}` });
+    const codes = smsCodes(store, 'register');
+    expect(codes.size).toBe(SMS_KEPT);
+    expect(codes.has('10000000000')).toBe(false);
+    clock += SMS_FORGET_MS + 1;
+    await call(REGISTER, { type: '1', loginname: '13900000001' });
+    expect([...codes.keys()]).toEqual(['13900000001']);
   });
 });
 

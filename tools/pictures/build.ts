@@ -1,5 +1,6 @@
-// Draws the app's pictures into src/assets: `npm run pictures` (all of them) or
-// `npm run pictures -- check1 home/tile` (those whose file contains a word).
+// Draws the app's pictures into src/assets and the stand-in's demo pictures into
+// server/demo-pictures: `npm run pictures` (all of them) or
+// `npm run pictures -- check1 home/tile` (those whose path contains a word).
 // SVG files are written as they are; PNG and JPEG files are rendered by Chromium
 // at three times their size. The words of banners and headings need a Chinese
 // sans-serif font on this machine (Debian: fonts-noto-cjk). The build only copies
@@ -9,10 +10,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../tests/e2e/chromium';
-import pictures from './catalogue';
+import pictures, { outPath } from './catalogue';
 import { svg } from './draw';
 
-const ASSETS = join(import.meta.dirname, '../../src/assets');
+const ROOT = join(import.meta.dirname, '../..');
 const SCALE = 3;
 
 function hasChineseFont(): boolean {
@@ -24,7 +25,7 @@ function hasChineseFont(): boolean {
 }
 
 const only = process.argv.slice(2);
-const chosen = pictures.filter((p) => only.length === 0 || only.some((w) => p.file.includes(w)));
+const chosen = pictures.filter((p) => only.length === 0 || only.some((w) => outPath(p).includes(w)));
 const raster = chosen.filter((p) => !p.file.endsWith('.svg'));
 if (raster.length && !hasChineseFont()) {
   console.error('No Chinese font found (fc-list :lang=zh): install one (apt-get install fonts-noto-cjk) before rendering.');
@@ -32,7 +33,7 @@ if (raster.length && !hasChineseFont()) {
 }
 
 for (const p of chosen.filter((q) => q.file.endsWith('.svg'))) {
-  const out = join(ASSETS, p.file);
+  const out = join(ROOT, outPath(p));
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, svg(p.w, p.h, p.body, p.defs));
 }
@@ -47,7 +48,7 @@ if (raster.length) {
       `<!doctype html><body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${svg(p.w, p.h, p.body, p.defs)}</body>`,
     );
     await page.evaluate(() => document.fonts.ready);
-    const out = join(ASSETS, p.file);
+    const out = join(ROOT, outPath(p));
     mkdirSync(dirname(out), { recursive: true });
     await page.screenshot({
       path: out,

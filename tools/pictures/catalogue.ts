@@ -19,17 +19,27 @@ import {
   type TileColour,
   words,
 } from './draw';
+import { conference, exhibitionHall, fitted, type Look, portrait, SCENE_DEFS, seatPlan, signing, skin, tradeChart, rollUpBanner } from './demo';
 
 export interface Picture {
+  /** The file under its folder: the app's pictures, or the stand-in's demo pictures. */
   file: string;
+  root?: 'app' | 'standin';
   w: number;
   h: number;
   body: string;
   defs?: string;
 }
 
+/** The folders the pictures are written to, from the project's root. */
+export const ROOTS = { app: 'src/assets', standin: 'server/demo-pictures' } as const;
+
+/** Where a picture is written, from the project's root. */
+export const outPath = (p: Picture) => `${ROOTS[p.root ?? 'app']}/${p.file}`;
+
 const pictures: Picture[] = [];
 const add = (file: string, w: number, h: number, body: string, defs?: string) => pictures.push({ file, w, h, body, defs });
+const addDemo = (file: string, w: number, h: number, body: string, defs?: string) => pictures.push({ file, root: 'standin', w, h, body, defs });
 
 // ---------------------------------------------------------------- tiles
 // Each tile of the home screens has its own sign on the tile's colour circle.
@@ -510,10 +520,35 @@ heading('images/morning_title.png', '签到', 'sunrise', C.green2, C.greenTint);
 heading('images/afternoon_title.png', '签退', 'sunset-2', C.orange, C.orangeTint);
 heading('images/staticfication_title.png', '考勤统计', 'chart-pie', C.blue, C.blueTint);
 
-// The meeting room grid's cells: used, chosen and free.
-add('images/room1.png', 26, 26, rect(1, 1, 24, 24, 4, C.grey2) + iconAt('lock', 13, 13, 14, { color: C.grey3, stroke: 2 }));
+// The meeting room grid's cells: used (hatched slate with a lock, told apart from a
+// free cell at a glance), chosen and free (white in a clear frame).
+add(
+  'images/room1.png',
+  26,
+  26,
+  '<pattern id="r1-hatch" width="5" height="5" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><path d="M0 0V5" stroke="#FFFFFF" stroke-width="1.6" opacity=".45"/></pattern>' +
+    rect(1, 1, 24, 24, 4, '#AEB7C2') +
+    rect(1, 1, 24, 24, 4, 'url(#r1-hatch)') +
+    disc(13, 13, 7.5, '#FFFFFF') +
+    iconAt('lock', 13, 12.8, 10.5, { color: '#5F6B78', stroke: 2.4 }),
+);
 add('images/room3.png', 26, 26, rect(1, 1, 24, 24, 4, C.green2) + iconAt('check', 13, 13, 16, { stroke: 2.6 }));
-add('images/room4.png', 26, 26, rect(1.5, 1.5, 23, 23, 4, '#FFFFFF', ` stroke="${C.grey2}" stroke-width="1.5"`));
+add('images/room4.png', 26, 26, rect(1.5, 1.5, 23, 23, 4, '#FFFFFF', ` stroke="#C3CAD3" stroke-width="1.5"`));
+
+// The staff tab "我" and the directory: white signs on discs, as the office rows.
+add('images/useful.png', 32, 32, discIcon(32, C.blue2, 'lock'));
+add('images/about.png', 32, 32, disc(16, 16, 15.4, C.green2) + iconAt('info-small', 16, 16, 28, { stroke: 2.6 }));
+add('images/loginOut.png', 32, 32, discIcon(32, C.red2, 'logout'));
+add('images/call.png', 32, 32, discIcon(32, C.green2, 'phone'));
+// The round ornament that closes a mediator's profile at its lower right.
+add(
+  'images/brief.png',
+  20,
+  20,
+  disc(10, 10, 9.6, C.blue) +
+    disc(10, 10, 7.6, 'none', ' stroke="#FFFFFF" stroke-width=".9" opacity=".7"') +
+    iconAt('quote', 10, 10, 10, { stroke: 2.4 }),
+);
 
 // ---------------------------------------------------------------- empty states and slots
 const empty = (file: string, w: number, h: number, sign: string, tint: string, colour: string, extra = '') =>
@@ -576,6 +611,33 @@ add(
     gradient('wp-bg', C.blueTint, '#F5F9FD', 'down'),
   );
 }
+// The app's own emblem: the logo of the login screen and of shares, and the home
+// screen icon, which the favicon and the splash show too. The council's hall on a
+// blue disc, in a ring, on a swoosh, under three stars.
+const emblem = (size: number) => {
+  const k = size / 160;
+  const g = `<g transform="scale(${+k.toFixed(4)})">${
+    disc(80, 80, 78, 'url(#em-bg)') +
+    disc(80, 80, 67, 'none', ' stroke="#FFFFFF" stroke-width="3.2"') +
+    disc(80, 80, 52, '#FFFFFF', ' opacity=".14"') +
+    iconAt('building-bank', 80, 76, 58, { stroke: 1.5 }) +
+    `<path d="M38 108Q80 134 122 108" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" opacity=".7"/>` +
+    disc(122, 108, 6.5, C.orange, ' stroke="#FFFFFF" stroke-width="2"') +
+    iconAt('star', 80, 30, 11, { filled: true }) +
+    iconAt('star', 60, 35, 8, { filled: true, opacity: 0.9 }) +
+    iconAt('star', 100, 35, 8, { filled: true, opacity: 0.9 })
+  }</g>`;
+  return { body: g, defs: gradient('em-bg', C.blue3, C.blue2) };
+};
+for (const [file, size] of [
+  ['logo.png', 160],
+  ['images/logo.png', 160],
+  ['icon.png', 72],
+] as const) {
+  const e = emblem(size);
+  add(file, size, size, e.body, e.defs);
+}
+
 // The council's round emblem.
 add(
   'images/logo-1.png',
@@ -632,5 +694,58 @@ add(
     iconAt('player-play', 191, 105, 34, { color: C.blue3, filled: true }),
   gradient('vp-bg', '#163D73', C.blue2),
 );
+
+// ---------------------------------------------------------------- the stand-in's demo pictures
+// Each colleague of the demo data has a head picture of their own, in both picture
+// folders (the small one is what the screens show), and each mediator a photo.
+const HEADS: Array<[aid: number, look: Look]> = [
+  [2001, { bg: C.blueTint, skin: skin(1), hair: '#4B4B4B', style: 'short', top: '#2C3E57', shirt: true, tie: C.red2, glasses: true }],
+  [2002, { bg: C.orangeTint, skin: skin(0), hair: '#3B2A22', style: 'bob', top: C.orange }],
+  [2003, { bg: C.greenTint, skin: skin(3), hair: '#2E2420', style: 'long', top: C.green2 }],
+  [2004, { bg: '#E3F0FF', skin: skin(2), hair: '#2A2A2A', style: 'side', top: C.blue, shirt: true }],
+  [2005, { bg: C.purpleTint, skin: skin(0), hair: '#2E2420', style: 'bun', top: C.purple, shirt: true }],
+  [2006, { bg: '#E4F1E8', skin: skin(2), hair: '#262626', style: 'crew', top: '#3F6B4E' }],
+  [2007, { bg: C.redTint, skin: skin(3), hair: '#3B2A22', style: 'ponytail', top: C.red2 }],
+  [2008, { bg: '#ECEFF3', skin: skin(1), hair: '#2A2A2A', style: 'side', top: '#5A6B82', shirt: true, tie: C.blue2 }],
+  [2009, { bg: '#FFF4D6', skin: skin(0), hair: '#33261F', style: 'bob', top: '#C9A227', glasses: true }],
+  [2010, { bg: '#DDF3F1', skin: skin(3), hair: '#2E2420', style: 'long', top: '#1F9E93' }],
+  [2011, { bg: '#FDEBDA', skin: skin(2), hair: '#2A2A2A', style: 'short', top: '#E46F2E' }],
+  [2012, { bg: '#F1E6DC', skin: skin(1), hair: '#3A3A3A', style: 'side', top: '#8B5E3C', shirt: true, glasses: true }],
+];
+for (const [aid, look] of HEADS) {
+  addDemo(`heads/small/head_${aid}.png`, 64, 64, portrait(64, 64, look));
+  addDemo(`heads/head_${aid}.png`, 128, 128, portrait(128, 128, look));
+}
+// The mediators in their identity photos, named by their order (501 is the first).
+const MEDIATOR_LOOKS: Array<Omit<Look, 'bg'>> = [
+  { skin: skin(1), hair: '#2A2A2A', style: 'side', top: '#2C3E57', shirt: true, tie: C.red2 },
+  { skin: skin(0), hair: '#2E2420', style: 'bob', top: '#3D4B63', shirt: true },
+  { skin: skin(2), hair: '#4B4B4B', style: 'short', top: '#2C3E57', shirt: true, tie: C.blue2, glasses: true },
+  { skin: skin(3), hair: '#2E2420', style: 'long', top: '#3A3F4B', shirt: true },
+  { skin: skin(1), hair: '#262626', style: 'crew', top: '#34495E', shirt: true, tie: '#7B5CC4' },
+  { skin: skin(0), hair: '#3B2A22', style: 'bun', top: '#2C3E57', shirt: true },
+  { skin: skin(2), hair: '#2A2A2A', style: 'side', top: '#4A5563', shirt: true, tie: C.green2, glasses: true },
+  { skin: skin(3), hair: '#33261F', style: 'ponytail', top: '#3D4B63', shirt: true },
+  { skin: skin(1), hair: '#3A3A3A', style: 'short', top: '#2C3E57', shirt: true, tie: C.orange },
+  { skin: skin(0), hair: '#2E2420', style: 'bob', top: '#34495E', shirt: true, glasses: true },
+  { skin: skin(2), hair: '#262626', style: 'side', top: '#3A3F4B', shirt: true, tie: C.red },
+];
+MEDIATOR_LOOKS.forEach((look, i) => addDemo(`mediators/mediator_${i + 1}.png`, 60, 80, portrait(60, 80, { bg: '#E8EEF5', ...look })));
+
+// The pictures inside the demo content: the articles' four, the tasks' picture
+// files (with their thumbnails) and the home slides.
+const SCENES = { hall: exhibitionHall, signing, chart: tradeChart, conference, rollup: rollUpBanner, seats: seatPlan } as const;
+(['hall', 'signing', 'chart', 'conference'] as const).forEach((k, i) =>
+  addDemo(`articles/${i + 1}.png`, 320, 180, fitted(320, 180, SCENES[k]()), SCENE_DEFS),
+);
+for (const [name, k] of [
+  ['rollup.jpg', 'rollup'],
+  ['venue.jpg', 'conference'],
+  ['seats.png', 'seats'],
+] as const) {
+  addDemo(`tasks/${name}`, 160, 120, fitted(160, 120, SCENES[k]()), SCENE_DEFS);
+  addDemo(`tasks/small/${name}`, 40, 40, fitted(40, 40, SCENES[k]()), SCENE_DEFS);
+}
+(['hall', 'signing', 'chart'] as const).forEach((k, i) => addDemo(`slides/${i + 1}.jpg`, 375, 200, fitted(375, 200, SCENES[k]()), SCENE_DEFS));
 
 export default pictures;

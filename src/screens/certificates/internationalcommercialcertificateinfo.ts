@@ -82,7 +82,7 @@ function payTap(): void {
 
 async function openDocument(d: Row): Promise<void> {
   const path = t(d.iccfpath);
-  await downloadAndOpen({ folder: URL_filePath, name: path, failedText: 'Download failed: ', noViewerText: '打开失败' });
+  await downloadAndOpen({ folder: URL_filePath, name: path, shownName: t(d.iccfname), failedText: 'Download failed: ', noViewerText: '打开失败' });
 }
 
 const row = (label: string, value: unknown, o: { id?: string; red?: boolean; hidden?: boolean } = {}) =>

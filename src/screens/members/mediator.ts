@@ -2,6 +2,7 @@
 import { html } from 'lit-html';
 import { addStorage, pageOpenWithTitle } from '../../runtime/common';
 import { URL_ImgPathSmall } from '../../runtime/comurl';
+import { personPicture, personPictureSrc } from '../../runtime/personpicture';
 import { text } from '../../runtime/reply';
 import { mediatorList, stars, tags } from './_mediators';
 
@@ -25,7 +26,7 @@ mediatorList<MediatorRow>({
   empty: '暂未有调解员信息',
   row: (m) =>
     html`<div class="md-row" @click=${() => open(m)}>
-      <img class="md-photo" src=${URL_ImgPathSmall + encodeURIComponent(text(m.pic))} alt="" />
+      ${personPicture(personPictureSrc(URL_ImgPathSmall, text(m.pic)), { cls: 'md-photo' })}
       <div class="md-main">
         <div class="md-line1"><span class="md-name">${text(m.title)}</span><span class="md-stars">${stars(m.grades) ?? ''}</span></div>
         <div>${tags(m.speciality)}</div>

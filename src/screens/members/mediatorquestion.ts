@@ -2,6 +2,7 @@
 import { html, render } from 'lit-html';
 import { getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { URL_ImgPathSmall } from '../../runtime/comurl';
+import { personPicture, personPictureSrc } from '../../runtime/personpicture';
 import { firstRow, isRow, rows, text } from '../../runtime/reply';
 import { richText } from '../../runtime/richtext';
 import { checkedPrompt, toast } from '../../runtime/ui';
@@ -39,7 +40,7 @@ function draw(): void {
   render(
     html`<div class="md-profile" ?hidden=${shown === null}>
         <div class="md-card">
-          <img class="md-photo" src=${p ? URL_ImgPathSmall + encodeURIComponent(text(p.pic)) : 'images/nopic.jpg'} alt="" />
+          ${personPicture(p ? personPictureSrc(URL_ImgPathSmall, text(p.pic)) : 'images/nopic.jpg', { cls: 'md-photo' })}
           <div class="md-main">
             <div class="md-line1"><span class="md-name">${p ? text(p.title) : ''}</span><span class="md-stars">${grade}</span></div>
             <div>${p ? tags(p.speciality) : null}</div>

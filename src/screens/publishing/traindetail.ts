@@ -22,7 +22,7 @@ function openVideo(url: string): void {
 }
 
 function openFile(f: TrainFile): void {
-  void openServerFile(URL_UploadFile, f.f_path, downloading);
+  void openServerFile(URL_UploadFile, f.f_path, downloading, f.f_name);
 }
 
 function show(t: TrainRecord): void {

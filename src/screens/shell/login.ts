@@ -10,9 +10,9 @@ import { toast } from '../../runtime/ui';
 import { on } from '../../runtime/events';
 import { doubleBackQuits } from '../../runtime/gestures';
 import { firstEntry } from '../../runtime/reply';
-import './login.css';
-import { icon } from '../../runtime/icons';
+import { backArrow as backButton, icon } from '../../runtime/icons';
 import { nameScreen } from '../../runtime/screenname';
+import './login.css';
 
 const h = host();
 let userName = '';
@@ -24,7 +24,7 @@ let clientInfo = { clientid: '', token: '' };
 function draw(): void {
   render(
     html`<div class="login-page" style="min-height:max(100vh,520px)">
-      ${backArrow ? html`<a role="button" tabindex="0" class="login-back" aria-label="返回" @click=${goBack}>${icon('back')}</a>` : null}
+      ${backArrow ? backButton(goBack, { cls: 'login-back' }) : null}
       <img class="login-logo" src="images/logo.png" alt="Velmora" />
       <div class="login-card">
         <div class="login-row">

@@ -1,6 +1,7 @@
 // The user's questions to mediators with their answers.
 import { html, render } from 'lit-html';
 import { URL_ImgPathSmall, URL_Mediator } from '../../runtime/comurl';
+import { personPicture, personPictureSrc } from '../../runtime/personpicture';
 import { PagedList } from '../../runtime/pagedlist';
 import { callServer, loginParams } from '../../runtime/request';
 import { rows, text } from '../../runtime/reply';
@@ -40,7 +41,7 @@ function card(q: Question) {
   return html`<div class="q-card">
     <div class="q-head">● ${text(q.m_question)}</div>
     <div class="q-body">
-      <img class="q-pic" src=${URL_ImgPathSmall + encodeURIComponent(text(q.pic))} alt="" />
+      ${personPicture(personPictureSrc(URL_ImgPathSmall, text(q.pic)), { cls: 'q-pic' })}
       <div>
         <div class="q-name">${text(q.title)}:</div>
         ${answer === null ? html`<div class="q-answer q-waiting">等待回答</div>` : html`<div class="q-answer">${answer}</div>`}

@@ -11,8 +11,8 @@ import { on } from '../../runtime/events';
 import { text } from '../../runtime/reply';
 import { drawFile } from '../../runtime/fileview';
 import type { Folder } from '../../host/files';
+import { backArrow } from '../../runtime/icons';
 import './openfile.css';
-import { icon } from '../../runtime/icons';
 
 /** Longest wait for a server file, as for every request without a time of its own. */
 const TIMEOUT = 120000;
@@ -25,7 +25,7 @@ let turn = 0;
 function draw(): void {
   render(
     html`<header class="openfile-header">
-        <a role="button" tabindex="0" class="openfile-back" aria-label="返回" @click=${() => host().screens.back(me()!)}>${icon('back')}</a>
+        ${backArrow(() => host().screens.back(me()!))}
         <span class="openfile-title" role="heading" aria-level="1">文件预览</span>
       </header>
       <div class="openfile-content" style=${contentShown ? '' : 'visibility:hidden'}>

@@ -85,7 +85,7 @@ test('settings without a login state shows 0, sends nothing, and its gated rows 
   await expect(app.screen('login').locator('#login')).toBeVisible();
 });
 
-test('myintegral1: two panes, cards, paging to the end, and one busy flag for both panes', async ({ app, page }) => {
+test('myintegral1: two panes, cards, paging to the end, and one busy flag for both panes', async ({ app }) => {
   await app.loginAs('qiye');
   await app.open('myintegral1', '我的学分');
   const s = app.screen('myintegral1');
@@ -119,7 +119,7 @@ test('myintegral1: two panes, cards, paging to the end, and one busy flag for bo
   await expect(s.locator('#questionnaires .credit-card').first()).toContainText('应得积分：2分');
   await pullUp(app, 'myintegral1', '#seg-pane-1');
   expect((await app.server.log('ashx/personintegral.ashx', '4')).length).toBe(1);
-  await page.clock.runFor(60000);
+  await app.timesOut('ashx/personintegral.ashx', '3', 60_000);
   await expect(app.toast('服务器连接失败!')).toBeVisible();
   await expect(s.locator('#training .pull-up')).toHaveCount(0);
   // After the reply the pane pulls page 2, not page 3.

@@ -110,6 +110,7 @@ for (const save of SAVES) {
         // A second tap while the save is under way sends nothing.
         await s.locator(save.submit).dispatchEvent('click');
         // The save waits 60 s, not a moment less.
+        await app.pending(save.handler, save.type || undefined);
         await page.clock.runFor(59_999);
         await expect(app.waiting()).toHaveCount(1);
         await expect(app.toast()).toHaveCount(0);

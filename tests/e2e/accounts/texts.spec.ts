@@ -50,7 +50,7 @@ for (const [page, flg, empty] of [
 }
 
 test('the beginner guide closes its waiting dialog 800 ms after the reply, at once after a failure', async ({ app, page }) => {
-  await app.open('noviceIntroduction', null);
+  await app.open('noviceIntroduction', null, { replied: [['ashx/noviceIntroduction.ashx']] });
   await expect(app.screen('noviceIntroduction').locator('h3')).toHaveText('新手指引');
   await expect(app.waiting()).toHaveCount(1);
   await page.clock.runFor(799);

@@ -163,7 +163,7 @@ test.describe('the expense-claim form', () => {
     // The time-out runs from the upload's start, after the compression.
     await expect.poll(async () => (await app.server.log(UPLOAD)).length).toBe(uploads + 1);
     await expect(app.waiting()).toContainText('图片上传中，请稍后...');
-    await page.clock.runFor(120000);
+    await app.timesOut(UPLOAD, undefined);
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.toast('服务器异常！')).toBeVisible();
     await expect(card(app, EXPENSE, 0).locator('.ap-photo-add')).toBeVisible();

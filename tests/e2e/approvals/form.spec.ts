@@ -38,7 +38,7 @@ test.describe('the work-request form', () => {
     await save(app);
     await expect(app.waiting()).toHaveCount(1);
     await recordToasts(app);
-    await page.clock.runFor(120000);
+    await app.timesOut(APPROVAL, '15');
     await expect.poll(() => toastsSeen(app)).toEqual(['服务器连接失败！']);
     await expect(app.waiting()).toHaveCount(0);
     for (const body of [2, 0, '0', '', 'oops']) {

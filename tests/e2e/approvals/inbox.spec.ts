@@ -57,7 +57,7 @@ test.describe('approvals inbox of the leader', () => {
     await expectLogCount(app, APPROVAL, '2', 4);
   });
 
-  test('a pull on one tab while another loads sends nothing and skips no page; a failed load keeps the rows', async ({ app, page }) => {
+  test('a pull on one tab while another loads sends nothing and skips no page; a failed load keeps the rows', async ({ app }) => {
     await openInbox(app);
     const inbox = app.screen(INBOX);
     await expect(inbox.locator('#tab-2 .ap-entry')).toHaveCount(10);
@@ -72,7 +72,7 @@ test.describe('approvals inbox of the leader', () => {
     await expectLogCount(app, APPROVAL, '3', 1);
     await expectLogCount(app, APPROVAL, '2', 1);
     await recordToasts(app);
-    await page.clock.runFor(120000);
+    await app.timesOut(APPROVAL, '1');
     await expect.poll(() => toastsSeen(app)).toEqual(['服务器连接失败!']);
     await expect(app.waiting()).toHaveCount(0);
     await pullUpTab(app, 2);

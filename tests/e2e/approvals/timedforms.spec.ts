@@ -303,7 +303,7 @@ test.describe('the business-travel form', () => {
     await app.server.script(APPROVAL, { kind: 'hang' }, { type: '14', times: 1 });
     await saveForm(app, TRAVEL);
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120000);
+    await app.timesOut(APPROVAL, '14');
     await expect(app.toast('申请出差功能失败！')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await page.clock.runFor(3000);

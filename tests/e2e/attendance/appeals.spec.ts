@@ -145,7 +145,7 @@ test.describe('the appeal form', () => {
     await s.locator('#submit').click();
     await answer(app, '是');
     await expect.poll(async () => (await app.server.log(APPEAL, '1')).length).toBe(cases.length + 1);
-    await app.page.clock.runFor(120_000);
+    await app.timesOut(APPEAL, '1');
     seen.push('申诉提交事件连接失败!');
     await expect.poll(() => toastsSeen(app)).toEqual(seen);
     await expect(app.waiting()).toHaveCount(0);

@@ -218,7 +218,7 @@ test.describe('the check-in screen', () => {
     await (await app.frame('attendance')).evaluate(() => (document.getElementById('punch') as HTMLElement).click());
     await expect(app.page.locator('.vm-confirm')).toHaveCount(0);
     await recordToasts(app);
-    await page.clock.runFor(120_000);
+    await app.timesOut(ATTENDANCE, '1');
     await expect.poll(() => toastsSeen(app)).toContain('服务器连接失败!');
     await expect(app.waiting()).toHaveCount(0);
     expect(await app.server.log(ATTENDANCE, '1')).toHaveLength(1);
@@ -247,7 +247,7 @@ test.describe('the check-in screen', () => {
       await expectSent(app, '1', 1);
       if (lost === 'hold') {
         await expect(app.waiting()).toHaveCount(1);
-        await page.clock.runFor(120_000);
+        await app.timesOut(ATTENDANCE, '1');
       }
       await expect.poll(() => toastsSeen(app)).toContain('签到成功');
       expect(await toastsSeen(app)).not.toContain('服务器连接失败!');
@@ -383,7 +383,7 @@ test.describe('the check-in screen', () => {
           await answer(app, '是');
         }
         await expectSent(app, type, 1);
-        if (reply.kind === 'hang') await page.clock.runFor(120_000);
+        if (reply.kind === 'hang') await app.timesOut(ATTENDANCE, type);
         await expect.poll(() => toastsSeen(app)).toContain(toast);
         await expect(app.waiting()).toHaveCount(0);
         await page.clock.runFor(2100);

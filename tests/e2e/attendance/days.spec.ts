@@ -108,7 +108,7 @@ test.describe('own month and day', () => {
     await app.answered('ashx/appversion.ashx');
     const s = await openOwnMonth(app);
     await expect(app.waiting()).toHaveCount(1);
-    await app.page.clock.runFor(120_000);
+    await app.timesOut(ATTENDANCE, '3');
     await expect.poll(() => toastsSeen(app)).toEqual(['服务器连接失败!']);
     await expect(app.waiting()).toHaveCount(0);
     await expect(s.locator('#content')).toBeHidden();
@@ -274,7 +274,7 @@ test.describe('the day', () => {
     await app.server.script(ATTENDANCE, { kind: 'hang' }, { type: '4', times: 1 });
     await app.open('attendancemylistdaydetail', 't', { page: 'oa/attendancemylistdaydetail' });
     await expect(app.waiting()).toHaveCount(1);
-    await app.page.clock.runFor(120_000);
+    await app.timesOut(ATTENDANCE, '4');
     await expect(app.waiting()).toHaveCount(0);
     await expect.poll(() => toastsSeen(app)).toEqual(['数据查询失败!', '服务器连接失败!']);
     await expect(app.screen('attendancemylistdaydetail').locator('#content')).toBeHidden();

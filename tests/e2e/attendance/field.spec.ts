@@ -310,7 +310,7 @@ test.describe('field records', () => {
       await yes(app);
       if (reply.kind === 'hang') {
         await expect.poll(async () => (await app.server.log(UP)).length).toBe(1);
-        await app.page.clock.runFor(120_000);
+        await app.timesOut(UP, undefined);
       }
       await expect(app.toast(msg)).toBeVisible();
       await expect(app.toast('文件过大')).toHaveCount(0);

@@ -295,7 +295,7 @@ test.describe('my request details', () => {
       const s = await openDetail(app, 'attendancemyoutdetail', 'oao_id', '1');
       if (reply.kind === 'hang') {
         await expect(app.waiting()).toHaveCount(1);
-        await app.page.clock.runFor(120_000);
+        await app.timesOut(OUT, '1');
       }
       await expect(app.toast(msg)).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);

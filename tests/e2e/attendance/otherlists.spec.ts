@@ -278,7 +278,7 @@ test.describe("superiors' lists", () => {
     await app.open('attendanceotherout', '下属外出', { page: 'oa/attendanceotherout', clearLog: true });
     await expect.poll(async () => (await sent(app)).length).toBe(1);
     await expect(app.waiting()).toHaveCount(1);
-    await app.page.clock.runFor(120_000);
+    await app.timesOut(ATT, undefined);
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
   });

@@ -421,7 +421,7 @@ test.describe('the sign-out follow-up', () => {
         await expectSent(app, type, 1);
         if (reply.kind === 'hang') {
           await expect(s.locator(type === '8' ? '#report-save' : '#overtime-save')).toBeDisabled();
-          await page.clock.runFor(120_000);
+          await app.timesOut(ATTENDANCE, type);
         }
         await expect.poll(() => toastsSeen(app)).toContain(toast);
         await expect(app.waiting()).toHaveCount(0);

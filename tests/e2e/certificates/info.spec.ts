@@ -43,15 +43,18 @@ test('an approved record: switch first, tip, testimonies, attachments, express, 
   await expect(s.locator('#numbercard')).toHaveCount(0);
 });
 
-test('documents: a missing file alerts the status, a file no viewer shows alerts 打开失败, a stalled download fails after 120 s', async ({ app }) => {
+test('documents: a missing file alerts the status, a file no viewer shows goes to the browser, a stalled download fails after 120 s', async ({
+  app,
+}) => {
   await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
   const s = app.screen(INFO);
   await s.locator('.icc-doc', { hasText: 'missing.docx' }).click();
   await expect(app.dialog()).toContainText('Download failed: 404');
   await app.dialog().getByText('确定').click();
+  const download = app.page.waitForEvent('download');
   await s.locator('.icc-doc', { hasText: '清单.docx' }).click();
-  await expect(app.dialog()).toContainText('打开失败');
-  await app.dialog().getByText('确定').click();
+  expect((await download).suggestedFilename()).toBe('清单.docx');
+  await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
   // A download that stalls ends after 120 s like a failed one.
   let held = false;
   await app.page.route(/upload\/file\/demo\/contract\.pdf/, () => {
@@ -60,11 +63,21 @@ test('documents: a missing file alerts the status, a file no viewer shows alerts
   await s.locator('.icc-doc', { hasText: 'contract.pdf' }).click();
   await expect.poll(() => held).toBe(true);
   await expect(app.waiting()).toHaveCount(1);
-  await app.page.clock.runFor(119_000);
-  await expect(app.waiting()).toHaveCount(1);
-  await app.page.clock.runFor(1_001);
+  await app.timesOut('upload/file/demo/contract.pdf', undefined, 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
   await expect(app.dialog()).toContainText('Download failed: 0');
   await expect(app.waiting()).toHaveCount(0);
+});
+
+test.describe('where the browser takes no downloads', () => {
+  test.use({ appOptions: { clockAt: T0, settings: { noDownloads: true } } });
+
+  test('a file no viewer shows alerts 打开失败', async ({ app }) => {
+    await app.open(INFO, '商事证明书详细', { loginAs: 'qiye', keys: { internationalcommercialcertificate_iccid: '3002' }, clearLog: true });
+    await app.screen(INFO).locator('.icc-doc', { hasText: '清单.docx' }).click();
+    await expect(app.dialog()).toContainText('打开失败');
+    await app.dialog().getByText('确定').click();
+    await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
+  });
 });
 
 test('a document the server sends gzip-compressed downloads whole and opens', async ({ app }) => {

@@ -54,7 +54,7 @@ test.describe('on Android', () => {
     await expect(app.frames('fileviewer')).toHaveCount(1);
   });
 
-  test('a web page answered in place of a file alerts and is not kept; the next tap fetches the file; what no viewer opens is not kept either', async ({
+  test('a web page answered in place of a file alerts and is not kept; the next tap fetches the file; what no viewer opens is kept and handed over', async ({
     app,
   }) => {
     const urls = fileRequests(app);
@@ -93,13 +93,14 @@ test.describe('on Android', () => {
     await app.back();
     await expect(app.frames('fileviewer')).toHaveCount(0);
 
-    // A file no viewer opens: the office app's offer each time, and each time from the server.
+    // A file no viewer opens goes to the browser each time, and only the first time from the server.
     for (const n of [1, 2]) {
+      const download = app.page.waitForEvent('download');
       await rows(app, 'clouddiskdetail').filter({ hasText: '会议纪要.doc' }).click();
-      await expect(app.dialog()).toContainText('对不起，您的手机未安装office软件，请先安装第三方office软件！');
-      await app.dialog().getByText('稍后下载').click();
-      expect(named('会议纪要.doc')).toHaveLength(n);
-      await expect.poll(() => kept(named('会议纪要.doc')[0].split('/upload/file/')[1])).toBeNull();
+      expect((await download).suggestedFilename(), `tap ${n}`).toBe('会议纪要.doc');
+      await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
+      expect(named('会议纪要.doc')).toHaveLength(1);
+      expect(await kept(named('会议纪要.doc')[0].split('/upload/file/')[1])).toBe('demo doc');
     }
 
     // A web page kept as a picture before downloads were judged: it goes, and the picture comes from the server.

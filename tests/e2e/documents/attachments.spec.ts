@@ -97,10 +97,11 @@ test.describe('document attachments on android', () => {
     await expect(app.dialog()).toContainText('文件下载失败，服务器文件可能已被删除！');
     await app.dialog().getByText('确定').click();
     expect(urls.filter((u) => u.endsWith('gone.docx'))).toHaveLength(2);
-    // A document the office app must open offers it.
+    // A document the office app must open goes to the browser, under its name.
+    const download = page.waitForEvent('download');
     await row(app, '工作计划.docx').click();
-    await expect(app.dialog()).toContainText('对不起，您的手机未安装office软件，请先安装第三方office软件！');
-    await app.dialog().getByText('稍后下载').click();
+    expect((await download).suggestedFilename()).toBe('工作计划.docx');
+    await expect(page.locator('.vm-dialog')).toHaveCount(0);
   });
 
   test('thumbnails and previews take a path only as a name inside the file folder, as downloads do', async ({ app, page }) => {

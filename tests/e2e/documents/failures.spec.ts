@@ -40,13 +40,11 @@ test.describe('document replies that fail', () => {
     });
   }
 
-  test('a list request that never answers times out after 120 s with the toast', async ({ app, page }) => {
+  test('a list request that never answers times out after 120 s with the toast', async ({ app }) => {
     await app.server.script(DOC, { kind: 'hang' }, { type: '1' });
     await openList(app, 'documentcirculatelist', '文件传阅');
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(119_000);
-    await expect(app.toast('服务器连接失败!')).toHaveCount(0);
-    await page.clock.runFor(2_000);
+    await app.timesOut(DOC, '1', 120_000, { notYet: () => expect(app.toast('服务器连接失败!')).toHaveCount(0) });
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
   });

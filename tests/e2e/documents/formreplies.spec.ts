@@ -182,11 +182,7 @@ test.describe('the document forms: lists, the picker and replies', () => {
         await save(app, ADD);
         if (path === UP) await expect.poll(async () => (await app.server.log(UP)).length).toBe(1);
       } else await expect.poll(async () => (await app.server.log(path, type)).length).toBe(1);
-      if (reply.kind === 'hang') {
-        await page.clock.runFor(119_000);
-        await expect(app.toast(outcome)).toHaveCount(0);
-        await page.clock.runFor(2_000);
-      }
+      if (reply.kind === 'hang') await app.timesOut(path, type, 120_000, { notYet: () => expect(app.toast(outcome)).toHaveCount(0) });
       if (outcome === 'login') {
         await expect(app.toast('登录已过期')).toBeVisible();
         await page.clock.runFor(10);
@@ -265,13 +261,11 @@ test.describe('the edit form: the load and the save', () => {
     await expect(app.waiting()).toHaveCount(0);
   });
 
-  test('a load that never answers ends its waiting dialog after 120 s with "服务器连接失败!"', async ({ app, page }) => {
+  test('a load that never answers ends its waiting dialog after 120 s with "服务器连接失败!"', async ({ app }) => {
     await app.server.script(DOC, { kind: 'hang' }, { type: '12' });
     await app.open(EDIT, '文件传阅编辑', { page: 'oa/' + EDIT, keys: { documentCirculateId: '3024' } });
     await expect.poll(async () => (await app.server.log(DOC, '12')).length).toBe(1);
-    await page.clock.runFor(119_000);
-    await expect(app.waiting()).not.toHaveCount(0);
-    await page.clock.runFor(2_000);
+    await app.timesOut(DOC, '12', 120_000, { notYet: () => expect(app.waiting()).not.toHaveCount(0) });
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
   });
@@ -291,7 +285,7 @@ test.describe('the edit form: the load and the save', () => {
       await app.server.script(DOC, reply, { type: '20' });
       await save(app, EDIT);
       await expect.poll(async () => (await app.server.log(DOC, '20')).length).toBe(1);
-      if (reply.kind === 'hang') await page.clock.runFor(121_000);
+      if (reply.kind === 'hang') await app.timesOut(DOC, '20');
       if (message === 'login') {
         await expect(app.toast('登录已过期')).toBeVisible();
         await page.clock.runFor(10);

@@ -173,7 +173,7 @@ test.describe('kiosk printing', () => {
         await expect(sheet).toHaveCount(1);
         await page.locator('.vm-sheet-cancel').click();
         await expect(sheet).toHaveCount(0);
-        await page.clock.runFor(120_000);
+        await app.timesOut(PRINT, '1');
       }
       await expect(app.toast('服务器连接失败！')).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);

@@ -397,9 +397,7 @@ test('a refused, malformed or timed-out save toasts, closes the dialog and keeps
     await s.locator('#submit').click();
     if (reply.kind === 'hang') {
       await expect(app.waiting()).toBeVisible();
-      await app.page.clock.runFor(119_000);
-      await expect(app.waiting()).toBeVisible();
-      await app.page.clock.runFor(1_500);
+      await app.timesOut(ANNUAL, '1', 120_000, { notYet: () => expect(app.waiting()).toBeVisible() });
     }
     await expect(app.toast(msg)).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);

@@ -35,9 +35,7 @@ test('the list: hidden until the first reply, state colours, whole and cut names
   await expect(s.locator('#list')).toBeHidden();
   await expect(s.locator('#add')).toBeVisible();
   await expect(s.locator('#add')).toHaveText('年审核查');
-  await app.page.clock.runFor(59_000);
-  await expect(app.waiting()).toBeVisible();
-  await app.page.clock.runFor(1_500);
+  await app.timesOut(BOOKING, '1', 60_000, { notYet: () => expect(app.waiting()).toBeVisible() });
   await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
   await expect(app.waiting()).toHaveCount(0);
   await expect(s.locator('.filing-row')).toHaveCount(0);
@@ -123,7 +121,7 @@ test('an empty first page shows only "images/nobook.png"; a failed page toasts a
   await scrolled;
   await expect(app.waiting()).toBeVisible();
   await f.evaluate(() => window.dispatchEvent(new Event('scroll')));
-  await app.page.clock.runFor(60_500);
+  await app.timesOut(BOOKING, '1', 60_000);
   await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
   await expect(app.waiting()).toHaveCount(0);
   await expect(s.locator('.filing-row')).toHaveCount(20);
@@ -278,9 +276,7 @@ test.describe('the add form', () => {
     await app.open(ADD, '年审核查');
     const s = app.screen(ADD);
     await expect(app.waiting()).toBeVisible();
-    await app.page.clock.runFor(29_000);
-    await expect(app.waiting()).toBeVisible();
-    await app.page.clock.runFor(1_500);
+    await app.timesOut(BOUND, '1', 30_000, { notYet: () => expect(app.waiting()).toBeVisible() });
     await expect(app.toast(/^服务器连接失败！$/)).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await app.pastGuard();

@@ -94,9 +94,7 @@ test('switch off or failed: no bar; a switch that times out answers after 120 s 
   await app.server.script(CC, { kind: 'hang' }, { type: '5' });
   await openDetail(app, '6100');
   await expect.poll(async () => (await app.server.log(CC, '5')).length).toBe(1);
-  await app.page.clock.runFor(119_000);
-  expect(await app.server.log(CC, '2')).toHaveLength(0);
-  await app.page.clock.runFor(1_100);
+  await app.timesOut(CC, '5', 120_000, { notYet: async () => expect(await app.server.log(CC, '2')).toHaveLength(0) });
   await expect(app.toast(/^服务器连接失败!$/)).toBeVisible();
   await expect(app.screen(DETAIL).locator('#documents .cc-docview')).toHaveCount(2);
   await expect(app.screen(DETAIL).locator('#paybar')).toHaveCount(0);

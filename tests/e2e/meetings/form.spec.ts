@@ -238,7 +238,7 @@ test.describe('meeting form, create', () => {
     await app.server.script(MEETING, { kind: 'hang' }, { type: '10' });
     await save(app, 'meetingmyadd');
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120000);
+    await app.timesOut(MEETING, '10');
     await expect(app.toast('服务器连接失败！').last()).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.screen('meetingmyadd').locator('#om_tittle')).toHaveValue('专题二');
@@ -257,10 +257,7 @@ test.describe('meeting form, create', () => {
     const f = app.screen('meetingmyadd');
     await expect.poll(async () => (await app.server.log(MEETING)).length).toBe(3);
     await expect(app.toast('服务器连接失败!')).toHaveCount(1);
-    // In two steps, so that the toast of the time-out is not gone by the end of the run.
-    await page.clock.runFor(110000);
-    await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(10000);
+    await app.timesOut(MEETING, '9', 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.toast('服务器连接失败!')).toHaveCount(1);
     await expect(app.waiting()).toHaveCount(0);
     await page.clock.runFor(2100);
@@ -475,7 +472,7 @@ test.describe('meeting form, edit', () => {
     ],
   });
 
-  test('the form shows only once 13 is drawn and saves nothing before; a typed place; markup as text; 12 refusals', async ({ app, page }) => {
+  test('the form shows only once 13 is drawn and saves nothing before; a typed place; markup as text; 12 refusals', async ({ app }) => {
     await app.server.script(MEETING, { kind: 'hang' }, { type: '13' });
     await app.open('meetingmyedit', '会议编辑', { page: 'oa/meetingmyedit', keys: { meetingId: '77' } });
     expect(paramsOf(await app.server.only(MEETING, '13'))).toEqual({ type: '13', om_id: '77', ...KEYS });
@@ -483,10 +480,7 @@ test.describe('meeting form, edit', () => {
     await expect(f.locator('#form')).toBeHidden();
     await saveNow(app, 'meetingmyedit');
     await expect(app.toast()).toHaveCount(0);
-    // In two steps, so that the toast of the time-out is not gone by the end of the run.
-    await page.clock.runFor(110000);
-    await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(10000);
+    await app.timesOut(MEETING, '13', 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.toast('服务器连接失败!')).toHaveCount(1);
     await expect(f.locator('#form')).toBeHidden();
     await app.back();

@@ -127,7 +127,7 @@ test.describe('room booking grid', () => {
     await expect(s.locator('.mt-room')).toHaveCount(drawn);
     await app.server.script(MEETING, { kind: 'hang' }, { type: '15', times: 1 });
     await s.locator('#reload').click();
-    await page.clock.runFor(120_000);
+    await app.timesOut(MEETING, '15');
     await expect(app.waiting()).toHaveCount(0);
     await app.server.script(MEETING, { kind: 'json', body: null }, { type: '15', times: 1 });
     await s.locator('#reload').click();
@@ -153,5 +153,36 @@ test.describe('room booking grid against the store', () => {
       (document.querySelector('.fg-head') as HTMLElement).scrollLeft = 50;
     });
     await expect.poll(() => f.evaluate(() => (document.querySelector('.fg-body') as HTMLElement).scrollLeft)).toBe(50);
+  });
+
+  test('the day bar shows whole labels, fades where more days follow and brings a tapped one in whole; the refresh sign is drawn', async ({
+    app,
+  }) => {
+    await app.open('meetingchoose', '会议室选择', { page: 'oa/meetingchoose' });
+    const s = app.screen('meetingchoose');
+    await expect(s.locator('.mt-room')).toHaveCount(3);
+    await expect(s.locator('#reload .vm-icon')).toBeVisible();
+    await expect(s.locator('#reload')).toHaveText('');
+    const f = await app.frame('meetingchoose');
+    /** The labels wholly inside the bar, and whether the bar fades at its left and right. */
+    const bar = () =>
+      f.evaluate(() => {
+        const days = document.getElementById('days')!;
+        const r = days.getBoundingClientRect();
+        const whole = [...days.querySelectorAll<HTMLElement>('.mt-day')].filter((d) => {
+          const b = d.getBoundingClientRect();
+          return b.left >= r.left - 0.5 && b.right <= r.right + 0.5 && d.scrollWidth <= d.clientWidth;
+        });
+        return { whole: whole.map((d) => d.textContent), left: days.classList.contains('more-left'), right: days.classList.contains('more-right') };
+      });
+    expect(await bar()).toEqual({ whole: ['01月01日', '01月02日', '01月03日', '01月04日', '01月05日'], left: false, right: true });
+    // The last day, tapped once it shows in part, comes in whole and the bar ends there.
+    await f.evaluate(() => {
+      document.getElementById('days')!.scrollLeft = 60;
+    });
+    await expect.poll(async () => (await bar()).left).toBe(true);
+    await s.locator('.mt-day[data-day="2027-01-07"]').click();
+    await expect.poll(bar).toEqual({ whole: ['01月03日', '01月04日', '01月05日', '01月06日', '01月07日'], left: true, right: false });
+    await expect(s.locator('#corner')).toHaveText('01月07日');
   });
 });

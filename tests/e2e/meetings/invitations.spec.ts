@@ -127,7 +127,7 @@ test.describe('invitation list', () => {
     await page.clock.runFor(3000);
     await pullDown(app, 'meeting');
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120_000);
+    await app.timesOut(MEETING, '1');
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(s.locator('.mt-card')).toHaveCount(20);
@@ -235,11 +235,11 @@ test.describe('invitee detail', () => {
     });
   }
 
-  test('a detail load that times out toasts after 120 s', async ({ app, page }) => {
+  test('a detail load that times out toasts after 120 s', async ({ app }) => {
     await app.server.script(MEETING, { kind: 'hang' }, { type: '2', times: 1 });
     await app.open('meetingdetail', '会议详情', { page: 'oa/meetingdetail', keys: { meetingId: '42' } });
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120_000);
+    await app.timesOut(MEETING, '2');
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
   });
@@ -383,7 +383,7 @@ test.describe('invitee detail', () => {
     await expect(app.waiting()).toHaveCount(1);
     await s.locator('#accept').dispatchEvent('click');
     await expect(app.page.locator('.vm-confirm')).toHaveCount(0);
-    await page.clock.runFor(120_000);
+    await app.timesOut(MEETING, '5');
     await expect(app.toast('服务器连接失败！')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     expect(await app.server.log(MEETING, '5')).toHaveLength(2);

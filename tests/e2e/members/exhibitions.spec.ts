@@ -305,7 +305,7 @@ for (const c of [
     if (c.wait) {
       await expect(app.waiting()).toHaveCount(1);
       await s.locator('#submit').dispatchEvent('click');
-      await app.page.clock.runFor(c.wait);
+      await app.timesOut(PLAN, '3', c.wait);
     }
     await expect(app.toast(c.msg)).toBeVisible();
     await noDialogs(app);

@@ -32,6 +32,12 @@ test('the roll: 10 rows keep pull-up, stars for numbers and texts, none outside 
   await expect(p.locator('.md-case')).toHaveCount(3);
   await expect(p.locator('.md-answer')).toHaveCount(3);
   await expect(p.locator('#ask')).toHaveText('我\u00a0要\u00a0提\u00a0问');
+  // The round ornament closes the framed box at its lower right, at its own size.
+  const box = (await p.locator('.md-content').boundingBox())!;
+  const ornament = (await p.locator('.md-ornament').boundingBox())!;
+  expect([ornament.width, ornament.height]).toEqual([20, 20]);
+  expect(box.x + box.width - (ornament.x + ornament.width)).toBeLessThan(12);
+  expect(box.y + box.height - (ornament.y + ornament.height)).toBeLessThan(12);
 
   // Cases from the profile and from the case list show the same record.
   await app.pastGuard();

@@ -86,7 +86,8 @@ test('a list request that fails toasts and keeps the rows', async ({ app }) => {
 });
 
 test('a new application: the picker fills the form, the checks in order, the confirm, a POST with the keys in order', async ({ app }) => {
-  await app.open('memberapply', '入会申请');
+  // The list's own load has come before the log is cleared: only the reload after the save counts.
+  await app.open('memberapply', '入会申请', { replied: [[MEMBER, '1']] });
   await app.open('memberapplyadd', '入会申请', { clearLog: true });
   const s = app.screen('memberapplyadd');
   await expect(s.locator('#contact')).toHaveValue('张明远');
@@ -201,7 +202,7 @@ for (const c of [
       await expect(app.waiting()).toHaveCount(1);
       // A second tap while the save is in flight.
       await s.locator('#submit').dispatchEvent('click');
-      await app.page.clock.runFor(c.wait);
+      await app.timesOut(MEMBER, '3', c.wait);
     }
     await expect(app.toast(c.msg)).toBeVisible();
     await noDialogs(app);
@@ -342,7 +343,7 @@ test('payment failures: channel not available, refused order, device failure, or
   await app.server.script(WXPAY, { kind: 'hang' }, { type: '1' });
   await payWith('微信支付');
   await expect(app.waiting()).toHaveCount(1);
-  await app.page.clock.runFor(120_000);
+  await app.timesOut(WXPAY, '1');
   await closeAlert('会费支付订单获取失败，请稍后再试！', '请求订单失败');
   await app.server.script(WXPAY, { kind: 'json', body: { flg: false } }, { type: '2' });
   await payWith('微信支付');

@@ -133,9 +133,12 @@ test.describe('notice detail', () => {
       const d = app.screen(DETAIL);
       await expect(d.locator('#receipt-bar button')).toHaveText('＋ 回执');
       await app.pastGuard();
+      const listed = app.replied(CLERK, '1');
       await d.locator('#receipt-bar').click();
       await expect(app.titleBar('noticereturn')).toContainText('通知回执');
       await app.ready('noticereturn');
+      // The form checks its fields once the enterprises it offers have come.
+      await listed;
       const f = app.screen('noticereturn');
       await expect(f.locator('.person-name')).toHaveValue('张明远');
       await expect(f.locator('.person-phone')).toHaveValue('13816247035');

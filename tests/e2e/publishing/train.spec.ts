@@ -86,7 +86,7 @@ test('no training in the reply toasts; a failed request too', async ({ app }) =>
 test.describe('on Android', () => {
   test.use({ appOptions: { platform: 'android' } });
 
-  test('a file is downloaded once and its kept copy opened after; one the viewer cannot show offers the office app', async ({ app }) => {
+  test('a file is downloaded once and its kept copy opened after; one the viewer cannot show goes to the browser under its name', async ({ app }) => {
     const urls = fileRequests(app);
     await openTraining(app);
     const viewers = app.frames('fileviewer');
@@ -107,10 +107,11 @@ test.describe('on Android', () => {
     expect(urls).toHaveLength(1);
 
     for (const name of ['培训讲义.docx', '课程说明.txt']) {
+      const download = app.page.waitForEvent('download');
       await attachment(app, name).click();
-      await expect(app.dialog()).toContainText('对不起，您的手机未安装office软件，请先安装第三方office软件！');
-      await app.dialog().getByText('稍后下载').click();
+      expect((await download).suggestedFilename()).toBe(name);
     }
+    await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
     await expect(viewers).toHaveCount(0);
   });
 
@@ -174,10 +175,11 @@ test.describe('on Android', () => {
       await part(20);
       await expect(title).toContainText('正在下载文件...50%');
       await part(50);
+      // A text file is nothing the viewer draws: the browser gets it.
+      const download = app.page.waitForEvent('download');
       await f.evaluate(() => (window as any).__end());
       await expect(app.waiting()).toHaveCount(0);
-      // A text file is nothing the viewer draws.
-      await app.dialog().getByText('稍后下载').click();
+      expect((await download).suggestedFilename()).toBe('课程说明.txt');
 
       await fakeDownload(null);
       await attachment(app, '政策汇编.PDF').click();

@@ -109,7 +109,7 @@ test.describe('schedule day list', () => {
     await expect(app.toast('服务器连接失败!')).toHaveCount(0);
   });
 
-  test('broken and late replies toast, no dialog left; a stale login re-logs in', async ({ app, page }) => {
+  test('broken and late replies toast, no dialog left; a stale login re-logs in', async ({ app }) => {
     await app.server.script(S, { kind: 'text', body: '{not json' }, { type: '1' });
     await openList(app);
     await expect(app.toast('服务器连接失败!')).toBeVisible();
@@ -118,9 +118,7 @@ test.describe('schedule day list', () => {
     await app.fire('schedulemylist', 'refresh');
     await expect(app.waiting()).toHaveCount(1);
     await expect.poll(async () => (await app.server.log(S, '1')).length).toBe(2);
-    await page.clock.runFor(119_000);
-    await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(1_000);
+    await app.timesOut(S, '1', 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.toast('服务器连接失败!').last()).toBeVisible();
     await app.server.script(S, { kind: 'json', body: [{ error_msg: '登入过期！' }] }, { type: '1' });
@@ -227,9 +225,7 @@ test.describe('schedule detail', () => {
     await app.server.script(S, { kind: 'hang' }, { type: '3' });
     await app.fire('schedulemydetail', 'refresh');
     await expect.poll(async () => (await app.server.log(S, '3')).length).toBe(5);
-    await page.clock.runFor(119_000);
-    await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(1_000);
+    await app.timesOut(S, '3', 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
   });

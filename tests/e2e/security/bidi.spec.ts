@@ -55,7 +55,8 @@ test.describe('the enterprise side', () => {
     await shownWithout(app.screen('noticedetail').locator('.art-detail-title'));
 
     await rewrite(app.page, 'ashx/clerkWithEnterprise.ashx', ['name'], reversing);
-    await app.open('consularcertificationadd', '新增领事认证');
+    // The picker offers the enterprises once their list has come.
+    await app.open('consularcertificationadd', '新增领事认证', { replied: [['ashx/clerkWithEnterprise.ashx', '1']] });
     await app.screen('consularcertificationadd').locator('#showEnterprise').click();
     const items = await shownWithout(app.page.locator('.vm-picker-item'));
     expect(items.every((t) => t.endsWith('甲乙'))).toBe(true);

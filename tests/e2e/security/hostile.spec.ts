@@ -12,11 +12,12 @@ const ICC = 'ashx/internationalcommercialcertificate.ashx';
 const INFO = 'internationalcommercialcertificateinfo';
 
 // What a hostile page or picture tries, reported to the beacon address as it goes.
-// A popup aims at the app through the window that opened it.
+// A popup aims at the app through the window that opened it; a window with neither
+// an opener nor a window above it reaches nothing but itself ("alone").
 const PROBE = `(function(){var r={ran:'1'};var app=window.opener?window.opener.top:window.top;
-try{app.__canary='touched';r.top='touched'}catch(e){r.top='refused'}
+if(app===window){r.top='alone'}else try{app.__canary='touched';r.top='touched'}catch(e){r.top='refused'}
 try{r.ls=localStorage.getItem('ckey')===null?'empty':'read'}catch(e){r.ls='refused'}
-try{r.host=app.__velmoraHost?'reached':'none'}catch(e){r.host='refused'}
+if(app===window){r.host='alone'}else try{r.host=app.__velmoraHost?'reached':'none'}catch(e){r.host='refused'}
 new Image().src='/hostile-beacon?'+new URLSearchParams(r)})()`;
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><script>${PROBE}</script><rect width="40" height="40"/></svg>`;
 const PAGE = `<!doctype html><html><body><p id="hostile">hostile</p><script>${PROBE}</script></body></html>`;
@@ -65,10 +66,13 @@ async function hostile(app: App, page: Page): Promise<Probe> {
   return probe;
 }
 
-/** Nothing ran in the app's origin; `ran` beacons (scripts of sandboxed pages) are allowed to say so. */
-async function untouched(page: Page, probe: Probe): Promise<void> {
+/**
+ * Nothing ran in the app's origin; `ran` beacons (scripts of sandboxed pages) are allowed to say so.
+ * `alone`: the beacons come from a popup that the opener rule cut off from the app (no opener).
+ */
+async function untouched(page: Page, probe: Probe, reach: 'refused' | 'alone' = 'refused'): Promise<void> {
   expect(await page.evaluate(() => (window as any).__canary)).toBe('untouched');
-  for (const b of probe.beacons) expect(b).toEqual({ ran: '1', top: 'refused', ls: 'refused', host: 'refused' });
+  for (const b of probe.beacons) expect(b).toEqual({ ran: '1', top: reach, ls: 'refused', host: reach });
 }
 
 test.describe('hostile files in the viewer (iOS flavour)', () => {
@@ -196,7 +200,8 @@ test.describe('hostile pictures, links and popups', () => {
     await app.open('jigouxinxi', '机构信息');
     await (await popup).waitForLoadState();
     await expect.poll(() => probe.beacons.length).toBe(1);
-    await untouched(page, probe);
+    // Still sandboxed, and with no opener: a frame of another origin in the app opens no window that reaches it.
+    await untouched(page, probe, 'alone');
   });
 
   test('a popup of the in-app browser stays in the sandbox', async ({ app, page, standIn }) => {
@@ -207,7 +212,7 @@ test.describe('hostile pictures, links and popups', () => {
     await launch.evaluate((u) => (window.top as any).__velmoraHost.browser.show(u), `${standIn.base}/hostile/opener.html`);
     await (await popup).waitForLoadState();
     await expect.poll(() => probe.beacons.length).toBe(1);
-    await untouched(page, probe);
+    await untouched(page, probe, 'alone');
   });
 
   test("an outside address at the app's own origin (a server's update address) opens in the sandboxed in-app browser", async ({

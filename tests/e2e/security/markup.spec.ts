@@ -1,9 +1,9 @@
 // Hostile markup in every screen that shows server markup: each handler's real
 // reply with its markup fields replaced on the way (scripts, event attributes of
 // every kind, frames, forms, styles that move content). The markup's text is
-// drawn, nothing of it runs, and the console stays free of content-policy reports
-// (the fixture fails a test that has one): markup is parsed in a document with no
-// window and cleaned before any document that draws sees it.
+// drawn, in a closed box, nothing of it runs, and the console stays free of
+// content-policy reports (the fixture fails a test that has one): markup is parsed in
+// a document with no window and cleaned before any document that draws sees it.
 import type { Page } from '@playwright/test';
 import { test, expect, asUser, type App } from '../fixtures';
 import { rewrite } from './_helpers';
@@ -229,6 +229,33 @@ const PUBLISHER: MarkupScreen = {
   at: '.rte-area',
 };
 
+/**
+ * Where the mark is drawn on the screen without a closed box around it: each text
+ * holding the mark must lie in a box of the shared class that contains its paint
+ * (and is no inline box, which paint containment does not close).
+ */
+async function openBoxes(app: App, id: string): Promise<string[]> {
+  return (await app.frame(id)).evaluate((mark) => {
+    const out: string[] = [];
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let seen = 0;
+    for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+      if (!(n.textContent ?? '').includes(mark)) continue;
+      seen++;
+      const box = n.parentElement?.closest('.vm-markup');
+      const where = n.parentElement?.outerHTML.slice(0, 60) ?? '';
+      if (!box) out.push(`no box: ${where}`);
+      else {
+        const cs = getComputedStyle(box);
+        if (!cs.contain.includes('paint') || cs.display === 'inline' || cs.display === 'contents')
+          out.push(`open box ${box.className}: ${cs.contain} ${cs.display}`);
+      }
+    }
+    if (seen === 0) out.push('no mark drawn');
+    return out;
+  }, MARK);
+}
+
 async function visit(app: App, s: MarkupScreen): Promise<void> {
   const unroute = s.handler ? await poison(app.page, s.handler, s.fields ?? []) : null;
   await app.open(s.id, s.title, { page: s.page, keys: typeof s.keys === 'function' ? s.keys(app) : s.keys });
@@ -243,6 +270,7 @@ async function visit(app: App, s: MarkupScreen): Promise<void> {
   for (const style of await at.locator('[style]').evaluateAll((els) => els.map((e) => e.getAttribute('style') ?? ''))) {
     expect(style, s.id).not.toMatch(/position|margin|top|left/);
   }
+  expect(await openBoxes(app, s.id), s.id).toEqual([]);
   await at.locator('b').first().hover();
   expect(await app.page.evaluate(() => (window as { __ran?: unknown }).__ran), s.id).toBeUndefined();
   await unroute?.();

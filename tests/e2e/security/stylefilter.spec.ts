@@ -68,9 +68,34 @@ const CASES: Array<[string, string]> = [
   ['width:100%; height:auto', 'width: 100%; height: auto'],
   ['vertical-align:middle', 'vertical-align: middle'],
   ['margin-left:2em !important', 'margin-left: 2em'],
+  // Sizes past their bounds: a font at most 48px, a line at least 1 high, margins and padding at most 40px, borders 8px.
+  ['font-size:3000px;line-height:0;background-color:#fff', 'font-size: 48px; line-height: 1; background-color: rgb(255, 255, 255)'],
+  ['font:2000px/0 serif', 'font-style: normal; font-weight: normal; font-size: 48px; line-height: 1; font-family: serif'],
+  ['font:bold 1e4px/0.1 "Microsoft YaHei"', 'font-style: normal; font-weight: bold; font-size: 48px; line-height: 1; font-family: "Microsoft YaHei"'],
+  // A system font names no size the filter can judge.
+  ['font:caption', ''],
+  ['padding-top:3000px;padding-right:400px;background-color:#fff', 'padding-top: 40px; padding-right: 40px; background-color: rgb(255, 255, 255)'],
+  ['border-top:3000px solid #fff', 'border-top: 8px solid rgb(255, 255, 255)'],
+  ['border:1in solid red', 'border: 8px solid red'],
+  ['margin:3000px 0 0 100%', 'margin: 40px 0px 0px 10%'],
+  ['padding:5em', 'padding: 40px'],
+  ['font-size:200em', 'font-size: 48px'],
+  ['font-size:10rem', 'font-size: 48px'],
+  ['font-size:5000%', 'font-size: 48px'],
+  ['font-size:larger', 'font-size: 19.2px'],
+  ['font-size:xxx-large', 'font-size: xxx-large'],
+  // Units the filter cannot count.
+  ['font-size:10vw', ''],
+  ['font-size:calc(1px*3000)', ''],
+  ['line-height:0.5', 'line-height: 1'],
+  ['line-height:10%', 'line-height: 1'],
+  ['font-size:14px;line-height:2px', 'font-size: 14px; line-height: 1'],
+  ['font-size:14px;line-height:24px', 'font-size: 14px; line-height: 24px'],
+  // A line height in px with no font size beside it: the font it carries is unknown.
+  ['line-height:24px', ''],
 ];
 
-test('the style filter keeps plain keywords, colours and non-negative lengths only', async ({ app }) => {
+test('the style filter keeps plain keywords, colours and non-negative lengths only, sizes within their bounds', async ({ app }) => {
   const f = await app.frame('index');
   const got = await f.evaluate(async (cases) => {
     const { cleanMarkup } = await (window as any).__velmora.richtext();

@@ -125,6 +125,7 @@ test.describe('login', () => {
       await app.login(r.user, r.pwd);
       if (r.clock) {
         await expect(app.waiting()).toBeVisible();
+        await app.pending('ashx/login.ashx');
         await page.clock.runFor(r.clock - 1);
         await expect(app.toast(r.toast)).toHaveCount(0);
         await page.clock.runFor(1);

@@ -43,7 +43,7 @@ test.describe('file viewer', () => {
     await f.evaluate((u) => (window as any).__velmora.common.OpenFileByIOS(u), standIn.base + '/upload/file/viewer/stalled.pdf');
     await expect.poll(() => held).toBe(true);
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120_001);
+    await app.timesOut('upload/file/viewer/stalled.pdf', undefined);
     await expect(app.waiting()).toHaveCount(0);
     await expect(viewer.locator('.openfile-failed')).toHaveText('打开失败');
   });

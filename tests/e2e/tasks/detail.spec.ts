@@ -168,7 +168,7 @@ test.describe('task detail', () => {
         await expect(s.locator('#slider')).toHaveValue('40');
         await app.server.script(JOB, reply, { type });
         await drag(app, 'jobdetail', [70], 200);
-        if (reply.kind === 'hang') await app.page.clock.runFor(120000);
+        if (reply.kind === 'hang') await app.timesOut(JOB, type);
       }
       await expect(app.toast('服务器连接失败!')).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);

@@ -249,9 +249,7 @@ test.describe('task create form', () => {
     await done(app, 'jobcreate');
     await yes(app);
     await expect.poll(async () => (await app.server.log(UP)).length).toBe(1);
-    await app.page.clock.runFor(119000);
-    await expect(app.waiting()).toHaveCount(1);
-    await app.page.clock.runFor(1000);
+    await app.timesOut(UP, undefined, 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.toast('图片上传失败！')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     expect(await sent(app, '4')).toEqual([]);
@@ -300,9 +298,7 @@ test.describe('task create form', () => {
     await app.page.evaluate(() => (document.querySelector('[data-screen-id="jobcreate"]') as HTMLIFrameElement).contentWindow!.getMenu!());
     await expect(app.page.locator('.vm-dialog-button')).toHaveCount(0);
     expect((await sent(app, '4'))[0].title).toBe('字'.repeat(100));
-    await app.page.clock.runFor(119000);
-    await expect(app.waiting()).toHaveCount(1);
-    await app.page.clock.runFor(1000);
+    await app.timesOut(JOB, '4', 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     expect(await sent(app, '4')).toHaveLength(1);
@@ -539,8 +535,7 @@ test.describe('task edit form', () => {
       await yes(app);
       if (reply.kind === 'hang') {
         await expectSent(app, '12', 1);
-        await app.page.clock.runFor(119000);
-        await app.page.clock.runFor(1000);
+        await app.timesOut(JOB, '12');
       }
       await expect(app.toast(msg)).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);
@@ -570,8 +565,7 @@ test.describe('task edit form', () => {
       if (reply.kind === 'hang') {
         // Before the task is in, "完成" does nothing.
         await menu();
-        await app.page.clock.runFor(119000);
-        await app.page.clock.runFor(1000);
+        await app.timesOut(JOB, '5');
       }
       if (msg) await expect(app.toast(msg)).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);
@@ -595,8 +589,7 @@ test.describe('task edit form', () => {
     await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');
     await expect(s.locator('#participants .job-name-tag')).toHaveText(['孙浩', '周雅']);
     await expect(app.waiting()).toHaveCount(1);
-    await app.page.clock.runFor(119000);
-    await app.page.clock.runFor(1000);
+    await app.timesOut(M, '9');
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(s.locator('#oj_title')).toHaveValue('展会宣传材料制作');

@@ -105,7 +105,7 @@ test.describe('task replies, read states and log', () => {
       await yes(app);
       if (reply.kind === 'hang') {
         await expect.poll(async () => (await app.server.log(UP)).length).toBe(1);
-        await app.page.clock.runFor(120000);
+        await app.timesOut(UP, undefined);
       }
       await expect(app.toast(msg)).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);
@@ -129,7 +129,7 @@ test.describe('task replies, read states and log', () => {
       await yes(app);
       if (reply.kind === 'hang') {
         await expectSent(app, '7', 1);
-        await app.page.clock.runFor(120000);
+        await app.timesOut(JOB, '7');
       }
       await expect(app.toast(msg)).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);

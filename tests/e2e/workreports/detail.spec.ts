@@ -197,7 +197,7 @@ test.describe('work-report detail, own report', () => {
     await app.server.script(WR, { kind: 'hang' }, { type: '3' });
     await answer(app, '好');
     await expect.poll(async () => (await app.server.log(WR, '3')).length).toBe(4);
-    await page.clock.runFor(120_000);
+    await app.timesOut(WR, '3');
     await expect(app.toast('服务器连接失败！')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     expect(await app.ids()).toContain('workreportdetail');

@@ -196,7 +196,7 @@ test.describe('work-report add form', () => {
     await menu(app, 'workreportadd');
     await expect.poll(async () => (await app.server.log(WR, '5')).length).toBe(6);
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120_000);
+    await app.timesOut(WR, '5');
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     expect(await app.ids()).toContain('workreportadd');
@@ -239,7 +239,7 @@ test.describe('a save whose reply was lost', () => {
       await expect.poll(async () => (await app.server.log(WR, '5')).length).toBe(1);
       if (lost === 'hold') {
         await expect(app.waiting()).toHaveCount(1);
-        await page.clock.runFor(120_000);
+        await app.timesOut(WR, '5');
       }
       await expect(app.toast('保存成功!')).toBeVisible();
       await expect(app.toast('服务器连接失败!')).toHaveCount(0);
@@ -384,7 +384,7 @@ test.describe('work-report edit form', () => {
       await f.locator('#save').click();
       if (script.kind === 'hang') {
         await expect.poll(async () => (await app.server.log(WR, '6')).length).toBe(4);
-        await page.clock.runFor(120_000);
+        await app.timesOut(WR, '6');
       }
       await expect(app.toast(msg).last()).toBeVisible();
       await expect(app.waiting()).toHaveCount(0);

@@ -147,9 +147,7 @@ test.describe('work-report home', () => {
     await app.server.script(WR, { kind: 'hang' }, { type: '7' });
     await app.fire('workreportother', 'refresh');
     await expect.poll(async () => (await app.server.log(WR, '7')).length).toBe(5);
-    await page.clock.runFor(119_000);
-    await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(1_000);
+    await app.timesOut(WR, '7', 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.toast('服务器连接失败!').last()).toBeVisible();
     // A stale login re-logs in.
@@ -280,9 +278,7 @@ test.describe('my reports', () => {
     await app.server.script(WR, { kind: 'hang' }, { type: '1' });
     await app.fire('workreportmycontent', 'workreportmy_update');
     await expect.poll(async () => (await app.server.log(WR, '1')).length).toBe(4);
-    await page.clock.runFor(119_000);
-    await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(1_000);
+    await app.timesOut(WR, '1', 120_000, { notYet: () => expect(app.waiting()).toHaveCount(1) });
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(c.locator('.wr-card')).toHaveCount(25);

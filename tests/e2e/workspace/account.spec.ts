@@ -29,10 +29,12 @@ test.describe('the staff tab "我"', () => {
       await expect(app.frames(id)).toHaveCount(0);
     }
     // After a profile save the tab shows the new picture and name; the login name stays.
-    await app.setStorage({ name: '刘芳芳', headpic: 'head_new.jpg', loginname: 'other' });
+    // (A picture the server does not have shows the default person picture: personpictures.spec.ts.)
+    await app.setStorage({ name: '刘芳芳', headpic: 'head_2003.png', loginname: 'other' });
     await app.fire('my', 'my_update', { any: 1 });
     await expect(my.locator('#name')).toHaveText('刘芳芳');
-    await expect(my.locator('#headpic')).toHaveAttribute('src', /small\/head_new\.jpg$/);
+    await expect(my.locator('#headpic')).toHaveAttribute('src', /small\/head_2003\.png$/);
+    await expect.poll(() => my.locator('#headpic').evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0))).toBeGreaterThan(0);
     await expect(my.locator('#loginname')).toHaveText('账号:staff');
   });
 
@@ -168,7 +170,7 @@ test.describe('password change', () => {
     await app.server.script(PWD, { kind: 'hang' });
     await fill(app, 'a', 'b', 'b');
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120_000);
+    await app.timesOut(PWD, undefined);
     await expect(app.toast('服务器连接失败！').last()).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(app.screen('changepwd').locator('#newPwd')).toHaveValue('b');

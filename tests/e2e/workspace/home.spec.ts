@@ -253,13 +253,11 @@ test.describe('staff home', () => {
     await expect(app.screen('remind').locator('img[src=x]')).toHaveCount(0);
   });
 
-  test('a count that times out toasts after 120 s and leaves the badges', async ({ app, page }) => {
+  test('a count that times out toasts after 120 s and leaves the badges', async ({ app }) => {
     await app.server.script(COUNTS, { kind: 'hang' }, { type: '4' });
     await openHome(app);
     await app.screen('oa/index').locator('#tab-oa').click();
-    await page.clock.runFor(119_000);
-    await expect(app.toast('服务器连接失败!')).toHaveCount(0);
-    await page.clock.runFor(1_000);
+    await app.timesOut(COUNTS, '4', 120_000, { notYet: () => expect(app.toast('服务器连接失败!')).toHaveCount(0) });
     await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.screen('oa').locator('.oa-badge')).toHaveCount(0);
   });

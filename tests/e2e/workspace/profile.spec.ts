@@ -293,7 +293,7 @@ test.describe('staff profile editor', () => {
     await app.server.script(INFO, { kind: 'hang' }, { type: '1' });
     await s.locator('#save').click();
     await expect(app.waiting()).toHaveCount(1);
-    await page.clock.runFor(120_000);
+    await app.timesOut(INFO, '1');
     await expect(app.toast('数据异常，服务器睡觉啦！').last()).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
     await expect(s.locator('#headpic')).toHaveAttribute('src', /^data:image\/jpeg/);

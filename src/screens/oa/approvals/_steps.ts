@@ -10,6 +10,7 @@ import { change, type Change } from '../../../runtime/change';
 import { STAFF_TIMEOUT, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
 import { approvalKind, flowBadge, stepTag, withdrawn, type AppealHistoryEntry, type ApprovalStep, type Candidate, type ViewMode } from './_wire';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import './_steps.css';
 
 /** The failure toast of a decision, withdrawal or save. */
@@ -57,7 +58,7 @@ export function approvalStepsBlock(steps: readonly ApprovalStep[], skipAid: stri
     ${shown.map((s) => {
       const tag = stepTag(s.oar_type);
       return html`<div class="ap-step">
-        <img class="ap-step-head" src=${URL_ImagePathSmall + s.headpic} alt="" />
+        ${personPicture(personPictureSrc(URL_ImagePathSmall, s.headpic), { cls: 'ap-step-head' })}
         <div class="ap-step-body">
           <div class="ap-step-name">${s.name}</div>
           <div class="ap-step-opinion"><span class="ap-tone-${tag.tone}">${tag.text}</span>${s.oar_content}</div>

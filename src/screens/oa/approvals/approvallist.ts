@@ -10,6 +10,7 @@ import { staffCall, type CallResult } from '../../../runtime/request';
 import { SegmentedPanes } from '../../../runtime/segmented';
 import { approvalHandOver } from './_steps';
 import { approvalListRows, historyText, INBOX_TABS, requestState, type ApprovalListRow } from './_wire';
+import { backArrow } from '../../../runtime/icons';
 import './_approvals.css';
 
 /** One mark for the whole screen: a pull while any load is in flight is dropped. */
@@ -131,7 +132,7 @@ function pane(i: number): TemplateResult {
 function draw(): void {
   render(
     html`<div class="ap-header">
-        <a aria-label="返回" role="button" tabindex="0" class="ap-back" id="back" @click=${closeSelf}>‹</a>
+        ${backArrow(closeSelf, { id: 'back' })}
         <span class="ap-header-title" role="heading" aria-level="1">审批管理</span>
         <a class="ap-add" id="add" @click=${() => pageOpen('approvaltype')}>+</a>
       </div>

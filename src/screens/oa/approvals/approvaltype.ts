@@ -1,6 +1,7 @@
 // The kind chooser: six tiles, each opening a new request form.
 import { html, render } from 'lit-html';
 import { closeSelf, pageOpenWithTitle } from '../../../runtime/common';
+import { backArrow } from '../../../runtime/icons';
 import './_approvals.css';
 
 const TILES: ReadonlyArray<readonly [picture: string, caption: string, page: string, title: string]> = [
@@ -14,7 +15,7 @@ const TILES: ReadonlyArray<readonly [picture: string, caption: string, page: str
 
 render(
   html`<div class="ap-header">
-      <a aria-label="返回" role="button" tabindex="0" class="ap-back" id="back" @click=${closeSelf}>‹</a>
+      ${backArrow(closeSelf, { id: 'back' })}
       <span class="ap-header-title" role="heading" aria-level="1">选择新增类型</span>
     </div>
     <div class="ap-tiles">

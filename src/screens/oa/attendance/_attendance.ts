@@ -3,7 +3,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageOpenWithTitle } from '../../../runtime/common';
 import { host, me } from '../../../runtime/host';
-import { icon } from '../../../runtime/icons';
+import { backArrow, icon } from '../../../runtime/icons';
 
 /** Local-storage keys the attendance screens hand to each other, written just before an opening. */
 export const KEYS = {
@@ -33,7 +33,7 @@ export function goBack(): void {
 /** The screen's own header: a back arrow, the title and, at the right, a text button. */
 export function header(title: string, right?: { id: string; text: string; onClick: () => void }): TemplateResult {
   return html`<div class="at-header">
-    <a role="button" tabindex="0" class="at-back" id="back" aria-label="返回" @click=${goBack}>${icon('back')}</a>
+    ${backArrow(goBack, { id: 'back' })}
     <span class="at-header-title" role="heading" aria-level="1">${title}</span>
     ${right ? html`<a class="at-header-button" id=${right.id} @click=${right.onClick}>${right.text}</a>` : null}
   </div>`;

@@ -22,10 +22,11 @@ import {
   type OtherMember,
 } from './_requestwire';
 import { stateLabel } from './_myrequests';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import './_requests.css';
 
 function person(r: Row): TemplateResult {
-  return html`<img class="ot-head" src=${URL_ImagePathSmall + text(r.headpic)} alt="" />`;
+  return personPicture(personPictureSrc(URL_ImagePathSmall, text(r.headpic)), { cls: 'ot-head' });
 }
 
 function lines(m: OtherMember, r: Row): TemplateResult {

@@ -10,6 +10,7 @@ import { rows, text, type Row } from '../../../runtime/reply';
 import { superiorsTags, type SuperiorsTag } from './_daystates';
 import { KEYS } from './_attendance';
 import { attendanceCall, CHOSEN_DAY } from './_days';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import './_days.css';
 
 let shownDay = Format(new Date(), 'yyyy-MM-dd');
@@ -34,7 +35,7 @@ function open(r: Row): void {
 function person(r: Row): TemplateResult {
   const t = superiorsTags(r);
   return html`<div class="dy-person" data-aid=${text(r.aid)} @click=${() => open(r)}>
-    <img class="dy-head" src=${URL_ImagePathSmall + text(r.headpic)} alt="" />
+    ${personPicture(personPictureSrc(URL_ImagePathSmall, text(r.headpic)), { cls: 'dy-head' })}
     <div>
       <div class="dy-person-name">${text(r.name)}</div>
       <div class="dy-halves">${half('signin', t.signIn)} ${half('signout', t.signOut)}</div>

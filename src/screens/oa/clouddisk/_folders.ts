@@ -73,7 +73,7 @@ export function startFolderScreen(o: FolderScreen): void {
     }
     // A file at the staff personal root opens nothing.
     if (staffRoot) return;
-    void openServerFile(URL_UploadFile, e.path, downloading);
+    void openServerFile(URL_UploadFile, e.path, downloading, e.name);
   }
 
   function openPublic(): void {

@@ -46,7 +46,7 @@ export function startSearch(side: DiskSide): void {
   function row(r: CloudFileRow, i: number) {
     return swipe.row(
       `${i}:${r.ocdf_id}`,
-      html`<div class="cd-row" @click=${() => void openServerFile(URL_UploadFile, r.ocdf_path, downloading)}>
+      html`<div class="cd-row" @click=${() => void openServerFile(URL_UploadFile, r.ocdf_path, downloading, r.ocdf_name)}>
         ${fileLine(r.ocdf_filetype, r.ocdf_name, `${r.name} ${r.ocdf_time}`)}
       </div>`,
       buttons(r),

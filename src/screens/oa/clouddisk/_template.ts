@@ -7,7 +7,7 @@ import { getStorage, setBackHandler } from '../../../runtime/common';
 import { on } from '../../../runtime/events';
 import { closeLevel } from './_folderstack';
 import { me } from '../../../runtime/host';
-import { icon } from '../../../runtime/icons';
+import { backArrow } from '../../../runtime/icons';
 import { text } from '../../../runtime/reply';
 import './_clouddisk.css';
 
@@ -28,7 +28,7 @@ export function startTemplate(side: TemplateSide): void {
   const draw = () =>
     render(
       html`<header class="cd-tpl-header" @dblclick=${() => firstChild()?.fire('scrollToTop')}>
-          <a role="button" tabindex="0" class="cd-tpl-back" id="back" aria-label="返回" @click=${close}>${icon('back')}</a>
+          ${backArrow(close, { id: 'back' })}
           <span class="cd-tpl-title" id="title" role="heading" aria-level="1">${title}</span>
           <button
             class="cd-tpl-add"

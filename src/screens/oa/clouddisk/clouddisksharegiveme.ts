@@ -56,7 +56,7 @@ shares = startShareList({
   row: (r, list) =>
     swipe.row(
       r.ocds_id,
-      html`<div class="cd-row" @click=${() => void openServerFile(URL_UploadFile, r.ocdf_path, downloading)}>
+      html`<div class="cd-row" @click=${() => void openServerFile(URL_UploadFile, r.ocdf_path, downloading, r.ocdf_name)}>
         ${fileLine(r.ocdf_filetype, r.ocdf_name, `${r.name} ${r.ocds_time}`)}
       </div>`,
       { text: '删除', onTap: () => void drop(r, list) },

@@ -167,6 +167,7 @@ export class AttachmentBlock {
     void downloadAndOpen({
       folder: URL_UploadFile,
       name: a.odca_path,
+      shownName: a.odca_name,
       failedText: (status) => (status === 400 || status === 404 ? WRONG_FILE : null),
       wrongFileText: WRONG_FILE,
       keptCopy: true,

@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { pageOpenWithTitle } from '../../../runtime/common';
 import { on } from '../../../runtime/events';
 import { host, me } from '../../../runtime/host';
+import { backArrow } from '../../../runtime/icons';
 import './_documents.css';
 
 const h = host();
@@ -23,17 +24,12 @@ on('documentcirculatemylist_update', () => child.fire('documentcirculatemylist_u
 
 render(
   html`<div class="doc-own-bar">
-    <span
-      class="doc-back"
-      id="back"
-      role="button"
-      tabindex="0"
-      aria-label="返回"
-      @click=${() => {
+    ${backArrow(
+      () => {
         if (self) h.screens.back(self);
-      }}
-      >‹</span
-    >
+      },
+      { id: 'back' },
+    )}
     <span class="doc-bar-title" role="heading" aria-level="1">我发布的文件传阅信息</span>
     <span class="doc-add" id="add" @click=${() => pageOpenWithTitle('documentcirculateadd', '文件传阅新增')}>+</span>
   </div>`,

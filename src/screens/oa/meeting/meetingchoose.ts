@@ -7,6 +7,7 @@ import { URL_Meeting } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { addDate, Format } from '../../../runtime/helpers';
 import { host } from '../../../runtime/host';
+import { icon } from '../../../runtime/icons';
 import { bookingSpan, dayLabel, MEETING, roomUses, tapProblem, type Choice, type RoomUse } from './_wire';
 import { staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
@@ -96,6 +97,17 @@ function reload(): void {
   void getData();
 }
 
+/**
+ * The day bar shows five whole labels and scrolls by whole labels; it fades out at
+ * a side where more days follow, so that nothing there reads as cut off.
+ */
+function fadeDays(): void {
+  const bar = document.getElementById('days');
+  if (!bar) return;
+  bar.classList.toggle('more-right', bar.scrollLeft + bar.clientWidth < bar.scrollWidth - 1);
+  bar.classList.toggle('more-left', bar.scrollLeft > 1);
+}
+
 function cell(room: RoomUse, n: number) {
   const chosen = choice.room === room.id && choice.slots.has(n);
   const state = room.used.has(n) ? 'used' : chosen ? 'chosen' : 'free';
@@ -109,10 +121,21 @@ function draw(): void {
     html`<div class="mt-choose"><div class="mt-legend">
         <span><img src="images/room1.png" alt="" />已使用</span><span><img src="images/room3.png" alt="" />已选</span
         ><span><img src="images/room4.png" alt="" />空闲</span>
-        <a role="button" tabindex="0" id="reload" class="mt-reload" aria-label="刷新" @click=${reload}>⟳</a>
+        <a role="button" tabindex="0" id="reload" class="mt-reload" aria-label="刷新" @click=${reload}>${icon('refresh')}</a>
       </div>
-      <div class="mt-days" id="days">
-        ${days.map((d) => html`<a class="mt-day ${d === marked ? 'on' : ''}" data-day=${d} @click=${() => void pickDay(d)}>${dayLabel(d)}</a>`)}
+      <div class="mt-days" id="days" @scroll=${fadeDays}>
+        ${days.map(
+          (d) =>
+            html`<a
+              class="mt-day ${d === marked ? 'on' : ''}"
+              data-day=${d}
+              @click=${(e: Event) => {
+                (e.currentTarget as HTMLElement).scrollIntoView({ inline: 'nearest', block: 'nearest' });
+                void pickDay(d);
+              }}
+              >${dayLabel(d)}</a
+            >`,
+        )}
       </div>
       ${frozenGrid({
         corner: html`<span id="corner">${dayLabel(day)}</span>`,
@@ -128,6 +151,7 @@ function draw(): void {
       </div></div>`,
     document.body,
   );
+  fadeDays();
 }
 
 window.getMenu = () => handOver({ id: '0', name: '', date: today, btime: '08:00', etime: '09:00' });

@@ -3,6 +3,7 @@
 // list and shown again on each tap of its link; going back hides it.
 import { html, render } from 'lit-html';
 import { host, me } from '../../../runtime/host';
+import { backArrow } from '../../../runtime/icons';
 import './_meeting.css';
 
 const HEADER = 45;
@@ -10,7 +11,7 @@ const self = me()!;
 
 render(
   html`<div class="mt-header">
-    <a role="button" tabindex="0" class="mt-back" id="back" aria-label="返回" @click=${() => host().screens.back(self)}>‹</a>
+    ${backArrow(() => host().screens.back(self), { id: 'back' })}
     <span class="mt-header-title" role="heading" aria-level="1">我安排的会议</span>
   </div>`,
   document.body,

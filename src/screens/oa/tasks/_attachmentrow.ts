@@ -29,7 +29,7 @@ export class AttachmentOpener {
   }
 
   /** Opens a file: the kept copy or a download into the row's strip on Android, the viewer on iOS. */
-  async open(path: string): Promise<void> {
+  async open(path: string, shownName?: string): Promise<void> {
     if (this.busy.busy && platform() !== 'ios') {
       toast(DOWNLOAD_BUSY);
       return;
@@ -40,6 +40,7 @@ export class AttachmentOpener {
       await downloadAndOpen({
         folder: this.folder,
         name: path,
+        shownName,
         busy: this.busy,
         keptCopy: true,
         officeOffer: true,
@@ -61,7 +62,7 @@ export class AttachmentOpener {
 
   row(ext: string, name: string, path: string): TemplateResult {
     const pct = this.progress.get(path);
-    return html`<div class="attachment-row" data-path=${path} @click=${() => void this.open(path)}>
+    return html`<div class="attachment-row" data-path=${path} @click=${() => void this.open(path, name)}>
       <div class="attachment-strip" ?hidden=${pct === undefined} style=${`width:${pct ?? 0}%`}></div>
       <img class="attachment-icon" src=${attachmentIcon(ext)} alt="" />
       <span class="attachment-name">${name}</span>

@@ -57,6 +57,7 @@ import {
 import { lookup } from '../../../runtime/reply';
 import { change, perItem, sentParams, type Change } from '../../../runtime/change';
 import { isPostedReply } from './_rules';
+import { backArrow } from '../../../runtime/icons';
 import '../../../runtime/pagedlist.css';
 import './_tasks.css';
 
@@ -494,7 +495,7 @@ class TaskDetailScreen {
   /** The schedule opens the task without the app's title bar: the screen draws its own. */
   private ownHeaderView(): TemplateResult {
     return html`<header class="job-header">
-      <a role="button" tabindex="0" class="job-back" id="back" aria-label="返回" @click=${() => this.goBack()}>‹</a><span id="title" role="heading" aria-level="1">任务详情</span>
+      ${backArrow(() => this.goBack(), { id: 'back' })}<span id="title" role="heading" aria-level="1">任务详情</span>
     </header>`;
   }
 

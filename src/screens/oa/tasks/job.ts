@@ -10,6 +10,7 @@ import { closePopover, showPopover } from '../../../runtime/popover';
 import { jobCall, JOB, taskRows, type TaskRow } from './_wire';
 import type { CallResult } from '../../../runtime/request';
 import { openTask, ownsRow, taskRowView } from './_tasklist';
+import { backArrow } from '../../../runtime/icons';
 
 /** `secdown`: one load at a time over both tabs. */
 const secdown: BusyFlag = { busy: false };
@@ -60,7 +61,7 @@ function draw(): void {
   render(
     html`<div class="job-home">
       <header class="job-header">
-        <a role="button" tabindex="0" class="job-back" id="back" aria-label="返回" @click=${() => host().screens.back(me()!)}>‹</a>
+        ${backArrow(() => host().screens.back(me()!), { id: 'back' })}
         <span id="title" role="heading" aria-level="1">任务</span>
         <a class="job-menu-button" id="menu" @click=${() => showPopover(document.getElementById('popover')!)}>菜单</a>
       </header>

@@ -2,21 +2,11 @@
 // name and a small grey line, the kind at the top right and the content below.
 import { html } from 'lit-html';
 import { URL_ImagePathSmall } from '../../../runtime/comurl';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import { kindName, type ReportRow } from './_wire';
 
-/** The author's picture under the staff pictures' folder; the default head when it has none or fails. */
-export function headPicture(headpic: string, cls = 'wr-head') {
-  const src = headpic === '' ? 'images/defaulthead.png' : URL_ImagePathSmall + encodeURIComponent(headpic);
-  return html`<img
-    class=${cls}
-    src=${src}
-    alt=""
-    @error=${(e: Event) => {
-      const img = e.target as HTMLImageElement;
-      if (!img.src.endsWith('images/defaulthead.png')) img.src = 'images/defaulthead.png';
-    }}
-  />`;
-}
+/** A report author's (or replier's) round picture under the staff pictures' folder. */
+export const headPicture = (headpic: string) => personPicture(personPictureSrc(URL_ImagePathSmall, headpic), { cls: 'wr-head' });
 
 export function reportCard(r: ReportRow, sub: string, onTap: () => void) {
   return html`<div class="wr-card" data-id=${r.id} @click=${onTap}>

@@ -6,6 +6,7 @@ import { fire } from '../../../runtime/common';
 import { on } from '../../../runtime/events';
 import { host, me } from '../../../runtime/host';
 import { reportForm } from './_reportform';
+import { backArrow } from '../../../runtime/icons';
 
 const self = me()!;
 const back = () => host().screens.back(self);
@@ -25,7 +26,7 @@ const form = reportForm('edit', root, {
 
 render(
   html`<div class="wr-header">
-    <a role="button" tabindex="0" class="wr-back" id="back" aria-label="返回" @click=${back}>‹</a>
+    ${backArrow(back, { id: 'back' })}
     <span class="wr-header-title" role="heading" aria-level="1">工作报告编辑</span>
     <a class="wr-header-action wr-save" id="save" @click=${() => void form.save()}>保存</a>
   </div>`,

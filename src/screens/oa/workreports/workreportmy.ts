@@ -4,13 +4,14 @@
 import { html, render } from 'lit-html';
 import { pageOpenWithTitle } from '../../../runtime/common';
 import { host, me } from '../../../runtime/host';
+import { backArrow } from '../../../runtime/icons';
 
 const HEADER = 45;
 const self = me()!;
 
 render(
   html`<div class="wr-header">
-    <a role="button" tabindex="0" class="wr-back" id="back" aria-label="返回" @click=${() => host().screens.back(self)}>‹</a>
+    ${backArrow(() => host().screens.back(self), { id: 'back' })}
     <span class="wr-header-title" role="heading" aria-level="1">我的报告</span>
     <a class="wr-header-action wr-plus" id="add" @click=${() => pageOpenWithTitle('workreportadd', '新增工作报告')}>+</a>
   </div>`,

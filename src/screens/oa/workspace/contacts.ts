@@ -10,6 +10,7 @@ import { staffCall } from '../../../runtime/request';
 import { PullDown } from './_pulldown';
 import { directoryRows, presenceTag, type DirectoryRow } from './_wire';
 import { groupByDepartment } from '../../../shared/departments';
+import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import '../../../runtime/pagedlist.css';
 import './_workspace.css';
 
@@ -75,7 +76,7 @@ function draw(): void {
               const tag = presenceTag(r);
               return html`<div class="oa-person ${it.lastOfRun ? 'last' : ''}" data-aid=${r.aid}>
                 <div class="oa-person-main" @click=${() => openPerson(r)}>
-                  <img class="oa-person-pic" src=${URL_ImagePathSmall + r.headpic} alt="" />
+                  ${personPicture(personPictureSrc(URL_ImagePathSmall, r.headpic), { cls: 'oa-person-pic' })}
                   <div class="oa-person-body">
                     <div><span class="oa-person-name">${r.name}</span><span class="oa-tag ${tag.tone}">${tag.text}</span></div>
                     <div class="oa-person-phone">${r.phone}</div>

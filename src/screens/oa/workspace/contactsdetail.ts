@@ -7,6 +7,7 @@ import { URL_Contacts, URL_ImagePathSmall } from '../../../runtime/comurl';
 import { staffCall } from '../../../runtime/request';
 import { firstRow, text } from '../../../runtime/reply';
 import { dialsFromDetails, orNone } from './_wire';
+import { DEFAULT_PERSON, personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import './_workspace.css';
 
 interface Colleague {
@@ -26,7 +27,7 @@ function draw(): void {
   const mail = orNone(p?.mail ?? '');
   render(
     html`<div class="oa-cover">
-        <img id="headpic" src=${p ? URL_ImagePathSmall + p.headpic : 'images/defaulthead.png'} alt="" />
+        ${personPicture(p ? personPictureSrc(URL_ImagePathSmall, p.headpic) : DEFAULT_PERSON, { id: 'headpic' })}
       </div>
       <div class="oa-form">
         <div class="oa-row"><span class="oa-label">姓名</span><span id="name" class="oa-value">${p?.name ?? ''}</span></div>

@@ -5,6 +5,7 @@ import { URL_ImagePathSmall, URL_UserInfo } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { staffCall } from '../../../runtime/request';
 import { orNone, profileRecord, type ProfileRecord } from './_wire';
+import { DEFAULT_PERSON, personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import './_workspace.css';
 
 let shown = false;
@@ -24,7 +25,7 @@ function draw(): void {
   render(
     shown
       ? html`<div id="content">
-          <div class="oa-cover"><img id="headpic" src=${record ? URL_ImagePathSmall + record.headpic : 'images/defaulthead.png'} alt="" /></div>
+          <div class="oa-cover">${personPicture(record ? personPictureSrc(URL_ImagePathSmall, record.headpic) : DEFAULT_PERSON, { id: 'headpic' })}</div>
           <div class="oa-form">
             ${FIELDS.map(([key, label, none]) => {
               const v = record ? record[key] : '';

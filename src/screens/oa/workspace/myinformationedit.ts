@@ -13,6 +13,7 @@ import { PersonList, type PersonRow } from '../../../runtime/personlist';
 import { choosePictures, type SheetTexts } from '../../../runtime/photoattach';
 import { firstRow, rows, text } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
+import { DEFAULT_PERSON, personPicture, personPictureSrc } from '../../../runtime/personpicture';
 import {
   bareBase64,
   headPictureWidth,
@@ -47,7 +48,7 @@ const superiors = new PersonList<PersonRow>({ title: '选择上级领导', mode:
 
 function pictureSrc(): string {
   if (crop) return crop;
-  return profileLoaded ? URL_ImagePathSmall + headpic : 'images/defaulthead.png';
+  return profileLoaded ? personPictureSrc(URL_ImagePathSmall, headpic) : DEFAULT_PERSON;
 }
 
 function field(key: 'name' | 'phone' | 'mail', label: string, type: string, max: number) {
@@ -77,7 +78,7 @@ function draw(): void {
       <div class="oa-form">
         <div id="head" class="oa-row oa-choice" @click=${() => void changePicture()}>
           <span class="oa-label">头像</span>
-          <span class="oa-value"><img id="headpic" class="oa-head" src=${pictureSrc()} alt="" /></span>
+          <span class="oa-value">${personPicture(pictureSrc(), { id: 'headpic', cls: 'oa-head' })}</span>
         </div>
         ${field('name', '用户姓名', 'text', 25)} ${field('phone', '手机', 'tel', 11)} ${field('mail', '邮箱', 'email', 50)}
         ${choiceRow('department', '部门', form.dname, () => choose('department'))}
