@@ -3,7 +3,7 @@
 // write that is harmless to repeat), so that a lost reply is never sent again blind.
 
 /** Session and bookkeeping that a login or an SMS code writes: no change of what a user holds. */
-const VOLATILE_TABLE = /^(login-failures|sms-.*)$/;
+const VOLATILE_TABLE = /^(login-failures(-.*)?|sms-.*)$/;
 const VOLATILE_USER_FIELD = new Set(['ckey', 'clientid', 'iostoken', 'ios']);
 
 /** A stable text of a value: maps and sets by their entries, buffers by length and a sample. */
