@@ -25,6 +25,7 @@ import { SquareCropper } from './cropper';
 import { PositionService } from './position';
 import { watchResume } from './resume';
 import { Prefetcher } from './prefetch';
+import { SpareFrame } from './spare';
 import { windowlessDocument } from '../shared/windowless';
 import { HOME_TAB, TAB_AREA } from '../shared/launch';
 import type { PageFiles } from '../shared/pagefiles';
@@ -247,7 +248,7 @@ export async function boot(): Promise<void> {
   };
 
   // Fetching ahead waits while a screen still loads (the start's own screens first of all).
-  const ahead = new Prefetcher(window, pageTable, () => screens.all().some((s) => !s.ready && !s.closed));
+  const ahead = new Prefetcher(window, pageTable, () => screens.loadingAny);
   let markup: Document | null = null;
   const host: Host = {
     settings,
@@ -315,6 +316,7 @@ export async function boot(): Promise<void> {
     },
     quit() {
       ended = true;
+      screens.dropSpare();
       for (const s of screens.all()) s.close();
       closeSplash();
       device.remove();
@@ -356,4 +358,6 @@ export async function boot(): Promise<void> {
   home.show('none');
   launch.loadAfter(home);
   launch.show('none');
+  // The spare frame for the next screen, made once the start's screens have loaded, as the fetching ahead is.
+  screens.keepSpare(new SpareFrame(device, () => screens.loadingAny));
 }
