@@ -374,7 +374,7 @@ async function ev<T>(target: Page | Frame, code: string): Promise<T> {
   return (await target.evaluate(code)) as T;
 }
 
-const openCall = (o: ScreenOpen, anim: 'slide-in' | 'none' = 'slide-in') =>
+export const openCall = (o: ScreenOpen, anim: 'slide-in' | 'none' = 'slide-in') =>
   `window.__benchOpen(${JSON.stringify({ id: o.id, page: o.page, title: o.title, keys: o.keys ?? {}, text: o.text, anim })})`;
 
 /** The blank frame in the turns of the openings. */
