@@ -30,7 +30,12 @@ describe('the spare frame', () => {
     (root as unknown as { moveBefore: unknown }).moveBefore = root.insertBefore;
     idle = [];
     state = { busy: false };
-    spare = new SpareFrame(root, () => state.busy, 'screen.html', (fn) => idle.push(fn));
+    spare = new SpareFrame(
+      root,
+      () => state.busy,
+      'screen.html',
+      (fn) => idle.push(fn),
+    );
   });
 
   it('is made at an idle moment, out of sight and with no screen id, and asked for once', () => {
@@ -103,7 +108,12 @@ describe('the spare frame', () => {
 
   it('is never made where a frame cannot be moved without loading it again', () => {
     delete (root as unknown as { moveBefore?: unknown }).moveBefore;
-    const plain = new SpareFrame(root, () => false, 'screen.html', (fn) => idle.push(fn));
+    const plain = new SpareFrame(
+      root,
+      () => false,
+      'screen.html',
+      (fn) => idle.push(fn),
+    );
     plain.want();
     expect(idle).toHaveLength(0);
   });

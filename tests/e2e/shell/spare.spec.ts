@@ -4,7 +4,14 @@ import { test, expect, T0, pageOf, type App } from '../fixtures';
 
 const spareReady = (app: App) => app.page.evaluate(() => (window as any).__velmoraHost.screens.spareReady as boolean);
 const fromSpare = (app: App, id: string) =>
-  app.page.evaluate((sid) => (window as any).__velmoraHost.screens.all().filter((s: any) => s.id === sid).map((s: any) => s.fromSpare as boolean), id);
+  app.page.evaluate(
+    (sid) =>
+      (window as any).__velmoraHost.screens
+        .all()
+        .filter((s: any) => s.id === sid)
+        .map((s: any) => s.fromSpare as boolean),
+    id,
+  );
 
 /** The spare frame as the host page holds it: out of sight, with no screen id. */
 async function expectSpare(app: App): Promise<void> {
