@@ -5,7 +5,7 @@
 //   npm run build && BENCH_SCREENS=oa/jobdetail node --import tsx bench/trace.ts
 //
 // BENCH_RATES (4) picks the rate; BENCH_TRACE_RUNS (3) the openings traced after a
-// warm-up one; the summary is of the last, and the raw trace is written beside
+// warm-up one (BENCH_TRACE_FIRST=1: the first opening alone); the summary is of the last, and the raw trace is written beside
 // the results (bench/results/trace-<page>.json) for Chromium's trace viewer.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -19,6 +19,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(process.env.VELMORA_DIST ?? path.join(root, 'dist'));
 const RATE = Number((process.env.BENCH_RATES ?? '4').split(',')[0]) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_TRACE_RUNS ?? 3) || 3);
+const FIRST = process.env.BENCH_TRACE_FIRST === '1';
 const pages = (process.env.BENCH_SCREENS ?? 'oa/jobdetail').split(',').map((p) => p.trim());
 
 interface TraceEvent {
@@ -138,13 +139,14 @@ async function main(): Promise<void> {
         await page.evaluate('window.__benchSettled()');
       }
       let last: { ms: number; events: TraceEvent[]; t0: number; t1: number; js: Array<[string, number]> } | null = null;
-      for (let r = 0; r <= RUNS; r++) {
+      // BENCH_TRACE_FIRST=1: the first opening only, traced (nothing of the screen run yet).
+      for (let r = 0; r <= (FIRST ? 0 : RUNS); r++) {
         const cdp = await page.context().newCDPSession(page);
         const events: TraceEvent[] = [];
         cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
         const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
         // Odd runs trace, even ones take a sampling profile of the scripts (both at once weigh too much).
-        const profiling = r % 2 === 0;
+        const profiling = !FIRST && r % 2 === 0;
         if (profiling) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -183,7 +185,7 @@ async function main(): Promise<void> {
         }
         await page.evaluate(`window.__benchClose(${JSON.stringify(c.id)})`);
         await page.evaluate('window.__benchSettled()');
-        if (r > 0) process.stderr.write(`${c.page}: ${ms.toFixed(1)} ms\n`);
+        if (r > 0 || FIRST) process.stderr.write(`${c.page}: ${ms.toFixed(1)} ms\n`);
       }
       await page.context().close();
       if (!last) continue;
@@ -191,6 +193,13 @@ async function main(): Promise<void> {
       const total = rows.reduce((s, [, v]) => s + v, 0);
       console.log(`\n${c.name} (${c.page}) at CPU ${RATE}x: ${last.ms.toFixed(1)} ms, main thread busy ${total.toFixed(1)} ms`);
       for (const [k, v] of rows.slice(0, 40)) console.log(`${v.toFixed(1).padStart(7)}  ${k}`);
+      const byFile = new Map<string, number>();
+      for (const [k, v] of last.js) {
+        const file = /^(\S+\.js):/.exec(k)?.[1] ?? '(browser)';
+        byFile.set(file, (byFile.get(file) ?? 0) + v);
+      }
+      console.log('  scripts by file, self time:');
+      for (const [k, v] of [...byFile].sort((x, y) => y[1] - x[1])) console.log(`${v.toFixed(1).padStart(7)}  ${k}`);
       console.log('  scripts, self time (a sampling profile of another opening):');
       for (const [k, v] of last.js.slice(0, 40)) console.log(`${v.toFixed(1).padStart(7)}  ${k}`);
       const dir = path.join(root, 'bench', 'results');

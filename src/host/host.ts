@@ -358,6 +358,7 @@ export async function boot(): Promise<void> {
   home.show('none');
   launch.loadAfter(home);
   launch.show('none');
-  // The spare frame for the next screen, made once the start's screens have loaded, as the fetching ahead is.
-  screens.keepSpare(new SpareFrame(device, () => screens.loadingAny));
+  // The spare frame for the next screen, made once the start's screens have loaded and gone quiet; before
+  // it the markup document, whose making (a frame made and let go) would otherwise fall on a screen's opening.
+  screens.keepSpare(new SpareFrame(device, () => screens.loadingAny, [() => host.markupDocument()]));
 }

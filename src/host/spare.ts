@@ -2,13 +2,30 @@
 // that has loaded the page runtime and no page. The next screen that starts
 // loading takes it and only its page's own files load then. A spare serves one
 // screen and is never handed back; the next is made at the next idle moment in
-// which no screen loads. Until a screen takes it, the spare has run its modules
+// which no screen loads, once the screens have been quiet for a while (a screen
+// whose page has loaded still reads and draws its replies). Until a screen takes it, the spare has run its modules
 // and nothing else: the page runtime's start (listeners, storage reads, globals,
 // the page) waits for its screen.
 import { idleOf } from './prefetch';
 
-/** What the host page's idle callbacks need. */
-type Idle = (fn: () => void) => void;
+/** Runs a function once the screens have been quiet for a while and the browser is idle; answers its cancel. */
+export type Quiet = (fn: () => void) => () => void;
+
+/** How long the screens are quiet (none created, loaded, shown or closed) before a spare is made. */
+export const QUIET_MS = 500;
+
+/** After `QUIET_MS` of the host page's clock, at its next idle moment. */
+export function quietOf(win: Window): Quiet {
+  const idle = idleOf(win);
+  return (fn) => {
+    let cancelled = false;
+    const timer = win.setTimeout(() => idle(() => cancelled || fn()), QUIET_MS);
+    return () => {
+      cancelled = true;
+      win.clearTimeout(timer);
+    };
+  };
+}
 
 /** A spare handed to a screen: its frame, and the start of the page runtime in it. */
 export interface TakenSpare {
@@ -28,15 +45,20 @@ export class SpareFrame {
   private frame: HTMLIFrameElement | null = null;
   private loaded = false;
   private begin: (() => void) | null = null;
-  private scheduled = false;
+  private cancel: (() => void) | null = null;
   private stopped = false;
 
-  /** `busy` tells that a screen still loads: no spare is made meanwhile. */
+  /**
+   * `busy` tells that a screen still loads: no spare is made meanwhile. `ahead`
+   * is other work the host makes ready at quiet moments, one at each, before the
+   * first spare.
+   */
   constructor(
     private readonly root: HTMLElement,
     private readonly busy: () => boolean,
+    private readonly ahead: Array<() => void> = [],
     private readonly source = 'screen.html',
-    private readonly idle: Idle = idleOf(root.ownerDocument.defaultView!),
+    private readonly quiet: Quiet = quietOf(root.ownerDocument.defaultView!),
   ) {}
 
   /** True once the spare's document has loaded and its page runtime waits for a screen. */
@@ -45,17 +67,25 @@ export class SpareFrame {
   }
 
   /**
-   * Asks for a spare at the next idle moment: nothing when there is one, when
-   * one is asked for, or when the browser cannot move a frame without reloading it.
-   * An idle moment in which a screen loads makes none; the next call asks again.
+   * Asks for a spare once the screens are quiet, counted from this call (the
+   * stack calls it on every change of its screens): nothing when there is one, or
+   * when the browser cannot move a frame without loading it again. A moment in
+   * which a screen loads makes none; the next call asks again.
    */
   want(): void {
-    if (this.frame || this.scheduled || this.stopped || !frameMover(this.root)) return;
-    this.scheduled = true;
-    this.idle(() => {
-      this.scheduled = false;
+    if (this.frame || this.stopped || !frameMover(this.root)) return;
+    this.cancel?.();
+    this.cancel = this.quiet(() => {
+      this.cancel = null;
       if (this.frame || this.stopped || !this.root.isConnected || this.busy()) return;
-      this.make();
+      const first = this.ahead.shift();
+      if (!first) return this.make();
+      try {
+        first();
+      } catch (err) {
+        console.error(err);
+      }
+      this.want();
     });
   }
 
@@ -110,6 +140,8 @@ export class SpareFrame {
   /** No spare from now on (the app ended). */
   stop(): void {
     this.stopped = true;
+    this.cancel?.();
+    this.cancel = null;
     this.take()?.frame.remove();
   }
 }

@@ -1,18 +1,27 @@
 // @vitest-environment jsdom
-// The spare frame's life: made at an idle moment in which no screen loads, ready
-// once its runtime waits for a screen, handed over once, let go while loading.
+// The spare frame's life: made once the screens are quiet and no screen loads,
+// ready once its runtime waits for a screen, handed over once, let go while loading.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpareFrame } from '../../src/host/spare';
 
 describe('the spare frame', () => {
-  let idle: Array<() => void>;
+  /** The quiet moments asked for, each until it is cancelled. */
+  let idle: Array<{ fn: () => void; cancelled: boolean }>;
   let state: { busy: boolean };
   let root: HTMLElement;
   let spare: SpareFrame;
   const runIdle = () => {
     const queued = idle;
     idle = [];
-    for (const fn of queued) fn();
+    for (const q of queued) if (!q.cancelled) q.fn();
+  };
+  const waiting = () => idle.filter((q) => !q.cancelled).length;
+  const quiet = (fn: () => void) => {
+    const q = { fn, cancelled: false };
+    idle.push(q);
+    return () => {
+      q.cancelled = true;
+    };
   };
   const frames = () => [...root.querySelectorAll('iframe')];
   /** The spare's document loads and its runtime waits for a screen. */
@@ -30,18 +39,13 @@ describe('the spare frame', () => {
     (root as unknown as { moveBefore: unknown }).moveBefore = root.insertBefore;
     idle = [];
     state = { busy: false };
-    spare = new SpareFrame(
-      root,
-      () => state.busy,
-      'screen.html',
-      (fn) => idle.push(fn),
-    );
+    spare = new SpareFrame(root, () => state.busy, [], 'screen.html', quiet);
   });
 
-  it('is made at an idle moment, out of sight and with no screen id, and asked for once', () => {
+  it('is made once the screens are quiet, counted from the last change, out of sight and with no screen id', () => {
     spare.want();
     spare.want();
-    expect(idle).toHaveLength(1);
+    expect(waiting()).toBe(1);
     expect(frames()).toHaveLength(0);
     runIdle();
     const [f] = frames();
@@ -50,7 +54,7 @@ describe('the spare frame', () => {
     expect(f.dataset.screenId).toBeUndefined();
     expect(f.getAttribute('aria-hidden')).toBe('true');
     spare.want();
-    expect(idle).toHaveLength(0);
+    expect(waiting()).toBe(0);
   });
 
   it.each([
@@ -106,16 +110,24 @@ describe('the spare frame', () => {
     expect(spare.ready).toBe(false);
   });
 
+  it('comes after the work made ready ahead, one piece at each quiet moment', () => {
+    const done: string[] = [];
+    const later = new SpareFrame(root, () => false, [() => done.push('markup document'), () => done.push('other')], 'screen.html', quiet);
+    later.want();
+    runIdle();
+    expect(done).toEqual(['markup document']);
+    expect(frames()).toHaveLength(0);
+    runIdle();
+    expect(done).toEqual(['markup document', 'other']);
+    runIdle();
+    expect(frames()).toHaveLength(1);
+  });
+
   it('is never made where a frame cannot be moved without loading it again', () => {
     delete (root as unknown as { moveBefore?: unknown }).moveBefore;
-    const plain = new SpareFrame(
-      root,
-      () => false,
-      'screen.html',
-      (fn) => idle.push(fn),
-    );
+    const plain = new SpareFrame(root, () => false, [], 'screen.html', quiet);
     plain.want();
-    expect(idle).toHaveLength(0);
+    expect(waiting()).toBe(0);
   });
 
   it('goes when the app ends', () => {
@@ -125,6 +137,6 @@ describe('the spare frame', () => {
     spare.stop();
     expect(frames()).toHaveLength(0);
     spare.want();
-    expect(idle).toHaveLength(0);
+    expect(waiting()).toBe(0);
   });
 });
