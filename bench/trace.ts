@@ -95,6 +95,20 @@ function summary(events: TraceEvent[], from: number, to: number): Array<[string,
     .sort((a, b) => b[1] - a[1]);
 }
 
+interface Traced {
+  ms: number;
+  events: TraceEvent[];
+  t0: number;
+  t1: number;
+  js: Array<[string, number]>;
+}
+
+function sumOf(a: Array<[string, number]>, b: Array<[string, number]>): Array<[string, number]> {
+  const m = new Map(a);
+  for (const [k, v] of b) m.set(k, (m.get(k) ?? 0) + v);
+  return [...m].sort((x, y) => y[1] - x[1]);
+}
+
 async function main(): Promise<void> {
   const server = await buildServer({ distDir, control: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -138,7 +152,7 @@ async function main(): Promise<void> {
         await page.evaluate(openCall(c.opener, 'none'));
         await page.evaluate('window.__benchSettled()');
       }
-      let last: { ms: number; events: TraceEvent[]; t0: number; t1: number; js: Array<[string, number]> } | null = null;
+      let last = null as Traced | null;
       // BENCH_TRACE_FIRST=1: the first opening only, traced (nothing of the screen run yet).
       for (let r = 0; r <= (FIRST ? 0 : RUNS); r++) {
         const cdp = await page.context().newCDPSession(page);
@@ -169,7 +183,7 @@ async function main(): Promise<void> {
         await page.evaluate(`performance.mark('bench-open')`);
         const ms = await page.evaluate<number>(openCall(c));
         await page.evaluate(`performance.mark('bench-shown')`);
-        let js: Array<[string, number]> = last?.js ?? [];
+        let js: Array<[string, number]> = [];
         if (profiling) {
           const { profile } = await cdp.send('Profiler.stop');
           js = jsSelf(profile as unknown as Parameters<typeof jsSelf>[0]);
@@ -178,10 +192,11 @@ async function main(): Promise<void> {
           await done;
         }
         await cdp.detach();
-        if (profiling) last = { ...(last ?? { events: [], t0: 0, t1: 0 }), ms, js };
+        // The profiles of the openings are summed (per opening, in the summary).
+        if (profiling) last = { ...(last ?? { events: [], t0: 0, t1: 0 }), ms, js: sumOf(last?.js ?? [], js) };
         else {
           const marks = events.filter((e) => e.name === 'bench-open' || e.name === 'bench-shown').sort((x, y) => x.ts - y.ts);
-          last = { ms, events, t0: marks[0]?.ts ?? 0, t1: marks[marks.length - 1]?.ts ?? Infinity, js };
+          last = { ms, events, t0: marks[0]?.ts ?? 0, t1: marks[marks.length - 1]?.ts ?? Infinity, js: last?.js ?? [] };
         }
         await page.evaluate(`window.__benchClose(${JSON.stringify(c.id)})`);
         await page.evaluate('window.__benchSettled()');
@@ -200,7 +215,7 @@ async function main(): Promise<void> {
       }
       console.log('  scripts by file, self time:');
       for (const [k, v] of [...byFile].sort((x, y) => y[1] - x[1])) console.log(`${v.toFixed(1).padStart(7)}  ${k}`);
-      console.log('  scripts, self time (a sampling profile of another opening):');
+      console.log(`  scripts, self time (sampling profiles of ${Math.ceil(RUNS / 2)} other openings, summed):`);
       for (const [k, v] of last.js.slice(0, 40)) console.log(`${v.toFixed(1).padStart(7)}  ${k}`);
       const dir = path.join(root, 'bench', 'results');
       await mkdir(dir, { recursive: true });
