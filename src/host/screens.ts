@@ -611,7 +611,7 @@ export class ScreenStack {
     this.onChange = fn;
   }
 
-  /** Keeps a spare frame from now on (made at idle moments once no screen loads). */
+  /** Keeps a spare frame from now on (made at quiet moments in which no screen loads). */
   keepSpare(spare: SpareFrame): void {
     this.spare = spare;
     spare.want();
