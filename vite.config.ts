@@ -8,6 +8,7 @@ import {
   type Plugin,
   type Rollup,
 } from 'vite';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { areaStyle, isPageModule, pagePath, pagesNamed, type PageFiles } from './src/shared/pagefiles.ts';
@@ -199,10 +200,38 @@ function pageTable(): Plugin {
             ),
           };
         }
+        mergeStylesheets(table, bundle, (fileName, source) => this.emitFile({ type: 'asset', fileName, source }));
         this.emitFile({ type: 'asset', fileName: PAGE_TABLE, source: JSON.stringify(table) });
       },
     },
   };
+}
+
+/**
+ * A page's stylesheets are always loaded together: a page with several gets one
+ * file of them all, in the order they apply (pages with the same stylesheets
+ * share it), so that its frame asks for one stylesheet and waits for one. The
+ * files lie in the same folder, so their relative addresses stay right.
+ */
+function mergeStylesheets(table: Record<string, PageFiles>, bundle: Rollup.OutputBundle, emit: (fileName: string, source: string) => void): void {
+  const merged = new Map<string, string>();
+  const text = (file: string) => {
+    const a = bundle[file];
+    if (!a || a.type !== 'asset') throw new Error(`stylesheet ${file} is not in the build`);
+    return typeof a.source === 'string' ? a.source : new TextDecoder().decode(a.source);
+  };
+  for (const entry of Object.values(table)) {
+    if (entry.css.length < 2) continue;
+    const key = entry.css.join('\n');
+    let file = merged.get(key);
+    if (!file) {
+      const source = entry.css.map(text).join('\n');
+      file = `assets/styles-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.css`;
+      merged.set(key, file);
+      emit(file, source);
+    }
+    entry.css = [file];
+  }
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;

@@ -1,8 +1,9 @@
 // Benchmark of the app against a blank frame: cold start until the home tab is
 // shown, opening a titled screen on a tap, each with and without 4x CPU
-// throttling; the opening times of the heaviest screens of both roles against
-// the app's lightest screen and the time to append a page of rows to a long
-// list (bench/screens.ts), at both rates too; the JS heap with the start screens
+// throttling; the opening times of the heaviest screens of both roles (and of
+// the app's lightest screen) against a blank frame made on the call in the same
+// pages, and the time to append a page of rows to a long list
+// (bench/screens.ts), at both rates too; the JS heap with the start screens
 // and with twelve more screens open, and the gzip size of the JS each part of
 // the app loads.
 //
@@ -228,12 +229,16 @@ function tapButtonScript(kind: 'app' | 'blank'): string {
   })()`;
 }
 
-/** Resolves once every screen is ready and the stack kept its size for half a second. */
+/**
+ * Resolves once every screen is ready, a host that keeps a spare frame has made
+ * it, and the stack kept its size for half a second.
+ */
 const SETTLE_SCRIPT = `new Promise((resolve, reject) => {
   let last = -1, stable = 0, n = 0;
   const timer = setInterval(() => {
-    const all = window.__velmoraHost.screens.all();
-    const ok = all.every((s) => s.ready);
+    const screens = window.__velmoraHost.screens;
+    const all = screens.all();
+    const ok = all.every((s) => s.ready) && screens.spareReady !== false;
     stable = ok && all.length === last ? stable + 1 : 0;
     last = all.length;
     if (stable >= 5) { clearInterval(timer); resolve(all.length); }
@@ -243,6 +248,16 @@ const SETTLE_SCRIPT = `new Promise((resolve, reject) => {
 
 /** Two frames and a task: the work of the previous run has been painted and let go. */
 const IDLE_SCRIPT = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))))`;
+
+/** The app between two taps: every screen loaded and, where the host keeps one, the spare frame made, then idle. */
+const APP_IDLE_SCRIPT = `new Promise((resolve, reject) => {
+  let n = 0;
+  const timer = setInterval(() => {
+    const screens = window.__velmoraHost.screens;
+    if (screens.all().every((s) => s.ready) && screens.spareReady !== false) { clearInterval(timer); requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))); }
+    else if (++n > 600) { clearInterval(timer); reject(new Error('the app never settled')); }
+  }, 20);
+})`;
 
 async function ev<T>(target: Page | Frame, code: string): Promise<T> {
   return (await target.evaluate(code)) as T;
@@ -288,38 +303,41 @@ interface RateTiming {
 interface ScreenFigure {
   first: Stat;
   again: Stat;
-  /** The medians against the lightest screen's median opening. */
+  /** The medians against the blank frame's median. */
   ratio: number;
   firstRatio: number;
 }
 
 interface ScreenFigures {
-  lightest: { first: Stat; again: Stat };
+  blank: { first: Stat; again: Stat };
+  lightest: ScreenFigure;
   cases: Record<string, ScreenFigure & { role: string; name: string; page: string }>;
+  /** The median of the screens' ratios. */
+  medianRatio: number;
 }
 
 const caseKey = (c: ScreenCase) => `${c.role}:${c.page}`;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function screenFigures(run: ScreenRun): ScreenFigures {
-  const light = run.lightest.again.length ? stat(run.lightest.again) : stat([NaN]);
+  const blank = run.blank.again.length ? stat(run.blank.again) : stat([NaN]);
+  const figure = (t: { first: number[]; again: number[] }): ScreenFigure => {
+    const first = stat(t.first);
+    const again = stat(t.again);
+    return { first, again, ratio: round2(again.median / blank.median), firstRatio: round2(first.median / blank.median) };
+  };
   const cases: ScreenFigures['cases'] = {};
   for (const c of SCREENS) {
     const t = run.cases[caseKey(c)];
-    if (!t) continue;
-    const first = stat(t.first);
-    const again = stat(t.again);
-    cases[caseKey(c)] = {
-      role: c.role,
-      name: c.name,
-      page: c.page,
-      first,
-      again,
-      ratio: round2(again.median / light.median),
-      firstRatio: round2(first.median / light.median),
-    };
+    if (t) cases[caseKey(c)] = { role: c.role, name: c.name, page: c.page, ...figure(t) };
   }
-  return { lightest: { first: stat(run.lightest.first), again: light }, cases };
+  const ratios = Object.values(cases).map((c) => c.ratio);
+  return {
+    blank: { first: stat(run.blank.first), again: blank },
+    lightest: figure(run.lightest),
+    cases,
+    medianRatio: ratios.length ? round2(stat(ratios).median) : NaN,
+  };
 }
 
 interface Memory {
@@ -496,7 +514,7 @@ class Bench {
             ? `window.__velmoraHost.screens.byId(${JSON.stringify(id)})?.close()`
             : `document.querySelector('iframe[data-bench-open=${JSON.stringify(id)}]')?.remove()`,
         );
-        await ev(page, IDLE_SCRIPT);
+        await ev(page, kind === 'app' ? APP_IDLE_SCRIPT : IDLE_SCRIPT);
       }
       return out;
     } finally {
@@ -708,7 +726,7 @@ const ratio = (r: number) => `${r.toFixed(2)}x`;
 
 const MB = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 
-/** The screen with the highest ratio of its median opening to the lightest screen's, at this rate. */
+/** The screen with the highest ratio of its median opening to the blank frame's, at this rate. */
 function worstScreen(f: ScreenFigures | undefined, first = false): (ScreenFigure & { name: string; page: string }) | null {
   let worst: (ScreenFigure & { name: string; page: string }) | null = null;
   for (const c of Object.values(f?.cases ?? {})) {
@@ -749,13 +767,21 @@ function report(
     );
   }
   if (PARTS.has('screens')) {
-    const head = ['screen opening (ms, median; x the lightest)', 'page', ...rates.flatMap((r) => [`CPU ${r}`, `first ${r}`])];
+    const head = ['screen opening (ms, median; x a blank frame)', 'page', ...rates.flatMap((r) => [`CPU ${r}`, `first ${r}`])];
+    const blankRow = [
+      'blank frame made on the call',
+      '',
+      ...rates.flatMap((r) => {
+        const b = timing[r].screens?.blank;
+        return b ? [msRatio(b.again, 1), msRatio(b.first, b.first.median / b.again.median)] : ['', ''];
+      }),
+    ];
     const lightRow = [
       'lightest screen (an id with no page)',
       LIGHTEST.page,
       ...rates.flatMap((r) => {
         const l = timing[r].screens?.lightest;
-        return l ? [msRatio(l.again, 1), msRatio(l.first, l.first.median / l.again.median)] : ['', ''];
+        return l ? [msRatio(l.again, l.ratio), msRatio(l.first, l.firstRatio)] : ['', ''];
       }),
     ];
     const rows = SCREENS.map((c) => [
@@ -771,13 +797,20 @@ function report(
       const wf = worstScreen(timing[r].screens, true);
       return `worst screen at CPU ${r}: ${w ? `${w.name} (${w.page}) ${ratio(w.ratio)}` : '-'}; first opening: ${wf ? `${wf.name} (${wf.page}) ${ratio(wf.firstRatio)}` : '-'}`;
     });
-    const at4 = Object.values(timing['4x']?.screens?.cases ?? {});
-    if (at4.length) worst.push(`within 1.5x the lightest screen at CPU 4x: ${at4.filter((c) => c.ratio <= 1.5).length} of ${at4.length} screens`);
+    for (const r of rates) {
+      const f = timing[r].screens;
+      const all = Object.values(f?.cases ?? {});
+      if (!f || !all.length) continue;
+      worst.push(
+        `at CPU ${r}: within 1.5x a blank frame ${all.filter((c) => c.ratio <= 1.5).length} of ${all.length} screens; ` +
+          `their median ${ratio(f.medianRatio)}; first openings within 2x ${all.filter((c) => c.firstRatio <= 2).length} of ${all.length}`,
+      );
+    }
     out.push(
       '',
       `${SCREEN_BROWSERS} fresh browsers per role; "first": the first opening in each, the others: median of ${SCREEN_BROWSERS * SCREEN_RUNS} later openings`,
       '',
-      table(head, [lightRow, ...rows], [false, false, true, true, true, true]),
+      table(head, [blankRow, lightRow, ...rows], [false, false, true, true, true, true]),
       '',
       ...worst,
     );
@@ -833,7 +866,8 @@ function report(
     'blank: a new empty frame created on the tap, until its load.',
     'screen opening: from the call that opens the screen (over its usual opener, logged in as its role) until it is',
     'ready, displayed and laid out with its content drawn and no waiting dialog open; the lightest screen opens the',
-    'same way, alternating with each screen.',
+    "same way, and a blank frame of the app's size is made on the call in the same page, in turns with each screen;",
+    'every figure is against that blank frame. Before each opening the app has settled (its spare frame made).',
     `append: from the end of the reply of page ${HELD_ROWS / PAGE_ROWS + 1} (the stand-in's rows made distinct) until its ${PAGE_ROWS} rows are drawn`,
     'and laid out under the rows already shown.',
     `memory: the heap of all frames of the page (they share one JS heap); the twelve screens: ${MEMORY_PAGES.map(([p]) => p).join(', ')}.`,
@@ -900,7 +934,7 @@ async function main(): Promise<void> {
       }
       if (PARTS.has('screens')) {
         process.stderr.write(`CPU ${rate}x: the screens of both roles...`);
-        const run: ScreenRun = { cases: {}, lightest: { first: [], again: [] } };
+        const run: ScreenRun = { cases: {}, lightest: { first: [], again: [] }, blank: { first: [], again: [] } };
         for (const role of ['enterprise', 'staff'] as const) await openScreens(screenOpts, rate, role, SCREENS, run);
         t.screens = screenFigures(run);
         process.stderr.write(' done\n');

@@ -1,11 +1,14 @@
-// The opening times of the screens users open most after the start, against the
-// app's lightest screen (a page id that does not exist), and the time a long list
-// takes to draw one more page of rows. Used by bench/run.ts.
+// The opening times of the screens users open most after the start, against a
+// blank frame made on the call in the same host page (and the app's lightest
+// screen, a page id that does not exist, as a row of its own), and the time a
+// long list takes to draw one more page of rows. Used by bench/run.ts.
 //
 // An opening is timed in the host page from the call that opens the screen (as a
 // tap on its opener does: a new titled screen slid in once ready) until its frame
 // is ready, displayed, holds the screen's own content and no waiting dialog is
-// open, with its layout done. Each screen is opened from its usual opener, in a
+// open, with its layout done; a blank frame from its creation until it has loaded
+// and is laid out. Before each opening the app has settled (every screen loaded,
+// and the host's spare frame made where it keeps one), as it has when a user taps. Each screen is opened from its usual opener, in a
 // browser that logged in as the screen's role; the first opening in a fresh
 // browser (nothing of the screen fetched yet) is kept apart from the later ones.
 import type { Frame, Page } from 'playwright-core';
@@ -328,17 +331,37 @@ export const OPEN_SCRIPT = String.raw`(() => {
     s = h.screens.create({ id: o.id, page: o.page, title: o.title });
     const markReady = s.markReady;
     s.markReady = function () { const r = markReady.apply(this, arguments); check(); return r; };
-    s.frame.addEventListener('load', check);
     if (o.anim === 'none') s.showWhenReady('none');
     else s.showWhenReady('slide-in', h.screens.slideInDuration());
+    // The frame it loads in is known once it started loading (the spare's, where the host keeps one).
+    s.frame.addEventListener('load', check);
     check();
+  });
+  // A blank frame of the app's size made on the call, from its creation until it has loaded and is laid out.
+  window.__benchBlank = () => new Promise((resolve, reject) => {
+    const f = document.createElement('iframe');
+    f.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:#fff;z-index:2147483646';
+    const timer = setTimeout(() => { f.remove(); reject(new Error('the blank frame never loaded')); }, 30000);
+    const t0 = performance.now();
+    f.onload = () => {
+      f.contentDocument.body.getBoundingClientRect();
+      document.body.getBoundingClientRect();
+      const ms = performance.now() - t0;
+      clearTimeout(timer);
+      f.remove();
+      resolve(ms);
+    };
+    f.src = '__bench/blank-frame.html';
+    document.getElementById('vm-device').appendChild(f);
   });
   window.__benchClose = (id) => { for (const s of window.__velmoraHost.screens.all()) if (s.id === id) s.close(); };
   window.__benchSettled = () => new Promise((resolve, reject) => {
     let last = -1, stable = 0, n = 0;
     const timer = setInterval(() => {
-      const all = window.__velmoraHost.screens.all();
-      const ok = all.every((s) => s.ready) && !document.querySelector('.vm-waiting-box, .vm-shield');
+      const screens = window.__velmoraHost.screens;
+      const all = screens.all();
+      // A host that keeps a spare frame has made it.
+      const ok = all.every((s) => s.ready) && screens.spareReady !== false && !document.querySelector('.vm-waiting-box, .vm-shield');
       stable = ok && all.length === last ? stable + 1 : 0;
       last = all.length;
       if (stable >= 5) { clearInterval(timer); requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(all.length), 30))); }
@@ -351,8 +374,11 @@ async function ev<T>(target: Page | Frame, code: string): Promise<T> {
   return (await target.evaluate(code)) as T;
 }
 
-const openCall = (o: ScreenOpen, anim: 'slide-in' | 'none' = 'slide-in') =>
+export const openCall = (o: ScreenOpen, anim: 'slide-in' | 'none' = 'slide-in') =>
   `window.__benchOpen(${JSON.stringify({ id: o.id, page: o.page, title: o.title, keys: o.keys ?? {}, text: o.text, anim })})`;
+
+/** The blank frame in the turns of the openings. */
+const BLANK = 'blank' as const;
 
 export interface ScreenTiming {
   /** The first opening in a fresh browser, one per browser. */
@@ -364,6 +390,8 @@ export interface ScreenTiming {
 export interface ScreenRun {
   cases: Record<string, ScreenTiming>;
   lightest: ScreenTiming;
+  /** A blank frame made on the call, in the same pages, in turn with the screens. */
+  blank: ScreenTiming;
 }
 
 export interface ScreenBenchOptions {
@@ -414,14 +442,16 @@ export async function startLoggedIn(o: ScreenBenchOptions, rate: number, role: R
   return page;
 }
 
-/** Opens the cases of one role in `browsers` fresh browsers, each time from its opener, alternating with the lightest screen. */
+/** Opens the cases of one role in `browsers` fresh browsers, each time from its opener, in turns with the lightest screen and a blank frame. */
 export async function openScreens(o: ScreenBenchOptions, rate: number, role: Role, cases: ScreenCase[], into: ScreenRun): Promise<void> {
   const mine = cases.filter((c) => c.role === role);
   if (!mine.length) return;
   for (let b = 0; b < o.browsers; b++) {
     const page = await startLoggedIn(o, rate, role);
     try {
-      // The lightest screen's first opening, before any other.
+      // The first blank frame and the lightest screen's first opening, before any other.
+      into.blank.first.push(await ev<number>(page, 'window.__benchBlank()'));
+      await ev(page, 'window.__benchSettled()');
       into.lightest.first.push(await ev<number>(page, openCall(LIGHTEST)));
       await ev(page, `window.__benchClose(${JSON.stringify(LIGHTEST.id)})`);
       await ev(page, 'window.__benchSettled()');
@@ -431,7 +461,12 @@ export async function openScreens(o: ScreenBenchOptions, rate: number, role: Rol
           await ev(page, openCall(c.opener, 'none'));
           await ev(page, 'window.__benchSettled()');
         }
-        const once = async (s: ScreenOpen): Promise<number> => {
+        const once = async (s: ScreenOpen | typeof BLANK): Promise<number> => {
+          if (s === BLANK) {
+            const ms = await ev<number>(page, 'window.__benchBlank()');
+            await ev(page, 'window.__benchSettled()');
+            return ms;
+          }
           const ms = await ev<number>(page, openCall(s));
           await ev(page, `window.__benchClose(${JSON.stringify(s.id)})`);
           await ev(page, 'window.__benchSettled()');
@@ -440,12 +475,16 @@ export async function openScreens(o: ScreenBenchOptions, rate: number, role: Rol
         t.first.push(await once(c));
         await once(LIGHTEST);
         await once(c);
-        // Interleaved, in turns, so that a drift of the machine weighs on both alike.
+        // Interleaved, in turns, so that a drift of the machine weighs on all three alike.
+        const turns = [
+          [c, LIGHTEST, BLANK],
+          [LIGHTEST, BLANK, c],
+          [BLANK, c, LIGHTEST],
+        ] as const;
         for (let r = 0; r < o.runs; r++) {
-          const pair = r % 2 === 0 ? [c, LIGHTEST] : [LIGHTEST, c];
-          for (const s of pair) {
+          for (const s of turns[r % turns.length]) {
             const ms = await once(s);
-            (s === LIGHTEST ? into.lightest.again : t.again).push(ms);
+            (s === LIGHTEST ? into.lightest.again : s === BLANK ? into.blank.again : t.again).push(ms);
           }
         }
         if (c.opener) {

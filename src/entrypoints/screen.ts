@@ -1,5 +1,7 @@
 // What every screen's frame runs first: the shared styles, the back key, then
-// the screen's own page, whose files the host gives from the page table.
+// the screen's own page, whose files the host gives from the page table. In the
+// host's spare frame the modules load ahead and the start waits for the screen
+// that takes the frame.
 import '../runtime/screen.css';
 import { html, render } from 'lit-html';
 import { loadPage } from '../runtime/pageload';
@@ -11,26 +13,6 @@ import { narrowPolicy, reportViolations } from '../shared/policy';
 import { nameScreen, watchScreenName } from '../runtime/screenname';
 import { pressWithKeys } from '../shared/focus';
 
-reportViolations(document);
-{
-  const { basePath, webSitePath } = host().settings;
-  narrowPolicy(document, [basePath, webSitePath, localStorage.getItem('ZXB_path')]);
-}
-
-// A handle on this screen's runtime for the developer console and the end-to-end tests
-// (the markup cleaning is loaded only when asked for).
-(window as unknown as { __velmora: unknown }).__velmora = { common, session, request, richtext: () => import('../runtime/richtext') };
-
-// A tappable element that a role makes a control answers Enter and Space as a button does.
-pressWithKeys(document);
-
-document.addEventListener('keydown', (e) => {
-  if (e.key === 'Escape') {
-    e.preventDefault();
-    host().screens.backKey();
-  }
-});
-
 // A link never navigates a screen's own frame: an http(s) link (in server
 // markup, say) opens in the in-app browser, anything else does nothing.
 function onLink(e: MouseEvent): void {
@@ -40,8 +22,6 @@ function onLink(e: MouseEvent): void {
   const href = (a.getAttribute('href') ?? '').trim();
   if (e.type === 'click' && /^https?:\/\//i.test(href)) host().browser.show(href);
 }
-document.addEventListener('click', onLink, true);
-document.addEventListener('auxclick', onLink, true);
 
 function notFound(page: string): void {
   nameScreen('页面不存在');
@@ -73,4 +53,35 @@ async function start(): Promise<void> {
   host().screenReady(window);
 }
 
-void start();
+/**
+ * The page runtime's start in this frame, with its screen: nothing of it runs
+ * before (a spare frame has only its modules loaded until a screen takes it).
+ */
+function begin(): void {
+  reportViolations(document);
+  // The double-tap guard counts from the page's start.
+  common.pageStarted();
+  {
+    const { basePath, webSitePath } = host().settings;
+    narrowPolicy(document, [basePath, webSitePath, localStorage.getItem('ZXB_path')]);
+  }
+
+  // A handle on this screen's runtime for the developer console and the end-to-end tests
+  // (the markup cleaning is loaded only when asked for).
+  (window as unknown as { __velmora: unknown }).__velmora = { common, session, request, richtext: () => import('../runtime/richtext') };
+
+  // A tappable element that a role makes a control answers Enter and Space as a button does.
+  pressWithKeys(document);
+
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      host().screens.backKey();
+    }
+  });
+  document.addEventListener('click', onLink, true);
+  document.addEventListener('auxclick', onLink, true);
+  void start();
+}
+
+host().screens.frameStarted(window, begin);

@@ -27,6 +27,7 @@ import { SquareCropper } from './cropper';
 import { PositionService } from './position';
 import { watchResume } from './resume';
 import { Prefetcher } from './prefetch';
+import { SpareFrame } from './spare';
 import { windowlessDocument } from '../shared/windowless';
 import { HOME_TAB, TAB_AREA } from '../shared/launch';
 import type { PageFiles } from '../shared/pagefiles';
@@ -260,7 +261,7 @@ export async function boot(): Promise<void> {
   };
 
   // Fetching ahead waits while a screen still loads (the start's own screens first of all).
-  const ahead = new Prefetcher(window, pageTable, () => screens.all().some((s) => !s.ready && !s.closed));
+  const ahead = new Prefetcher(window, pageTable, () => screens.loadingAny);
   let markup: Document | null = null;
   const host: Host = {
     settings,
@@ -335,6 +336,7 @@ export async function boot(): Promise<void> {
     },
     quit() {
       ended = true;
+      screens.dropSpare();
       for (const s of screens.all()) s.close();
       closeSplash();
       device.remove();
@@ -376,4 +378,7 @@ export async function boot(): Promise<void> {
   home.show('none');
   launch.loadAfter(home);
   launch.show('none');
+  // The spare frame for the next screen, made once the start's screens have loaded and gone quiet; before
+  // it the markup document, whose making (a frame made and let go) would otherwise fall on a screen's opening.
+  screens.keepSpare(new SpareFrame(device, () => screens.loadingAny, [() => host.markupDocument()]));
 }

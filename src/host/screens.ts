@@ -8,6 +8,7 @@ import { SLIDE_IN, slideInTime } from '../shared/animation';
 import { onSwipeBack } from '../shared/swipe';
 import { iconStyle } from '../shared/icons';
 import { withoutBidi } from '../shared/bidi';
+import { frameMover, type SpareFrame, type TakenSpare } from './spare';
 
 /**
  * How a screen comes on: at once, sliding in from the right, or fading in; `auto`
@@ -64,7 +65,7 @@ let zCounter = 10;
 export class Screen {
   readonly uid = ++uidCounter;
   readonly wrapper: HTMLDivElement;
-  readonly frame: HTMLIFrameElement;
+  private ownFrame: HTMLIFrameElement;
   readonly titled: boolean;
   readonly preloaded: boolean;
   parent: Screen | null = null;
@@ -94,6 +95,9 @@ export class Screen {
   private frameLoaded = false;
   /** A screen whose page this screen's frame waits for before it loads. */
   private after: Screen | null = null;
+  /** An app page may open in the spare frame; a web address or a sandboxed frame never does. */
+  private readonly spareFit: boolean;
+  private spareTaken = false;
 
   constructor(
     private readonly stack: ScreenStack,
@@ -109,7 +113,7 @@ export class Screen {
     this.wrapper.style.display = 'none';
     this.applyStyles(opts.styles);
     if (this.titled) this.buildTitleBar(opts.title as string);
-    this.frame = doc.createElement('iframe');
+    this.ownFrame = doc.createElement('iframe');
     this.frame.className = 'vm-frame';
     this.frame.dataset.screenId = id;
     this.frame.dataset.page = page;
@@ -118,11 +122,24 @@ export class Screen {
     if (opts.sandbox !== undefined) this.frame.setAttribute('sandbox', opts.sandbox);
     this.givenName = opts.name ?? '';
     this.applyName();
+    this.spareFit = opts.url === undefined && opts.sandbox === undefined;
     this.source = opts.url ?? `screen.html?page=${encodeURIComponent(page)}`;
-    this.frame.addEventListener('load', () => {
-      this.frameLoaded = true;
-      stack.loadNext();
-    });
+    this.frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  private readonly onFrameLoad = (): void => {
+    this.frameLoaded = true;
+    this.stack.loadNext();
+  };
+
+  /** The frame that shows the screen (the spare's, once the screen has taken it). */
+  get frame(): HTMLIFrameElement {
+    return this.ownFrame;
+  }
+
+  /** True when the screen opened in the spare frame. */
+  get fromSpare(): boolean {
+    return this.spareTaken;
   }
 
   /**
@@ -132,7 +149,7 @@ export class Screen {
    */
   get awaited(): boolean {
     if (!this.wanted || !this.started || this.ready || this.closed) return false;
-    if (!this.frameLoaded) return true;
+    if (!this.frameLoaded || this.spareTaken) return true;
     try {
       return (this.frame.contentWindow as { __velmora?: unknown } | null)?.__velmora !== undefined;
     } catch {
@@ -165,8 +182,67 @@ export class Screen {
       return;
     }
     this.started = true;
+    const at = this.titleBar ? this.titleBar.nextSibling : this.wrapper.firstChild;
+    const spare = this.spareFit ? this.stack.takeSpare() : null;
+    if (spare && this.takeSpare(spare, at)) return;
     this.frame.src = this.source;
-    this.wrapper.insertBefore(this.frame, this.titleBar ? this.titleBar.nextSibling : this.wrapper.firstChild);
+    this.wrapper.insertBefore(this.frame, at);
+  }
+
+  /**
+   * Makes the spare frame this screen's: the screen's attributes on it, laid in
+   * the screen's place (moved, so its document stays), its address the screen's
+   * own, then the page runtime's start with the screen's page, as a frame made for
+   * the screen starts it. False when the spare cannot be used (then it is let go).
+   */
+  private takeSpare(spare: TakenSpare, at: Node | null): boolean {
+    const f = spare.frame;
+    const win = f.contentWindow;
+    const move = frameMover(this.wrapper);
+    if (!win || !move) {
+      f.remove();
+      return false;
+    }
+    try {
+      win.history.replaceState(null, '', new URL(this.source, win.location.href).href);
+    } catch {
+      f.remove();
+      return false;
+    }
+    const own = this.ownFrame;
+    for (const a of [...f.attributes]) if (a.name !== 'src') f.removeAttribute(a.name);
+    for (const a of [...own.attributes]) f.setAttribute(a.name, a.value);
+    f.addEventListener('load', this.onFrameLoad);
+    move.call(this.wrapper, f, at);
+    this.ownFrame = f;
+    this.spareTaken = true;
+    this.frameLoaded = true;
+    this.applyName();
+    // After the creating code has run, as a frame made for the screen starts later too.
+    queueMicrotask(() => {
+      if (this.closed) return;
+      try {
+        spare.begin();
+      } catch (err) {
+        console.error(err);
+      }
+    });
+    return true;
+  }
+
+  /**
+   * Called as the page runtime starts in this screen's frame: a frame that came
+   * back to the spare's address (a document loaded again) shows its screen's page
+   * in its address before its page starts.
+   */
+  ownAddress(win: Window): void {
+    if (!this.spareFit) return;
+    try {
+      if (new URL(win.location.href).searchParams.has('page')) return;
+      win.history.replaceState(null, '', new URL(this.source, win.location.href).href);
+    } catch {
+      // Not the app's document.
+    }
   }
 
   /**
@@ -517,6 +593,7 @@ export class ScreenStack {
   private onChange: (() => void) | null = null;
   private loadQueued = false;
   private outOfSightQueued = false;
+  private spare: SpareFrame | null = null;
 
   constructor(
     readonly root: HTMLElement,
@@ -532,6 +609,43 @@ export class ScreenStack {
 
   setChangeListener(fn: () => void): void {
     this.onChange = fn;
+  }
+
+  /** Keeps a spare frame from now on (made at quiet moments in which no screen loads). */
+  keepSpare(spare: SpareFrame): void {
+    this.spare = spare;
+    spare.want();
+  }
+
+  /** True while a ready spare frame waits for the next screen. */
+  get spareReady(): boolean {
+    return this.spare?.ready ?? false;
+  }
+
+  /** True while a screen loads (it is open and its page has not loaded). */
+  get loadingAny(): boolean {
+    return this.list.some((s) => !s.ready && !s.closed);
+  }
+
+  /** The spare frame for a screen that starts loading now, or null (one still loading is let go). */
+  takeSpare(): TakenSpare | null {
+    return this.spare?.take() ?? null;
+  }
+
+  /** No spare frame from now on. */
+  dropSpare(): void {
+    this.spare?.stop();
+  }
+
+  /**
+   * Called by the page runtime as it starts in a frame: a screen's frame starts
+   * its page now; the spare keeps its start for the screen that takes it.
+   */
+  frameStarted(win: Window, begin: () => void): void {
+    const s = this.of(win);
+    if (!s && this.spare?.started(win, begin)) return;
+    s?.ownAddress(win);
+    begin();
   }
 
   /**
@@ -557,6 +671,7 @@ export class ScreenStack {
 
   /** Starts the frames that may load now: the wanted ones always, the others when nothing wanted is loading. */
   loadNext(): void {
+    this.spare?.want();
     const waiting = this.list.filter((s) => !s.closed && !s.loading);
     if (waiting.length === 0) return;
     for (const s of waiting) if (s.wanted) s.startLoading();

@@ -47,6 +47,11 @@ function guard(windowMs: number): boolean {
   return diff <= windowMs;
 }
 
+/** Starts the guard's count at the page's start (its frame may have been made earlier). */
+export function pageStarted(): void {
+  _nowDateTime = Date.now();
+}
+
 /** True: drop this tap (500 ms or less since the last guarded call or the load). */
 export function GetDateTimeDiff(): boolean {
   return guard(500);
