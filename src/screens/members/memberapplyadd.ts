@@ -1,4 +1,7 @@
 // A new membership application for one of the user's enterprises that has none yet.
+import { change } from '../../runtime/change';
+import { newRow } from '../../runtime/creation';
+import { rows, text, type Row } from '../../runtime/reply';
 import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_MemberApply } from '../../runtime/comurl';
@@ -12,6 +15,19 @@ import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 
 const state: MemberFormState = { post: NO_POST };
 const busy = { busy: false };
+/** The unit name of the last application sent. */
+let sentName = '';
+// An application whose reply was lost is stored when the user's own applications hold a
+// new one for the unit sent (they are taken down before the send).
+const made = newRow<Row>({
+  rows: async () => {
+    const res = await memberCall<unknown>({ url: URL_MemberApply, params: { type: '1' }, timeout: TIMEOUT, waiting: false, failToast: null });
+    return res.ok ? rows(res.data) : null;
+  },
+  id: (r) => text(r.maid),
+  sent: (r) => text(r.c_name) === sentName,
+});
+const apply = change(made);
 /** The enterprise chosen in the picker; null before a choice and for the placeholder. */
 let chosen: EnterpriseChoice['record'] = null;
 
@@ -54,14 +70,20 @@ async function submit(): Promise<void> {
   await sendApplication({
     busy,
     send: () =>
-      memberCall({
-        url: URL_MemberApply,
-        method: 'POST',
-        params: { type: '3', registrationno: no, ...values },
-        timeout: TIMEOUT,
-        waiting: false,
-        failToast: SAVE_FAIL,
-      }),
+      apply.send(
+        {
+          url: URL_MemberApply,
+          method: 'POST',
+          params: { type: '3', registrationno: no, ...values },
+          timeout: TIMEOUT,
+          waiting: false,
+          failToast: SAVE_FAIL,
+        },
+        made.call((o) => {
+          sentName = values.c_name;
+          return memberCall(o);
+        }),
+      ),
     refresh: 'memberapply',
     done: { alert: ['您的入会申请已提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载后签字确认后送审！', '申请成功'] },
     failToast: '申请失败，请稍后重试!',
