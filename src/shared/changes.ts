@@ -135,7 +135,12 @@ const ENTERPRISE: ChangeEntry[] = [
     "the user's own appeals: a new one with the title, text and phone sent (taken down before the send)",
   ),
   // members and events
-  c('ashx/memberApply.ashx', '3', 'applies for membership', "the user's own applications: a new one for the unit sent (taken down before the send)"),
+  c(
+    'ashx/memberApply.ashx',
+    '3',
+    'applies for membership',
+    "the enterprise sent is no longer among the user's enterprises without an application (one each)",
+  ),
   c('ashx/memberApply.ashx', '4', 'resubmits a membership application', 'the application is no longer the refused one'),
   c('ashx/exhibitionPlan.ashx', '3', 'applies as an exhibitor', "the plan shows the user's application (one per plan)"),
   c('ashx/exhibitionPlan.ashx', '6', 'resubmits an exhibitor application', 'the application is no longer the refused one'),

@@ -8,7 +8,7 @@ import { callServer } from '../../runtime/request';
 import { change } from '../../runtime/change';
 import { toast } from '../../runtime/ui';
 import { feeAmount, feeName, inPaymentHistory, isFreeAmount, paymentRoutine } from '../../runtime/onlinepayment';
-import { acceptFee } from './_kiosk';
+import { FEE_WAIT, acceptFee } from './_kiosk';
 import './_shared';
 
 let choiceShown = true;
@@ -23,9 +23,6 @@ let printing = false;
 let feeCame = false;
 /** Told when the kiosk's fee message comes. */
 let feeWaiters: Array<() => void> = [];
-
-/** How long a lost print waits for the kiosk's fee message before it says it cannot tell. */
-export const FEE_WAIT = 15000;
 
 /** Whether the kiosk's fee message for the code comes (or came) within `ms`. */
 function feeWithin(ms: number): Promise<boolean> {

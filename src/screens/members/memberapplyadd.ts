@@ -1,12 +1,10 @@
 // A new membership application for one of the user's enterprises that has none yet.
 import { change } from '../../runtime/change';
-import { newRow } from '../../runtime/creation';
-import { rows, text, type Row } from '../../runtime/reply';
 import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_MemberApply } from '../../runtime/comurl';
 import { host } from '../../runtime/host';
-import { boundEnterprisePicker, type EnterpriseChoice } from '../../runtime/enterprisepicker';
+import { boundEnterprisePicker, fetchBoundEnterprises, type EnterpriseChoice } from '../../runtime/enterprisepicker';
 import { sendApplication } from './_applicationreview';
 import { NO_POST } from './_memberwire';
 import { toast } from '../../runtime/ui';
@@ -15,19 +13,16 @@ import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 
 const state: MemberFormState = { post: NO_POST };
 const busy = { busy: false };
-/** The unit name of the last application sent. */
-let sentName = '';
-// An application whose reply was lost is stored when the user's own applications hold a
-// new one for the unit sent (they are taken down before the send).
-const made = newRow<Row>({
-  rows: async () => {
-    const res = await memberCall<unknown>({ url: URL_MemberApply, params: { type: '1' }, timeout: TIMEOUT, waiting: false, failToast: null });
-    return res.ok ? rows(res.data) : null;
+/** The enterprise of the last application sent. */
+let sentNo = '';
+// An application whose reply was lost is stored when the enterprise sent is no longer
+// among the user's enterprises without an application (an enterprise applies once).
+const apply = change({
+  ask: async () => {
+    const list = await fetchBoundEnterprises({ listType: '5', timeout: 30000, waiting: false, failToast: null });
+    return list === null ? null : !list.some((e) => e.registrationno === sentNo);
   },
-  id: (r) => text(r.maid),
-  sent: (r) => text(r.c_name) === sentName,
 });
-const apply = change(made);
 /** The enterprise chosen in the picker; null before a choice and for the placeholder. */
 let chosen: EnterpriseChoice['record'] = null;
 
@@ -79,10 +74,10 @@ async function submit(): Promise<void> {
           waiting: false,
           failToast: SAVE_FAIL,
         },
-        made.call((o) => {
-          sentName = values.c_name;
+        (o) => {
+          sentNo = no;
           return memberCall(o);
-        }),
+        },
       ),
     refresh: 'memberapply',
     done: { alert: ['您的入会申请已提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载后签字确认后送审！', '申请成功'] },
