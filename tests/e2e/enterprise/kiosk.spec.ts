@@ -246,6 +246,47 @@ test.describe('kiosk printing', () => {
     });
   }
 
+  test("a paid print's payment result recorded and its reply cut: the payment history holds it, the paid picture shows", async ({ app, page }) => {
+    await openPrint(app);
+    const s = app.screen('barcodeok');
+    await s.locator('#print-1').click();
+    await expect(s.locator('#result')).toBeVisible();
+    await app.server.script(ALIPAY, { kind: 'lost', then: 'cut' }, { type: '4' });
+    await sendFee(app, `12.50,原产地证书 A1;${CODE}`);
+    await app.sheet('支付宝支付');
+    await page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/payok.png');
+    await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
+    expect(await app.server.log(ALIPAY, '4')).toHaveLength(1);
+  });
+
+  test("a print's payment result lost and the payment history not to be had: it says so; the next fee asks first and neither orders nor pays again", async ({
+    app,
+    page,
+  }) => {
+    await openPrint(app);
+    const s = app.screen('barcodeok');
+    await s.locator('#print-1').click();
+    await expect(s.locator('#result')).toBeVisible();
+    await app.server.script(ALIPAY, { kind: 'lost', then: 'hold' }, { type: '4' });
+    await sendFee(app, `12.50,原产地证书 A1;${CODE}`);
+    await app.sheet('支付宝支付');
+    await page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
+    await expect.poll(async () => (await app.server.log(ALIPAY, '4')).length).toBe(1);
+    await app.server.script('ashx/paylog.ashx', { kind: 'status', status: 500 }, { type: '1' });
+    await page.clock.runFor(120_000);
+    await expect(app.dialog()).toContainText(CHANGE_UNSURE);
+    await tapDialog(app, '确定');
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/printok.png');
+    await sendFee(app, `12.50,原产地证书 A1;${CODE}`);
+    await app.sheet('支付宝支付');
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/payok.png');
+    await expect(page.locator('.vm-trialpay-button')).toHaveCount(0);
+    await app.server.release();
+    expect(await app.server.log(ALIPAY, '3')).toHaveLength(1);
+    expect(await app.server.log(ALIPAY, '4')).toHaveLength(1);
+  });
+
   test('fee messages for another code, from another window or another origin are ignored', async ({ app, page }) => {
     await openPrint(app);
     const sheet = page.locator('.vm-sheet-box');
