@@ -2,7 +2,7 @@
 // lost-reply control: a change stored whose reply is lost, a change not stored (its
 // request runs into its time-out), and a loss the server cannot be asked about at first.
 // Each screen group's spec gives a table of `LostCase`s and runs these on each.
-import { expect, type App } from './fixtures';
+import { expect, test, type App } from './fixtures';
 import { CHANGE_UNSURE } from '../../src/runtime/change';
 
 export interface LostCase {
@@ -79,4 +79,23 @@ export async function cannotTell(app: App, c: LostCase): Promise<void> {
   await c.done(app);
   await app.server.release();
   expect(await sends(app, c)).toBe(1);
+}
+
+/**
+ * The tests of a table: for each case a change stored and lost, and a change not stored;
+ * for the cases named in `unsure`, the loss the server cannot be asked about at first.
+ */
+export function lostReplyTests(cases: readonly LostCase[], unsure: readonly string[]): void {
+  for (const c of cases) {
+    test.describe(c.name, () => {
+      test('stored, its reply cut: the success, sent once', async ({ app }) => storedButLost(app, c));
+      test('not stored (time-out): the failure, then a retry that goes once and succeeds', async ({ app }) => notStored(app, c));
+      if (unsure.includes(c.name)) {
+        test('stored, and neither the reply nor the question came: it says so, and the next tap asks first and sends nothing again', async ({
+          app,
+        }) => cannotTell(app, c));
+      }
+    });
+  }
+  for (const name of unsure) if (!cases.some((c) => c.name === name)) throw new Error(`no case ${name}`);
 }

@@ -284,16 +284,21 @@ async function ownRows(m: FilingMember): Promise<Row[] | null> {
   return res.ok ? replyRows(res.data) : null;
 }
 
-/** The filing's record as the server holds it now, as a text; null when it could not be had. */
-async function recordNow(m: FilingMember): Promise<string | null> {
-  const res = await callServer<unknown>({
+/** The one-record request of the detail or edit screen, without a waiting dialog or a toast of its own. */
+function recordOptions(m: FilingMember): CallOptions {
+  return {
     url: m.url,
     params: { type: m.types.one, [m.idKey]: handedOverId(m) },
     login: 'enterprise',
     timeout: m.recordTimeout,
     waiting: false,
     failToast: null,
-  });
+  };
+}
+
+/** The filing's record as the server holds it now, as a text; null when it could not be had. */
+async function recordNow(m: FilingMember): Promise<string | null> {
+  const res = await callServer<unknown>(recordOptions(m));
   return res.ok ? JSON.stringify(res.data) : null;
 }
 
@@ -402,15 +407,7 @@ export async function loadFilingRecord(
   o: { handle(data: unknown): 'shown' | 'left'; reveal(): void; revealDelay: number },
 ): Promise<CallResult<unknown>> {
   const wait = showWaiting();
-  const res = await callServer<unknown>({
-    url: m.url,
-    params: { type: m.types.one, [m.idKey]: handedOverId(m) },
-    login: 'enterprise',
-    timeout: m.recordTimeout,
-    waiting: false,
-    failToast: null,
-    latest: 'filing-record',
-  });
+  const res = await callServer<unknown>({ ...recordOptions(m), latest: 'filing-record' });
   if (!res.ok) {
     wait.close();
     if (res.reason !== 'login' && res.reason !== 'stale') toast(m.recordFailToast ?? m.connectionFailToast);

@@ -3,10 +3,10 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { callServer } from '../../runtime/request';
+import { loginOptions } from './_login';
 import { toast } from '../../runtime/ui';
 import { field, firstEntry, text } from '../../runtime/reply';
 import { getStorage } from '../../runtime/common';
-import { URL_userlogin } from '../../runtime/comurl';
 import './_accounts.css';
 
 /** True when the text is NOT a valid mobile number: valid is ("1" and a digit) once or more, then nine digits. */
@@ -148,20 +148,7 @@ export class SmsCodeForm<F extends { loginname: string; code: string }> {
  * the server: a screen that keeps the user logged in writes the row's keys.
  */
 export async function loginWith(name: string, pwd: string): Promise<Record<string, unknown> | 'wrong' | null> {
-  const res = await callServer({
-    url: URL_userlogin,
-    method: 'POST',
-    timeout: 60000,
-    waiting: false,
-    failToast: null,
-    params: {
-      userLogin: name,
-      userPwd: pwd,
-      clientid: getStorage('clientid') ?? '',
-      iostoken: getStorage('iostoken') ?? '',
-      ios: getStorage('iosflag') ?? '',
-    },
-  });
+  const res = await callServer(loginOptions(name, pwd, { clientid: getStorage('clientid') ?? '', token: getStorage('iostoken') ?? '' }));
   if (!res.ok) return null;
   const first = firstEntry(res.data);
   const flag = first ? text(first.resultFlg) : '';

@@ -3,7 +3,7 @@
 // or password change found by a login with the password sent, whose keys keep the user
 // logged in), and one not stored failing with a working retry.
 import { test, expect, T0, type App } from '../fixtures';
-import { cannotTell, notStored, storedButLost, type LostCase } from '../_lost';
+import { type LostCase, lostReplyTests } from '../_lost';
 
 test.use({ appOptions: { clockAt: T0 } });
 
@@ -157,11 +157,7 @@ const CASES: LostCase[] = [
   },
 ];
 
-for (const c of CASES) {
-  test.describe(c.name, () => {
-    test('stored, its reply cut: the success, sent once', async ({ app }) => storedButLost(app, c));
-    test('not stored (time-out): the failure, then a retry that goes once and succeeds', async ({ app }) => notStored(app, c));
-    test('stored, and neither the reply nor the question came: it says so, and the next tap asks first and sends nothing again', async ({ app }) =>
-      cannotTell(app, c));
-  });
-}
+lostReplyTests(
+  CASES,
+  CASES.map((c) => c.name),
+);

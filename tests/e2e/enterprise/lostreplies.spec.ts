@@ -2,8 +2,9 @@
 // and of the fee payments of the certification details: each change stored once, the
 // screen showing what the server holds, and a change not stored failing with a working retry.
 import { test, expect, asUser, T0, TEST_PNG, type App } from '../fixtures';
-import { cannotTell, notStored, storedButLost, tapDialog, type LostCase } from '../_lost';
+import { type LostCase, lostReplyTests, tapDialog } from '../_lost';
 import { CHANGE_UNSURE } from '../../../src/runtime/change';
+import { VALID, fillValid } from './_helpers';
 
 test.use({ appOptions: { clockAt: T0, ...asUser('qiye', { username: '张明远' }) } });
 
@@ -14,20 +15,6 @@ const ALIPAY = 'ashx/pay/alipay/alipay.ashx';
 const CC = 'ashx/consularCertificationByApp.ashx';
 const ICC = 'ashx/internationalcommercialcertificate.ashx';
 const toasted = async (app: App, text: string) => (await app.toast(text).count()) > 0;
-
-const REGISTRATION: Record<string, string> = {
-  ename: '新星贸易有限公司',
-  visapoin: '凯斯特罗',
-  ename_e: 'Xinxing Trading',
-  address: '中山路1号',
-  contacts: '陈',
-  tel: '025-84561234',
-  fax: '+86 025 84561235',
-  legalrepresentative: '陈一',
-  postcode: '210000',
-  email: 'a.b-c@mail.example.com',
-  businessscope: '进出口',
-};
 
 async function pickIn(app: App, s: ReturnType<App['screen']>, field: string, item: string | null): Promise<void> {
   await s.locator('#' + field).click();
@@ -105,12 +92,7 @@ const CASES: LostCase[] = [
     async ready(app) {
       await app.open('enterprisecheckin', '企业登记');
       await app.open('enterpriseadd', '企业登记', { replied: [['ashx/dict.ashx', '4']] });
-      const s = app.screen('enterpriseadd');
-      await pickIn(app, s, 'usertype', '其他用户');
-      await s.locator('#cuscc').fill('91320100MAZZZ');
-      for (const [k, v] of Object.entries(REGISTRATION)) await s.locator('#' + k).fill(v);
-      await pickIn(app, s, 'nature', '股份有限公司');
-      await pickIn(app, s, 'registrtime', null);
+      const s = await fillValid(app);
       await s.locator('#submit').click();
       await expect(s.locator('#save-box')).toBeVisible();
     },
@@ -124,7 +106,7 @@ const CASES: LostCase[] = [
     },
     async notDone(app) {
       await expect(app.toast('服务器连接失败！')).toBeVisible();
-      await expect(app.screen('enterpriseadd').locator('#ename')).toHaveValue('新星贸易有限公司');
+      await expect(app.screen('enterpriseadd').locator('#ename')).toHaveValue(VALID.ename);
     },
   },
   {
@@ -206,24 +188,30 @@ const CASES: LostCase[] = [
   },
 ];
 
-for (const c of CASES) {
-  test.describe(c.name, () => {
-    test('stored, its reply cut: the success, sent once', async ({ app }) => storedButLost(app, c));
-    test('not stored (time-out): the failure, then a retry that goes once and succeeds', async ({ app }) => notStored(app, c));
-  });
-}
-
-for (const name of ['unbinding', 'enterprise registration', 'signature resubmission']) {
-  const c = CASES.find((x) => x.name === name)!;
-  test(`${name}: stored, and neither the reply nor the question came: it says so, and the next tap asks first and sends nothing again`, async ({
-    app,
-  }) => cannotTell(app, c));
-}
+lostReplyTests(CASES, ['unbinding', 'enterprise registration', 'signature resubmission']);
 
 // ---- the fees of the certification details ---------------------------------------------
 
-for (const p of [
-  { name: 'consular fee', screen: 'consularcertificationdetail', title: '领事认证详细', keys: { consularcertification_ccid: '6100' }, confirm: '7', record: [CC, '2'] },
+interface FeeCase {
+  name: string;
+  screen: string;
+  title: string;
+  keys: Record<string, string>;
+  /** The confirm type; its order type is the one before it. */
+  confirm: string;
+  /** The record request the detail asks after a lost confirm. */
+  record: readonly [string, string];
+}
+
+const FEES: FeeCase[] = [
+  {
+    name: 'consular fee',
+    screen: 'consularcertificationdetail',
+    title: '领事认证详细',
+    keys: { consularcertification_ccid: '6100' },
+    confirm: '7',
+    record: [CC, '2'],
+  },
   {
     name: 'certificate fee',
     screen: 'internationalcommercialcertificateinfo',
@@ -232,7 +220,9 @@ for (const p of [
     confirm: '9',
     record: [ICC, '2'],
   },
-] as const) {
+];
+
+for (const p of FEES) {
   test.describe(p.name, () => {
     const pay = async (app: App, paid = true) => {
       await app.screen(p.screen).locator('#paybutton').click();

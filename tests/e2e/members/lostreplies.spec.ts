@@ -1,8 +1,8 @@
 // Lost replies of the member and event screens: each change stored once, the screen
 // showing what the server holds, and a change not stored failing with a working retry.
 import { test, expect, asUser, T0, type App } from '../fixtures';
-import { cannotTell, notStored, sends, storedButLost, tapDialog, type LostCase } from '../_lost';
-import { ALIPAY, CWE, MEMBER, dialogSays } from './_helpers';
+import { type LostCase, lostReplyTests, sends, tapDialog } from '../_lost';
+import { ALIPAY, CWE, EXHIBITOR_FILLED, MEMBER, dialogSays, fillFiling } from './_helpers';
 import { CHANGE_AGAIN, CHANGE_UNKNOWN, CHANGE_UNSURE } from '../../../src/runtime/change';
 import { dayText } from '../../../server/handlers/membership';
 
@@ -17,22 +17,6 @@ const INSERT = 'zxb/api/APP/insert';
 
 const yes = (app: App) => tapDialog(app, '是');
 const toasted = async (app: App, text: string) => (await app.toast(text).count()) > 0;
-
-const EXHIBITOR: Record<string, string> = {
-  area: '18',
-  booth_fee: '12000',
-  c_name: '凯斯特罗华晨',
-  y_name: 'Huachen Co.',
-  addre: '中山路128号',
-  email: 'hc@example.com',
-  contact_role: '经理',
-  billing_cname: '华晨',
-  billing_phone: '025-1',
-  billing_addre: '中山路',
-  billing_tax: 'T1',
-  billing_bank: '中国银行',
-  billing_account: '6217',
-};
 
 const CASES: LostCase[] = [
   {
@@ -100,7 +84,7 @@ const CASES: LostCase[] = [
       await app.screen('exhibitionplandetail').locator('#apply').click();
       const s = app.screen('exhibitionenteredadd');
       await s.locator('#rulesOk').click();
-      for (const [k, v] of Object.entries(EXHIBITOR)) await s.locator('#' + k).fill(v);
+      for (const [k, v] of Object.entries(EXHIBITOR_FILLED)) await s.locator('#' + k).fill(v);
     },
     async send(app) {
       await app.screen('exhibitionenteredadd').locator('#submit').click();
@@ -148,18 +132,7 @@ const CASES: LostCase[] = [
     async ready(app) {
       await app.open('onlinefiling', '会展备案');
       await app.open('onlinefilingadd', '备案新增');
-      const s = app.screen('onlinefilingadd');
-      await s.locator('#ename').click();
-      await app.page.clock.runFor(300);
-      await app.pick('奎兰机电设备制造股份有限公司');
-      await s.locator('#f_tittle').fill('春季展');
-      await s.locator('#f_address').fill('一号馆');
-      await s.locator('#f_time').click();
-      await app.page.locator('.vm-picker-ok').click();
-      await s.locator('#activity_type').click();
-      await app.pick('展览类');
-      await s.locator('#level').click();
-      await app.pick('地级');
+      await fillFiling(app, { title: '春季展', address: '一号馆' });
     },
     async send(app) {
       await app.screen('onlinefilingadd').locator('#submit').click();
@@ -291,19 +264,7 @@ const CASES: LostCase[] = [
   },
 ];
 
-for (const c of CASES) {
-  test.describe(c.name, () => {
-    test('stored, its reply cut: the success, sent once', async ({ app }) => storedButLost(app, c));
-    test('not stored (time-out): the failure, then a retry that goes once and succeeds', async ({ app }) => notStored(app, c));
-  });
-}
-
-for (const name of ['membership application', 'filing resubmission', 'exam paper', 'questionnaire answers']) {
-  const c = CASES.find((x) => x.name === name)!;
-  test(`${name}: stored, and neither the reply nor the question came: it says so, and the next tap asks first and sends nothing again`, async ({
-    app,
-  }) => cannotTell(app, c));
-}
+lostReplyTests(CASES, ['membership application', 'filing resubmission', 'exam paper', 'questionnaire answers']);
 
 // ---- the membership fee: the order, the device payment, the payment result ----------
 

@@ -2,7 +2,7 @@
 // stored once, the screen ending as its success does, and a change not stored failing
 // with a working retry.
 import { test, expect, asUser, T0, type App } from '../fixtures';
-import { cannotTell, notStored, storedButLost, type LostCase } from '../_lost';
+import { type LostCase, lostReplyTests } from '../_lost';
 import { NOTICE } from './_helpers';
 
 test.use({ appOptions: { clockAt: T0, ...asUser('qiye', { username: '张明远', tel: '13816247035' }) } });
@@ -122,16 +122,4 @@ const CASES: LostCase[] = [
   },
 ];
 
-for (const c of CASES) {
-  test.describe(c.name, () => {
-    test('stored, its reply cut: the success, sent once', async ({ app }) => storedButLost(app, c));
-    test('not stored (time-out): the failure, then a retry that goes once and succeeds', async ({ app }) => notStored(app, c));
-  });
-}
-
-for (const name of ['notice receipt', 'sign-in', 'appeal']) {
-  const c = CASES.find((x) => x.name === name)!;
-  test(`${name}: stored, and neither the reply nor the question came: it says so, and the next tap asks first and sends nothing again`, async ({
-    app,
-  }) => cannotTell(app, c));
-}
+lostReplyTests(CASES, ['notice receipt', 'sign-in', 'appeal']);
