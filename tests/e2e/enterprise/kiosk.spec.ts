@@ -201,8 +201,10 @@ test.describe('kiosk printing', () => {
     await openPrint(app);
     const s = app.screen('barcodeok');
     await app.server.script(PRINT, { kind: 'lost', then: 'cut' }, { type: '1' });
+    const cut = app.replied(PRINT, '1');
     await s.locator('#print-1').click();
-    await expect.poll(async () => (await app.server.log(PRINT, '1')).length).toBe(1);
+    // The wait for the kiosk's word starts once the print's reply is lost.
+    await cut;
     await expect(app.waiting()).toHaveCount(1);
     await page.clock.runFor(FEE_WAIT);
     await expect(app.dialog()).toContainText(CHANGE_UNSURE);

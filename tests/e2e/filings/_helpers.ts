@@ -53,9 +53,12 @@ export async function failedSaves(
 ): Promise<void> {
   for (const [reply, msg] of o.faults) {
     await app.server.script(o.handler, reply, { type: o.type });
+    const before = (await app.server.log(o.handler, o.type)).length;
     await o.send();
     if (reply.kind === 'hang') {
       await expect(app.waiting()).toBeVisible();
+      // A new filing goes after its list is taken down: its time-out counts from the send.
+      await expect.poll(async () => (await app.server.log(o.handler, o.type)).length).toBe(before + 1);
       await app.page.clock.runFor(o.timeout - 1_000);
       await expect(app.waiting()).toBeVisible();
       await app.page.clock.runFor(1_500);

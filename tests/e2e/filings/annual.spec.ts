@@ -369,9 +369,12 @@ test('a refused, malformed or timed-out save toasts, closes the dialog and keeps
     [{ kind: 'hang' }, '服务器连接失败！'],
   ] as const) {
     await app.server.script(ANNUAL, reply as never, { type: '1' });
+    const before = (await app.server.log(ANNUAL, '1')).length;
     await s.locator('#submit').click();
     if (reply.kind === 'hang') {
       await expect(app.waiting()).toBeVisible();
+      // The save goes after the list is taken down: its time-out counts from then.
+      await expect.poll(async () => (await app.server.log(ANNUAL, '1')).length).toBe(before + 1);
       await app.page.clock.runFor(119_000);
       await expect(app.waiting()).toBeVisible();
       await app.page.clock.runFor(1_500);

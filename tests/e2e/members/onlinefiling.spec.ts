@@ -209,6 +209,8 @@ for (const c of [
     if (c.wait) {
       await expect(app.waiting()).toHaveCount(1);
       await s.locator('#submit').dispatchEvent('click');
+      // The filing goes after the list is taken down: its time-out counts from the send.
+      await expect.poll(async () => (await app.server.log(FILING, '3')).length).toBe(1);
       await app.page.clock.runFor(c.wait);
     }
     await expect(app.toast(c.msg)).toBeVisible();
