@@ -2,7 +2,7 @@
 // showing what the server holds, and a change not stored failing with a working retry.
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { type LostCase, lostReplyTests, sends, tapDialog } from '../_lost';
-import { ALIPAY, CWE, EXHIBITOR_FILLED, MEMBER, dialogSays, fillFiling } from './_helpers';
+import { ALIPAY, CWE, EXHIBITOR_FILLED, MEMBER, WXPAY, dialogSays, fillFiling } from './_helpers';
 import { CHANGE_AGAIN, CHANGE_UNKNOWN, CHANGE_UNSURE } from '../../../src/runtime/change';
 import { dayText } from '../../../server/handlers/membership';
 
@@ -268,10 +268,10 @@ lostReplyTests(CASES, ['membership application', 'filing resubmission', 'exam pa
 
 // ---- the membership fee: the order, the device payment, the payment result ----------
 
-async function payFee(app: App, paid = true): Promise<void> {
+async function payFee(app: App, paid = true, channel = '支付宝支付'): Promise<void> {
   const s = app.screen('memberapplydetail');
   await s.locator('#paybutton').click();
-  await app.sheet('支付宝支付');
+  await app.sheet(channel);
   if (paid) await app.page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
 }
 
@@ -288,21 +288,26 @@ test.describe('membership fee', () => {
     await expect(app.screen('memberapplydetail').locator('#v-payend')).toHaveText('暂未付费');
   });
 
-  test('the payment result recorded and its reply cut: the detail asks its record again and shows the fee paid, never "立即缴费" again', async ({
-    app,
-  }) => {
-    const s = app.screen('memberapplydetail');
-    await app.server.script(ALIPAY, { kind: 'lost', then: 'cut' }, { type: '2' });
-    await payFee(app);
-    await expect(app.dialog()).toContainText('缴费成功');
-    await expect(app.dialog()).not.toContainText('查询支付结果失败');
-    await expect(s.locator('#v-payend')).toHaveText(nextYear());
-    await expect(s.locator('#feetext')).toContainText('会费有效期');
-    await expect(s.locator('#paybutton')).toContainText('会费续缴');
-    await expect(s.locator('#paybutton')).not.toContainText('立即缴费');
-    expect(await app.server.log(ALIPAY, '1')).toHaveLength(1);
-    expect(await app.server.log(ALIPAY, '2')).toHaveLength(1);
-  });
+  for (const [channel, handler] of [
+    ['支付宝支付', ALIPAY],
+    ['微信支付', WXPAY],
+  ] as const) {
+    test(`${channel}: the payment result recorded and its reply cut: the detail asks its record again and shows the fee paid, never "立即缴费" again`, async ({
+      app,
+    }) => {
+      const s = app.screen('memberapplydetail');
+      await app.server.script(handler, { kind: 'lost', then: 'cut' }, { type: '2' });
+      await payFee(app, true, channel);
+      await expect(app.dialog()).toContainText('缴费成功');
+      await expect(app.dialog()).not.toContainText('查询支付结果失败');
+      await expect(s.locator('#v-payend')).toHaveText(nextYear());
+      await expect(s.locator('#feetext')).toContainText('会费有效期');
+      await expect(s.locator('#paybutton')).toContainText('会费续缴');
+      await expect(s.locator('#paybutton')).not.toContainText('立即缴费');
+      expect(await app.server.log(handler, '1')).toHaveLength(1);
+      expect(await app.server.log(handler, '2')).toHaveLength(1);
+    });
+  }
 
   test('the payment result not recorded (time-out): the failure alert, the detail shows the fee unpaid, and paying again works', async ({ app }) => {
     const s = app.screen('memberapplydetail');
