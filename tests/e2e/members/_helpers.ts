@@ -51,6 +51,8 @@ export const EXHIBITOR_FILLED: Record<string, string> = {
 /** Fills the new filing's form: an enterprise of the delayed picker, the activity, its date, type and level. */
 export async function fillFiling(app: App, o: { title: string; address: string }): Promise<void> {
   const s = app.screen('onlinefilingadd');
+  // The picker offers the enterprises once their list has come (its waiting dialog is over).
+  await expect(app.waiting()).toHaveCount(0);
   await s.locator('#ename').click();
   await app.page.clock.runFor(300);
   await app.pick('奎兰机电设备制造股份有限公司');

@@ -26,7 +26,7 @@ const CASES: LostCase[] = [
     timeout: 120_000,
     async ready(app) {
       await app.open('memberapply', '入会申请');
-      await app.open('memberapplyadd', '入会申请');
+      await app.open('memberapplyadd', '入会申请', { replied: [[CWE, '5']] });
       const s = app.screen('memberapplyadd');
       await s.locator('#registrationno').click();
       await app.pick('凯斯特罗华晨进出口有限公司');
@@ -55,7 +55,7 @@ const CASES: LostCase[] = [
     timeout: 120_000,
     async ready(app) {
       await app.open('memberapply', '入会申请');
-      await app.open('memberapplyedit', '重新提交申请', { keys: { LOC_MemberApplyId: '8006' } });
+      await app.open('memberapplyedit', '重新提交申请', { keys: { LOC_MemberApplyId: '8006' }, replied: [[MEMBER, '2']] });
       await app.screen('memberapplyedit').locator('#c_name').fill('凯斯特罗新港物流（集团）有限公司');
     },
     async send(app) {
@@ -107,7 +107,7 @@ const CASES: LostCase[] = [
     timeout: 120_000,
     async ready(app) {
       await app.open('exhibitionentered', '参展报名');
-      await app.open('exhibitionenterededit', '重新提交申请', { keys: { LOC_ExhibitionEnteredId: '9303' } });
+      await app.open('exhibitionenterededit', '重新提交申请', { keys: { LOC_ExhibitionEnteredId: '9303' }, replied: [[PLAN, '5']] });
       await app.screen('exhibitionenterededit').locator('#c_name').fill('新名');
     },
     async send(app) {
@@ -155,7 +155,7 @@ const CASES: LostCase[] = [
     timeout: 120_000,
     async ready(app) {
       await app.open('onlinefiling', '会展备案');
-      await app.open('onlinefilingedit', '重新提交备案', { keys: { LOC_OnlineFilingId: '7003' } });
+      await app.open('onlinefilingedit', '重新提交备案', { keys: { LOC_OnlineFilingId: '7003' }, replied: [[FILING, '2']] });
       await app.screen('onlinefilingedit').locator('#f_tittle').fill('改过的展会');
     },
     async send(app) {
@@ -244,7 +244,13 @@ const CASES: LostCase[] = [
     timeout: 60_000,
     async ready(app) {
       await app.open('questionnaire', '调查问卷');
-      await app.open('questionnaireadd', '问卷填写', { keys: { qid: '703' } });
+      await app.open('questionnaireadd', '问卷填写', {
+        keys: { qid: '703' },
+        replied: [
+          [QN, '2'],
+          [CWE, '1'],
+        ],
+      });
       const s = app.screen('questionnaireadd');
       await s.locator('.qn-overlay-row').first().click();
       await s.locator('.qn-short input').first().fill('广交会');

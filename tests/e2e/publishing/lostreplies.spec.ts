@@ -3,7 +3,7 @@
 // with a working retry.
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { type LostCase, lostReplyTests } from '../_lost';
-import { NOTICE } from './_helpers';
+import { CLERK, NOTICE } from './_helpers';
 
 test.use({ appOptions: { clockAt: T0, ...asUser('qiye', { username: '张明远', tel: '13816247035' }) } });
 
@@ -36,6 +36,8 @@ const CASES: LostCase[] = [
       await app.pastGuard();
       await d.locator('#receipt-bar').click();
       await app.ready('noticereturn');
+      // Taps reach the form once the enterprise list has come (its waiting dialog is over).
+      await expect(app.waiting()).toHaveCount(0);
       await app.screen('noticereturn').locator('#enterprise').click();
       await app.pick('凯斯特罗华晨进出口有限公司');
     },
@@ -58,7 +60,8 @@ const CASES: LostCase[] = [
     question: [NOTICE, '2'],
     timeout: 60_000,
     async ready(app) {
-      await app.open('examinationsigninnoticereturn', '签到', { keys: { noticeId: '102' } });
+      await app.open('examinationsigninnoticereturn', '签到', { keys: { noticeId: '102' }, replied: [[CLERK, '1']] });
+      await expect(app.waiting()).toHaveCount(0);
       await app.screen('examinationsigninnoticereturn').locator('#enterprise').click();
       await app.pick('凯斯特罗华晨进出口有限公司');
     },
