@@ -369,7 +369,6 @@ test('a refused, malformed or timed-out save toasts, closes the dialog and keeps
     [{ kind: 'hang' }, '服务器连接失败！'],
   ] as const) {
     await app.server.script(ANNUAL, reply as never, { type: '1' });
-    const before = (await app.server.log(ANNUAL, '1')).length;
     await s.locator('#submit').click();
     if (reply.kind === 'hang') {
       await expect(app.waiting()).toBeVisible();
