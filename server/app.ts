@@ -148,7 +148,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const params = { ...query, ...body };
     const type = params.type ?? '';
     const method = request.method;
-    control?.record({
+    const logged = control?.record({
       method,
       path: p,
       type,
@@ -173,21 +173,26 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
     const handler = handlers.get(p);
     if (!handler) return answer({ __raw: 'Not Found', status: 404 });
-    const out = await handler.handle({
-      params,
-      type,
-      files,
-      store,
-      method,
-      url: normalizePath(request.url.split('?')[0]),
-      origin: ownOrigin(request, opts.origin),
-      client: request.socket.remoteAddress ?? '',
-      kiosk,
-      kioskSession: kioskSessionOf(request),
-      live: !control,
-      now: () => (control?.clock != null ? new Date(control.clock) : new Date()),
-      sms,
-    });
+    const run = () =>
+      handler.handle({
+        params,
+        type,
+        files,
+        store,
+        method,
+        url: normalizePath(request.url.split('?')[0]),
+        origin: ownOrigin(request, opts.origin),
+        client: request.socket.remoteAddress ?? '',
+        kiosk,
+        kioskSession: kioskSessionOf(request),
+        live: !control,
+        now: () => (control?.clock != null ? new Date(control.clock) : new Date()),
+        sms,
+      });
+    // Under the test control each request is watched: the log tells what it changed.
+    const watched = control ? store.watched(run) : { result: run(), changed: [] };
+    if (logged) logged.changed = watched.changed;
+    const out = await watched.result;
     return answer(out);
   };
 
@@ -313,6 +318,9 @@ function registerControl(app: FastifyInstance, control: ControlState, store: Sto
     const p = q.path === undefined ? undefined : normalizePath(q.path);
     return control.log.filter((e) => (p === undefined || e.path === p) && (q.type === undefined || e.type === q.type));
   });
+
+  // The requests since the last reset that changed the store, and what each changed.
+  app.get('/__control/changes', async () => control.changes().map((e) => ({ path: e.path, type: e.type, method: e.method, changed: e.changed })));
 
   app.delete('/__control/log', async () => {
     control.log = [];

@@ -232,16 +232,18 @@ function seed(): ApprovalRequest[] {
 export function approvalStore(store: Store): ApprovalRequest[] {
   const ready = store.peek<ApprovalRequest[]>('approvals');
   if (ready) return ready;
-  const list = store.table('approvals', () => {
-    seedPictures(store);
-    return seed();
+  return store.seeding(() => {
+    const list = store.table('approvals', () => {
+      seedPictures(store);
+      return seed();
+    });
+    for (const name of ATTENDANCE_SEEDS) {
+      const add = seeds.get(name);
+      if (!add) throw new Error(`the approvals store is read before its ${name} are loaded`);
+      add(store);
+    }
+    return list;
   });
-  for (const name of ATTENDANCE_SEEDS) {
-    const add = seeds.get(name);
-    if (!add) throw new Error(`the approvals store is read before its ${name} are loaded`);
-    add(store);
-  }
-  return list;
 }
 
 /**

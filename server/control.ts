@@ -30,6 +30,8 @@ export interface LogEntry {
   body: Record<string, string>;
   files: { field: string; filename: string; size: number }[];
   at: string;
+  /** The parts of the store the handler changed (none for a scripted or refused reply). */
+  changed?: string[];
 }
 
 /** Something waiting to be answered: a hung request or a delayed one. */
@@ -75,11 +77,23 @@ export class ControlState {
     return out;
   }
 
-  record(entry: LogEntry): void {
+  /** Logs a request; answers the entry, which the server completes once the handler ran. */
+  record(entry: LogEntry): LogEntry {
     entry.query = this.mask(entry.query);
     entry.body = this.mask(entry.body);
     this.log.push(entry);
+    this.all.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    if (this.all.length > LOG_LIMIT) this.all.splice(0, this.all.length - LOG_LIMIT);
+    return entry;
+  }
+
+  /** Every request since the last reset, whatever the tests cleared of the log. */
+  all: LogEntry[] = [];
+
+  /** The requests since the last reset that changed the store. */
+  changes(): LogEntry[] {
+    return this.all.filter((e) => (e.changed?.length ?? 0) > 0);
   }
 
   /** The script for this request, if any; uses up one of its times. */
@@ -101,6 +115,7 @@ export class ControlState {
   reset(): void {
     this.scripts = [];
     this.log = [];
+    this.all = [];
     this.clock = null;
     this.releaseAll();
   }

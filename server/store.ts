@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { PasswordHash } from './password';
+import { fingerprint, isVolatileTable, StoreWatch, usersFingerprint } from './storewatch';
 
 export interface EnterpriseUser {
   cid: number;
@@ -122,13 +123,50 @@ export class Store {
 
   /** A table of a handler area, created by `init` on first use after start or reset. */
   table<T>(name: string, init: () => T): T {
-    if (!this.tables.has(name)) this.tables.set(name, init());
+    if (!this.tables.has(name)) this.tables.set(name, this.seeding(init));
+    this.seen(name);
     return this.tables.get(name) as T;
   }
 
   /** A table of another area if it exists yet, without creating it. */
   peek<T>(name: string): T | undefined {
+    if (this.tables.has(name)) this.seen(name);
     return this.tables.get(name) as T | undefined;
+  }
+
+  private watch: StoreWatch | null = null;
+
+  /**
+   * Runs one request's handler and answers it with the parts of the store it
+   * changed (tables by name, "users", "files"); logins, login locks and SMS codes
+   * are not counted.
+   */
+  watched<R>(run: () => R): { result: R; changed: string[] } {
+    const watch = new StoreWatch();
+    this.watch = watch;
+    watch.see('users', () => usersFingerprint(this.enterpriseUsers) + usersFingerprint(this.staffUsers));
+    watch.see('files', () => fingerprint([...this.files].map(([k, f]) => [k, f.buffer.length])));
+    try {
+      return { result: run(), changed: watch.changed() };
+    } finally {
+      this.watch = null;
+    }
+  }
+
+  /**
+   * Runs a lazy seed of the demo data (a table made on first use, demo files laid
+   * down with it): what it writes is where the store starts, not a request's change.
+   */
+  seeding<T>(seed: () => T): T {
+    try {
+      return seed();
+    } finally {
+      this.watch?.rebase();
+    }
+  }
+
+  private seen(name: string): void {
+    if (this.watch && !isVolatileTable(name)) this.watch.see(name, () => fingerprint(this.tables.get(name)));
   }
 
   /** Next id of a sequence; a sequence starts above `start`. */

@@ -3,11 +3,12 @@
 // withdrawals and the new requests of the six forms. Every request names its user
 // by `aid` and the login key `ckey`: the applicant of a new request and the
 // approver of a decision are that user, whatever names the request carries.
-import type { Handler, HandlerContext, Reply } from '../registry';
+import { nowOf, type Handler, type HandlerContext, type Reply } from '../registry';
 import type { StaffUser, Store } from '../store';
 import { staffUser, staleLogin } from '../auth';
 import { DEMO_DEPARTMENTS } from '../demo';
 import { approvalStore, concerns, LEAVE_KINDS, type ApprovalRequest, type ApprovalStep } from '../approvalstore';
+import { officeClock } from '../officeclock';
 // The attendance handlers add their records to the approvals store as it seeds itself.
 import './attendancerequests';
 import './attendancedays';
@@ -106,7 +107,8 @@ function detail(ctx: HandlerContext, user: StaffUser, kind: number): Reply {
   return out;
 }
 
-const now = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
+/** The office's time now, to the minute: when a request is filed or decided. */
+const now = (ctx: HandlerContext) => officeClock(nowOf(ctx)).time.slice(0, 16);
 
 const DECISION_KINDS = new Map<string, number[]>([
   ['6', [1, 2, 3, 4, 5, 6]],
@@ -115,9 +117,23 @@ const DECISION_KINDS = new Map<string, number[]>([
 ]);
 
 /**
+ * Whether a step of the user's that is decided already may be decided again: only
+ * as the re-approval the view offers. Its own step newest: any kind but the appeal
+ * and the overtime, which need it to be the only step (the appeal never once it is
+ * approved or refused); the next approver it named still waiting: every kind.
+ */
+function mayDecideAgain(r: ApprovalRequest, replacing: boolean): boolean {
+  if (replacing) return true;
+  if (r.oa_type !== 0 && r.oa_type !== 7) return true;
+  return r.steps.length === 1 && !(r.oa_type === 0 && (r.state === '1' || r.state === '2'));
+}
+
+/**
  * A decision (type 6, an appeal's 23, an overtime's 24) by the logged-in user: 1
- * applied, -1 withdrawn, -2 the named next approver has decided, -12 an agreed
- * appeal decided again, 0 not the user's to decide.
+ * applied, -1 withdrawn, -2 the named next approver has decided, -3 the next
+ * approver to replace is not the one waiting, -12 an agreed appeal decided again,
+ * 0 not the user's to decide (a decided step is decided again only as a
+ * re-approval). A refusal changes nothing.
  */
 function decide(ctx: HandlerContext, user: StaffUser): number {
   const p = ctx.params;
@@ -138,11 +154,12 @@ function decide(ctx: HandlerContext, user: StaffUser): number {
     replacing = true;
   }
   if (!own) return 0;
+  if (own.decision !== 0 && !mayDecideAgain(r, replacing)) return 0;
+  if (replacing && p.hid_old_otheraid !== String(steps[last].aid)) return -3;
   own.decision = decision;
   own.content = p.oar_content ?? '';
-  own.time = now();
-  if (replacing && p.hid_old_otheraid === String(steps[last].aid)) steps.pop();
-  else if (replacing) return -3;
+  own.time = now(ctx);
+  if (replacing) steps.pop();
   const next = (p.other_admin_id ?? '').trim();
   const nextUser = decision === 1 && next !== '' && next !== '0' ? ctx.store.staffById(next) : undefined;
   if (nextUser && nextUser.aid !== user.aid) {
@@ -281,7 +298,7 @@ function create(ctx: HandlerContext, user: StaffUser, kind: number): number {
     oa_type: kind,
     aid: user.aid,
     oa_tittle: title,
-    oa_btime: now(),
+    oa_btime: now(ctx),
     state: '0',
     ...made,
     steps: [{ aid: father.aid, decision: 0, content: '', time: null }],

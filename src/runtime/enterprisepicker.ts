@@ -127,7 +127,8 @@ export async function fetchBoundEnterprises(o: {
   listType?: BoundListType;
   timeout: number;
   waiting?: boolean;
-  failToast: string;
+  /** null: none (a question after a lost binding or unbinding). */
+  failToast: string | null;
   latest?: string;
 }): Promise<BoundEnterprise[] | null> {
   const res = await callServer<unknown>({

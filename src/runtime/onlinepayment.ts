@@ -13,13 +13,20 @@
 //
 // The kinds fix the order and confirm types, the keys in their order and the
 // texts; the screen gives the values of its keys when an order starts (and
-// again at the confirm), and its follow-ups.
+// again at the confirm), its follow-ups, and how it learns whether a payment
+// whose confirm reply was lost is recorded (`feePaid`): a confirm is a change,
+// sent through the change routine, and a fee the server holds paid is never
+// ordered and paid again.
 import { httpRequest, type Params } from './lib/http';
+import { change } from './change';
+import type { ChangeTicket } from './lib/changeticket';
+import { callServer, mayHaveBeenDone } from './request';
+import { rows } from './reply';
 import type { PayChannel } from '../host/paymentsheet';
 import type { WaitingHandle } from '../host/dialogs';
 import { host } from './host';
 import { addStorage, getStorage, pageOpenWithTitle, redact, showWaiting } from './common';
-import { URL_PayAlipay, URL_PayWXPay } from './comurl';
+import { URL_PayAlipay, URL_PayLog, URL_PayWXPay } from './comurl';
 import { text as toText } from './reply';
 
 export type PayKind = 'membership' | 'kiosk' | 'consular' | 'certificate';
@@ -146,6 +153,13 @@ export interface PaymentRoutineOptions {
    * their record here, so that a payment the server did record is not offered again.
    */
   onConfirmFailed?(free: boolean): void;
+  /**
+   * Whether the server holds paid the fee whose confirm (order number `payNo`) was
+   * lost: the screen's record's fee as the server holds it now (the kiosk: the payment
+   * history); null when it could not be asked. Asked right after the loss and, while
+   * that is not settled, before the next order, so that a paid fee is not paid again.
+   */
+  feePaid(payNo: string): Promise<boolean | null>;
 }
 
 export interface PaymentRoutine {
@@ -158,8 +172,30 @@ export interface PaymentRoutine {
   /** Starts an order on the channel; does nothing while an order is pending. */
   pay(channel: string): Promise<void>;
   readonly pending: boolean;
+  /** A confirm was lost and the server could not tell whether the fee is recorded. */
+  readonly unsure: boolean;
   readonly channels: Record<string, PayChannel>;
 }
+
+/**
+ * Whether the payment history holds the payment of this order number (its newest
+ * page); null when it could not be asked.
+ */
+export async function inPaymentHistory(payNo: string): Promise<boolean | null> {
+  const res = await callServer<unknown>({
+    url: URL_PayLog,
+    params: { pageIndex: 1, type: '1', cid: getStorage('cid') ?? '', ckey: getStorage('ckey') ?? '' },
+    check: 'CheakError',
+    timeout: 120000,
+    waiting: false,
+    failToast: null,
+  });
+  if (!res.ok || !Array.isArray(res.data)) return null;
+  return rows(res.data).some((r) => toText(r.pay_no) === payNo);
+}
+
+/** What one start of `pay` came to. */
+type PayEnd = 'confirmed' | 'failed';
 
 export function paymentRoutine(o: PaymentRoutineOptions): PaymentRoutine {
   const k = PAY_KINDS[o.kind];
@@ -180,25 +216,92 @@ export function paymentRoutine(o: PaymentRoutineOptions): PaymentRoutine {
     ...extra,
   });
 
-  const confirm = async (channel: string, payNo: string, free: boolean) => {
+  /** The order number of the confirm last sent. */
+  let lastPayNo = '';
+  /** Whether the confirm last sent was a free print's. */
+  let lastFree = false;
+  const confirmation = change({ ask: () => o.feePaid(lastPayNo) });
+
+  /** Sends the confirm; answers whether it was lost (no reply, or a cut one) or its outcome. */
+  const confirm = async (
+    channel: string,
+    payNo: string,
+    free: boolean,
+    ticket: ChangeTicket,
+  ): Promise<{ lost: true } | { lost: false; result: PayEnd }> => {
     pending?.setTitle(free ? '正在打印，请稍后...' : '支付成功，请稍后...');
     const type = free ? FREE_PRINT_TYPE : k.confirmType;
     const params = orderedParams(k.confirmKeys, { ...o.values(), ...common(type, { pay_no: payNo }) });
-    const res = await httpRequest({ url: handlerOf(channel), data: params, timeout: CONFIRM_TIMEOUT });
+    lastPayNo = payNo;
+    lastFree = free;
+    const res = await httpRequest({ url: handlerOf(channel), data: params, timeout: CONFIRM_TIMEOUT, change: ticket });
     clear();
+    if (!res.ok && mayHaveBeenDone(res.reason)) return { lost: true };
     const ok = res.ok && !!res.data && typeof res.data === 'object' && (res.data as { flg?: unknown }).flg === true;
-    if (ok) {
-      o.onConfirmed(free);
-      return;
-    }
+    if (ok) o.onConfirmed(free);
+    else confirmFailed(free);
+    return { lost: false, result: ok ? 'confirmed' : 'failed' };
+  };
+
+  const confirmFailed = (free: boolean) => {
     if (free) void alert('查询打印结果失败，请联系管理员！', '打印结果');
     else void alert('查询支付结果失败，请联系管理员！', '支付结果');
     o.onConfirmFailed?.(free);
   };
 
+  /** The order, the device payment and the confirm of one start of `pay`. */
+  const order = async (channel: string, ticket: ChangeTicket): Promise<{ lost: true } | { lost: false; result: PayEnd }> => {
+    const failed = { lost: false as const, result: 'failed' as const };
+    pending = showWaiting(k.waiting);
+    const params = orderedParams(k.orderKeys, { ...o.values(), ...common(k.orderType) });
+    const url = handlerOf(channel);
+    const shown = new URL(url);
+    for (const [key, v] of Object.entries(params)) shown.searchParams.append(key, v === null || v === undefined ? '' : String(v));
+    console.log('请求支付订单：' + redact(shown.href));
+    const res = await httpRequest({ url, data: params, timeout: ORDER_TIMEOUT, responseType: 'text' });
+    if (!res.ok) {
+      clear();
+      void alert(k.orderFailed, '请求订单失败');
+      return failed;
+    }
+    let reply: { IsSuccess?: unknown; msg?: unknown; MesCode?: unknown; MesValue?: unknown } | null = null;
+    try {
+      reply = JSON.parse(String(res.data));
+    } catch {
+      reply = null;
+    }
+    if (!reply || typeof reply !== 'object') {
+      // A status-200 reply that is no order: reported as a failed order request.
+      clear();
+      void alert(k.orderFailed, '请求订单失败');
+      return failed;
+    }
+    if (reply.IsSuccess !== true) {
+      void alert(toText(reply.msg), '支付失败');
+      clear();
+      return failed;
+    }
+    const payNo = toText(reply.MesCode);
+    const orderText = toText(reply.MesValue);
+    const free = o.kind === 'kiosk' && !!o.isFree?.();
+    if (free) return confirm(channel, payNo, true, ticket);
+    const outcome = await host().payment.request(channel, orderText);
+    if (outcome.ok) return confirm(channel, payNo, false, ticket);
+    clear();
+    const text = k.detailedFailure ? `支付失败，请稍后再试！[${outcome.code}]：${outcome.message}` : '支付失败，请稍后再试！';
+    void alert(text, '支付失败');
+    return failed;
+  };
+
+  /** Set from the tap until the payment ends, the question of an earlier lost confirm included. */
+  let busy = false;
+
   const routine: PaymentRoutine = {
     get pending() {
-      return pending !== null;
+      return busy || pending !== null;
+    },
+    get unsure() {
+      return confirmation.unsure;
     },
     get channels() {
       return pays;
@@ -235,51 +338,18 @@ export function paymentRoutine(o: PaymentRoutineOptions): PaymentRoutine {
       await routine.pay(channel);
     },
     async pay(channel: string) {
-      if (pending) return;
-      pending = showWaiting(k.waiting);
-      const params = orderedParams(k.orderKeys, { ...o.values(), ...common(k.orderType) });
-      const url = handlerOf(channel);
-      const shown = new URL(url);
-      for (const [key, v] of Object.entries(params)) shown.searchParams.append(key, v === null || v === undefined ? '' : String(v));
-      console.log('请求支付订单：' + redact(shown.href));
-      const res = await httpRequest({ url, data: params, timeout: ORDER_TIMEOUT, responseType: 'text' });
-      if (!res.ok) {
-        clear();
-        void alert(k.orderFailed, '请求订单失败');
-        return;
-      }
-      let reply: { IsSuccess?: unknown; msg?: unknown; MesCode?: unknown; MesValue?: unknown } | null = null;
+      if (busy || pending) return;
+      busy = true;
       try {
-        reply = JSON.parse(String(res.data));
-      } catch {
-        reply = null;
-      }
-      if (!reply || typeof reply !== 'object') {
-        // A status-200 reply that is no order: reported as a failed order request.
+        // A confirm lost before and not settled is asked for first: a fee the server
+        // holds paid ends as its confirm would have, and no new order starts.
+        const r = await confirmation.run((ticket) => order(channel, ticket));
+        if (r.ok && r.found) o.onConfirmed(lastFree);
+        else if (!r.ok && r.reason === 'lost') confirmFailed(lastFree);
+      } finally {
         clear();
-        void alert(k.orderFailed, '请求订单失败');
-        return;
+        busy = false;
       }
-      if (reply.IsSuccess !== true) {
-        void alert(toText(reply.msg), '支付失败');
-        clear();
-        return;
-      }
-      const payNo = toText(reply.MesCode);
-      const orderText = toText(reply.MesValue);
-      const free = o.kind === 'kiosk' && !!o.isFree?.();
-      if (free) {
-        await confirm(channel, payNo, true);
-        return;
-      }
-      const outcome = await host().payment.request(channel, orderText);
-      if (outcome.ok) {
-        await confirm(channel, payNo, false);
-        return;
-      }
-      clear();
-      const text = k.detailedFailure ? `支付失败，请稍后再试！[${outcome.code}]：${outcome.message}` : '支付失败，请稍后再试！';
-      void alert(text, '支付失败');
     },
   };
   return routine;

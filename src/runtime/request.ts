@@ -1,6 +1,7 @@
 // The request wrapper every screen uses: login keys, time-out, the waiting
 // dialog, the login check, the failure toast and dropping stale replies.
 import { httpRequest, type HttpFailure, type Params } from './lib/http';
+import type { ChangeTicket } from './lib/changeticket';
 import { CheakError, CheakError1, findLoginError, getStorage, intervalno, showWaiting } from './common';
 import { me } from './host';
 import { toast } from './ui';
@@ -29,6 +30,8 @@ export interface CallOptions {
   /** Only the latest call with this key is drawn; earlier replies come back as 'stale'. */
   latest?: string;
   responseType?: 'json' | 'text';
+  /** The change routine's ticket (runtime/change.ts): a change request is sent only with one. */
+  change?: ChangeTicket;
 }
 
 export type CallFailure = HttpFailure | 'login' | 'stale';
@@ -79,6 +82,7 @@ export async function callServer<T = unknown>(o: CallOptions): Promise<CallResul
       form: o.form,
       timeout: o.timeout,
       responseType: o.responseType,
+      change: o.change,
     });
   } finally {
     wait?.close();

@@ -12,6 +12,8 @@ export interface CheckedPrompt {
   title?: string;
   /** The buttons; the second one takes the text. */
   buttons: [string, string];
+  /** The text the prompt opens with: what an earlier send that failed kept. */
+  value?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface CheckedPrompt {
  * text refused and let go.
  */
 export async function checkedPrompt(o: CheckedPrompt, refusal: (typed: string) => string | null): Promise<string | null> {
-  let typed = '';
+  let typed = o.value ?? '';
   for (;;) {
     const r = await appHost().dialogs.prompt(o.message, o.placeholder, o.title, o.buttons, typed);
     if (r.index !== 1) return null;

@@ -7,6 +7,7 @@ import path from 'node:path';
 import manifest from '../../src/manifest.json' with { type: 'json' };
 import { DEMO_IDS } from '../../server/demo';
 import { maskPassword } from '../../server/control';
+import { isKnownWrite } from '../../src/shared/changes';
 
 /** The launch screen's id: the app's id from the manifest. */
 export const LAUNCH = manifest.id;
@@ -109,6 +110,11 @@ export class StandIn {
     return this.call('DELETE', '/__control/log');
   }
 
+  /** The requests since the test began that changed the store, and what each changed. */
+  async changes(): Promise<Array<{ path: string; type: string; method: string; changed: string[] }>> {
+    return (await this.call('GET', '/__control/changes')) as Array<{ path: string; type: string; method: string; changed: string[] }>;
+  }
+
   /** The one request of this handler (and type); fails when there are none or several. */
   async only(p: string, type?: string): Promise<LoggedRequest> {
     await expect.poll(async () => (await this.log(p, type)).length).toBe(1);
@@ -191,6 +197,8 @@ export class App {
    * raised before it was in place). A test ends with none.
    */
   readonly cspViolations: string[] = [];
+  /** Changes a screen tried to send past the change routine (the libraries refuse them). */
+  readonly changeFaults: string[] = [];
   /** Every request of the page that has ended (answered in whole, or failed), from the start. */
   private readonly ended: Request[] = [];
   /** The requests the page has sent whose reply has not ended yet, in the order sent. */
@@ -202,6 +210,7 @@ export class App {
   ) {
     page.on('console', (m) => {
       if (m.text().startsWith('CSP violation') || /Content Security Policy/i.test(m.text())) this.cspViolations.push(m.text());
+      if (m.text().includes('goes through the change routine')) this.changeFaults.push(m.text());
     });
     page.on('request', (r) => this.inFlight.push(r));
     const end = (r: Request) => {
@@ -677,6 +686,11 @@ export const test = base.extend<{ app: App; appOptions: AppOptions }, { standIn:
       await page.evaluate(() => (window as any).__velmoraHost.closeSplash());
     }
     await use(app);
+    // Every request that changed the store is a change the app knows (sent only
+    // through the change routine) or a write that is harmless to repeat.
+    const unlisted = (await stand.changes()).filter((c) => !isKnownWrite(c.path, c.type));
+    expect(unlisted, 'requests that changed the store and are no listed change').toEqual([]);
+    expect(app.changeFaults, 'changes sent past the change routine').toEqual([]);
     expect(app.cspViolations, 'content policy violations in the app').toEqual([]);
   },
 });

@@ -78,6 +78,53 @@ describe('approvals stand-in: the kinds', () => {
     expect(approvalStore(store).find((r) => r.oa_id === 5016)!.state).toBe('2');
   });
 
+  it('decided is decided: a decided step is decided again only as the re-approval the view offers; a refusal changes nothing', () => {
+    const rec = (id: number) => approvalStore(store).find((r) => r.oa_id === id)!;
+    const snapshot = (id: number) => JSON.stringify(rec(id));
+    const decide = (type: string, oa_id: string, oar_type: string, extra: Record<string, string> = {}) =>
+      call(DEMO_IDS.leader, { type, oa_id, oar_type, other_admin_id: '0', hid_old_otheraid: '0', oar_content: '意见', ...extra });
+    // An appeal refused by its only approver: a second decision is refused (as for a request no longer the user's).
+    expect(decide('23', '5001', '2')).toBe(1);
+    const refused = snapshot(5001);
+    expect(decide('23', '5001', '1')).toBe(0);
+    expect(snapshot(5001)).toBe(refused);
+    // Agreed naming a next approver who still waits: a second decision without that approver to replace is refused, unchanged.
+    for (const [type, id] of [
+      ['6', '5026'],
+      ['24', '6023'],
+    ] as const) {
+      expect(decide(type, id, '1', { other_admin_id: '2003' })).toBe(1);
+      const named = snapshot(Number(id));
+      expect(decide(type, id, '2', { other_admin_id: '' })).toBe(-3);
+      expect(snapshot(Number(id))).toBe(named);
+      expect(rec(Number(id))).toMatchObject({
+        state: '3',
+        steps: [
+          { aid: DEMO_IDS.leader, decision: 1 },
+          { aid: 2003, decision: 0 },
+        ],
+      });
+      // The re-approval that replaces the waiting approver goes.
+      expect(decide(type, id, '2', { other_admin_id: '', hid_old_otheraid: '2003' })).toBe(1);
+      expect(rec(Number(id))).toMatchObject({ state: '2', steps: [{ aid: DEMO_IDS.leader, decision: 2 }] });
+    }
+    // The only step of an overtime request, decided: its re-approval goes; the newest of several steps, decided: refused.
+    expect(decide('24', '6023', '1')).toBe(1);
+    expect(rec(6023).state).toBe('1');
+    const chain = rec(6030);
+    chain.steps = [
+      { aid: 2003, decision: 1, content: '同意。', time: '2027-01-14 19:00' },
+      { aid: DEMO_IDS.leader, decision: 1, content: '同意。', time: '2027-01-15 19:00' },
+    ];
+    chain.state = '1';
+    const decided = snapshot(6030);
+    expect(decide('24', '6030', '2')).toBe(0);
+    expect(snapshot(6030)).toBe(decided);
+    // Any other kind whose own step is the newest: the re-approval goes.
+    expect(decide('6', '5026', '1')).toBe(1);
+    expect(rec(5026).state).toBe('1');
+  });
+
   it('the leave kinds', () => {
     expect(call(DEMO_IDS.staff, { type: '10' })).toEqual([
       { value: '1', text: '事假' },

@@ -7,8 +7,12 @@ import {
   firstChars,
   flowBadge,
   historyText,
+  holdsCards,
+  holdsDecision,
+  holdsSent,
   listTime,
   minutesAsHours,
+  ownStepDecided,
   reapproval,
   requestState,
   stepTag,
@@ -209,5 +213,100 @@ describe('detail reply', () => {
     const appeal = approvalDetail({ dt0: [{}], dt3: [{ oar_aid: 5 }], dt4: [{ aid: 6 }] }, approvalKind(0)!)!;
     expect(appeal.steps[0].oar_aid).toBe('5');
     expect(appeal.candidates[0].aid).toBe('6');
+  });
+});
+
+describe('what the server holds after a lost reply', () => {
+  const step = (oar_aid: string, oar_type: string, oar_content = ''): ApprovalStep => ({
+    oar_aid,
+    name: '',
+    headpic: '',
+    oar_type,
+    oar_content,
+    oar_time: null,
+  });
+
+  it.each([
+    ['the own step waits', [step('2001', '0')], false],
+    ['the own step decided, a next one waiting', [step('2003', '0'), step('2001', '1')], true],
+    ['an older own step decided, a newer one waiting', [step('2001', '0'), step('2003', '1'), step('2001', '1')], false],
+    ['no own step', [step('2003', '1')], false],
+    ['no steps', [], false],
+  ])('own step decided: %s', (_, steps, decided) => {
+    expect(ownStepDecided(steps, '2001')).toBe(decided);
+  });
+
+  it.each([
+    ['newest own step holds it', [step('2003', '0'), step('2001', '1', '同意')], { decision: '1', content: '同意' }, true],
+    ['another opinion', [step('2001', '1', '同意。')], { decision: '1', content: '同意' }, false],
+    ['the other decision', [step('2001', '2', '同意')], { decision: '1', content: '同意' }, false],
+    ['still waiting', [step('2001', '0')], { decision: '1', content: '' }, false],
+    ['only an older own step holds it', [step('2001', '2', ''), step('2003', '1'), step('2001', '1', '')], { decision: '1', content: '' }, false],
+  ])('holds the decision sent: %s', (_, steps, sent, held) => {
+    expect(holdsDecision(steps, '2001', sent)).toBe(held);
+  });
+
+  const LEAVE = [
+    ['oal_btime', 'oal_btime'],
+    ['oal_etime', 'oal_etime'],
+    ['oal_content', 'oal_content'],
+  ] as const;
+  const sent = { oal_btime: '2027-02-08 09:00', oal_etime: '2027-02-08 11:00', oal_content: '看病' };
+  it.each([
+    ['waiting', { oa_completeflg: '0' }, true],
+    ['needing no approval (blanks)', { oa_completeflg: ' ' }, true],
+    ['missing state', {}, true],
+    ['in progress', { oa_completeflg: 3 }, true],
+    ['refused', { oa_completeflg: '2' }, false],
+    ['withdrawn', { oa_completeflg: '4' }, false],
+    ['another end', { oa_completeflg: '0', oal_etime: '2027-02-08 11:30' }, false],
+    ['another reason', { oa_completeflg: '0', oal_content: '看病 ' }, false],
+  ])('a row of the own requests holds what was sent: %s', (_, row, held) => {
+    expect(holdsSent({ ...sent, ...row }, sent, LEAVE)).toBe(held);
+  });
+
+  const CARDS = [
+    ['oae_reasons', 'oae_reason'],
+    ['oae_prices', 'oae_price', 'amount'],
+    ['oae_pbillpics', 'oae_pbillpic'],
+  ] as const;
+  const cards = { oae_reasons: '交通|住宿', oae_prices: '12.5|300', oae_pbillpics: 'p1|' };
+  it.each([
+    [
+      'the same lines',
+      [
+        { oae_reason: '交通', oae_price: '12.50', oae_pbillpic: 'p1' },
+        { oae_reason: '住宿', oae_price: 300, oae_pbillpic: null },
+      ],
+      true,
+    ],
+    ['one line fewer', [{ oae_reason: '交通', oae_price: '12.5', oae_pbillpic: 'p1' }], false],
+    [
+      'another amount',
+      [
+        { oae_reason: '交通', oae_price: '12.6', oae_pbillpic: 'p1' },
+        { oae_reason: '住宿', oae_price: 300, oae_pbillpic: '' },
+      ],
+      false,
+    ],
+    [
+      'an amount that is no number',
+      [
+        { oae_reason: '交通', oae_price: '', oae_pbillpic: 'p1' },
+        { oae_reason: '住宿', oae_price: 300, oae_pbillpic: '' },
+      ],
+      false,
+    ],
+    [
+      'lines in another order',
+      [
+        { oae_reason: '住宿', oae_price: 300, oae_pbillpic: '' },
+        { oae_reason: '交通', oae_price: '12.5', oae_pbillpic: 'p1' },
+      ],
+      false,
+    ],
+    ['no lines', [], false],
+  ])('a detail holds the cards sent: %s', (_, lines, held) => {
+    expect(holdsCards(lines, cards, CARDS)).toBe(held);
   });
 });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAY_KINDS, isFreeAmount, paymentRoutine, type PayKind } from '../../src/runtime/onlinepayment';
+import { CHANGE_TITLE, CHANGE_UNSURE } from '../../src/runtime/change';
 
-type Outcome = 'notReady' | 'orderHttp' | 'refused' | 'timeout' | 'payFailed' | 'confirmFailed' | 'confirmed';
+type Outcome = 'notReady' | 'orderHttp' | 'refused' | 'timeout' | 'payFailed' | 'confirmFailed' | 'confirmed' | 'confirmLost';
 
 interface Rig {
   alerts: Array<[string, string | undefined]>;
@@ -74,6 +75,8 @@ function install(outcome: Outcome, sheetChoice = 1): Rig {
       return new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted'))));
     }
     if (isOrder && outcome === 'orderHttp') return Promise.resolve(new Response('busy', { status: 502 }));
+    // The confirm reaches the server, and its reply is cut.
+    if (!isOrder && outcome === 'confirmLost') return Promise.reject(new TypeError('Failed to fetch'));
     const body = isOrder
       ? outcome === 'refused'
         ? { IsSuccess: false, msg: '订单已关闭' }
@@ -99,6 +102,7 @@ const EXPECTED: Record<Outcome, (k: PayKind) => [string, string] | null> = {
   payFailed: (k) => [k === 'membership' ? '支付失败，请稍后再试！[62001]：余额不足' : '支付失败，请稍后再试！', '支付失败'],
   confirmFailed: () => ['查询支付结果失败，请联系管理员！', '支付结果'],
   confirmed: () => null,
+  confirmLost: () => null,
 };
 
 describe('online payment routine', () => {
@@ -114,14 +118,20 @@ describe('online payment routine', () => {
   });
 
   const kinds = Object.keys(PAY_KINDS) as PayKind[];
-  const outcomes = Object.keys(EXPECTED) as Outcome[];
+  const outcomes = (Object.keys(EXPECTED) as Outcome[]).filter((o) => o !== 'confirmLost');
   for (const kind of kinds) {
     for (const outcome of outcomes) {
       it(`${kind}: ${outcome}`, async () => {
         const rig = install(outcome);
         const confirmed = vi.fn();
         const confirmFailed = vi.fn();
-        const pay = paymentRoutine({ kind, values: () => VALUES[kind], onConfirmed: confirmed, onConfirmFailed: confirmFailed });
+        const pay = paymentRoutine({
+          kind,
+          feePaid: async () => false,
+          values: () => VALUES[kind],
+          onConfirmed: confirmed,
+          onConfirmFailed: confirmFailed,
+        });
         await pay.loadChannels();
         const run = pay.checkServices('alipay');
         if (outcome === 'timeout') {
@@ -159,7 +169,7 @@ describe('online payment routine', () => {
 
   it('a second start while an order is pending sends nothing', async () => {
     const rig = install('timeout');
-    const pay = paymentRoutine({ kind: 'consular', values: () => VALUES.consular, onConfirmed: () => undefined });
+    const pay = paymentRoutine({ kind: 'consular', feePaid: async () => false, values: () => VALUES.consular, onConfirmed: () => undefined });
     await pay.loadChannels();
     const first = pay.pay('wxpay');
     await pay.pay('wxpay');
@@ -170,7 +180,7 @@ describe('online payment routine', () => {
 
   it('another channel that is not ready names its service', async () => {
     const rig = install('notReady');
-    const pay = paymentRoutine({ kind: 'kiosk', values: () => VALUES.kiosk, onConfirmed: () => undefined });
+    const pay = paymentRoutine({ kind: 'kiosk', feePaid: async () => false, values: () => VALUES.kiosk, onConfirmed: () => undefined });
     await pay.loadChannels();
     await pay.checkServices('wxpay');
     expect(rig.alerts).toEqual([['系统未安装“微信”服务，无法完成支付。', '付款失败']]);
@@ -193,7 +203,13 @@ describe('online payment routine', () => {
     it(`kiosk free print: ${outcome}, after the order and without the device payment`, async () => {
       const rig = install(outcome);
       const confirmed = vi.fn();
-      const pay = paymentRoutine({ kind: 'kiosk', values: () => VALUES.kiosk, isFree: () => true, onConfirmed: confirmed });
+      const pay = paymentRoutine({
+        kind: 'kiosk',
+        feePaid: async () => false,
+        values: () => VALUES.kiosk,
+        isFree: () => true,
+        onConfirmed: confirmed,
+      });
       await pay.loadChannels();
       await pay.checkServices('wxpay');
       expect(rig.payRequests).toBe(0);
@@ -219,7 +235,13 @@ describe('online payment routine', () => {
     ['certificate', -1, ['银行卡转账（推荐）', '支付宝支付', '微信支付'], 'nothing'],
   ] as const)('%s: sheet button %i of %j takes %s', async (kind, index, buttons, effect) => {
     const rig = install('confirmed', index);
-    const pay = paymentRoutine({ kind, values: () => VALUES[kind], bankTransfer: () => BANK, onConfirmed: () => undefined });
+    const pay = paymentRoutine({
+      kind,
+      feePaid: async () => false,
+      values: () => VALUES[kind],
+      bankTransfer: () => BANK,
+      onConfirmed: () => undefined,
+    });
     await pay.loadChannels();
     // Past the double-tap guard of the screen opening.
     await vi.advanceTimersByTimeAsync(600);
@@ -236,5 +258,82 @@ describe('online payment routine', () => {
       expect(rig.urls[0].pathname).toBe(effect === 'alipay' ? '/ashx/pay/alipay/alipay.ashx' : '/ashx/pay/wxpay/wxpay.ashx');
       expect(rig.opened).toEqual([]);
     }
+  });
+
+  // A confirm whose reply is lost: the screen's `feePaid` is asked with the order number,
+  // and the routine ends as the confirm would have, or says so.
+  for (const kind of kinds) {
+    it.each<[string, Array<boolean | null>, Array<[string, string | undefined]>, number, number]>([
+      ["the fee is recorded: the confirm's follow-up", [true], [], 1, 0],
+      ['it is not: the failure of a confirm', [false], [['查询支付结果失败，请联系管理员！', '支付结果']], 0, 1],
+      ['it cannot be told: the routine says so', [null], [[CHANGE_UNSURE, CHANGE_TITLE]], 0, 0],
+    ])(`${kind}: a lost confirm, %s`, async (_what, answers, alerts, confirmedTimes, failedTimes) => {
+      const rig = install('confirmLost');
+      const confirmed = vi.fn();
+      const confirmFailed = vi.fn();
+      const feePaid = vi.fn(async () => answers.shift() ?? null);
+      const pay = paymentRoutine({ kind, values: () => VALUES[kind], feePaid, onConfirmed: confirmed, onConfirmFailed: confirmFailed });
+      await pay.loadChannels();
+      await pay.checkServices('alipay');
+      expect(feePaid.mock.calls).toEqual([['P1']]);
+      expect(rig.alerts).toEqual(alerts);
+      expect(confirmed).toHaveBeenCalledTimes(confirmedTimes);
+      expect(confirmFailed).toHaveBeenCalledTimes(failedTimes);
+      expect(rig.urls.map((u) => u.searchParams.get('type'))).toEqual([PAY_KINDS[kind].orderType, PAY_KINDS[kind].confirmType]);
+      expect(rig.waitingOpen).toBe(0);
+      expect(pay.pending).toBe(false);
+      expect(pay.unsure).toBe(alerts.some(([m]) => m === CHANGE_UNSURE));
+    });
+  }
+
+  it('after a lost confirm it could not settle, the next payment asks first: a fee held paid is not ordered again', async () => {
+    const rig = install('confirmLost');
+    const answers: Array<boolean | null> = [null, null, true];
+    const feePaid = vi.fn(async () => answers.shift() ?? null);
+    const confirmed = vi.fn();
+    const pay = paymentRoutine({ kind: 'membership', values: () => VALUES.membership, feePaid, onConfirmed: confirmed });
+    await pay.loadChannels();
+    await pay.checkServices('alipay');
+    expect(pay.unsure).toBe(true);
+    // Still no answer: no order, no device payment.
+    await pay.checkServices('alipay');
+    expect(rig.urls).toHaveLength(2);
+    expect(rig.payRequests).toBe(1);
+    // The fee is recorded: the follow-up of the first payment, and still nothing ordered.
+    await pay.checkServices('wxpay');
+    expect(rig.urls).toHaveLength(2);
+    expect(rig.payRequests).toBe(1);
+    expect(confirmed.mock.calls).toEqual([[false]]);
+    expect(pay.unsure).toBe(false);
+    expect(feePaid.mock.calls).toEqual([['P1'], ['P1'], ['P1']]);
+    expect(rig.alerts).toEqual([
+      [CHANGE_UNSURE, CHANGE_TITLE],
+      [CHANGE_UNSURE, CHANGE_TITLE],
+    ]);
+  });
+
+  it('after a lost confirm the server shows not recorded, the next payment orders again', async () => {
+    const rig = install('confirmLost');
+    const answers: Array<boolean | null> = [null, false, false];
+    const pay = paymentRoutine({
+      kind: 'consular',
+      values: () => VALUES.consular,
+      feePaid: async () => answers.shift() ?? null,
+      onConfirmed: () => undefined,
+    });
+    await pay.loadChannels();
+    await pay.checkServices('alipay');
+    await pay.checkServices('alipay');
+    expect(rig.urls.map((u) => u.searchParams.get('type'))).toEqual(['6', '7', '6', '7']);
+    expect(rig.payRequests).toBe(2);
+  });
+
+  it('a lost free-print confirm found recorded shows the free print', async () => {
+    install('confirmLost');
+    const confirmed = vi.fn();
+    const pay = paymentRoutine({ kind: 'kiosk', values: () => VALUES.kiosk, isFree: () => true, feePaid: async () => true, onConfirmed: confirmed });
+    await pay.loadChannels();
+    await pay.checkServices('wxpay');
+    expect(confirmed.mock.calls).toEqual([[true]]);
   });
 });

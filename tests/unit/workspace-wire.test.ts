@@ -4,6 +4,7 @@ import {
   dateChips,
   dialsFromDetails,
   headPictureWidth,
+  holdsProfile,
   passwordRefusal,
   pickItems,
   presenceTag,
@@ -133,4 +134,30 @@ describe('dialler', () => {
     ['*21#', false],
     ['１３８', false],
   ])('dials %j: %s', (v, want) => expect(diallable(v)).toBe(want));
+});
+
+describe('the profile a lost save may have stored', () => {
+  const held = {
+    headpic: 'head_2002.png',
+    loginname: 'staff',
+    name: '刘芳',
+    phone: '13917460382',
+    dname: '',
+    rname: '',
+    mail: 'a@b.cn',
+    fatherName: '',
+    did: '1',
+    rid: '2',
+    fatherid: '2001',
+  };
+  const sent = { name: '刘芳', phone: '13917460382', mail: 'a@b.cn', did: '1', rid: '2', fatherid: '2001', imgflg: '0', headpic: 'head_2002.png' };
+  it.each([
+    ['the values and the file name sent', {}, sent, true],
+    ['another mail', { mail: 'c@d.cn' }, sent, false],
+    ['no superior held, one sent', { fatherid: '' }, sent, false],
+    ['picture data sent, a new picture held', { headpic: 'head_2002_x.jpg' }, { ...sent, imgflg: '1', headpic: '/9j/4AAQ' }, true],
+    ['picture data sent, the old picture held', {}, { ...sent, imgflg: '1', headpic: '/9j/4AAQ' }, false],
+  ])('%s', (_, change, s, stored) => {
+    expect(holdsProfile({ ...held, ...change }, s, 'head_2002.png')).toBe(stored);
+  });
 });

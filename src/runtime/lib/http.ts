@@ -1,5 +1,6 @@
 // HTTP for screens: JSON or text replies, GET or POST form bodies, time-outs.
 // Runs in the calling screen's own context, so its requests end with it.
+import { guardChange, type ChangeTicket } from './changeticket';
 
 export type Params = Record<string, unknown>;
 
@@ -15,6 +16,8 @@ export interface HttpRequest {
   /** Time-out in ms; 0 or undefined waits for ever. */
   timeout?: number;
   responseType?: 'json' | 'text';
+  /** A change request's ticket from the change routine; a listed change is refused without one. */
+  change?: ChangeTicket;
 }
 
 export type HttpFailure = 'timeout' | 'network' | 'http' | 'parse';
@@ -37,6 +40,7 @@ export function withQuery(url: string, data: Params | undefined): string {
 
 export async function httpRequest(req: HttpRequest): Promise<HttpResult> {
   const method = req.method ?? 'GET';
+  guardChange(req.url, req.change, req.query, req.data, req.form ? Object.fromEntries(req.form) : undefined);
   const ctl = new AbortController();
   let timedOut = false;
   const timer = req.timeout

@@ -1,6 +1,7 @@
 // Multipart upload with progress and the HTTP status. Runs in the calling
 // screen's context, like http.ts.
 import { withQuery, type Params } from './http';
+import { guardChange, type ChangeTicket } from './changeticket';
 
 export interface UploadPart {
   /** Form field name of the part. */
@@ -21,6 +22,8 @@ export interface UploadRequest {
   timeout?: number;
   /** Bytes sent so far and in all. */
   onProgress?: (sent: number, total: number) => void;
+  /** A change request's ticket from the change routine; a listed change is refused without one. */
+  change?: ChangeTicket;
 }
 
 /** Status 0 means no answer (no connection, time-out). */
@@ -31,6 +34,7 @@ export interface UploadResult {
 }
 
 export function upload(req: UploadRequest): Promise<UploadResult> {
+  guardChange(req.url, req.change, req.query, req.fields);
   return new Promise((resolve) => {
     const form = new FormData();
     for (const [k, v] of Object.entries(req.fields ?? {})) form.append(k, v === null || v === undefined ? '' : String(v));

@@ -3,6 +3,10 @@
 import { host } from '../../runtime/host';
 import { closeSelf, getStorage, refreshParent, showWaiting } from '../../runtime/common';
 import { iccCall } from './_icccall';
+import { change, type Change } from '../../runtime/change';
+import { newRow } from '../../runtime/creation';
+import { rows, text, type Row } from '../../runtime/reply';
+import type { CallOptions, CallResult } from '../../runtime/request';
 import { URL_internationalcommercialcertificate as URL_ICC } from '../../runtime/comurl';
 import { pickDate, pickFromList, ymdPadded, parseYMD } from '../../runtime/pickercalls';
 import { asJpeg, choosePictures, uploadPictures, CERT_PHOTO_SHEET } from '../../runtime/photoattach';
@@ -297,6 +301,36 @@ function saveParams(s: IccForm, uploaded: string): Record<string, string> {
     : updateKeys(values, { iccid: s.iccid, files: uploaded, removedPictures: s.removedPictures, removedBlocks: s.removedBlocks });
 }
 
+/** The newest page of the user's own applications, or null. */
+async function ownRows(): Promise<Row[] | null> {
+  const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '0', pageIndex: 1 }, timeout: 60000, waiting: false, failToast: null });
+  return res.ok ? rows(res.data) : null;
+}
+
+/** The values of the last save sent. */
+let sent: Record<string, string> = {};
+let saving: { save: Change; call: (o: CallOptions) => Promise<CallResult<unknown>> } | null = null;
+
+/**
+ * The save of the form and how it learns the outcome of a send whose reply was lost: a
+ * new application is a row of the user's own list for the enterprise sent that was not
+ * there before the send; a resubmission is a record that moved on from the one loaded.
+ */
+function applicationSave(s: IccForm): NonNullable<typeof saving> {
+  if (saving) return saving;
+  if (s.mode === 'add') {
+    const made = newRow<Row>({ rows: ownRows, id: (r) => text(r.iccid), sent: (r) => text(r.icctitle) === sent.icctitle });
+    saving = { save: change(made), call: made.call<unknown>(iccCall) };
+  } else {
+    const ask = async () => {
+      const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '2', iccid: s.iccid }, timeout: 120000, waiting: false, failToast: null });
+      return res.ok && s.loaded !== null ? JSON.stringify(res.data) !== s.loaded : null;
+    };
+    saving = { save: change({ ask }), call: iccCall };
+  }
+  return saving;
+}
+
 async function submit(s: IccForm): Promise<void> {
   const wait = showWaiting('');
   const uploaded = await uploadNew(s, wait);
@@ -306,14 +340,18 @@ async function submit(s: IccForm): Promise<void> {
     return;
   }
   s.locked = true;
-  const res = await iccCall<unknown>({ url: URL_ICC, params: saveParams(s, uploaded), timeout: 60000, waiting: false, failToast: null });
+  const params = saveParams(s, uploaded);
+  const { save, call } = applicationSave(s);
+  const res = await save.send<unknown>({ url: URL_ICC, params, timeout: 60000, waiting: false, failToast: FAIL }, (o) => {
+    sent = params;
+    return call(o);
+  });
   if (!res.ok) {
     wait.close();
     s.locked = false;
-    if (res.reason !== 'login') toast(FAIL);
     return;
   }
-  const outcome = saveOutcome(res.data);
+  const outcome = res.found ? 'saved' : saveOutcome(res.data);
   if (outcome === 'saved') {
     saved(s, wait);
     return;

@@ -93,6 +93,7 @@ async function loadRecord(s: IccForm, id: string): Promise<void> {
     closeSelf();
     return;
   }
+  if (s.mode === 'edit') s.loaded = JSON.stringify(res.data);
   s.copyApplied = true;
   fillFrom(s, row, rec.files, rec.blocks);
   if (s.mode === 'add') removeStorage('iccid');

@@ -80,6 +80,8 @@ export interface IccForm {
   submitting: boolean;
   copyApplied: boolean;
   iccid: string;
+  /** The edit screen's record as it was loaded: a lost resubmission is found as a record that moved on. */
+  loaded: string | null;
   /** Names this form wrote to the document folder; removed once the application is saved. */
   readonly written: Set<string>;
   readonly enterprise: BoundEnterprisePicker;
@@ -155,6 +157,7 @@ export function blankForm(mode: FormMode, copyMode: boolean): FormValuesState {
     submitting: false,
     copyApplied: false,
     iccid: '',
+    loaded: null,
     written: new Set<string>(),
   };
 }

@@ -37,6 +37,8 @@ const pay = paymentRoutine({
   bankTransfer: () => ({ lzflg: '2', cano: certNo, lsrzid: iccid, paymoney: amount }),
   onConfirmed: () => void loadRecord(),
   onConfirmFailed: () => void loadRecord(),
+  // The record as the server holds it now, drawn: its fee paid or not.
+  feePaid: async () => ((await loadRecord()) ? paid : null),
 });
 
 /** Reads the payment switch; false when its reply started the forced re-login. */
@@ -46,11 +48,12 @@ async function readSwitch(): Promise<boolean> {
   return res.ok || res.reason !== 'login';
 }
 
-async function loadRecord(): Promise<void> {
+/** Loads and draws the record; false when it could not be had. */
+async function loadRecord(): Promise<boolean> {
   const res = await iccCall<unknown>({ url: URL_ICC, params: { type: '2', iccid }, timeout: 120000, waiting: true, latest: 'record' });
-  if (!res.ok) return;
+  if (!res.ok) return false;
   const rec = readStoredApplication(res.data);
-  if (!rec) return;
+  if (!rec) return false;
   const row = rec.row;
   main = row;
   if (t(row.check_flg) === '1') approved = true;
@@ -69,6 +72,7 @@ async function loadRecord(): Promise<void> {
   draw();
   void drawHeaderQr();
   if (countryId !== '0') void tips.ask(countryId);
+  return true;
 }
 
 async function drawHeaderQr(): Promise<void> {

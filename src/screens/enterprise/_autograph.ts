@@ -5,6 +5,8 @@ import { host } from '../../runtime/host';
 import { fire, showWaiting } from '../../runtime/common';
 import { URL_ImgPath, URL_PersonAutograph } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
+import { rows, text } from '../../runtime/reply';
 import { attachOnePicture } from '../../runtime/photoattach';
 import { toast } from '../../runtime/ui';
 import { goBack } from './_shared';
@@ -22,6 +24,27 @@ export interface AutographForm {
 export function autographForm(o: { type: '2' | '4'; id?: () => string; extra?: () => TemplateResult | null }): AutographForm {
   let busy = false;
   let submitting = false;
+  /** What the last application sent. */
+  let sent: Record<string, string> = {};
+  // A lost application is stored when the user's signatures hold its picture (each upload
+  // has a path of its own), a lost resubmission when the signature waits for review again
+  // with the picture sent.
+  const apply = change({
+    ask: async () => {
+      const res = await callServer<unknown>({
+        url: URL_PersonAutograph,
+        params: o.type === '2' ? { type: '1', pageIndex: 1 } : { type: '3', id: sent.id },
+        login: 'enterprise',
+        timeout: 60000,
+        waiting: false,
+        failToast: null,
+      });
+      if (!res.ok || !Array.isArray(res.data)) return null;
+      const mine = rows(res.data);
+      if (o.type === '2') return mine.some((r) => text(r.pa_path) === sent.pa_path);
+      return mine.some((r) => text(r.checkflg) === '0' && text(r.pa_path) === sent.pa_path);
+    },
+  });
   const f: AutographForm = {
     path: '',
     src: '',
@@ -68,15 +91,14 @@ export function autographForm(o: { type: '2' | '4'; id?: () => string; extra?: (
     const wait = showWaiting();
     const params: Record<string, string> = { type: o.type, pa_path: f.path };
     if (o.type === '4') params.id = o.id?.() ?? '';
-    const res = await callServer<unknown>({
-      url: URL_PersonAutograph,
-      params,
-      login: 'enterprise',
-      timeout: 120000,
-      waiting: false,
-      failToast: '服务器连接失败!',
-    });
-    if (res.ok && String(res.data) === '1') {
+    const res = await apply.send<unknown>(
+      { url: URL_PersonAutograph, params, login: 'enterprise', timeout: 120000, waiting: false, failToast: '服务器连接失败!' },
+      (c) => {
+        sent = params;
+        return callServer(c);
+      },
+    );
+    if (res.ok && (res.found || String(res.data) === '1')) {
       fire('personautograph', 'qrv_refresh', {});
       setTimeout(() => {
         wait.close();

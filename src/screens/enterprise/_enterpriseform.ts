@@ -6,6 +6,7 @@ import { host } from '../../runtime/host';
 import { fire } from '../../runtime/common';
 import { URL_Enterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
+import { change, type Change } from '../../runtime/change';
 import { MustWriteCheck, timeNull } from '../../runtime/helpers';
 import { pickDate, pickFromList, ymdPadded } from '../../runtime/pickercalls';
 import { dictPicker, type DictPicker } from '../../runtime/dictpicker';
@@ -92,6 +93,32 @@ interface FormState {
   boxOpen: boolean;
   box: ScreenOverlay;
   nature: DictPicker;
+  /** The values of the last save sent. */
+  sent: Record<string, string>;
+  saver: Change;
+}
+
+/**
+ * Whether the server holds the registration a lost save sent: a new one in the user's
+ * own registrations (a name is registered once), a resubmitted one waiting for review
+ * again with the values sent. Null when it could not be asked.
+ */
+async function stored(s: FormState): Promise<boolean | null> {
+  const edit = s.m.mode === 'edit';
+  const res = await callServer<unknown>({
+    url: URL_Enterprise,
+    params: edit ? { type: '2', eid: s.m.eid ?? '' } : { type: '0' },
+    login: 'enterprise',
+    timeout: 60000,
+    waiting: false,
+    failToast: null,
+  });
+  if (!res.ok || !Array.isArray(res.data)) return null;
+  const rows = res.data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
+  const sent = s.sent;
+  if (!edit) return rows.some((r) => t(r.name) === sent.ename);
+  const r = rows[0];
+  return !!r && t(r.checkflg) === '0' && t(r.name) === sent.ename && t(r.name_e) === sent.ename_e && t(r.address) === sent.address;
 }
 
 export function enterpriseForm(m: FormMode): EnterpriseForm {
@@ -107,6 +134,8 @@ export function enterpriseForm(m: FormMode): EnterpriseForm {
         input('nature').value = e.name;
       },
     }),
+    sent: {},
+    saver: change({ ask: () => stored(s) }),
   };
   return { draw: () => draw(s), fill: (rec) => fill(s, rec), nature: s.nature };
 }
@@ -231,19 +260,18 @@ async function save(s: FormState): Promise<void> {
   params.usertype = s.usertype ?? '';
   params.businessscope = stripBrackets(val('businessscope').trim());
   if (m.mode === 'edit') params.eid = m.eid ?? '';
-  const res = await callServer<unknown>({
-    url: URL_Enterprise,
-    method: 'POST',
-    params,
-    login: 'enterprise',
-    timeout: 60000,
-    failToast: '服务器连接失败！',
-  });
+  const res = await s.saver.send<unknown>(
+    { url: URL_Enterprise, method: 'POST', params, login: 'enterprise', timeout: 60000, failToast: '服务器连接失败！' },
+    (o) => {
+      s.sent = params;
+      return callServer(o);
+    },
+  );
   if (!res.ok) {
     s.lock = false;
     return;
   }
-  const r = res.data === null || res.data === undefined ? null : String(res.data);
+  const r = res.found ? '1' : res.data === null || res.data === undefined ? null : String(res.data);
   if (r === '1' || (r === '0' && m.mode === 'edit')) {
     fire('enterprisecheckin', 'qrv_refresh', {});
     if (m.mode === 'add') fire('clerkwithenterprise', 'qrv_refresh', {});

@@ -1,6 +1,9 @@
 // The kiosk's fee message, as the print push page posts it to the print screen:
 // "amount,name;kiosk code[;image name]".
 
+/** How long a print whose reply was lost waits for the kiosk's fee message before it says it cannot tell. */
+export const FEE_WAIT = 15000;
+
 export interface FeeMessage {
   /** The first field: the amount and the certificate name joined by ",". */
   payData: string;

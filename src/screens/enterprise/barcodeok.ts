@@ -2,12 +2,13 @@
 // fee that the kiosk's print push page sends, paid with the online payment routine.
 import { html, render } from 'lit-html';
 
-import { getStorage } from '../../runtime/common';
+import { getStorage, showWaiting } from '../../runtime/common';
 import { URL_QELNPrint, URL_QELNPush, basePath } from '../../runtime/comurl';
-import { callServer, mayHaveBeenDone } from '../../runtime/request';
+import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
 import { toast } from '../../runtime/ui';
-import { feeAmount, feeName, isFreeAmount, paymentRoutine } from '../../runtime/onlinepayment';
-import { acceptFee } from './_kiosk';
+import { feeAmount, feeName, inPaymentHistory, isFreeAmount, paymentRoutine } from '../../runtime/onlinepayment';
+import { FEE_WAIT, acceptFee } from './_kiosk';
 import './_shared';
 
 let choiceShown = true;
@@ -20,8 +21,46 @@ let img = 'nohead.jpg';
 let printing = false;
 /** A fee message for the code has come: the kiosk has taken a print of it. */
 let feeCame = false;
-/** The print request failed in a way the kiosk may have taken the print all the same. */
-let printLost = false;
+/** Told when the kiosk's fee message comes. */
+let feeWaiters: Array<() => void> = [];
+
+/** Whether the kiosk's fee message for the code comes (or came) within `ms`. */
+function feeWithin(ms: number): Promise<boolean> {
+  if (feeCame) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      feeWaiters = feeWaiters.filter((w) => w !== came);
+      resolve(false);
+    }, ms);
+    const came = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    feeWaiters.push(came);
+  });
+}
+
+// The print handler has no question for a print's state: the kiosk's fee message for the
+// code is its word that it took the print. A print whose reply was lost waits for that word
+// (with the waiting dialog); without it the outcome cannot be told, and the next tap waits
+// for it again rather than printing twice.
+const print = change({
+  ask: async () => {
+    const wait = showWaiting();
+    try {
+      return (await feeWithin(FEE_WAIT)) ? true : null;
+    } finally {
+      wait.close();
+    }
+  },
+});
+
+/** The kiosk took the print. */
+function printed(): void {
+  choiceShown = false;
+  resultShown = true;
+  draw();
+}
 
 const code = () => getStorage('LOC_PrintCode') ?? '';
 
@@ -35,31 +74,31 @@ const pay = paymentRoutine({
     resultShown = true;
     draw();
   },
+  // A print's fee (or a free print) is in the payment history under its order number.
+  feePaid: inPaymentHistory,
 });
 
 async function getPrint(kind: string): Promise<void> {
   if (printing) return;
   printing = true;
-  ptype = kind;
-  const res = await callServer<{ flg?: unknown } | null>({
-    url: URL_QELNPrint,
-    params: { eno: getStorage('eno') ?? '', code: code(), ptype: kind, cid: getStorage('cid') ?? '', type: '1', ckey: getStorage('ckey') ?? '' },
-    check: 'CheakError',
-    timeout: 120000,
-    failToast: '服务器连接失败！',
-  });
+  const res = await print.send<{ flg?: unknown } | null>(
+    {
+      url: URL_QELNPrint,
+      params: { eno: getStorage('eno') ?? '', code: code(), ptype: kind, cid: getStorage('cid') ?? '', type: '1', ckey: getStorage('ckey') ?? '' },
+      check: 'CheakError',
+      timeout: 120000,
+      failToast: '服务器连接失败！',
+    },
+    (o) => {
+      // The kind of the print sent (a tap that only asks after a lost one keeps that one's).
+      ptype = kind;
+      return callServer(o);
+    },
+  );
   printing = false;
-  if (!res.ok) {
-    // The print may have been taken though its reply was lost. The print handler has no
-    // question for a print's state; the kiosk's fee message for the code is its word that it
-    // took the print. The choices go, so that the print is not sent twice, and the accepted
-    // print shows once that word has come (or as soon as it comes).
-    if (mayHaveBeenDone(res.reason)) {
-      printLost = true;
-      choiceShown = false;
-      resultShown = feeCame;
-      draw();
-    }
+  if (!res.ok) return;
+  if (res.found) {
+    printed();
     return;
   }
   const flg = res.data && typeof res.data === 'object' ? (res.data as { flg?: unknown }).flg : undefined;
@@ -106,10 +145,11 @@ window.addEventListener('message', (e: MessageEvent) => {
   payData = fee.payData;
   if (fee.img !== null) img = fee.img;
   feeCame = true;
-  if (printLost && !resultShown) {
-    resultShown = true;
-    draw();
-  }
+  const waiters = feeWaiters;
+  feeWaiters = [];
+  for (const w of waiters) w();
+  // A print whose outcome could not be told is shown taken once the kiosk's word comes.
+  if (print.unsure && !resultShown) printed();
   void pay.choose();
 });
 

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_QELNPrint } from '../../runtime/comurl';
-import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
 import { toast } from '../../runtime/ui';
 import './_shared';
 
@@ -18,15 +18,19 @@ function draw(): void {
   );
 }
 
+// No reply of the print handler tells whether the kiosk took a form whose reply was lost:
+// the screen says the outcome is not known. It sends the print once, at its load.
+const printing = change({ unknowable: true });
+
 async function print(): Promise<void> {
-  const res = await callServer<{ flg?: unknown } | null>({
+  const res = await printing.send<{ flg?: unknown } | null>({
     url: URL_QELNPrint,
     params: { code: getStorage('LOC_PrintCode') ?? '', cid: getStorage('cid') ?? '', type: '4', ckey: getStorage('ckey') ?? '' },
     check: 'CheakError',
     timeout: 120000,
     failToast: '服务器连接失败！',
   });
-  if (!res.ok) return;
+  if (!res.ok || res.found) return;
   const flg = res.data && typeof res.data === 'object' ? (res.data as { flg?: unknown }).flg : undefined;
   if (flg === true) shown = true;
   else if (flg === false) {

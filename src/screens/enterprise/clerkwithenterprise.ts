@@ -3,7 +3,8 @@ import { html, render } from 'lit-html';
 import { host } from '../../runtime/host';
 import { pageOpenWithTitle, refreshThis, setMenu } from '../../runtime/common';
 import { URL_clerkWithEnterprise } from '../../runtime/comurl';
-import { callServer, mayHaveBeenDone } from '../../runtime/request';
+import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
 import { cutText } from '../../runtime/helpers';
 import { toast } from '../../runtime/ui';
 import { fetchBoundEnterprises, type BoundEnterprise } from '../../runtime/enterprisepicker';
@@ -12,6 +13,15 @@ let rows: BoundEnterprise[] | null = null;
 let shown = false;
 /** An unbinding (its confirm or its request) is under way: a second tap does nothing. */
 let unbinding = false;
+/** The binding of the last unbinding sent. */
+let sentId = '';
+// An unbinding whose reply was lost is stored when the bound list no longer holds it.
+const unbinder = change({
+  ask: async () => {
+    const list = await fetchBoundEnterprises({ timeout: 60000, waiting: false, failToast: null });
+    return list === null ? null : !list.some((e) => e.id === sentId);
+  },
+});
 
 function numberLine(r: BoundEnterprise): string {
   const width = host().metrics().width;
@@ -31,25 +41,28 @@ async function unbind(r: BoundEnterprise, e: Event): Promise<void> {
   try {
     const i = await host().dialogs.confirm('您确定要解绑该企业吗？', '企业解绑', ['取消', '解绑']);
     if (i !== 1) return;
-    res = await callServer<{ flg?: unknown } | null>({
-      url: URL_clerkWithEnterprise,
-      params: { type: '4', id: r.id },
-      login: 'enterprise',
-      check: 'none',
-      timeout: 60000,
-      failToast: '服务器连接失败！',
-    });
+    res = await unbinder.send<{ flg?: unknown } | null>(
+      {
+        url: URL_clerkWithEnterprise,
+        params: { type: '4', id: r.id },
+        login: 'enterprise',
+        check: 'none',
+        timeout: 60000,
+        failToast: '服务器连接失败！',
+      },
+      (o) => {
+        sentId = r.id;
+        return callServer(o);
+      },
+    );
   } finally {
     unbinding = false;
   }
-  if (!res.ok) {
-    // Unbound or not, the list is asked again.
-    if (mayHaveBeenDone(res.reason)) void getdata();
-    return;
-  }
-  if (res.data && (res.data as { flg?: unknown }).flg === true) {
+  if (!res.ok) return;
+  if (res.found || (res.data && (res.data as { flg?: unknown }).flg === true)) {
     toast('解除绑定成功！');
-    rows = (rows ?? []).filter((x) => x !== r);
+    // The binding unbound is the one sent (a lost unbinding found on a later tap is that one).
+    rows = (rows ?? []).filter((x) => x.id !== sentId);
     draw();
   } else toast('获取数据失败，请重新登入！');
 }

@@ -4,6 +4,8 @@ import { host } from '../../runtime/host';
 import { fire, showWaiting } from '../../runtime/common';
 import { URL_clerkWithEnterprise } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
+import { fetchBoundEnterprises } from '../../runtime/enterprisepicker';
 import { toast } from '../../runtime/ui';
 import { goBack, placeBox, spaced, userTypeText } from './_shared';
 import { text as t } from '../../runtime/reply';
@@ -15,6 +17,16 @@ let confirming = false;
 let binding = false;
 
 const FAIL = '服务器连接失败！';
+
+/** The enterprise of the last binding sent. */
+let sentEid = '';
+// A binding whose reply was lost is stored when the bound list holds the enterprise.
+const binder = change({
+  ask: async () => {
+    const list = await fetchBoundEnterprises({ timeout: 60000, waiting: false, failToast: null });
+    return list === null ? null : list.some((e) => e.eid === sentEid);
+  },
+});
 
 async function search(): Promise<void> {
   const noInput = document.getElementById('no') as HTMLInputElement;
@@ -52,21 +64,20 @@ async function bind(): Promise<void> {
   if (!found || binding) return;
   binding = true;
   const wait = showWaiting();
-  const res = await callServer<{ flg?: unknown } | null>({
-    url: URL_clerkWithEnterprise,
-    params: { type: '3', eid: t(found.eid) },
-    login: 'enterprise',
-    timeout: 60000,
-    waiting: false,
-    failToast: null,
-  });
+  const eid = t(found.eid);
+  const res = await binder.send<{ flg?: unknown } | null>(
+    { url: URL_clerkWithEnterprise, params: { type: '3', eid }, login: 'enterprise', timeout: 60000, waiting: false, failToast: FAIL },
+    (o) => {
+      sentEid = eid;
+      return callServer(o);
+    },
+  );
   if (!res.ok) {
     wait.close();
     binding = false;
-    if (res.reason !== 'login') toast(FAIL);
     return;
   }
-  const flg = res.data && typeof res.data === 'object' ? (res.data as { flg?: unknown }).flg : undefined;
+  const flg = res.found ? true : res.data && typeof res.data === 'object' ? (res.data as { flg?: unknown }).flg : undefined;
   if (flg === true) {
     fire('clerkwithenterprise', 'qrv_refresh', {});
     setTimeout(() => {

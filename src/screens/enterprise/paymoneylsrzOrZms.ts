@@ -1,7 +1,7 @@
 // A payment page for a consular certification fee (no screen opens it).
 import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
-import { paymentRoutine } from '../../runtime/onlinepayment';
+import { inPaymentHistory, paymentRoutine } from '../../runtime/onlinepayment';
 import './_shared';
 
 let choice = '';
@@ -10,6 +10,7 @@ const pay = paymentRoutine({
   kind: 'consular',
   values: () => ({ cno: getStorage('cano') ?? '', money: getStorage('paymoney') ?? '', ccid: getStorage('consularcertification_ccid') ?? '' }),
   onConfirmed: () => undefined,
+  feePaid: inPaymentHistory,
 });
 
 function go(): void {

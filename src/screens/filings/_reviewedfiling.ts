@@ -20,7 +20,9 @@ import { addStorage, closeSelf, getStorage, pageOpenWithTitle, refreshParent, re
 import { host } from '../../runtime/host';
 import { PagedList } from '../../runtime/pagedlist';
 import { rows as replyRows, text, type Row } from '../../runtime/reply';
-import { callServer, loginParams, type CallResult } from '../../runtime/request';
+import { callServer, loginParams, type CallOptions, type CallResult } from '../../runtime/request';
+import { change, type Change } from '../../runtime/change';
+import { newRow } from '../../runtime/creation';
 import type { Params } from '../../runtime/lib/http';
 import { cutName } from '../../runtime/helpers';
 import { toast } from '../../runtime/ui';
@@ -264,12 +266,69 @@ export function trimmed(values: Record<string, string>): Record<string, string> 
 
 export type SaveResult = 'accepted' | 'changed' | 'refused' | 'failed' | 'login' | 'busy';
 
+/** The record as this screen last loaded it (the edit screen's "before" of its resubmission). */
+let loadedRecord: string | null = null;
+/** The save of this screen's form, for as long as the screen lives. */
+let filing: { save: Change; call: (o: CallOptions) => Promise<CallResult<unknown>> } | null = null;
+
+/** The newest page of the user's own filings of the kind, or null. */
+async function ownRows(m: FilingMember): Promise<Row[] | null> {
+  const res = await callServer<unknown>({
+    url: m.url,
+    params: { ...m.listKeys, pageIndex: 1, type: m.types.list },
+    login: 'enterprise',
+    timeout: m.listTimeout,
+    waiting: false,
+    failToast: null,
+  });
+  return res.ok ? replyRows(res.data) : null;
+}
+
+/** The one-record request of the detail or edit screen, without a waiting dialog or a toast of its own. */
+function recordOptions(m: FilingMember): CallOptions {
+  return {
+    url: m.url,
+    params: { type: m.types.one, [m.idKey]: handedOverId(m) },
+    login: 'enterprise',
+    timeout: m.recordTimeout,
+    waiting: false,
+    failToast: null,
+  };
+}
+
+/** The filing's record as the server holds it now, as a text; null when it could not be had. */
+async function recordNow(m: FilingMember): Promise<string | null> {
+  const res = await callServer<unknown>(recordOptions(m));
+  return res.ok ? JSON.stringify(res.data) : null;
+}
+
+/**
+ * The save of a form and how it learns the outcome of a send whose reply was lost: a new
+ * filing is a row of the user's own list that was not there before the send (the list is
+ * taken down before it); a resubmission is a record that moved on from the one the edit
+ * screen loaded (its state, its values, its history: only the user resubmits a filing).
+ */
+function filingSave(m: FilingMember, mode: 'add' | 'edit'): { save: Change; call: (o: CallOptions) => Promise<CallResult<unknown>> } {
+  if (filing) return filing;
+  const made = mode === 'add' ? newRow<Row>({ rows: () => ownRows(m), id: (r) => text(r[m.rowFields.id]), sent: () => true }) : null;
+  const save = change(
+    made ?? {
+      ask: async () => {
+        const now = await recordNow(m);
+        return now === null || loadedRecord === null ? null : now !== loadedRecord;
+      },
+    },
+  );
+  filing = { save, call: made ? made.call<unknown>(callServer) : callServer };
+  return filing;
+}
+
 /**
  * The save sequence, after the kind's checks and confirm step: sends the add or
- * resubmit request (`params` without `type`, values as they go out). Accepted:
- * `qrv_refresh` at the list at once, 500 ms later the alert "申请成功" over the
- * list and the screen goes back. Refused or failed: the toast, the flag cleared,
- * the form kept. A tap while the flag is set sends nothing.
+ * resubmit request (`params` without `type`, values as they go out). Accepted (or,
+ * after a lost reply, found stored): `qrv_refresh` at the list at once, 500 ms later
+ * the alert "申请成功" over the list and the screen goes back. Refused or failed: the
+ * toast, the flag cleared, the form kept. A tap while the flag is set sends nothing.
  */
 export async function saveFiling(
   m: FilingMember,
@@ -290,28 +349,30 @@ export async function saveFiling(
   const type = o.mode === 'add' ? m.types.add : m.types.resubmit;
   const order = o.keys ?? 'login-first';
   const login = loginParams('enterprise');
-  const res = await callServer<unknown>({
-    url: m.url,
-    params:
-      order === 'login-first'
-        ? { ...login, type, ...o.params }
-        : order === 'type-first'
-          ? { type, ...o.params, ...login }
-          : { ...o.params, type, ...login },
-    login: 'none',
-    check: 'CheakError',
-    timeout: m.saveTimeout,
-    waiting: false,
-    failToast: null,
-  });
+  const { save, call } = filingSave(m, o.mode);
+  const res = await save.send<unknown>(
+    {
+      url: m.url,
+      params:
+        order === 'login-first'
+          ? { ...login, type, ...o.params }
+          : order === 'type-first'
+            ? { type, ...o.params, ...login }
+            : { ...o.params, type, ...login },
+      login: 'none',
+      check: 'CheakError',
+      timeout: m.saveTimeout,
+      waiting: false,
+      failToast: m.connectionFailToast,
+    },
+    call,
+  );
   if (!res.ok) {
     wait.close();
     o.flag.busy = false;
-    if (res.reason === 'login') return 'login';
-    toast(m.connectionFailToast);
-    return 'failed';
+    return res.reason === 'login' ? 'login' : 'failed';
   }
-  const outcome = m.saveOutcome(res.data, o.mode);
+  const outcome = res.found ? 'accepted' : m.saveOutcome(res.data, o.mode);
   if (outcome === 'refused') {
     wait.close();
     o.flag.busy = false;
@@ -346,20 +407,13 @@ export async function loadFilingRecord(
   o: { handle(data: unknown): 'shown' | 'left'; reveal(): void; revealDelay: number },
 ): Promise<CallResult<unknown>> {
   const wait = showWaiting();
-  const res = await callServer<unknown>({
-    url: m.url,
-    params: { type: m.types.one, [m.idKey]: handedOverId(m) },
-    login: 'enterprise',
-    timeout: m.recordTimeout,
-    waiting: false,
-    failToast: null,
-    latest: 'filing-record',
-  });
+  const res = await callServer<unknown>({ ...recordOptions(m), latest: 'filing-record' });
   if (!res.ok) {
     wait.close();
     if (res.reason !== 'login' && res.reason !== 'stale') toast(m.recordFailToast ?? m.connectionFailToast);
     return res;
   }
+  loadedRecord = JSON.stringify(res.data);
   if (o.handle(res.data) === 'left') {
     wait.close();
     return res;

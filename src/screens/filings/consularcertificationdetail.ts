@@ -37,6 +37,11 @@ const pay = paymentRoutine({
   bankTransfer: () => ({ lzflg: '1', cano: cno, lsrzid: ccid ?? '', paymoney: amount }),
   onConfirmed: () => void loadRecord(),
   onConfirmFailed: () => void loadRecord(),
+  // The record as the server holds it now, drawn: its prepayment paid or not.
+  feePaid: async () => {
+    const rec = await loadRecord();
+    return rec === null ? null : flag(rec.main.prepaid_flg) !== '0';
+  },
 });
 
 /** The payment switch, read before anything else; false when its reply started the forced re-login. */
@@ -46,13 +51,14 @@ async function readSwitch(): Promise<boolean> {
   return res.ok || res.reason !== 'login';
 }
 
-async function loadRecord(): Promise<void> {
+/** Loads and draws the record; answers it, or null when it could not be had. */
+async function loadRecord(): Promise<ConsularRecord | null> {
   const res = await call({ params: { type: '2', ccid: ccid ?? '' }, timeout: 120000, waiting: true, latest: 'record' });
-  if (!res.ok) return;
+  if (!res.ok) return null;
   const rec = readConsularRecord(res.data);
   if (!rec) {
     toast('获取信息失败');
-    return;
+    return null;
   }
   record = rec;
   cno = text(rec.main.cno);
@@ -60,6 +66,7 @@ async function loadRecord(): Promise<void> {
   draw();
   void drawHeaderQr(cno);
   if (text(rec.main.countryid).trim() !== '') void tips.ask(text(rec.main.countryid));
+  return rec;
 }
 
 const row = (label: string, value: unknown, id?: string) =>

@@ -2,6 +2,7 @@
 import { html, render } from 'lit-html';
 import { closeSelf } from '../../runtime/common';
 import { toast } from '../../runtime/ui';
+import { change } from '../../runtime/change';
 import { insurerCall, insurerPath, succeeded } from './_insurer';
 
 const path = insurerPath();
@@ -9,6 +10,9 @@ const form = { user: '', tel: '', company_name: '' };
 type Field = keyof typeof form;
 /** Set while the intention is out, and for good once it was stored (the form is closing). */
 let sending = false;
+// The insurer's service has no way to show an intention left with it: after a lost reply
+// the outcome is not known, and it goes again only after a confirm that says so.
+const intention = change({ unknowable: true });
 
 /** The first failed check on the trimmed values. */
 export function intentionRefusal(v: typeof form): string | null {
@@ -31,7 +35,7 @@ async function submit(): Promise<void> {
     return;
   }
   sending = true;
-  const reply = await insurerCall(path, 'api/APP/insert', v, '服务器连接失败！');
+  const reply = await insurerCall(path, 'api/APP/insert', v, '服务器连接失败！', intention);
   if (succeeded(reply)) {
     toast('意向提交成功');
     setTimeout(closeSelf, 1000);

@@ -8,7 +8,7 @@
 //   await sendApplication({ busy, send, refresh: 'memberapply', done: { alert: [text, '申请成功'] }, failToast });
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { closeSelf, refreshParent, showWaiting } from '../../runtime/common';
-import type { CallResult } from '../../runtime/request';
+import type { ChangeResult } from '../../runtime/change';
 import { flag, lookup, text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
 import { host } from '../../runtime/host';
@@ -113,8 +113,12 @@ export function stored(data: unknown): boolean {
 export interface SendApplicationOptions {
   /** Taps while a save is in flight (or after one that closes the screen) do nothing. */
   busy: { busy: boolean };
-  /** Sends the save without a waiting dialog of its own (this routine shows one). */
-  send(): Promise<CallResult<unknown>>;
+  /**
+   * Sends the save through its change routine, without a waiting dialog of its own (this
+   * routine shows one); a save whose reply was lost and that the server shows stored
+   * comes back `found` and ends as a stored one.
+   */
+  send(): Promise<ChangeResult<unknown>>;
   /** The list (or detail) told `qrv_refresh` once the save is stored. */
   refresh: string;
   /**
@@ -137,13 +141,13 @@ export async function sendApplication(o: SendApplicationOptions): Promise<boolea
   if (o.busy.busy) return false;
   o.busy.busy = true;
   const wait = showWaiting();
-  let res: CallResult<unknown>;
+  let res: ChangeResult<unknown>;
   try {
     res = await o.send();
   } catch {
     res = { ok: false, reason: 'network' };
   }
-  if (!res.ok || !stored(res.data)) {
+  if (!res.ok || (!res.found && !stored(res.data))) {
     wait.close();
     o.busy.busy = false;
     if (res.ok) toast(o.failToast);

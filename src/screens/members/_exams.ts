@@ -1,12 +1,17 @@
 // Online exams: the request, the start rule and the option letters.
 import { compareFormatTime } from '../../runtime/helpers';
-import { callServer } from '../../runtime/request';
+import { callServer, type CallOptions } from '../../runtime/request';
 import { URL_Examination } from '../../runtime/comurl';
 import { text } from '../../runtime/reply';
 
-/** A request of the exam handler: GET, 120 s, login keys, the login check first. */
+/** The options of a request of the exam handler: GET, 120 s, login keys, the login check first. */
+export function examOptions(type: string | number, params: Record<string, unknown> = {}, waiting = true): CallOptions {
+  return { url: URL_Examination, timeout: 120_000, login: 'enterprise', params: { type, ...params }, waiting };
+}
+
+/** A request of the exam handler. */
 export function examCall<T = unknown>(type: string | number, params: Record<string, unknown> = {}, waiting = true) {
-  return callServer<T>({ url: URL_Examination, timeout: 120_000, login: 'enterprise', params: { type, ...params }, waiting });
+  return callServer<T>(examOptions(type, params, waiting));
 }
 
 /**

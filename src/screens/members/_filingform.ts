@@ -6,7 +6,7 @@ import { RepNumber } from '../../runtime/helpers';
 import { pickDate, pickFromList, ymdPadded, parseYMD, type ListPickerItem } from '../../runtime/pickercalls';
 import { ACTIVITY_TYPES, FILING_KEYS, LEVELS, NOT_CHOSEN, type FilingKey } from './_filingwire';
 import { text, type Row } from '../../runtime/reply';
-import { callServer, loginParams, type CallResult } from '../../runtime/request';
+import { callServer, loginParams, type CallOptions, type CallResult } from '../../runtime/request';
 import { URL_OnlineFiling } from '../../runtime/comurl';
 import './_members.css';
 
@@ -16,12 +16,9 @@ export const FILING_TIMEOUT = 120000;
 export const FILING_FAIL = '服务器连接失败！';
 export const FILING_REFUSED = '申请失败，请联系管理员！';
 
-/** A filing request: its own keys, then `cid` and `ckey`; the reply passes CheakError. */
-export function filingCall<T = unknown>(
-  params: Record<string, string>,
-  o: { failToast: string; waiting?: boolean; latest?: string },
-): Promise<CallResult<T>> {
-  return callServer<T>({
+/** The options of a filing request: its own keys, then `cid` and `ckey`; the reply passes CheakError. */
+export function filingOptions(params: Record<string, string>, o: { failToast: string | null; waiting?: boolean; latest?: string }): CallOptions {
+  return {
     url: URL_OnlineFiling,
     params: { ...params, ...loginParams('enterprise') },
     login: 'none',
@@ -30,7 +27,15 @@ export function filingCall<T = unknown>(
     failToast: o.failToast,
     waiting: o.waiting,
     latest: o.latest,
-  });
+  };
+}
+
+/** A filing request. */
+export function filingCall<T = unknown>(
+  params: Record<string, string>,
+  o: { failToast: string | null; waiting?: boolean; latest?: string },
+): Promise<CallResult<T>> {
+  return callServer<T>(filingOptions(params, o));
 }
 
 /** The choices kept while the form is open: "0" before a choice (on the resubmission, the record's). */

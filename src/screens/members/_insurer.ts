@@ -3,6 +3,7 @@
 // its replies are judged only by `key`.
 import { getStorage } from '../../runtime/common';
 import { callServer } from '../../runtime/request';
+import type { Change } from '../../runtime/change';
 import { toast } from '../../runtime/ui';
 import './_insurer.css';
 
@@ -24,17 +25,25 @@ export interface InsurerReply {
 
 /**
  * Posts one operation ("api/APP/select", "api/APP/insert") to the insurer, with the
- * waiting dialog. Without a usable address nothing is sent and `failToast` shows,
- * as for a failed request.
+ * waiting dialog; a change (the intention) through its change routine `save`. Without
+ * a usable address nothing is sent and `failToast` shows, as for a failed request.
  */
-export async function insurerCall(path: string | null, op: string, params: Record<string, string>, failToast: string): Promise<InsurerReply | null> {
+export async function insurerCall(
+  path: string | null,
+  op: string,
+  params: Record<string, string>,
+  failToast: string,
+  save?: Change,
+): Promise<InsurerReply | null> {
   if (!path) {
     toast(failToast);
     return null;
   }
-  const res = await callServer<unknown>({ url: path + op, method: 'POST', params, timeout: 120_000, failToast });
+  const o = { url: path + op, method: 'POST' as const, params, timeout: 120_000, failToast };
+  const res = save ? await save.send<unknown>(o) : await callServer<unknown>(o);
   if (!res.ok) return null;
-  return res.data && typeof res.data === 'object' ? (res.data as InsurerReply) : {};
+  const data = 'data' in res ? res.data : null;
+  return data && typeof data === 'object' ? (data as InsurerReply) : {};
 }
 
 /**

@@ -5,7 +5,7 @@ import { addStorage, getStorage, pageOpenWithTitle } from '../../runtime/common'
 import { URL_Mediator } from '../../runtime/comurl';
 import { PagedList } from '../../runtime/pagedlist';
 import { lookup, rows, text } from '../../runtime/reply';
-import { callServer } from '../../runtime/request';
+import { callServer, type CallOptions } from '../../runtime/request';
 import './_mediators.css';
 
 const STARS: Readonly<Record<string, string>> = {
@@ -21,9 +21,14 @@ export function stars(grade: unknown): string | null {
   return lookup(STARS, text(grade).trim()) ?? null;
 }
 
-/** A request of the mediator handler: GET, 60 s, login keys, the login check first. */
+/** The options of a request of the mediator handler: GET, 60 s, login keys, the login check first. */
+export function mediatorOptions(type: number, params: Record<string, unknown>, waiting = true): CallOptions {
+  return { url: URL_Mediator, timeout: 60_000, login: 'enterprise', params: { type, ...params }, waiting };
+}
+
+/** A request of the mediator handler. */
 export function mediatorCall<T = unknown>(type: number, params: Record<string, unknown>, waiting = true) {
-  return callServer<T>({ url: URL_Mediator, timeout: 60_000, login: 'enterprise', params: { type, ...params }, waiting });
+  return callServer<T>(mediatorOptions(type, params, waiting));
 }
 
 export interface CaseRow {

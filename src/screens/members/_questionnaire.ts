@@ -1,13 +1,13 @@
 // The questionnaire handler of both questionnaire screens.
 import { URL_questionnaire } from '../../runtime/comurl';
-import { type CallResult, callServer } from '../../runtime/request';
+import { type CallOptions, type CallResult, callServer } from '../../runtime/request';
 import './_questionnaire.css';
 
 export const QN_FAIL = '服务器连接失败！';
 
 /** Types "1" and "2" with the waiting dialog and the login check; "3" is judged by the screen alone. */
-export function questionnaireCall<T = unknown>(type: '1' | '2' | '3', params: Record<string, string>, latest?: string): Promise<CallResult<T>> {
-  return callServer<T>({
+export function questionnaireOptions(type: '1' | '2' | '3', params: Record<string, string>, latest?: string): CallOptions {
+  return {
     url: URL_questionnaire,
     params: { type, ...params },
     login: 'enterprise',
@@ -16,5 +16,9 @@ export function questionnaireCall<T = unknown>(type: '1' | '2' | '3', params: Re
     waiting: type !== '3',
     failToast: type === '3' ? null : QN_FAIL,
     latest,
-  });
+  };
+}
+
+export function questionnaireCall<T = unknown>(type: '1' | '2' | '3', params: Record<string, string>, latest?: string): Promise<CallResult<T>> {
+  return callServer<T>(questionnaireOptions(type, params, latest));
 }

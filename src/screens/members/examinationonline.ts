@@ -7,7 +7,9 @@ import { host } from '../../runtime/host';
 import { closePopover, showPopover } from '../../runtime/popover';
 import { isRow, rows, text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
-import { examCall, isOne, optionLetter } from './_exams';
+import { examCall, examOptions, isOne, optionLetter } from './_exams';
+import { change } from '../../runtime/change';
+import { callServer } from '../../runtime/request';
 import './_exams.css';
 
 interface OptionRow {
@@ -139,26 +141,44 @@ function undo(): void {
   draw();
 }
 
+/** The option of the last choice sent. */
+let sentOption: OptionRow | null = null;
+// A choice whose reply was lost is stored when its question holds the option sent.
+const choosing = change({
+  ask: async () => {
+    const o = sentOption;
+    if (!o) return false;
+    const res = await callServer<unknown>({ ...examOptions(1, { eid, eno: text(o.eno) }, false), failToast: null });
+    if (!res.ok || !isRow(res.data)) return null;
+    return rows<OptionRow>(res.data.Table).some((x) => text(x.choosed_eqqid) === text(o.eqqid));
+  },
+});
+
 async function choose(o: OptionRow): Promise<void> {
   if (saving) {
     undo();
     return;
   }
   saving = true;
-  const eno = text(o.eno);
   selected = text(o.eqqid);
-  const res = await examCall<unknown>(2, { eqqid: text(o.eqqid), eqid: text(o.eqid), eid: text(o.eid) }, false);
+  const res = await choosing.send<unknown>(examOptions(2, { eqqid: text(o.eqqid), eqid: text(o.eqid), eid: text(o.eid) }, false), (c) => {
+    sentOption = o;
+    return callServer(c);
+  });
   saving = false;
-  const onScreen = shownEno === eno;
-  if (res.ok && isOne(res.data)) {
+  // A lost choice found stored is the one sent (which a later tap may not be).
+  const done = res.ok && res.found ? sentOption : res.ok && isOne(res.data) ? o : null;
+  if (done) {
+    const eno = text(done.eno);
     // The cell of the option's own question is marked, even after the user moved on.
     if (grid && 'cells' in grid) for (const c of grid.cells) if (c.eno === eno) c.answered = true;
-    if (onScreen) saved = selected = text(o.eqqid);
+    if (shownEno === eno) saved = text(done.eqqid);
+    if (shownEno === text(o.eno)) selected = saved;
     draw();
     return;
   }
   if (res.ok) toast('选择选项失败!');
-  if (onScreen) undo();
+  if (shownEno === text(o.eno)) undo();
 }
 
 function pick(eno: number): void {
@@ -192,11 +212,20 @@ async function confirmSubmit(): Promise<void> {
   if (i === 1) await ExaminationSubmit();
 }
 
+// A paper whose reply was lost is handed in when the user's exams no longer list it (the
+// list leaves out the papers handed in).
+const submission = change({
+  ask: async () => {
+    const res = await callServer<unknown>({ ...examOptions(0, {}, false), failToast: null });
+    return res.ok ? !rows(res.data).some((r) => text(r.eid) === eid) : null;
+  },
+});
+
 async function ExaminationSubmit(): Promise<void> {
   if (submitting) return;
   submitting = true;
-  const res = await examCall<unknown>(3, { rid });
-  if (res.ok && isOne(res.data)) {
+  const res = await submission.send<unknown>(examOptions(3, { rid }));
+  if (res.ok && (res.found || isOne(res.data))) {
     refreshParent('examinations');
     setTimeout(closeSelf, 200);
     return;

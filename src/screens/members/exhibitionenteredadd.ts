@@ -1,5 +1,7 @@
 // The exhibitor application for the plan shown below it, behind the
 // exhibition department's rules.
+import { change } from '../../runtime/change';
+import { firstRow, text } from '../../runtime/reply';
 import { html, render, nothing } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_ExhibitionPlan } from '../../runtime/comurl';
@@ -10,6 +12,21 @@ import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 
 const busy = { busy: false };
 let rulesOpen = true;
+// An application whose reply was lost is stored when the plan shows the user's application
+// (a user applies once to a plan).
+const apply = change({
+  ask: async () => {
+    const res = await memberCall<unknown>({
+      url: URL_ExhibitionPlan,
+      params: { type: 2, epid: getStorage('LOC_ExhibitionPlanId') ?? '' },
+      timeout: TIMEOUT,
+      waiting: false,
+      failToast: null,
+    });
+    const plan = res.ok ? firstRow(res.data) : null;
+    return plan === null ? null : text(plan.e_aid) !== '';
+  },
+});
 
 const RULES = [
   '本次展会由Quellane展览部统一组织和管理，参展企业须服从展览部的安排。',
@@ -29,13 +46,16 @@ async function submit(): Promise<void> {
   await sendApplication({
     busy,
     send: () =>
-      memberCall({
-        url: URL_ExhibitionPlan,
-        params: { type: 3, ...values, epid: getStorage('LOC_ExhibitionPlanId') ?? '' },
-        timeout: TIMEOUT,
-        waiting: false,
-        failToast: SAVE_FAIL,
-      }),
+      apply.send(
+        {
+          url: URL_ExhibitionPlan,
+          params: { type: 3, ...values, epid: getStorage('LOC_ExhibitionPlanId') ?? '' },
+          timeout: TIMEOUT,
+          waiting: false,
+          failToast: SAVE_FAIL,
+        },
+        memberCall,
+      ),
     refresh: 'exhibitionplandetail',
     done: {
       alert: ['您的参展申请已提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载申请表签字加盖公章后送审！', '申请成功'],

@@ -1,10 +1,11 @@
 // A refused exhibitor application, corrected and sent again.
+import { change } from '../../runtime/change';
 import { html, render, nothing } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_ExhibitionPlan } from '../../runtime/comurl';
 import { host } from '../../runtime/host';
-import { text, type Row } from '../../runtime/reply';
-import { leaveUnlessRefused, refusalLine, sendApplication } from './_applicationreview';
+import { field, firstRow, text, type Row } from '../../runtime/reply';
+import { isRefused, leaveUnlessRefused, refusalLine, sendApplication } from './_applicationreview';
 import { EXHIBITOR_FORM_KEYS, planName, writtenDates, type PersonCard } from './_exhibitionwire';
 import { checkedValues, exhibitorForm, fillCards, planBlock, setField } from './_exhibitorform';
 import { loadExhibitorRecord } from './_exhibitorrecord';
@@ -16,6 +17,22 @@ let shown = false;
 let record: Row | null = null;
 /** Persons beyond the three cards: sent back unchanged after them. */
 let more: PersonCard[] = [];
+// A resubmission whose reply was lost is stored when the application is no longer the
+// refused one (only its resubmission moves it on).
+const resubmit = change({
+  ask: async () => {
+    const res = await memberCall<unknown>({
+      url: URL_ExhibitionPlan,
+      params: { type: 5, eeid: getStorage('LOC_ExhibitionEnteredId') ?? '' },
+      timeout: TIMEOUT,
+      waiting: false,
+      failToast: null,
+    });
+    const table = res.ok ? field(res.data, 'Table') : undefined;
+    const row = Array.isArray(table) ? firstRow(table) : null;
+    return row === null ? null : !isRefused(row.entered_flag);
+  },
+});
 
 async function submit(): Promise<void> {
   if (busy.busy || !shown) return;
@@ -26,13 +43,16 @@ async function submit(): Promise<void> {
   await sendApplication({
     busy,
     send: () =>
-      memberCall({
-        url: URL_ExhibitionPlan,
-        params: { type: 6, ...values, eeid: getStorage('LOC_ExhibitionEnteredId') ?? '' },
-        timeout: TIMEOUT,
-        waiting: false,
-        failToast: SAVE_FAIL,
-      }),
+      resubmit.send(
+        {
+          url: URL_ExhibitionPlan,
+          params: { type: 6, ...values, eeid: getStorage('LOC_ExhibitionEnteredId') ?? '' },
+          timeout: TIMEOUT,
+          waiting: false,
+          failToast: SAVE_FAIL,
+        },
+        memberCall,
+      ),
     refresh: 'exhibitionentered',
     done: {
       alert: ['您的参展申请已重新提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载申请表签字加盖公章后送审！', '申请成功'],

@@ -6,7 +6,10 @@ import { personPicture, personPictureSrc } from '../../runtime/personpicture';
 import { firstRow, isRow, rows, text } from '../../runtime/reply';
 import { richText } from '../../runtime/richtext';
 import { checkedPrompt, toast } from '../../runtime/ui';
-import { type AnswerRow, type CaseRow, answerRow, caseRow, mediatorCall, stars, tags } from './_mediators';
+import { type AnswerRow, type CaseRow, answerRow, caseRow, mediatorCall, mediatorOptions, stars, tags } from './_mediators';
+import { change } from '../../runtime/change';
+import { newRow } from '../../runtime/creation';
+import { callServer } from '../../runtime/request';
 
 interface Profile {
   pic?: unknown;
@@ -18,6 +21,28 @@ interface Profile {
 
 /** What the screen shows: nothing until the reply; then the profile (or none) and the two blocks. */
 let shown: { profile: Profile | null; cases: CaseRow[] | null; answers: AnswerRow[] | null } | null = null;
+
+interface QuestionRow {
+  m_question?: unknown;
+  title?: unknown;
+  m_time?: unknown;
+}
+
+/** The question last sent. */
+let sent = '';
+// A question whose reply was lost is stored when the user's own questions hold a new one
+// with its text to this mediator (they are taken down before the send).
+const made = newRow<QuestionRow>({
+  rows: async () => {
+    const res = await callServer<unknown>({ ...mediatorOptions(7, { pageIndex: 1 }, false), failToast: null });
+    return res.ok ? rows<QuestionRow>(res.data) : null;
+  },
+  id: (r) => [text(r.m_question), text(r.title), text(r.m_time)].join('\n'),
+  sent: (r) => text(r.m_question) === sent && text(r.title) === text(shown?.profile?.title),
+});
+const question = change(made);
+/** A question is on its way. */
+let asking = false;
 
 /** The question as it is sent, or the reason it is not. */
 export function questionRefusal(typed: string): string | null {
@@ -57,11 +82,28 @@ function draw(): void {
 
 async function ask(e: Event): Promise<void> {
   e.preventDefault();
-  const value = await checkedPrompt({ message: '请输入要提出的问题：', placeholder: '', buttons: ['取消', '确定'] }, questionRefusal);
+  if (asking) return;
+  // After a lost question the server could not tell about, the tap asks for that one
+  // first (and sends it again only when the server shows it not stored).
+  const value = question.unsure
+    ? sent
+    : await checkedPrompt({ message: '请输入要提出的问题：', placeholder: '', buttons: ['取消', '确定'] }, questionRefusal);
   if (value === null) return;
-  const res = await mediatorCall<unknown>(6, { mid: getStorage('mid') ?? '', m_question: value.trim() }, false);
+  const q = value.trim();
+  asking = true;
+  const res = await question
+    .send<unknown>(
+      mediatorOptions(6, { mid: getStorage('mid') ?? '', m_question: q }, false),
+      made.call((o) => {
+        sent = q;
+        return callServer(o);
+      }),
+    )
+    .finally(() => {
+      asking = false;
+    });
   if (!res.ok) return;
-  toast(isRow(res.data) && res.data.flg === true ? '提交成功，请等待调解员回复！' : '提交失败，请稍后再试！');
+  toast(res.found || (isRow(res.data) && res.data.flg === true) ? '提交成功，请等待调解员回复！' : '提交失败，请稍后再试！');
 }
 
 async function load(): Promise<void> {

@@ -1,9 +1,10 @@
 // A new membership application for one of the user's enterprises that has none yet.
+import { change } from '../../runtime/change';
 import { html, render } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_MemberApply } from '../../runtime/comurl';
 import { host } from '../../runtime/host';
-import { boundEnterprisePicker, type EnterpriseChoice } from '../../runtime/enterprisepicker';
+import { boundEnterprisePicker, fetchBoundEnterprises, type EnterpriseChoice } from '../../runtime/enterprisepicker';
 import { sendApplication } from './_applicationreview';
 import { NO_POST } from './_memberwire';
 import { toast } from '../../runtime/ui';
@@ -12,6 +13,16 @@ import { SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 
 const state: MemberFormState = { post: NO_POST };
 const busy = { busy: false };
+/** The enterprise of the last application sent. */
+let sentNo = '';
+// An application whose reply was lost is stored when the enterprise sent is no longer
+// among the user's enterprises without an application (an enterprise applies once).
+const apply = change({
+  ask: async () => {
+    const list = await fetchBoundEnterprises({ listType: '5', timeout: 30000, waiting: false, failToast: null });
+    return list === null ? null : !list.some((e) => e.registrationno === sentNo);
+  },
+});
 /** The enterprise chosen in the picker; null before a choice and for the placeholder. */
 let chosen: EnterpriseChoice['record'] = null;
 
@@ -54,14 +65,20 @@ async function submit(): Promise<void> {
   await sendApplication({
     busy,
     send: () =>
-      memberCall({
-        url: URL_MemberApply,
-        method: 'POST',
-        params: { type: '3', registrationno: no, ...values },
-        timeout: TIMEOUT,
-        waiting: false,
-        failToast: SAVE_FAIL,
-      }),
+      apply.send(
+        {
+          url: URL_MemberApply,
+          method: 'POST',
+          params: { type: '3', registrationno: no, ...values },
+          timeout: TIMEOUT,
+          waiting: false,
+          failToast: SAVE_FAIL,
+        },
+        (o) => {
+          sentNo = no;
+          return memberCall(o);
+        },
+      ),
     refresh: 'memberapply',
     done: { alert: ['您的入会申请已提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载后签字确认后送审！', '申请成功'] },
     failToast: '申请失败，请稍后重试!',

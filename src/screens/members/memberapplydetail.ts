@@ -19,6 +19,8 @@ let record: MemberApplication | null = null;
 let smoney = '0';
 /** Set by a confirmed payment: the next load ends with the "缴费成功" alert. */
 let paid = false;
+/** The end of the paid year as the record showed it when the last payment started. */
+let endBefore: string | null = null;
 
 const pay = paymentRoutine({
   kind: 'membership',
@@ -32,9 +34,16 @@ const pay = paymentRoutine({
     paid = true;
     void load();
   },
+  // The record as the server holds it now, drawn: a recorded payment moves the end of
+  // the paid year on from where it stood when the payment started.
+  feePaid: async () => {
+    const r = await load();
+    return r === null ? null : r.pay_end_time !== null && r.pay_end_time !== endBefore;
+  },
 });
 
-async function load(): Promise<void> {
+/** Loads and draws the record; answers it, or null when it could not be had. */
+async function load(): Promise<MemberApplication | null> {
   const res = await memberCall<unknown>({
     url: URL_MemberApply,
     params: { type: '2', maid: getStorage('LOC_MemberApplyId') ?? '' },
@@ -42,11 +51,11 @@ async function load(): Promise<void> {
     failToast: FAIL,
     latest: 'record',
   });
-  if (!res.ok) return;
+  if (!res.ok) return null;
   const row = firstRow(res.data);
   if (!Array.isArray(res.data) || !row) {
     toast('获取详细信息失败，请稍后再试！');
-    return;
+    return null;
   }
   record = readMemberApplication(row);
   smoney = record.smoney;
@@ -56,11 +65,14 @@ async function load(): Promise<void> {
     void host().dialogs.alert(paidText(record.pay_end_time), '缴费成功');
     refreshParent('memberapply');
   }
+  return record;
 }
 
 /** The fee button: nothing while a payment runs. */
 function payTap(): void {
   if (pay.pending) return;
+  // While a lost payment is not settled, it is asked for from the fee it started from.
+  if (!pay.unsure) endBefore = record?.pay_end_time ?? null;
   void pay.choose();
 }
 

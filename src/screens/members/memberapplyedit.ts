@@ -1,10 +1,11 @@
 // A refused membership application, corrected and sent again.
+import { change } from '../../runtime/change';
 import { html, render, nothing } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { URL_MemberApply } from '../../runtime/comurl';
 import { host } from '../../runtime/host';
 import { firstRow } from '../../runtime/reply';
-import { leaveUnlessRefused, refusalLine, sendApplication } from './_applicationreview';
+import { isRefused, leaveUnlessRefused, refusalLine, sendApplication } from './_applicationreview';
 import { NO_POST, postText, readMemberApplication, type MemberApplication } from './_memberwire';
 import { toast } from '../../runtime/ui';
 import { checkForm, editableForm, fillForm, formValues, type MemberFormState } from './_memberform';
@@ -13,6 +14,21 @@ import { FAIL, SAVE_FAIL, TIMEOUT, memberCall } from './_call';
 const state: MemberFormState = { post: NO_POST };
 const busy = { busy: false };
 let record: MemberApplication | null = null;
+// A resubmission whose reply was lost is stored when the application is no longer the
+// refused one (only its resubmission moves it on).
+const resubmit = change({
+  ask: async () => {
+    const res = await memberCall<unknown>({
+      url: URL_MemberApply,
+      params: { type: '2', maid: getStorage('LOC_MemberApplyId') ?? '' },
+      timeout: TIMEOUT,
+      waiting: false,
+      failToast: null,
+    });
+    const row = res.ok ? firstRow(res.data) : null;
+    return row === null ? null : !isRefused(readMemberApplication(row).reviewed_flag);
+  },
+});
 
 async function load(): Promise<void> {
   const res = await memberCall<unknown>({
@@ -43,13 +59,16 @@ async function submit(): Promise<void> {
   await sendApplication({
     busy,
     send: () =>
-      memberCall({
-        url: URL_MemberApply,
-        params: { type: '4', ...formValues(state), maid: getStorage('LOC_MemberApplyId') ?? '' },
-        timeout: TIMEOUT,
-        waiting: false,
-        failToast: SAVE_FAIL,
-      }),
+      resubmit.send(
+        {
+          url: URL_MemberApply,
+          params: { type: '4', ...formValues(state), maid: getStorage('LOC_MemberApplyId') ?? '' },
+          timeout: TIMEOUT,
+          waiting: false,
+          failToast: SAVE_FAIL,
+        },
+        memberCall,
+      ),
     refresh: 'memberapply',
     done: { alert: ['您的入会申请已重新提交，请耐心等待审核。审核通过之后将发送至您的邮箱，请下载后签字确认后送审！', '申请成功'] },
     failToast: '申请失败，请稍后重试!',

@@ -6,10 +6,36 @@ import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
 import { sendApplication } from './_applicationreview';
 import { NOT_CHOSEN } from './_filingwire';
 import { toast } from '../../runtime/ui';
-import { FILING_FAIL, FILING_REFUSED, FILING_TIMEOUT, filingCall, filingForm, filingValues, type FilingFormState } from './_filingform';
+import {
+  FILING_FAIL,
+  FILING_REFUSED,
+  FILING_TIMEOUT,
+  filingCall,
+  filingForm,
+  filingOptions,
+  filingValues,
+  type FilingFormState,
+} from './_filingform';
+import { change } from '../../runtime/change';
+import { newRow } from '../../runtime/creation';
+import { callServer } from '../../runtime/request';
+import { rows, text, type Row } from '../../runtime/reply';
 
 const state: FilingFormState = { activity_type: NOT_CHOSEN, level: NOT_CHOSEN };
 const busy = { busy: false };
+/** The activity name of the last filing sent. */
+let sentTitle = '';
+// A filing whose reply was lost is stored when the user's own filings hold a new one of
+// the activity sent (they are taken down before the send).
+const made = newRow<Row>({
+  rows: async () => {
+    const res = await filingCall({ type: '1' }, { failToast: null, waiting: false });
+    return res.ok ? rows(res.data) : null;
+  },
+  id: (r) => text(r.fid),
+  sent: (r) => text(r.f_tittle) === sentTitle,
+});
+const filing = change(made);
 /** The chosen enterprise's id; "0" before a choice and for the placeholder. */
 let eid = NOT_CHOSEN;
 
@@ -39,7 +65,16 @@ async function submit(): Promise<void> {
   const ename = (document.getElementById('ename') as HTMLInputElement).value;
   await sendApplication({
     busy,
-    send: () => filingCall({ type: '3', eid, ename, ...filingValues(state) }, { failToast: FILING_FAIL, waiting: false }),
+    send: () => {
+      const values = filingValues(state);
+      return filing.send(
+        filingOptions({ type: '3', eid, ename, ...values }, { failToast: FILING_FAIL, waiting: false }),
+        made.call((o) => {
+          sentTitle = values.f_tittle;
+          return callServer(o);
+        }),
+      );
+    },
     refresh: 'onlinefiling',
     done: { toast: '申请成功，请耐心等待审核！', waitingFirst: true },
     failToast: FILING_REFUSED,

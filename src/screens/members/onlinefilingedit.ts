@@ -3,16 +3,27 @@ import { html, render, nothing } from 'lit-html';
 import { getStorage } from '../../runtime/common';
 import { host } from '../../runtime/host';
 import { MustWriteCheck } from '../../runtime/helpers';
-import { text, type Row } from '../../runtime/reply';
-import { leaveUnlessRefused, refusalLine, sendApplication } from './_applicationreview';
+import { field, firstRow, rows, text, type Row } from '../../runtime/reply';
+import { isRefused, leaveUnlessRefused, refusalLine, sendApplication } from './_applicationreview';
 import { NOT_CHOSEN, activityTypeText, levelText } from './_filingwire';
-import { FILING_FAIL, FILING_REFUSED, fillFiling, filingCall, filingForm, filingValues, type FilingFormState } from './_filingform';
+import { FILING_FAIL, FILING_REFUSED, fillFiling, filingCall, filingForm, filingOptions, filingValues, type FilingFormState } from './_filingform';
+import { change } from '../../runtime/change';
+import { callServer } from '../../runtime/request';
 import { loadFiling } from './_filingrecord';
 
 const state: FilingFormState = { activity_type: NOT_CHOSEN, level: NOT_CHOSEN };
 const busy = { busy: false };
 let filing: Row | null = null;
 let reason: unknown = '';
+// A resubmission whose reply was lost is stored when the filing is no longer the refused
+// one (only its resubmission moves it on).
+const resubmit = change({
+  ask: async () => {
+    const res = await filingCall({ type: '2', fid: getStorage('LOC_OnlineFilingId') ?? '' }, { failToast: null, waiting: false });
+    const review = res.ok ? firstRow(rows(field(res.data, 'Table1'))) : null;
+    return review === null ? null : !isRefused(review.check_flg);
+  },
+});
 
 async function submit(): Promise<void> {
   if (busy.busy || !filing) return;
@@ -24,9 +35,12 @@ async function submit(): Promise<void> {
   await sendApplication({
     busy,
     send: () =>
-      filingCall(
-        { type: '5', fid: getStorage('LOC_OnlineFilingId') ?? '', ename, ...filingValues(state) },
-        { failToast: FILING_FAIL, waiting: false },
+      resubmit.send(
+        filingOptions(
+          { type: '5', fid: getStorage('LOC_OnlineFilingId') ?? '', ename, ...filingValues(state) },
+          { failToast: FILING_FAIL, waiting: false },
+        ),
+        callServer,
       ),
     refresh: 'onlinefiling',
     done: { toast: '重新申请成功，请耐心等待审核！' },

@@ -6,10 +6,12 @@ import { type BoundEnterprise, fetchBoundEnterprises } from '../../runtime/enter
 import { cutName } from '../../runtime/helpers';
 import { closePopover, showPopover } from '../../runtime/popover';
 import { type Question, type QuestionAnswer, type Questionnaire, TYPE_NAMES, packAnswers, readQuestionnaire } from './_questionnairewire';
-import { isRow } from '../../runtime/reply';
+import { isRow, rows, text } from '../../runtime/reply';
+import { callServer } from '../../runtime/request';
 import { shareBlock } from '../../runtime/share';
 import { toast } from '../../runtime/ui';
-import { QN_FAIL, questionnaireCall } from './_questionnaire';
+import { QN_FAIL, questionnaireCall, questionnaireOptions } from './_questionnaire';
+import { change } from '../../runtime/change';
 
 const qid = getStorage('qid') ?? '';
 const share = shareBlock({ link: 'wxquestionnaireadd.aspx?id=' });
@@ -102,6 +104,15 @@ function draw(): void {
   }
 }
 
+// Answers whose reply was lost are stored when the questionnaire is no longer open to the
+// user: the list of open questionnaires leaves out the ones the user has answered.
+const answering = change({
+  ask: async () => {
+    const res = await callServer<unknown>({ ...questionnaireOptions('1', { eid: '' }), waiting: false, failToast: null });
+    return res.ok ? !rows(res.data).some((r) => text(r.qid) === qid) : null;
+  },
+});
+
 async function submit(): Promise<void> {
   const q = questionnaire;
   if (!q || sending) return;
@@ -113,15 +124,25 @@ async function submit(): Promise<void> {
   log(packed.questions);
   sending = true;
   const wait = showWaiting();
-  const res = await questionnaireCall('3', {
-    qid,
-    eid,
-    questions: packed.questions,
-    fromflg: '0',
-    c_integral: q.userPoints,
-    e_integral: q.enterprisePoints,
-  });
-  if (res.ok && isRow(res.data) && res.data.flg === true) {
+  const res = await answering.send(
+    {
+      ...questionnaireOptions('3', {
+        qid,
+        eid,
+        questions: packed.questions,
+        fromflg: '0',
+        c_integral: q.userPoints,
+        e_integral: q.enterprisePoints,
+      }),
+      failToast: QN_FAIL,
+    },
+    async (o) => {
+      const r = await callServer(o);
+      if (!r.ok) log('问卷提交失败：' + r.reason);
+      return r;
+    },
+  );
+  if (res.ok && (res.found || (isRow(res.data) && res.data.flg === true))) {
     refreshParent('questionnaire');
     setTimeout(() => {
       wait.close();
@@ -133,10 +154,6 @@ async function submit(): Promise<void> {
   sending = false;
   wait.close();
   if (res.ok) toast('问题提交失败，请稍后再试！');
-  else {
-    log('问卷提交失败：' + res.reason);
-    toast(QN_FAIL);
-  }
 }
 
 async function loadQuestionnaire(): Promise<void> {

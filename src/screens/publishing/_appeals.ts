@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { closeSelf, getStorage, log } from '../../runtime/common';
 import { URL_appealInfo } from '../../runtime/comurl';
 import { firstRow, text } from '../../runtime/reply';
-import { callServer } from '../../runtime/request';
+import { callServer, type CallOptions } from '../../runtime/request';
 import { toast } from '../../runtime/ui';
 import './_appeals.css';
 
@@ -24,9 +24,14 @@ export interface Appeal {
 
 export const isReplied = (a: Appeal): boolean => text(a.replayflg) === '1';
 
-/** A request of the appeal handler: GET, 120 s, login keys, the login check first. */
+/** The options of a request of the appeal handler: GET, 120 s, login keys, the login check first. */
+export function appealOptions(type: number, params: Record<string, unknown>, waiting: boolean): CallOptions {
+  return { url: URL_appealInfo, timeout: 120_000, login: 'enterprise', params: { type, ...params }, waiting };
+}
+
+/** A request of the appeal handler. */
 export function appealCall<T = unknown>(type: number, params: Record<string, unknown>, waiting: boolean) {
-  return callServer<T>({ url: URL_appealInfo, timeout: 120_000, login: 'enterprise', params: { type, ...params }, waiting });
+  return callServer<T>(appealOptions(type, params, waiting));
 }
 
 const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));

@@ -7,9 +7,10 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { closeSelf, getStorage, refreshParent } from '../../runtime/common';
 import { host } from '../../runtime/host';
 import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
 import { URL_notice } from '../../runtime/comurl';
 import { boundEnterprisePicker } from '../../runtime/enterprisepicker';
-import { isSuccess, personInfo, replyMsg, type Attendee } from './_noticewire';
+import { isSuccess, noticeRecord, personInfo, replyMsg, type Attendee } from './_noticewire';
 import { toast } from '../../runtime/ui';
 import './_publishing.css';
 
@@ -61,6 +62,21 @@ export function receiptForm(v: ReceiptVariant): void {
   const cards: Card[] = [{ key: nextKey++, name: getStorage('username') ?? '', office: '', phone: getStorage('tel') ?? '' }];
   /** A save is in flight, or succeeded and the form is closing. */
   let sending = false;
+  // A receipt whose reply was lost is stored when the notice shows the user's receipt
+  // (a user sends one receipt to a notice).
+  const receipt = change({
+    ask: async () => {
+      const res = await callServer({
+        url: URL_notice,
+        params: { type: 2, nid, cid: getStorage('cid') ?? '', ckey: getStorage('ckey') ?? '' },
+        timeout: 60_000,
+        waiting: false,
+        failToast: null,
+      });
+      const n = res.ok ? noticeRecord(res.data) : null;
+      return n === null ? null : n.nrid !== '' && n.nrid !== '0';
+    },
+  });
 
   const picker = boundEnterprisePicker({
     timeout: 30_000,
@@ -102,12 +118,12 @@ export function receiptForm(v: ReceiptVariant): void {
     const params: Record<string, string | number> =
       v.type === 3 ? { type: 3, nid, eid, eno, ename, personInfo: persons } : { type: 6, nid, eid, personInfo: persons };
     sending = true;
-    const res = await callServer({ url: URL_notice, params, login: 'enterprise', timeout: 60_000 });
+    const res = await receipt.send({ url: URL_notice, params, login: 'enterprise', timeout: 60_000 });
     if (!res.ok) {
       sending = false;
       return;
     }
-    if (isSuccess(res.data)) {
+    if (res.found || isSuccess(res.data)) {
       if (v.refreshDetail) {
         refreshParent('noticedetail');
         setTimeout(() => {

@@ -4,13 +4,29 @@ import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, pageOpenWithTitle } from '../../runtime/common';
 import { rows, text } from '../../runtime/reply';
 import { toast } from '../../runtime/ui';
-import { type Appeal, appealCall, isReplied } from './_appeals';
+import { type Appeal, appealCall, appealOptions, isReplied } from './_appeals';
+import { change } from '../../runtime/change';
+import { newRow } from '../../runtime/creation';
+import { callServer } from '../../runtime/request';
 
 const form = { title: '', content: '', linkman: '', linkphone: '' };
 type Field = keyof typeof form;
 let latest: Appeal[] | null = null;
 /** Set while the appeal is out, and for good once it was stored (the screen is closing). */
 let sending = false;
+/** What the last appeal sent. */
+let sent = { title: '', content: '', linkman: '', linkphone: '' };
+// An appeal whose reply was lost is stored when the user's own appeals hold a new one with
+// what it sent (the appeals are taken down before the send).
+const made = newRow<Appeal>({
+  rows: async () => {
+    const res = await callServer({ ...appealOptions(3, { pageIndex: 1 }, false), failToast: null });
+    return res.ok ? rows<Appeal>(res.data) : null;
+  },
+  id: (a) => text(a.aiid),
+  sent: (a) => text(a.title) === sent.title && text(a.content) === sent.content && text(a.linkphone) === sent.linkphone,
+});
+const appeal = change(made);
 
 /** The first failed check, in the order the council asks for them (contact first). */
 export function refusal(v: typeof form): string | null {
@@ -65,18 +81,21 @@ async function submit(): Promise<void> {
     return;
   }
   sending = true;
-  const res = await appealCall<{ flg?: unknown; msg?: unknown } | null>(
-    1,
-    { title: v.title, content: v.content, uid: getStorage('cid') ?? '', linkman: v.linkman, linkphone: v.linkphone },
-    false,
+  const res = await appeal.send<{ flg?: unknown; msg?: unknown } | null>(
+    // No toast of its own on a failed send, as before.
+    { ...appealOptions(1, { title: v.title, content: v.content, uid: getStorage('cid') ?? '', linkman: v.linkman, linkphone: v.linkphone }, false) },
+    made.call((o) => {
+      sent = v;
+      return callServer(o);
+    }),
   );
-  if (res.ok && res.data && typeof res.data === 'object' && res.data.flg === true) {
+  if (res.ok && (res.found || (res.data && typeof res.data === 'object' && res.data.flg === true))) {
     toast('提交成功！');
     setTimeout(closeSelf, 2000);
     return;
   }
   sending = false;
-  if (res.ok) toast(text(res.data && typeof res.data === 'object' ? res.data.msg : ''));
+  if (res.ok && !res.found) toast(text(res.data && typeof res.data === 'object' ? res.data.msg : ''));
 }
 
 async function loadLatest(): Promise<void> {

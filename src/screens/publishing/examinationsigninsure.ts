@@ -3,9 +3,10 @@
 import { html, render } from 'lit-html';
 import { closeSelf, getStorage } from '../../runtime/common';
 import { URL_notice } from '../../runtime/comurl';
-import { signInLookup, signOutcome, replyMsg } from './_noticewire';
+import { receiptDetail, signInLookup, signOutcome, replyMsg } from './_noticewire';
 import { rows } from '../../runtime/reply';
 import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
 import { richText } from '../../runtime/richtext';
 import { toast } from '../../runtime/ui';
 import './_publishing.css';
@@ -22,11 +23,29 @@ const first = rows(stored())[0];
 const r = first ? signInLookup(first) : null;
 /** A sign-in or sign-out is in flight, or succeeded and the screen is closing. */
 let sending = false;
+/** The button signs in (the receipt has no sign-in time yet) or signs out. */
+const signsIn = (r?.checkintime.trim() ?? '') === '';
+// A sign-in or sign-out whose reply was lost is stored when the receipt holds its time.
+const signing = change({
+  ask: async () => {
+    const res = await callServer({
+      url: URL_notice,
+      params: { type: 7, nrid: r?.nrid ?? '' },
+      login: 'enterprise',
+      timeout: 60_000,
+      waiting: false,
+      failToast: null,
+    });
+    const got = res.ok ? receiptDetail(res.data).summary : null;
+    if (got === null) return null;
+    return (signsIn ? got.checkintime : got.checkouttime).trim() !== '';
+  },
+});
 
 async function confirm(): Promise<void> {
   if (!r || sending) return;
   sending = true;
-  const res = await callServer({
+  const res = await signing.send({
     url: URL_notice,
     params: { type: 5, nrid: r.nrid },
     login: 'enterprise',
@@ -37,10 +56,10 @@ async function confirm(): Promise<void> {
     sending = false;
     return;
   }
-  const outcome = signOutcome(res.data);
+  const outcome = res.found ? (signsIn ? 'in' : 'out') : signOutcome(res.data);
   if (outcome === 'refused') {
     sending = false;
-    toast(replyMsg(res.data));
+    toast(res.found ? '' : replyMsg(res.data));
     return;
   }
   toast(outcome === 'in' ? '签到成功！' : '签退成功！');

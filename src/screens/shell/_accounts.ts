@@ -3,8 +3,10 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { callServer } from '../../runtime/request';
+import { loginOptions } from './_login';
 import { toast } from '../../runtime/ui';
-import { field, text } from '../../runtime/reply';
+import { field, firstEntry, text } from '../../runtime/reply';
+import { getStorage } from '../../runtime/common';
 import './_accounts.css';
 
 /** True when the text is NOT a valid mobile number: valid is ("1" and a digit) once or more, then nine digits. */
@@ -135,4 +137,21 @@ export class SmsCodeForm<F extends { loginname: string; code: string }> {
     else toast('短信发送失败！');
     this.redraw();
   }
+}
+
+/**
+ * A login with this name and password, as the login screen sends it (the phone's push
+ * registration with it): the enterprise user's reply row, 'wrong' when the server
+ * refuses the password (or knows no enterprise user of that name), null when it could
+ * not be asked. It is how the account screens learn whether a registration or a new
+ * password whose reply was lost was stored. A login replaces the user's login key on
+ * the server: a screen that keeps the user logged in writes the row's keys.
+ */
+export async function loginWith(name: string, pwd: string): Promise<Record<string, unknown> | 'wrong' | null> {
+  const res = await callServer(loginOptions(name, pwd, { clientid: getStorage('clientid') ?? '', token: getStorage('iostoken') ?? '' }));
+  if (!res.ok) return null;
+  const first = firstEntry(res.data);
+  const flag = first ? text(first.resultFlg) : '';
+  if (first && flag === '1') return first;
+  return flag === '-2' || flag === '2' ? 'wrong' : null;
 }

@@ -17,14 +17,17 @@ export interface Profile {
   fax?: unknown;
 }
 
-/** The profile record; null after a failure (toasted), a forced re-login or a reply without one. */
-export async function loadProfile(): Promise<{ ok: boolean; profile: Profile | null }> {
+/**
+ * The profile record; null after a failure (toasted), a forced re-login or a reply
+ * without one. `quiet`: as a question after a lost save (no toast, no waiting dialog,
+ * not drawn as the screen's latest load).
+ */
+export async function loadProfile(quiet = false): Promise<{ ok: boolean; profile: Profile | null }> {
   const res = await callServer({
     url: URL_getUserInfo,
     timeout: 60000,
     login: 'enterprise',
-    failToast: '服务器连接失败！',
-    latest: 'profile',
+    ...(quiet ? { failToast: null, waiting: false } : { failToast: '服务器连接失败！', latest: 'profile' }),
   });
   if (!res.ok) return { ok: false, profile: null };
   return { ok: true, profile: firstEntry(res.data) as Profile | null };

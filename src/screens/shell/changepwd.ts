@@ -5,7 +5,10 @@ import { host } from '../../runtime/host';
 import { closeSelf, getStorage } from '../../runtime/common';
 import { URL_changePsw } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
+import { change } from '../../runtime/change';
+import { writeEnterpriseState } from '../../runtime/session';
 import { toast } from '../../runtime/ui';
+import { loginWith } from './_accounts';
 import { text } from '../../runtime/reply';
 import './_accounts.css';
 import { icon } from '../../runtime/icons';
@@ -13,6 +16,20 @@ import { icon } from '../../runtime/icons';
 const h = host();
 const form = { oldPwd: '', newPwd: '', newPwd2: '' };
 let sending = false;
+/** The login name and new password of the last change sent. */
+let sent = { loginname: '', newPwd: '' };
+// A change whose reply was lost is stored when the new password logs in. That login
+// replaces the login key this phone holds, so its keys are written as a login writes
+// them: the user stays logged in, with the new password, as after a change.
+const save = change({
+  ask: async () => {
+    const r = await loginWith(sent.loginname, sent.newPwd);
+    if (r === null) return null;
+    if (r === 'wrong') return false;
+    writeEnterpriseState(r);
+    return true;
+  },
+});
 
 const ROWS: Array<[keyof typeof form, string, string]> = [
   ['oldPwd', '原密码', '请输入原密码'],
@@ -78,24 +95,30 @@ async function submit(): Promise<void> {
   }
   sending = true;
   const loginname = getStorage('loginname') ?? '';
-  const res = await callServer<{ flg?: unknown } | null>({
-    url: URL_changePsw,
-    // Both passwords travel in the body, never in the address.
-    method: 'POST',
-    timeout: 60000,
-    // The login keys stay in the address, as every handler reads them there.
-    query: { ...loginParams('enterprise'), loginname },
-    check: 'CheakError',
-    params: { oldPwd, newPwd },
-    failToast: '服务器连接失败！',
-  });
+  const res = await save.send<{ flg?: unknown } | null>(
+    {
+      url: URL_changePsw,
+      // Both passwords travel in the body, never in the address.
+      method: 'POST',
+      timeout: 60000,
+      // The login keys stay in the address, as every handler reads them there.
+      query: { ...loginParams('enterprise'), loginname },
+      check: 'CheakError',
+      params: { oldPwd, newPwd },
+      failToast: '服务器连接失败！',
+    },
+    (o) => {
+      sent = { loginname, newPwd };
+      return callServer(o);
+    },
+  );
   if (!res.ok) {
     sending = false;
     return;
   }
-  const flg = text(res.data && typeof res.data === 'object' ? res.data.flg : '');
+  const flg = res.found ? '1' : text(res.data && typeof res.data === 'object' ? res.data.flg : '');
   if (flg === '1') {
-    if ((await h.credentials.load(window, loginname)) !== null) await h.credentials.update(window, loginname, newPwd);
+    if ((await h.credentials.load(window, sent.loginname)) !== null) await h.credentials.update(window, sent.loginname, sent.newPwd);
     toast('密码修改成功！');
     closeSelf();
     return;

@@ -4,14 +4,27 @@ import { host } from '../../runtime/host';
 import { closeSelf, showWaiting } from '../../runtime/common';
 import { URL_updatePwd } from '../../runtime/comurl';
 import { callServer } from '../../runtime/request';
+import { change } from '../../runtime/change';
 import { toast } from '../../runtime/ui';
-import { SmsCodeForm } from './_accounts';
+import { SmsCodeForm, loginWith } from './_accounts';
 
 const FAIL = '服务器连接失败！';
 const h = host();
 
 const form = { loginname: '', code: '', pwd: '', pwd2: '' };
 let sending = false;
+/** The number and new password of the last reset sent. */
+let sent = { loginname: '', pwd: '' };
+// A reset whose reply was lost is stored when the new password logs in. That login
+// writes a new login key on the server; the phone is not logged in as this user (a
+// reset ends every session of the account anyway), and the kept password follows as
+// after a reset.
+const reset = change({
+  ask: async () => {
+    const r = await loginWith(sent.loginname, sent.pwd);
+    return r === null ? null : r !== 'wrong';
+  },
+});
 const sms = new SmsCodeForm(form, () => draw(), { url: URL_updatePwd, type: 3, failToast: FAIL });
 
 function draw(): void {
@@ -48,26 +61,31 @@ async function submit(): Promise<void> {
   const wait = showWaiting();
   const loginname = form.loginname;
   const pwd = form.pwd;
-  const res = await callServer<{ flg?: unknown } | null>({
-    url: URL_updatePwd,
-    // The new password travels in the body, never in the address.
-    method: 'POST',
-    timeout: 60000,
-    waiting: false,
-    failToast: null,
-    query: { loginname, code: form.code, type: 2 },
-    params: { loginpwd: pwd },
-  });
+  const res = await reset.send<{ flg?: unknown } | null>(
+    {
+      url: URL_updatePwd,
+      // The new password travels in the body, never in the address.
+      method: 'POST',
+      timeout: 60000,
+      waiting: false,
+      failToast: FAIL,
+      query: { loginname, code: form.code, type: 2 },
+      params: { loginpwd: pwd },
+    },
+    (o) => {
+      sent = { loginname, pwd };
+      return callServer(o);
+    },
+  );
   wait.close();
   if (!res.ok) {
     sending = false;
-    toast(FAIL);
     return;
   }
-  const flg = res.data && typeof res.data === 'object' ? res.data.flg : undefined;
+  const flg = res.found ? true : res.data && typeof res.data === 'object' ? res.data.flg : undefined;
   if (flg === true || flg === 'true') {
     // The login screen's kept password follows the new one when it is this user's.
-    if ((await h.credentials.load(window, loginname)) !== null) await h.credentials.update(window, loginname, pwd);
+    if ((await h.credentials.load(window, sent.loginname)) !== null) await h.credentials.update(window, sent.loginname, sent.pwd);
     toast('密码更改成功！');
     closeSelf();
     return;

@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host, me } from '../../runtime/host';
 import { addStorage, fire, getStorage, pageOpen, pageOpenWithTitle, removeStorage, showWaiting } from '../../runtime/common';
-import { URL_userlogin } from '../../runtime/comurl';
 import { writeEnterpriseState, writeStaffState } from '../../runtime/session';
 import { callServer } from '../../runtime/request';
+import { loginOptions } from './_login';
 import { toast } from '../../runtime/ui';
 import { on } from '../../runtime/events';
 import { doubleBackQuits } from '../../runtime/gestures';
@@ -101,21 +101,7 @@ async function login(): Promise<void> {
   if (!clientInfo.clientid) clientInfo = h.push.getClientInfo();
   const typedName = userName;
   const typedPwd = password;
-  const res = await callServer<unknown>({
-    url: URL_userlogin,
-    // The password travels in the POST body, never in the address.
-    method: 'POST',
-    timeout: 60000,
-    waiting: false,
-    failToast: null,
-    params: {
-      userLogin: typedName,
-      userPwd: typedPwd,
-      clientid: clientInfo.clientid,
-      iostoken: clientInfo.token,
-      ios: getStorage('iosflag') ?? '',
-    },
-  });
+  const res = await callServer<unknown>(loginOptions(typedName, typedPwd, clientInfo));
   if (!res.ok) {
     wait.close();
     toast(res.reason === 'parse' ? '登录失败了,请稍后再试！' : '服务器连接失败！');

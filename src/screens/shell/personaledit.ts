@@ -4,10 +4,11 @@ import { live } from 'lit-html/directives/live.js';
 import { addStorage, closeSelf, refreshParent } from '../../runtime/common';
 import { URL_updateClerk } from '../../runtime/comurl';
 import { callServer, loginParams } from '../../runtime/request';
+import { change } from '../../runtime/change';
 import { pickDate, pickFromList, ymdUnpadded } from '../../runtime/pickercalls';
 import { toast } from '../../runtime/ui';
 import { checkEmail, validatemobile } from './_accounts';
-import { text } from '../../runtime/reply';
+import { field, text } from '../../runtime/reply';
 import { levelText, loadProfile } from './_profile';
 import './setting.css';
 
@@ -15,6 +16,17 @@ const form = { trainingdate: '', tel: '', certificateno: '', level: '', mail: ''
 let shown = false;
 let sending = false;
 let done = false;
+/** The values of the last save sent. */
+let sent: Record<string, string> = {};
+// A save whose reply was lost is stored when the profile holds what it sent.
+const saving = change({
+  ask: async () => {
+    const r = await loadProfile(true);
+    if (!r.ok || !r.profile) return null;
+    const p = r.profile;
+    return Object.entries(sent).every(([k, v]) => text(field(p, k)) === v);
+  },
+});
 
 const LEVELS = [
   { text: '手签员', value: '1' },
@@ -89,22 +101,28 @@ async function save(): Promise<void> {
   }
   if (form.mail !== '' && !checkEmail(form.mail, '邮箱名格式错误！')) return;
   const clevel = form.level === '手签员' ? '1' : '2';
-  const sent = { trainingdate: form.trainingdate, tel: form.tel, certificateno: form.certificateno, clevel, fax: form.fax, mail: form.mail };
+  const values = { trainingdate: form.trainingdate, tel: form.tel, certificateno: form.certificateno, clevel, fax: form.fax, mail: form.mail };
   sending = true;
-  const res = await callServer<{ flg?: unknown } | null>({
-    url: URL_updateClerk,
-    timeout: 60000,
-    params: { ...sent, ...loginParams('enterprise') },
-    check: 'CheakError',
-    failToast: '服务器连接失败！',
-  });
+  const res = await saving.send<{ flg?: unknown } | null>(
+    {
+      url: URL_updateClerk,
+      timeout: 60000,
+      params: { ...values, ...loginParams('enterprise') },
+      check: 'CheakError',
+      failToast: '服务器连接失败！',
+    },
+    (o) => {
+      sent = values;
+      return callServer(o);
+    },
+  );
   sending = false;
   if (!res.ok) return;
-  if (res.data === null || res.data === undefined) {
+  if (!res.found && (res.data === null || res.data === undefined)) {
     toast('保存数据失败，请重新登入！');
     return;
   }
-  const flg = typeof res.data === 'object' ? res.data.flg : undefined;
+  const flg = res.found ? true : typeof res.data === 'object' ? res.data?.flg : undefined;
   if (flg === true || flg === 'true') {
     done = true;
     refreshParent('personal');

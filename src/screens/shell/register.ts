@@ -5,10 +5,11 @@ import { live } from 'lit-html/directives/live.js';
 import { host } from '../../runtime/host';
 import { closeSelf, fire, getStorage, pageOpenWithTitle, showWaiting } from '../../runtime/common';
 import { URL_register } from '../../runtime/comurl';
+import { change } from '../../runtime/change';
 import { callServer } from '../../runtime/request';
 import { writeEnterpriseState } from '../../runtime/session';
 import { toast } from '../../runtime/ui';
-import { SmsCodeForm, checkEmail, validatemobile } from './_accounts';
+import { SmsCodeForm, checkEmail, loginWith, validatemobile } from './_accounts';
 import { firstEntry, text } from '../../runtime/reply';
 
 const FAIL = '服务器连接失败！';
@@ -17,6 +18,19 @@ const h = host();
 const form = { loginname: '', code: '', pwd: '', pwd2: '', name: '', email: '' };
 let agreed = false;
 let sending = false;
+/** The name and password of the last registration sent. */
+let sent = { loginname: '', pwd: '' };
+/** The new user's row, when a login found the registration whose reply was lost. */
+let found: Record<string, unknown> | null = null;
+// A registration whose reply was lost is stored when its name and password log in.
+const registration = change({
+  ask: async () => {
+    const r = await loginWith(sent.loginname, sent.pwd);
+    if (r === null) return null;
+    found = r === 'wrong' ? null : r;
+    return found !== null;
+  },
+});
 const sms = new SmsCodeForm(form, () => draw(), { url: URL_register, type: 1, failToast: FAIL });
 
 function draw(): void {
@@ -63,6 +77,22 @@ function refusal(): string | null {
   return null;
 }
 
+/** The new user is logged in: the registration's (or the finding login's) row. */
+function registered(row: Record<string, unknown>, wait: { close(): void }): void {
+  // A registration writes the enterprise keys but aid, fax and mail.
+  writeEnterpriseState(row, ['aid', 'fax', 'mail']);
+  // The "me" tab, drawn at start without a login, shows the new user as after a login.
+  fire('setting', 'qrv_refresh', {});
+  // Every login screen goes out of sight, so the new user is back in the tabs.
+  for (const l of h.screens.all()) if (l.id === 'login') l.hide();
+  // The screen stays closed to further taps until it closes.
+  setTimeout(() => {
+    toast('注册成功！');
+    wait.close();
+    closeSelf();
+  }, 500);
+}
+
 async function submit(): Promise<void> {
   if (sending) return;
   const msg = refusal();
@@ -77,47 +107,47 @@ async function submit(): Promise<void> {
   }
   sending = true;
   const wait = showWaiting();
-  const res = await callServer({
-    url: URL_register,
-    // The password travels in the body, never in the address.
-    method: 'POST',
-    timeout: 60000,
-    waiting: false,
-    failToast: null,
-    params: { loginpwd: form.pwd },
-    query: {
-      loginname: form.loginname,
-      name: form.name,
-      idcardno: '',
-      email: form.email,
-      clevel: '1',
-      code: form.code,
-      clientid: getStorage('clientid') ?? '',
-      iostoken: getStorage('iostoken') ?? '',
-      ios: getStorage('iosflag') === '1' ? '1' : '0',
+  const typed = { loginname: form.loginname, pwd: form.pwd };
+  const res = await registration.send(
+    {
+      url: URL_register,
+      // The password travels in the body, never in the address.
+      method: 'POST',
+      timeout: 60000,
+      waiting: false,
+      failToast: FAIL,
+      params: { loginpwd: form.pwd },
+      query: {
+        loginname: form.loginname,
+        name: form.name,
+        idcardno: '',
+        email: form.email,
+        clevel: '1',
+        code: form.code,
+        clientid: getStorage('clientid') ?? '',
+        iostoken: getStorage('iostoken') ?? '',
+        ios: getStorage('iosflag') === '1' ? '1' : '0',
+      },
     },
-  });
+    (o) => {
+      // What a lost registration is asked for by: what went, not what the form holds later.
+      sent = typed;
+      return callServer(o);
+    },
+  );
   if (!res.ok) {
     wait.close();
     sending = false;
-    toast(FAIL);
+    return;
+  }
+  if (res.found) {
+    registered(found ?? {}, wait);
     return;
   }
   const first = firstEntry(res.data);
   const flag = first ? text(first.resultFlg) : '';
   if (first && flag === '1') {
-    // A registration writes the enterprise keys but aid, fax and mail.
-    writeEnterpriseState(first, ['aid', 'fax', 'mail']);
-    // The "me" tab, drawn at start without a login, shows the new user as after a login.
-    fire('setting', 'qrv_refresh', {});
-    // Every login screen goes out of sight, so the new user is back in the tabs.
-    for (const l of h.screens.all()) if (l.id === 'login') l.hide();
-    // The screen stays closed to further taps until it closes.
-    setTimeout(() => {
-      toast('注册成功！');
-      wait.close();
-      closeSelf();
-    }, 500);
+    registered(first, wait);
     return;
   }
   wait.close();

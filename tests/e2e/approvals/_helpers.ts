@@ -1,4 +1,5 @@
 import { expect, pullUpIn, type App } from '../fixtures';
+import { CHANGE_UNSURE } from '../../../src/runtime/change';
 
 export const APPROVAL = 'ashx/oa/approval.ashx';
 export const INBOX = 'approvallist';
@@ -81,4 +82,28 @@ export async function setPicker(app: App, v: { y?: number; m?: number; d?: numbe
 /** Taps "保存" in a form's title bar. */
 export async function saveForm(app: App, screen: string): Promise<void> {
   await app.titleBar(screen).locator('.vm-titlebar-text').click();
+}
+
+/** Expects the change routine's alert that the server could not be asked whether a change was stored, and closes it. */
+export async function changeUnsure(app: App): Promise<void> {
+  await expect(app.dialog()).toContainText(CHANGE_UNSURE);
+  await app.dialog().locator('.vm-dialog-button').click();
+  await expect(app.dialog()).toHaveCount(0);
+}
+
+/** Waits until the stand-in holds `n` requests of this handler (and type), then moves the clock past the 120 s time-out. */
+export async function pastTimeOut(app: App, path: string, type: string | undefined, n: number): Promise<void> {
+  await expect.poll(async () => (await app.server.log(path, type)).length).toBe(n);
+  await app.page.clock.runFor(120_000);
+}
+
+/** Fills the leave form so that it passes every check: kind "病假", the day from one hour to another, the reason " 看病 ". */
+export async function fillLeave(app: App, day: { y: number; m: number; d: number }, from: number, to: number): Promise<void> {
+  await tapPicker(app, 'approvaladdleave', '#oal_type');
+  await app.pick('病假');
+  await tapPicker(app, 'approvaladdleave', '#oal_btime');
+  await setPicker(app, { ...day, h: from, mi: 0 });
+  await tapPicker(app, 'approvaladdleave', '#oal_etime');
+  await setPicker(app, { ...day, h: to, mi: 0 });
+  await app.screen('approvaladdleave').locator('#oal_content').fill(' 看病 ');
 }

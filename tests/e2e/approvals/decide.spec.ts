@@ -127,20 +127,6 @@ test.describe('deciding as the leader', () => {
     await expect(app.frames(ASKING)).toHaveCount(0);
   });
 
-  test('a decision the server stored, its reply cut: the toast, then the request asked again shows its new state', async ({ app }) => {
-    await openView(app, ASKING, '工作请示详细', 5026, 5, '1');
-    await expect(s(app).locator('#ap-title')).toHaveText('工作请示单-孙浩');
-    await expect(s(app).locator('#ap-state span').last()).toHaveText('等待审批');
-    await s(app).locator('#ap-opinion').fill('同意，按计划执行');
-    await app.server.script(APPROVAL, { kind: 'lost', then: 'cut' }, { type: '6' });
-    const asked = (await app.server.log(APPROVAL)).length;
-    await s(app).locator('#ap-agree').click();
-    await expect(app.toast('服务器连接失败！')).toBeVisible();
-    await expect.poll(async () => (await app.server.log(APPROVAL)).length).toBe(asked + 2);
-    await expect(s(app).locator('#ap-state span').last()).not.toHaveText('等待审批');
-    expect(await sent(app, '6')).toHaveLength(1);
-  });
-
   test('a chosen then removed approver sends an empty id; refusal sends an empty id; replies that keep the screen', async ({ app, page }) => {
     await openView(app, ASKING, '工作请示详细', 5026, 5, '1');
     await expect(s(app).locator('#ap-title')).toHaveText('工作请示单-孙浩');

@@ -1,6 +1,6 @@
 import { test, expect, asUser, T0, type App } from '../fixtures';
 import { heard, listen, openHidden } from '../workspace/_helpers';
-import { APPROVAL, saveForm, firstSent, sent, setPicker, tapPicker } from './_helpers';
+import { APPROVAL, fillLeave, saveForm, firstSent, sent, setPicker, tapPicker } from './_helpers';
 
 const LEAVE = 'approvaladdleave';
 const OUT = 'approvaladdout';
@@ -24,16 +24,6 @@ async function saveExpecting(app: App, id: string, toast: string): Promise<void>
 async function pickMoment(app: App, id: string, row: string, v: { y: number; m: number; d: number; h: number; mi: number }): Promise<void> {
   await tapPicker(app, id, row);
   await setPicker(app, v);
-}
-
-/** Fills a leave that passes every check: kind "病假", 2026-12-10 09:00 to 10:00. */
-async function fillLeave(app: App): Promise<void> {
-  const f = app.screen(LEAVE);
-  await tapPicker(app, LEAVE, '#oal_type');
-  await app.pick('病假');
-  await pickMoment(app, LEAVE, '#oal_btime', { y: 2026, m: 12, d: 10, h: 9, mi: 0 });
-  await pickMoment(app, LEAVE, '#oal_etime', { y: 2026, m: 12, d: 10, h: 10, mi: 0 });
-  await f.locator('#oal_content').fill(' 看病 ');
 }
 
 test.describe('the leave form', () => {
@@ -108,7 +98,7 @@ test.describe('the leave form', () => {
 
   test('the reply table: codes, the number 0 and the text "0", 2 a success without approval, a failed request', async ({ app, page }) => {
     await openForm(app, LEAVE, '新增请假申请');
-    await fillLeave(app);
+    await fillLeave(app, { y: 2026, m: 12, d: 10 }, 9, 10);
     for (const [body, toast] of [
       [-7, '请假开始时间必须是上班时间！'],
       ['-8', '请假开始时间必须是上班时间！'],
@@ -137,7 +127,7 @@ test.describe('the leave form', () => {
 
   test('the stand-in refuses a leave that overlaps another with -3', async ({ app }) => {
     await openForm(app, LEAVE, '新增请假申请');
-    await fillLeave(app);
+    await fillLeave(app, { y: 2026, m: 12, d: 10 }, 9, 10);
     // The demo leave of 2026-12-02 09:00 to 10:30 stands approved.
     await pickMoment(app, LEAVE, '#oal_btime', { y: 2026, m: 12, d: 2, h: 10, mi: 0 });
     await pickMoment(app, LEAVE, '#oal_etime', { y: 2026, m: 12, d: 2, h: 11, mi: 0 });

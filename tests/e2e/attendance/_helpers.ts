@@ -85,3 +85,26 @@ export async function resume(app: App): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+/** The staff user's rows of page 1 of an own list (type 0 of a request handler, or of the appeals), straight from the stand-in. */
+export async function ownRows(app: App, path: string): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(`${app.server.base}/${path}?type=0&pageIndex=1&selectId=&aid=2002&ckey=k-test-staff`);
+  return (await res.json()) as Array<Record<string, unknown>>;
+}
+
+/** The hand-over keys of the appeal form for an appeal of this kind on 2027-02-2, as the own day writes them. */
+export function appealKeys(kind: string, more: Record<string, string> = {}): Record<string, string> {
+  return {
+    signToward: kind,
+    thisoaid: '88',
+    toward_date: '2027-02-2',
+    oabtime: '09:12',
+    oaetime: '17:35',
+    oah_flg: '1',
+    oas_ambtime: '09:00',
+    oas_pmetime: '17:30',
+    oas_obtime: '17:30',
+    oas_oetime: '05:00',
+    ...more,
+  };
+}

@@ -1,5 +1,5 @@
 import { test, expect, asUser, paramsOf, type App } from '../fixtures';
-import { ATTENDANCE, OFFICE, answer, noPosition, placeAt, recordToasts, toastsSeen } from './_helpers';
+import { ATTENDANCE, OFFICE, answer, appealKeys, noPosition, placeAt, recordToasts, toastsSeen } from './_helpers';
 import { setPicker } from '../approvals/_helpers';
 
 const MARCH = '2027-03-10T09:00:00+08:00';
@@ -10,21 +10,7 @@ const DAY = 'attendancemylistdaydetail';
 const LIST = 'attendancemyappeallist';
 const DETAIL = 'attendancemyappealdetail';
 
-const context = (kind: string, more: Record<string, string> = {}) => ({
-  signToward: kind,
-  thisoaid: '88',
-  toward_date: '2027-02-2',
-  oabtime: '09:12',
-  oaetime: '17:35',
-  oah_flg: '1',
-  oas_ambtime: '09:00',
-  oas_pmetime: '17:30',
-  oas_obtime: '17:30',
-  oas_oetime: '05:00',
-  name: '刘芳',
-  fatherid: '2001',
-  ...more,
-});
+const context = (kind: string, more: Record<string, string> = {}) => appealKeys(kind, { name: '刘芳', fatherid: '2001', ...more });
 
 async function openForm(app: App, kind: string, more: Record<string, string> = {}) {
   await app.open(FORM, null, { page: 'oa/' + FORM, clearLog: true, keys: context(kind, more) });

@@ -230,7 +230,7 @@ test.describe('the check-in screen', () => {
     ['cut', 'a cut connection'],
     ['hold', 'a time-out and a late reply'],
   ] as const) {
-    test(`a sign-in the server stored but whose reply was lost to ${how}: the toast, then the day asked again shows the sign-in and offers the sign-out`, async ({
+    test(`a sign-in the server stored but whose reply was lost to ${how}: the day asked shows it stored, the sign-in's success follows and the sign-out is offered`, async ({
       app,
       page,
     }) => {
@@ -249,8 +249,10 @@ test.describe('the check-in screen', () => {
         await expect(app.waiting()).toHaveCount(1);
         await app.timesOut(ATTENDANCE, '1');
       }
-      await expect.poll(() => toastsSeen(app)).toContain('服务器连接失败!');
-      await expectSent(app, '0', 2);
+      await expect.poll(() => toastsSeen(app)).toContain('签到成功');
+      expect(await toastsSeen(app)).not.toContain('服务器连接失败!');
+      // Asked once whether the sign-in is stored, and once more as the sign-in's success reloads the day.
+      await expectSent(app, '0', 3);
       await expectCircle(s, 'signin', '签到时间', '09:00');
       await expectCircle(s, 'signout', '等待签退', '');
       await expect(s.locator('#punch')).toHaveText('签退');

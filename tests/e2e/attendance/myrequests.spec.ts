@@ -1,5 +1,6 @@
 import { test, expect, asUser, paramsOf, pullUpIn, T0, type App } from '../fixtures';
 import { doubleTap, heard, listen, openHidden } from '../workspace/_helpers';
+import { ownRows } from './_helpers';
 
 const LEAVE = 'ashx/oa/attendanceLeave.ashx';
 const OUT = 'ashx/oa/attendanceOut.ashx';
@@ -442,9 +443,7 @@ async function freeIds(app: App, path: string): Promise<string[]> {
 }
 
 async function standInRows(app: App, path: string, key: string): Promise<Array<{ id: string; state: string }>> {
-  const res = await fetch(`${app.server.base}/${path}?type=0&pageIndex=1&selectId=&aid=2002&ckey=k-test-staff`);
-  const rows = (await res.json()) as Array<Record<string, unknown>>;
-  return rows.map((r) => ({ id: String(r[key]), state: String(r.oa_completeflg ?? '') }));
+  return (await ownRows(app, path)).map((r) => ({ id: String(r[key]), state: String(r.oa_completeflg ?? '') }));
 }
 
 /** The staff user's going-out request with this many field records. */

@@ -151,7 +151,7 @@ test('new folder, rename and delete toast and list again; an empty name sends no
   expect(await app.server.log(DISK, '0')).toHaveLength(lists);
 });
 
-test('a new folder the server stored, its reply cut: the toast, then the list asked again shows the folder', async ({ app }) => {
+test('a new folder the server stored, its reply cut: the list asked again shows the folder, which ends as the success does', async ({ app }) => {
   await openStaffDisk(app);
   const bar = app.titleBar('clouddisk');
   const box = (await bar.boundingBox())!;
@@ -160,9 +160,11 @@ test('a new folder the server stored, its reply cut: the toast, then the list as
   await app.page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
   await app.dialog().locator('input').fill('季度资料');
   await app.dialog().getByText('确定').click();
-  await expect(app.toast('服务器连接失败!').last()).toBeVisible();
+  await expect(app.toast('新增成功！').last()).toBeVisible();
   await expect(rows(app, 'clouddisk').filter({ hasText: '季度资料' })).toBeVisible();
-  expect(await app.server.log(DISK, '0')).toHaveLength(listed + 1);
+  await expect(app.toast('服务器连接失败!')).toHaveCount(0);
+  // Asked once after the loss, and listed again as after a success.
+  expect(await app.server.log(DISK, '0')).toHaveLength(listed + 2);
   expect(await app.server.log(DISK, '1')).toHaveLength(1);
 });
 

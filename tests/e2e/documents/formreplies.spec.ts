@@ -280,6 +280,8 @@ test.describe('the edit form: the load and the save', () => {
     test(`a save ${what} ends in ${message === 'login' ? 'the forced re-login' : `"${message}"`}`, async ({ app, page }) => {
       await app.open(EDIT, '文件传阅编辑', { page: 'oa/' + EDIT, keys: { documentCirculateId: '3030' } });
       await expect(app.screen(EDIT).locator('#om_tittle')).toHaveValue('年终考核安排（草稿）');
+      // A change the stored document lacks: a save that is never answered is then asked after and found not done.
+      await app.screen(EDIT).locator('#om_tittle').fill('年终考核安排（定稿）');
       await app.server.script(DOC, reply, { type: '20' });
       await save(app, EDIT);
       await expect.poll(async () => (await app.server.log(DOC, '20')).length).toBe(1);

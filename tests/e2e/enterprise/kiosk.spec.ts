@@ -1,5 +1,8 @@
 import QRCode from 'qrcode';
 import { test, expect, paramsOf, asUser, T0, type App } from '../fixtures';
+import { CHANGE_UNKNOWN, CHANGE_UNSURE } from '../../../src/runtime/change';
+import { tapDialog } from '../_lost';
+import { FEE_WAIT } from '../../../src/screens/enterprise/_kiosk';
 
 /** Started logged in as the demo user qiye. */
 const QIYE = asUser('qiye', { username: '张明远' });
@@ -158,7 +161,7 @@ test.describe('kiosk printing', () => {
     ['cut', 'a cut connection; the fee comes after'],
     ['hold', 'a time-out and a late reply; the fee came while waiting'],
   ] as const) {
-    test(`a print the kiosk took, its reply lost to ${how}: the toast, no second print offered, the kiosk's fee shows the print and opens the payment`, async ({
+    test(`a print the kiosk took, its reply lost to ${how}: the kiosk's fee is its word, the print shows as taken and the payment opens; no second print`, async ({
       app,
       page,
     }) => {
@@ -174,21 +177,57 @@ test.describe('kiosk printing', () => {
         await page.locator('.vm-sheet-cancel').click();
         await expect(sheet).toHaveCount(0);
         await app.timesOut(PRINT, '1');
-      }
-      await expect(app.toast('服务器连接失败！')).toBeVisible();
-      await expect(app.waiting()).toHaveCount(0);
-      await expect(s.locator('#choice')).toBeHidden();
-      if (lost === 'cut') {
+      } else {
+        // The lost print waits for the kiosk's word behind the waiting dialog.
+        await expect(app.waiting()).toHaveCount(1);
         await expect(s.locator('#result')).toBeHidden();
         await sendFee(app, `10.00,原产地证书打印费;${CODE}`);
         await expect(sheet).toHaveCount(1);
       }
+      await expect(s.locator('#choice')).toBeHidden();
       await expect(s.locator('#result')).toBeVisible();
       await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/printok.png');
+      await expect(app.waiting()).toHaveCount(0);
+      await expect(app.toast('服务器连接失败！')).toHaveCount(0);
       await app.server.release();
       expect(await app.server.log(PRINT, '1')).toHaveLength(1);
     });
   }
+
+  test("a print whose reply was lost and no fee came: it cannot be told; the choices stay, a tap waits for the kiosk's word again and sends no second print", async ({
+    app,
+    page,
+  }) => {
+    await openPrint(app);
+    const s = app.screen('barcodeok');
+    await app.server.script(PRINT, { kind: 'lost', then: 'cut' }, { type: '1' });
+    const cut = app.replied(PRINT, '1');
+    await s.locator('#print-1').click();
+    // The wait for the kiosk's word starts once the print's reply is lost.
+    await cut;
+    await expect(app.waiting()).toHaveCount(1);
+    await page.clock.runFor(FEE_WAIT);
+    await expect(app.dialog()).toContainText(CHANGE_UNSURE);
+    await tapDialog(app, '确定');
+    await expect(app.waiting()).toHaveCount(0);
+    await expect(s.locator('#choice')).toBeVisible();
+    // The next tap asks (waits for the fee) before it sends: the fee comes, the print shows.
+    await s.locator('#print-2').click();
+    await expect(app.waiting()).toHaveCount(1);
+    await sendFee(app, `10.00,原产地证书打印费;${CODE}`);
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/printok.png');
+    await expect(s.locator('#choice')).toBeHidden();
+    expect((await app.server.log(PRINT, '1')).map((r) => r.query.ptype)).toEqual(['1']);
+  });
+
+  test('an application-form print whose reply was lost: the outcome is not known, and nothing is sent again', async ({ app, page }) => {
+    await app.server.script(PRINT, { kind: 'lost', then: 'cut' }, { type: '4' });
+    await page.evaluate(() => localStorage.setItem('LOC_PrintCode', 'print-77'));
+    await app.open('barcodeprint', '扫描成功');
+    await expect(app.dialog()).toContainText(CHANGE_UNKNOWN);
+    await expect(app.screen('barcodeprint').locator('#result')).toBeHidden();
+    expect(await app.server.log(PRINT, '4')).toHaveLength(1);
+  });
 
   for (const [reply, picture, toast] of [
     [{ flg: false }, 'images/scanerror.png', null],
@@ -209,6 +248,47 @@ test.describe('kiosk printing', () => {
     });
   }
 
+  test("a paid print's payment result recorded and its reply cut: the payment history holds it, the paid picture shows", async ({ app, page }) => {
+    await openPrint(app);
+    const s = app.screen('barcodeok');
+    await s.locator('#print-1').click();
+    await expect(s.locator('#result')).toBeVisible();
+    await app.server.script(ALIPAY, { kind: 'lost', then: 'cut' }, { type: '4' });
+    await sendFee(app, `12.50,原产地证书 A1;${CODE}`);
+    await app.sheet('支付宝支付');
+    await page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/payok.png');
+    await expect(app.page.locator('.vm-dialog')).toHaveCount(0);
+    expect(await app.server.log(ALIPAY, '4')).toHaveLength(1);
+  });
+
+  test("a print's payment result lost and the payment history not to be had: it says so; the next fee asks first and neither orders nor pays again", async ({
+    app,
+    page,
+  }) => {
+    await openPrint(app);
+    const s = app.screen('barcodeok');
+    await s.locator('#print-1').click();
+    await expect(s.locator('#result')).toBeVisible();
+    await app.server.script(ALIPAY, { kind: 'lost', then: 'hold' }, { type: '4' });
+    await sendFee(app, `12.50,原产地证书 A1;${CODE}`);
+    await app.sheet('支付宝支付');
+    await page.locator('.vm-trialpay-button[data-outcome="paid"]').click();
+    await expect.poll(async () => (await app.server.log(ALIPAY, '4')).length).toBe(1);
+    await app.server.script('ashx/paylog.ashx', { kind: 'status', status: 500 }, { type: '1' });
+    await page.clock.runFor(120_000);
+    await expect(app.dialog()).toContainText(CHANGE_UNSURE);
+    await tapDialog(app, '确定');
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/printok.png');
+    await sendFee(app, `12.50,原产地证书 A1;${CODE}`);
+    await app.sheet('支付宝支付');
+    await expect(s.locator('#result-picture')).toHaveAttribute('src', 'images/payok.png');
+    await expect(page.locator('.vm-trialpay-button')).toHaveCount(0);
+    await app.server.release();
+    expect(await app.server.log(ALIPAY, '3')).toHaveLength(1);
+    expect(await app.server.log(ALIPAY, '4')).toHaveLength(1);
+  });
+
   test('fee messages for another code, from another window or another origin are ignored', async ({ app, page }) => {
     await openPrint(app);
     const sheet = page.locator('.vm-sheet-box');
@@ -222,7 +302,7 @@ test.describe('kiosk printing', () => {
     await expect.poll(async () => (await app.server.log(ALIPAY, '3')).length).toBe(1);
     expect(paramsOf((await app.server.log(ALIPAY, '3'))[0]).order).toBe('12.00,原产地证书');
     await page.locator('.vm-trialpay-button[data-outcome="cancelled"]').click();
-    await app.dialog().getByText('确定').click();
+    await tapDialog(app, '确定');
     await expect(sheet).toHaveCount(0);
 
     // The hidden frame moved to another origin: its fee is ignored.

@@ -53,9 +53,12 @@ export async function failedSaves(
 ): Promise<void> {
   for (const [reply, msg] of o.faults) {
     await app.server.script(o.handler, reply, { type: o.type });
+    const before = (await app.server.log(o.handler, o.type)).length;
     await o.send();
     if (reply.kind === 'hang') {
       await expect(app.waiting()).toBeVisible();
+      // A new filing goes after its list is taken down: its time-out counts from the send.
+      await expect.poll(async () => (await app.server.log(o.handler, o.type)).length).toBe(before + 1);
       await app.page.clock.runFor(o.timeout - 1_000);
       await expect(app.waiting()).toBeVisible();
       await app.page.clock.runFor(1_500);
@@ -67,4 +70,46 @@ export async function failedSaves(
     await app.page.clock.runFor(5_000);
     await expect(app.toast()).toHaveCount(0);
   }
+}
+
+/** Fills the new annual review registration's required fields, after the enterprise pick. */
+export async function fillAnnualRequired(app: App): Promise<void> {
+  const s = app.screen('annualcheckadd');
+  await s.locator('#com_name').click();
+  await app.pick('凯斯特罗华晨进出口有限公司');
+  for (const [id, text] of [
+    ['enterprise_nature', '私营'],
+    ['area', '中城区'],
+    ['enterprise_type', '生产型'],
+    ['classification', '其他行业'],
+  ] as const) {
+    await app.pastGuard();
+    await s.locator(`#${id}`).click();
+    await app.pick(text);
+  }
+  for (const [id, v] of [
+    ['com_customs', '3201'],
+    ['com_record', 'BA'],
+    ['prev_money_out', '1'],
+    ['out_product', 'p'],
+    ['out_area', 'a'],
+    ['prev_money_in', '2'],
+  ] as const)
+    await s.locator(`#${id}`).fill(v);
+}
+
+/** Fills the new origin verification's required fields, after the enterprise pick. */
+export async function fillOriginRequired(app: App): Promise<void> {
+  const s = app.screen('originverificationadd');
+  await s.locator('#showEnterprise').click();
+  await app.pick('凯斯特罗华晨进出口有限公司');
+  for (const [id, value] of [
+    ['ep_name', '华晨机械厂'],
+    ['person', '张明远'],
+    ['phone', '13816247035'],
+    ['product_name', '阀门'],
+    ['hscode', '8481804090'],
+    ['area', ' 美国 '],
+  ])
+    await s.locator(`#${id}`).fill(value);
 }

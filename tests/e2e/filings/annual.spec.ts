@@ -1,5 +1,5 @@
 import { test, expect, paramsOf, T0, asUser, type App } from '../fixtures';
-import { ANNUAL, BOUND, QIYE, boundRecord, attach, failedSaves } from './_helpers';
+import { ANNUAL, BOUND, QIYE, boundRecord, attach, failedSaves, fillAnnualRequired } from './_helpers';
 import { demoPng } from '../../../server/pictures';
 import { settle } from '../home/_helpers';
 
@@ -359,35 +359,10 @@ test.describe('the add form', () => {
   });
 });
 
-async function fillRequired(app: App): Promise<void> {
-  const s = app.screen('annualcheckadd');
-  await s.locator('#com_name').click();
-  await app.pick('凯斯特罗华晨进出口有限公司');
-  for (const [id, text] of [
-    ['enterprise_nature', '私营'],
-    ['area', '中城区'],
-    ['enterprise_type', '生产型'],
-    ['classification', '其他行业'],
-  ] as const) {
-    await app.pastGuard();
-    await s.locator(`#${id}`).click();
-    await app.pick(text);
-  }
-  for (const [id, v] of [
-    ['com_customs', '3201'],
-    ['com_record', 'BA'],
-    ['prev_money_out', '1'],
-    ['out_product', 'p'],
-    ['out_area', 'a'],
-    ['prev_money_in', '2'],
-  ] as const)
-    await s.locator(`#${id}`).fill(v);
-}
-
 test('a refused, malformed or timed-out save toasts, closes the dialog and keeps the form; a new tap sends again', async ({ app }) => {
   await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
   const s = app.screen('annualcheckadd');
-  await fillRequired(app);
+  await fillAnnualRequired(app);
   for (const [reply, msg] of [
     [{ kind: 'json', body: 0 }, '保存失败，请联系管理员！'],
     [{ kind: 'text', body: 'not json {' }, '服务器连接失败！'],
@@ -409,7 +384,7 @@ test('a refused, malformed or timed-out save toasts, closes the dialog and keeps
 test('a field shows what goes: the enterprise picked again over typed values fills them again, and they are sent', async ({ app }) => {
   await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
   const s = app.screen('annualcheckadd');
-  await fillRequired(app);
+  await fillAnnualRequired(app);
   await s.locator('#com_address').fill('新地址');
   await s.locator('#com_name_e').fill('Typed');
   await s.locator('#com_name').click();

@@ -1,6 +1,6 @@
 import { test, expect, paramsOf, TEST_PNG, type App } from '../fixtures';
 import { T0, openAs, pick } from '../certificates/_helpers';
-import { BOUND, attach } from './_helpers';
+import { BOUND, attach, fillOriginRequired } from './_helpers';
 
 const OV = 'ashx/originverification.ashx';
 const LIST = 'originverification';
@@ -72,20 +72,6 @@ test('the list: a failed first page leaves it hidden; an empty one shows only th
 });
 
 /** The enterprise and the required fields of a new request. */
-async function fillRequired(app: App): Promise<void> {
-  const s = app.screen(ADD);
-  await s.locator('#showEnterprise').click();
-  await pick(app, '凯斯特罗华晨进出口有限公司');
-  for (const [id, value] of [
-    ['ep_name', '华晨机械厂'],
-    ['person', '张明远'],
-    ['phone', '13816247035'],
-    ['product_name', '阀门'],
-    ['hscode', '8481804090'],
-    ['area', ' 美国 '],
-  ])
-    await s.locator(`#${id}`).fill(value);
-}
 
 test('a new request: required fields in order, the number check, the confirm, the name check with no dialog open', async ({ app }) => {
   await openAs(app, ADD, '原产地核查新增', {}, 'qiye', [[BOUND]]);
@@ -139,7 +125,7 @@ test('a new request: required fields in order, the number check, the confirm, th
 test('a new request: imported materials, the percentage, a photo, one request for a double tap and both lists exact', async ({ app }) => {
   await openAs(app, ADD, '原产地核查新增', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
-  await fillRequired(app);
+  await fillOriginRequired(app);
   await s.locator('#name-1-om_name').fill(' steel ');
   await s.locator('#addname').click();
   await s.locator('#name-3-om_name').fill('cop|per');
@@ -233,7 +219,7 @@ test('a new request: imported materials, the percentage, a photo, one request fo
 test('a domestic request sends no imported list but the totals; a refused save and a failed one keep the form', async ({ app }) => {
   await openAs(app, ADD, '原产地核查新增', {}, 'qiye', [[BOUND]]);
   const s = app.screen(ADD);
-  await fillRequired(app);
+  await fillOriginRequired(app);
   await s.locator('#material_from').click();
   await pick(app, '含进口原材料');
   await s.locator('#block-1-om_name').fill('nut');
@@ -258,7 +244,7 @@ test('a field shows what goes: typed fields and the percentage cut to digits sta
 }) => {
   await openAs(app, ADD, '原产地核查新增');
   const s = app.screen(ADD);
-  await fillRequired(app);
+  await fillOriginRequired(app);
   await s.locator('#material_from').click();
   await pick(app, '含进口原材料');
   await s.locator('#fob_per').fill('4x5');

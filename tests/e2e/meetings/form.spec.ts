@@ -233,13 +233,15 @@ test.describe('meeting form, create', () => {
       await check(app, 'meetingmyadd', msg);
       await expect(app.waiting()).toHaveCount(0);
     }
+    // Not the meeting stored above (which a lost reply of the same values would find): another subject.
+    await app.screen('meetingmyadd').locator('#om_tittle').fill('专题二');
     await app.server.script(MEETING, { kind: 'hang' }, { type: '10' });
     await save(app, 'meetingmyadd');
     await expect(app.waiting()).toHaveCount(1);
     await app.timesOut(MEETING, '10');
     await expect(app.toast('服务器连接失败！').last()).toBeVisible();
     await expect(app.waiting()).toHaveCount(0);
-    await expect(app.screen('meetingmyadd').locator('#om_tittle')).toHaveValue('专题');
+    await expect(app.screen('meetingmyadd').locator('#om_tittle')).toHaveValue('专题二');
     await page.clock.runFor(600);
     expect(await app.ids()).toContain('meetingmyadd');
   });

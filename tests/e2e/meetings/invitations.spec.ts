@@ -275,8 +275,9 @@ test.describe('invitee detail', () => {
     await expect(list.locator(`.mt-card[data-id="${id}"] .mt-badge`)).toHaveText('参加');
   });
 
-  test('an answer the server stored, its reply cut: the toast, then the meeting asked again shows the answer and the bar left for it', async ({
+  test('an answer the server stored, its reply cut: the meeting asked again shows it, and the detail ends as an answer does', async ({
     app,
+    page,
   }) => {
     await app.open('meeting', '我的会议', { page: 'oa/meeting' });
     const first = app.screen('meeting').locator('.mt-card').first();
@@ -290,12 +291,13 @@ test.describe('invitee detail', () => {
     await app.server.script(MEETING, { kind: 'lost', then: 'cut' }, { type: '4' });
     await s.locator('#accept').click();
     await app.dialog().locator('.vm-dialog-button', { hasText: '是' }).click();
-    await expect(app.toast('服务器连接失败！')).toBeVisible();
-    await expect.poll(async () => (await app.server.log(MEETING, '2')).length).toBe(1);
-    await expect(s.locator('#answer')).toHaveText('参加');
-    await expect(s.locator('#accept')).toHaveCount(0);
-    await expect(s.locator('#decline')).toBeVisible();
+    await expect(app.toast('确认参加成功！')).toBeVisible();
+    await expect(app.toast('服务器连接失败！')).toHaveCount(0);
+    expect(await app.server.log(MEETING, '2')).toHaveLength(1);
     await expect(app.waiting()).toHaveCount(0);
+    await page.clock.runFor(400);
+    await expect(app.frames('meetingdetail')).toHaveCount(0);
+    await expect(first.locator('.mt-badge')).toHaveText('参加');
     expect(await app.server.log(MEETING, '4')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { test, expect, asUser, keyOf, paramsOf, T0, type App } from '../fixtures';
-import { dialogSays, keysOf, noDialogs } from './_helpers';
+import { EXHIBITOR_FILLED as FILLED, dialogSays, keysOf, noDialogs } from './_helpers';
 
 const PLAN = 'ashx/exhibitionPlan.ashx';
 
@@ -9,22 +9,6 @@ const FORM_KEYS =
   'area booth_fee c_name y_name addre email region contact contact_role contact_phone contact_tel personsInfo billing_cname billing_phone billing_addre billing_tax billing_bank billing_account goods'.split(
     ' ',
   );
-
-const FILLED: Record<string, string> = {
-  area: '18',
-  booth_fee: '12000',
-  c_name: '凯斯特罗华晨',
-  y_name: 'Huachen Co.',
-  addre: '中山路128号',
-  email: 'hc@example.com',
-  contact_role: '经理',
-  billing_cname: '华晨',
-  billing_phone: '025-1',
-  billing_addre: '中山路',
-  billing_tax: 'T1',
-  billing_bank: '中国银行',
-  billing_account: '6217',
-};
 
 /** Opens the form for a plan through its detail and closes the rules panel. */
 async function openForm(app: App, epid = '9094'): Promise<void> {

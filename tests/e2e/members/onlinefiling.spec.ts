@@ -1,5 +1,5 @@
 import { test, expect, asUser, paramsOf, T0, type App } from '../fixtures';
-import { CWE, keysOf, noDialogs } from './_helpers';
+import { CWE, fillFiling, keysOf, noDialogs } from './_helpers';
 
 const FILING = 'ashx/onlineFiling.ashx';
 
@@ -203,15 +203,7 @@ for (const c of [
     await app.server.script(FILING, c.reply, { type: '3' });
     await app.open('onlinefilingadd', '备案新增');
     const s = app.screen('onlinefilingadd');
-    await pickEnterprise(app, 'onlinefilingadd', '奎兰机电设备制造股份有限公司');
-    await s.locator('#f_tittle').fill('展');
-    await s.locator('#f_address').fill('馆');
-    await s.locator('#f_time').click();
-    await app.page.locator('.vm-picker-ok').click();
-    await s.locator('#activity_type').click();
-    await app.pick('展览类');
-    await s.locator('#level').click();
-    await app.pick('地级');
+    await fillFiling(app, { title: '展', address: '馆' });
     await s.locator('#submit').click();
     await app.dialog().getByText('是', { exact: true }).click();
     if (c.wait) {

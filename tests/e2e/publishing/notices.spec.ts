@@ -144,6 +144,8 @@ test.describe('notice detail', () => {
       await expect(f.locator('.person-phone')).toHaveValue('13816247035');
 
       await f.locator('.person-name').fill('');
+      // Taps reach the form once the enterprise list has come (its waiting dialog is over).
+      await expect(app.waiting()).toHaveCount(0);
       await f.locator('#submit').click();
       await expect(app.toast('请选择预约企业！')).toBeVisible();
       await f.locator('#enterprise').click();

@@ -158,6 +158,8 @@ test.describe('the receipt with sign-in', () => {
     await app.page.clock.runFor(400);
     const f = app.screen(RECEIPT);
     await expect(f.locator('#submit')).toHaveText('签到');
+    // Taps reach the form once the enterprise list has come (its waiting dialog is over).
+    await expect(app.waiting()).toHaveCount(0);
     await f.locator('#submit').click();
     await expect(app.toast('请选择签到企业！')).toBeVisible();
     await f.locator('#enterprise').click();

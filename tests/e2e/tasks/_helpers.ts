@@ -40,3 +40,15 @@ export async function tapBoth(app: App, id: string, a: string, b: string): Promi
     [a, b] as const,
   );
 }
+
+/** A date row tapped, the picker opened 150 ms later, a day chosen and confirmed. */
+export async function pickDay(app: App, id: string, row: string, ymd: string): Promise<void> {
+  await app.screen(id).locator(row).click();
+  await app.page.clock.runFor(150);
+  const [y, m, d] = ymd.split('-').map(Number);
+  const picker = app.page.locator('.vm-picker-date');
+  await picker.getByLabel('年').selectOption(String(y));
+  await picker.getByLabel('月').selectOption(String(m));
+  await picker.getByLabel('日').selectOption(String(d));
+  await app.page.locator('.vm-picker-ok').click();
+}

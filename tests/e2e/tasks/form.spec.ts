@@ -1,5 +1,5 @@
 import { test, expect, asUser, holdBack, EDITOR_CHUNK, T0, type App } from '../fixtures';
-import { JOB, expectSent, sent } from './_helpers';
+import { JOB, expectSent, pickDay, sent } from './_helpers';
 
 const M = 'ashx/oa/meeting.ashx';
 const UP = 'ashx/oa/imgUploadMore.ashx';
@@ -24,18 +24,6 @@ async function openCreate(app: App) {
 async function openEdit(app: App, ojId: string) {
   await app.open('jobedit', '任务编辑', { page: 'oa/jobedit', keys: { oj_id: ojId } });
   return app.screen('jobedit');
-}
-
-/** A date row tapped, the picker opened 150 ms later, a day chosen and confirmed. */
-async function pickDay(app: App, id: string, row: string, ymd: string): Promise<void> {
-  await app.screen(id).locator(row).click();
-  await app.page.clock.runFor(150);
-  const [y, m, d] = ymd.split('-').map(Number);
-  const picker = app.page.locator('.vm-picker-date');
-  await picker.getByLabel('年').selectOption(String(y));
-  await picker.getByLabel('月').selectOption(String(m));
-  await picker.getByLabel('日').selectOption(String(d));
-  await app.page.locator('.vm-picker-ok').click();
 }
 
 /** Ticks the named people of the open list picker in this order and confirms. */

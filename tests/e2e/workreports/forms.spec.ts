@@ -222,7 +222,7 @@ test.describe('a save whose reply was lost', () => {
     ['cut', 'a cut connection'],
     ['hold', 'a time-out and a late reply'],
   ] as const) {
-    test(`a new report the server stored, its reply lost to ${how}: the toast, then the report found in the own list ends the form as a save; the list shows it`, async ({
+    test(`a new report the server stored, its reply lost to ${how}: the report found in the own list ends the form as a save; the list shows it`, async ({
       app,
       page,
     }) => {
@@ -241,8 +241,8 @@ test.describe('a save whose reply was lost', () => {
         await expect(app.waiting()).toHaveCount(1);
         await app.timesOut(WR, '5');
       }
-      await expect(app.toast('服务器连接失败!')).toBeVisible();
       await expect(app.toast('保存成功!')).toBeVisible();
+      await expect(app.toast('服务器连接失败!')).toHaveCount(0);
       expect(paramsOf((await app.server.log(WR, '1'))[0])).toMatchObject({ pageIndex: '1', selectId: '0' });
       await expect(app.waiting()).toHaveCount(0);
       await page.clock.runFor(400);
@@ -298,8 +298,8 @@ test.describe('a save whose reply was lost', () => {
     await app.server.clearLog();
     await app.server.script(WR, { kind: 'lost', then: 'cut' }, { type: '6' });
     await f.locator('#save').click();
-    await expect(app.toast('服务器连接失败!')).toBeVisible();
     await expect(app.toast('编辑成功!')).toBeVisible();
+    await expect(app.toast('服务器连接失败!')).toHaveCount(0);
     // The record was asked (and, once the change counted as saved, the detail reloaded it too).
     expect(paramsOf((await app.server.log(WR, '2'))[0])).toMatchObject({ ow_id: '5019' });
     expect(await heard(app, 'workreportdetail')).toEqual(['refresh']);

@@ -7,7 +7,8 @@ import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage } from '../../../runtime/common';
 import { URL_Approval } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { change, type Change } from '../../../runtime/change';
+import { STAFF_TIMEOUT, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
 import { approvalStepsBlock, flowStripBadge, NextApproverPicker, SEND_FAILED, withdrawRequest } from './_steps';
 import {
@@ -16,8 +17,10 @@ import {
   charCount,
   decisionVerdict,
   firstChars,
+  holdsDecision,
   isWithdrawn,
   lastChars,
+  ownStepDecided,
   reapproval,
   requestState,
   viewMode,
@@ -26,7 +29,7 @@ import {
   type Reapproval,
   type ViewMode,
 } from './_wire';
-import { text, type Row } from '../../../runtime/reply';
+import { flag, text, type Row } from '../../../runtime/reply';
 import './_steps.css';
 
 export interface PanelContext {
@@ -98,6 +101,13 @@ interface ViewState {
   opinion: string;
   /** A decision is on its way (or succeeded): taps do nothing. */
   busy: boolean;
+  /** The server shows the user's own step decided: the view offers no decision. */
+  decided: boolean;
+  /** The decision: a reply lost, the request's detail tells whether it is stored. */
+  decision: Change;
+  /** The decision last sent, and the detail the question brought. */
+  sent: { decision: string; content: string } | null;
+  asked: ApprovalDetail | null;
 }
 
 export function startApprovalView(panel: ApprovalPanel): void {
@@ -119,30 +129,45 @@ export function startApprovalView(panel: ApprovalPanel): void {
     reopened: false,
     opinion: '',
     busy: false,
+    decided: false,
+    decision: change({ ask: () => decisionStored(s) }),
+    sent: null,
+    asked: null,
   };
   draw(s);
   void load(s);
 }
 
 const ctx = (s: ViewState): PanelContext => ({ request: s.request, detail: s.detail, mode: s.mode, redraw: () => draw(s) });
-const deciding = (s: ViewState) => s.mode === '1' || s.reopened;
+const deciding = (s: ViewState) => !s.decided && (s.mode === '1' || s.reopened);
 const hasChosen = (s: ViewState) => s.chosen !== '0' && s.chosen !== '';
 
 // ---- load -------------------------------------------------------------------
 
+/** The request's detail: null for an empty reply, false when the request failed (its toast, unless null, told). */
+async function fetchDetail(s: ViewState, failToast?: null): Promise<ApprovalDetail | null | false> {
+  const res = await staffCall({ url: URL_Approval, params: { oa_id: s.oaId, type: s.k.detailType }, failToast });
+  return res.ok ? approvalDetail(res.data, s.k) : false;
+}
+
 async function load(s: ViewState): Promise<void> {
-  const { k } = s;
-  const res = await staffCall({ url: URL_Approval, params: { oa_id: s.oaId, type: k.detailType } });
-  if (!res.ok) return;
-  const d = approvalDetail(res.data, k);
+  const d = await fetchDetail(s);
+  if (d === false) return;
   if (!d) {
     toast('数据获取失败，请稍后重试!');
     return;
   }
   if (!d.request) return;
+  show(s, d);
+}
+
+/** Takes a detail with its request in: the panel, the re-approval, the candidates; a decided own step ends the decision. */
+function show(s: ViewState, d: ApprovalDetail): void {
+  const { k } = s;
   s.detail = d;
   s.request = d.request;
-  if (s.mode === '3') {
+  if (s.mode === '1' && ownStepDecided(d.steps, s.aid)) s.decided = true;
+  if (s.mode === '3' && s.request) {
     const reap = reapproval(d.steps, s.aid, k, s.request.oa_completeflg);
     s.reap = reap;
     if (reap.kind !== 'none') s.opinion = reap.opinion;
@@ -154,6 +179,14 @@ async function load(s: ViewState): Promise<void> {
   }
   if (d.candidates.length > 0) s.picker.setCandidates(d.candidates);
   draw(s);
+}
+
+/** After a decision whose reply was lost: whether the request's detail holds it (null when it could not be had). */
+async function decisionStored(s: ViewState): Promise<boolean | null> {
+  const d = await fetchDetail(s, null);
+  if (!d || !d.request || !s.sent) return null;
+  s.asked = d;
+  return holdsDecision(d.steps, s.aid, s.sent);
 }
 
 // ---- drawing --------------------------------------------------------------
@@ -188,7 +221,7 @@ function bar(s: ViewState): TemplateResult | null {
         ${s.agreeOnly ? null : html`<button class="ap-refuse" id="ap-refuse" @click=${() => void decide(s, '2')}>不同意</button>`}
       </div>`;
   }
-  if (s.mode === '3' && s.reap.kind !== 'none') {
+  if (s.mode === '3' && s.reap.kind !== 'none' && !s.decided) {
     return html`<div class="ap-bar" id="ap-bar"><button class="ap-again" id="ap-again" @click=${() => reopen(s)}>重新审批</button></div>`;
   }
   return null;
@@ -227,7 +260,7 @@ function approverBlock(s: ViewState): TemplateResult {
             ></textarea>`
             : null
         }
-        ${approvalStepsBlock(s.detail?.steps ?? [], s.mode === '1' ? s.aid : null)}
+        ${approvalStepsBlock(s.detail?.steps ?? [], s.mode === '1' && !s.decided ? s.aid : null)}
         <div class="ap-bar-space"></div>
         ${bar(s)}
       </div>`;
@@ -327,15 +360,26 @@ async function decide(s: ViewState, decision: '1' | '2'): Promise<void> {
       s.chosenName = '';
       draw(s);
     }
-    const res = await staffCall({ url: URL_Approval, params: decisionParams(s, decision, content), failToast: SEND_FAILED });
-    if (!res.ok) {
-      // The decision may be stored: the request and its steps are shown as the server holds them.
-      if (mayHaveBeenDone(res.reason)) void load(s);
-      return;
+    const res = await s.decision.send(
+      { url: URL_Approval, params: decisionParams(s, decision, content), timeout: STAFF_TIMEOUT, failToast: SEND_FAILED },
+      (o) => {
+        s.sent = { decision, content };
+        return staffCall(o);
+      },
+    );
+    // Not done or not known: told already, the opinion and the chosen next approver stay.
+    if (!res.ok) return;
+    if (res.found) {
+      // Stored though its reply was lost: the request as the server holds it, decided, and the decision's success.
+      s.decided = true;
+      s.reopened = false;
+      if (s.asked) show(s, s.asked);
+      toast('审批成功！');
+    } else {
+      const v = decisionVerdict(res.data, s.k);
+      toast(v.toast);
+      if (!v.ok) return;
     }
-    const v = decisionVerdict(res.data, s.k);
-    toast(v.toast);
-    if (!v.ok) return;
     done = true;
     announceDecision(s);
     setTimeout(closeSelf, 400);
@@ -350,5 +394,9 @@ function withdraw(s: ViewState): void {
     oaId: s.oaId,
     toward: panel.toward ? panel.toward(ctx(s)) : undefined,
     done: () => fire('approvallist', 'approvalmy_update'),
+    withdrawn: async () => {
+      const d = await fetchDetail(s, null);
+      return d && d.request ? flag(d.request.oa_completeflg) === '4' : null;
+    },
   });
 }

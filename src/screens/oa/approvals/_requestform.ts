@@ -6,10 +6,12 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { closeSelf, fire, getStorage, setMenu } from '../../../runtime/common';
 import { URL_Approval } from '../../../runtime/comurl';
-import { staffCall } from '../../../runtime/request';
+import { change } from '../../../runtime/change';
+import { STAFF_TIMEOUT, staffCall } from '../../../runtime/request';
+import { flag, rows, text } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
 import { SEND_FAILED } from './_steps';
-import { createVerdict } from './_wire';
+import { APPROVAL_KINDS, approvalDetail, createVerdict, holdsSent, type ApprovalDetail, type SentField } from './_wire';
 import type { ScreenEventName } from '../../../runtime/events';
 import './_steps.css';
 import './_approvals.css';
@@ -31,6 +33,42 @@ export interface RequestFormSpec {
   failToast?: string;
   /** Events after a success, after `approvalmy_update` at the inbox: [screen id, event]. */
   events?: ReadonlyArray<readonly [string, ScreenEventName]>;
+  /**
+   * Where a request whose reply was lost is looked for: among the user's own
+   * requests of the kind (the attendance list, which holds those that needed no
+   * approval too) by the values sent, or as the newest request of the kind with the
+   * title sent in the inbox, whose detail holds what was sent.
+   */
+  stored: { list: string; fields: readonly SentField[] } | { detail: (d: ApprovalDetail, sent: Sent) => boolean };
+}
+
+type Sent = Readonly<Record<string, string>>;
+
+/**
+ * Whether the server holds a request as it was sent, after its reply was lost: the
+ * reply code of the success it stands for (1 waiting for approval, 2 needing none),
+ * 0 when it is not there, null when the question failed.
+ */
+async function storedAs(spec: RequestFormSpec, sent: Sent): Promise<number | null> {
+  const where = spec.stored;
+  if ('list' in where) {
+    const res = await staffCall({ url: where.list, params: { type: '0', pageIndex: 1, selectId: '' }, failToast: null });
+    if (!res.ok) return null;
+    const row = rows(res.data).find((r) => holdsSent(r, sent, where.fields));
+    return row ? (flag(row.oa_completeflg).trim() === '' ? 2 : 1) : 0;
+  }
+  // The request kind of a create type: 11 leave (1) to 16 goods (6).
+  const k = APPROVAL_KINDS.get(spec.createType - 10);
+  if (!k) return null;
+  const res = await staffCall({ url: URL_Approval, params: { type: 1, pageIndex: 1, selectId: 0 }, failToast: null });
+  if (!res.ok) return null;
+  // Newest first: a request stored by the lost send is the newest of its kind and title.
+  const row = rows(res.data).find((r) => text(r.oa_type) === String(k.code) && text(r.oa_tittle) === sent.oa_tittle);
+  if (!row) return 0;
+  const d = await staffCall({ url: URL_Approval, params: { oa_id: text(row.oa_id), type: k.detailType }, failToast: null });
+  const detail = d.ok ? approvalDetail(d.data, k) : null;
+  if (!detail?.request) return null;
+  return where.detail(detail, sent) ? 1 : 0;
 }
 
 export interface RequestForm {
@@ -89,6 +127,17 @@ export function startRequestForm(spec: RequestFormSpec): RequestForm {
     );
   }
 
+  let sent: Sent = {};
+  /** The reply code the question found the lost request stored as. */
+  let storedCode = 0;
+  const create = change({
+    ask: async () => {
+      const c = await storedAs(spec, sent);
+      storedCode = c ?? 0;
+      return c === null ? null : c !== 0;
+    },
+  });
+
   async function save(): Promise<void> {
     if (busy) return;
     const t = title.trim();
@@ -107,9 +156,13 @@ export function startRequestForm(spec: RequestFormSpec): RequestForm {
         usename: getStorage('name') ?? '',
         fatherid: getStorage('fatherid') ?? '',
       };
-      const res = await staffCall({ url: URL_Approval, params, failToast: spec.failToast ?? SEND_FAILED });
+      const res = await create.send({ url: URL_Approval, params, timeout: STAFF_TIMEOUT, failToast: spec.failToast ?? SEND_FAILED }, (o) => {
+        sent = params;
+        return staffCall(o);
+      });
       if (!res.ok) return;
-      const v = createVerdict(res.data, spec.verdict);
+      // A request stored though its reply was lost ends as the reply it stands for would have.
+      const v = createVerdict(res.found ? storedCode : res.data, spec.verdict);
       toast(v.toast);
       if (!v.ok) return;
       done = true;

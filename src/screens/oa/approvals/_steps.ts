@@ -6,7 +6,8 @@ import { addStorage, closeSelf, pageOpenWithTitle } from '../../../runtime/commo
 import { URL_Approval, URL_ImagePathSmall } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
 import { PersonList } from '../../../runtime/personlist';
-import { staffCall } from '../../../runtime/request';
+import { change, type Change } from '../../../runtime/change';
+import { STAFF_TIMEOUT, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
 import { approvalKind, flowBadge, stepTag, withdrawn, type AppealHistoryEntry, type ApprovalStep, type Candidate, type ViewMode } from './_wire';
 import { personPicture, personPictureSrc } from '../../../runtime/personpicture';
@@ -100,17 +101,22 @@ export class NextApproverPicker {
 // ---- withdrawal -------------------------------------------------------------------
 
 let withdrawing = false;
+/** The screen's withdrawal: a reply lost, the request's state tells whether it is withdrawn. */
+let withdrawal: Change | null = null;
 
 /**
  * The applicant's withdrawal of a waiting request: the confirm, `type` 7 with
  * `oa_id` (and `toward` for an appeal), the toasts; on success `done` runs (the
  * screen's events) and the screen closes 400 ms later. Taps while it runs, and
- * after a success, do nothing.
+ * after a success, do nothing. A withdrawal whose reply was lost asks `withdrawn`
+ * (the screen's detail as the server holds it: true for a withdrawn request, null
+ * when it could not be had) and ends as its success when it is.
  */
 export async function withdrawRequest(o: {
   oaId: string;
   toward?: string;
   done: () => void;
+  withdrawn: () => Promise<boolean | null>;
   /** The login check of the reply (the travel detail's is the staff variant). */
   check?: 'CheakError' | 'CheakError1';
 }): Promise<boolean> {
@@ -122,9 +128,13 @@ export async function withdrawRequest(o: {
     if (i !== 1) return false;
     const params: Record<string, string> = { oa_id: o.oaId, type: '7' };
     if (o.toward !== undefined) params.toward = o.toward;
-    const res = await staffCall({ url: URL_Approval, params, failToast: SEND_FAILED, check: o.check ?? 'CheakError' });
+    withdrawal ??= change({ ask: () => o.withdrawn() });
+    const res = await withdrawal.send(
+      { url: URL_Approval, params, timeout: STAFF_TIMEOUT, failToast: SEND_FAILED, check: o.check ?? 'CheakError' },
+      staffCall,
+    );
     if (!res.ok) return false;
-    if (!withdrawn(res.data)) {
+    if (!res.found && !withdrawn(res.data)) {
       toast('取消申请失败，请稍候再试！');
       return false;
     }

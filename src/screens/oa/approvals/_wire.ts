@@ -303,6 +303,49 @@ export function reapproval(
   return out;
 }
 
+// ---- what the server holds after a lost reply --------------------------------------
+
+/** Whether the user's own step is decided: the user has a step on the request and none of them waits. */
+export function ownStepDecided(steps: readonly ApprovalStep[], aid: string): boolean {
+  const own = steps.filter((s) => s.oar_aid === aid);
+  return own.length > 0 && own.every((s) => s.oar_type !== '0');
+}
+
+/** Whether the server holds a decision as it was sent: the user's newest step (steps newest first) carries it and its opinion. */
+export function holdsDecision(steps: readonly ApprovalStep[], aid: string, sent: { decision: string; content: string }): boolean {
+  const own = steps.find((s) => s.oar_aid === aid);
+  return own !== undefined && own.oar_type === sent.decision && own.oar_content === sent.content;
+}
+
+/** A key a form sent and the field under which the server gives its value back; amounts compare as numbers. */
+export type SentField = readonly [sent: string, stored: string, as?: 'amount'];
+
+function sameValue(stored: unknown, sent: string | undefined, as: SentField[2]): boolean {
+  const s = sent ?? '';
+  if (as === 'amount') return s.trim() !== '' && num(stored) === Number(s);
+  return text(stored) === s;
+}
+
+/** Request states of a request that stands: waiting, approved, in progress, or needing no approval. */
+const STANDING = new Set(['0', '1', '3', '']);
+
+/** Whether a row of the user's own requests is a standing request that holds the values sent. */
+export function holdsSent(row: Row, sent: Readonly<Record<string, string>>, fields: readonly SentField[]): boolean {
+  return STANDING.has(flag(row.oa_completeflg).trim()) && fields.every(([k, f, as]) => sameValue(row[f], sent[k], as));
+}
+
+/** Whether a detail's table of line cards holds the cards sent: every field of the lines, in order, as the form joined them. */
+export function holdsCards(table: unknown, sent: Readonly<Record<string, string>>, fields: readonly SentField[]): boolean {
+  const lines = rows(table);
+  return (
+    lines.length > 0 &&
+    fields.every(([k, f, as]) => {
+      const values = (sent[k] ?? '').split(CARD_SEPARATOR);
+      return values.length === lines.length && lines.every((l, i) => sameValue(l[f], values[i], as));
+    })
+  );
+}
+
 // ---- replies ----------------------------------------------------------------------
 
 /** A reply of a bare number or numeric text, as a number; NaN otherwise. */

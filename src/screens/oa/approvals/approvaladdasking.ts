@@ -1,6 +1,7 @@
 // The new work request: a title and the request text, sent to the user's superior.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { text } from '../../../runtime/reply';
 import { charCount } from './_wire';
 import { startRequestForm } from './_requestform';
 
@@ -30,4 +31,5 @@ startRequestForm({
   // The form offers no urgency: the key always goes, empty.
   keys: () => ({ urgencylevel: '', oa_content: content.trim() }),
   verdict: { column: 'plain' },
+  stored: { detail: (d, sent) => text(d.request?.oaa_content) === sent.oa_content },
 });

@@ -1,6 +1,6 @@
 // The new expense claim: line cards of reason, bill, amount, date and one receipt
 // picture each. A card still incomplete blocks the next one.
-import { checkActualPrice } from './_wire';
+import { checkActualPrice, holdsCards } from './_wire';
 import { LineCards } from './_linecards';
 import { startRequestForm, type RequestForm } from './_requestform';
 
@@ -37,4 +37,14 @@ form = startRequestForm({
   check: () => cards.refusal(),
   keys: () => cards.keys(),
   verdict: { column: 'plain' },
+  stored: {
+    detail: (d, sent) =>
+      holdsCards(d.reply.dt3, sent, [
+        ['oae_reasons', 'oae_reason'],
+        ['oae_bills', 'oae_bill'],
+        ['oae_prices', 'oae_price', 'amount'],
+        ['oae_times', 'oae_time'],
+        ['oae_pbillpics', 'oae_pbillpic'],
+      ]),
+  },
 });

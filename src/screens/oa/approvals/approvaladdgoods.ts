@@ -1,5 +1,5 @@
 // The new goods requisition: line cards of name, unit, quantity and an optional note.
-import { quantityOk } from './_wire';
+import { holdsCards, quantityOk } from './_wire';
 import { LineCards } from './_linecards';
 import { startRequestForm } from './_requestform';
 
@@ -34,4 +34,13 @@ startRequestForm({
   check: () => cards.refusal(),
   keys: () => cards.keys(),
   verdict: { column: 'plain' },
+  stored: {
+    detail: (d, sent) =>
+      holdsCards(d.reply.dt3, sent, [
+        ['oag_names', 'oag_name'],
+        ['oag_units', 'oag_unit'],
+        ['oag_nos', 'oag_no'],
+        ['oat_contents', 'oat_content'],
+      ]),
+  },
 });

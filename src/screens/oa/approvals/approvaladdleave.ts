@@ -1,7 +1,7 @@
 // The new leave request: a kind from the server's list, start and end, a reason.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { URL_Approval } from '../../../runtime/comurl';
+import { URL_Approval, URL_AttendanceLeave } from '../../../runtime/comurl';
 import { parseYMDHM, pickDateTime, pickFromList, ymdhmText } from '../../../runtime/pickercalls';
 import { staffCall } from '../../../runtime/request';
 import { charCount, leaveKinds, periodRefusal, TIMED_FORMS } from './_wire';
@@ -73,6 +73,14 @@ startRequestForm({
   verdict: TIMED_FORMS.leave,
   failToast: TIMED_FORMS.leave.failToast,
   events: [['attendancemyleavelist', 'refresh']],
+  stored: {
+    list: URL_AttendanceLeave,
+    fields: [
+      ['oal_btime', 'oal_btime'],
+      ['oal_etime', 'oal_etime'],
+      ['oal_content', 'oal_content'],
+    ],
+  },
 });
 
 // The leave kinds, once: no waiting dialog, the form works while they load.

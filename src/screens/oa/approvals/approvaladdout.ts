@@ -1,6 +1,7 @@
 // The new going-out request: one date, start and end on it, a reason.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { URL_AttendanceOut } from '../../../runtime/comurl';
 import { hmText, parseHM, parseYMD, pickDate, pickTime, ymdPadded } from '../../../runtime/pickercalls';
 import { charCount, TIMED_FORMS } from './_wire';
 import { afterBlur, pickerRow, startRequestForm } from './_requestform';
@@ -70,4 +71,12 @@ startRequestForm({
     ['attendancemyoutlist', 'refresh'],
     ['attendancemyoutandtravel', 'updateData'],
   ],
+  stored: {
+    list: URL_AttendanceOut,
+    fields: [
+      ['oal_btime', 'oao_btime'],
+      ['oal_etime', 'oao_etime'],
+      ['oal_content', 'oao_content'],
+    ],
+  },
 });

@@ -2,6 +2,7 @@
 // town), start and end, budget, transport with its tip, matters and explanation.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { URL_AttendanceTravel } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
 import { parseYMDHM, pickDateTime, pickFromList, ymdhmText } from '../../../runtime/pickercalls';
 import { charCount, checkActualPrice, firstChars, IN_TOWN, OUT_OF_TOWN, periodRefusal, TIMED_FORMS, TRANSPORTS } from './_wire';
@@ -143,4 +144,14 @@ startRequestForm({
     ['attendancemytravellist', 'refresh'],
     ['attendancemyoutandtravel', 'updateData'],
   ],
+  stored: {
+    list: URL_AttendanceTravel,
+    fields: [
+      ['oat_type', 'oat_type'],
+      ['oat_address', 'oat_address'],
+      ['oat_area', 'oat_area'],
+      ['oa_btime', 'oat_btime'],
+      ['oa_etime', 'oat_etime'],
+    ],
+  },
 });

@@ -8,8 +8,9 @@ import { URL_ImagePath, URL_ImagePathSmall } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { host } from '../../../runtime/host';
 import { PagedList } from '../../../runtime/pagedlist';
-import { callServer, loginParams, staffCall } from '../../../runtime/request';
-import { rows as replyRows, text, type Row } from '../../../runtime/reply';
+import { change } from '../../../runtime/change';
+import { callServer, loginParams, STAFF_TIMEOUT, staffCall } from '../../../runtime/request';
+import { field, flag, rows as replyRows, text, type Row } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
 import { approvalStepsBlock, withdrawRequest } from '../approvals/_steps';
 import { approvalSteps, minutesAsHours, requestState, type ApprovalStep } from '../approvals/_wire';
@@ -230,6 +231,13 @@ export function startMyDetail(name: RequestKindName): void {
   let records: FieldRecord[] = [];
   let expanded = false;
   let deleting = false;
+  // A deletion whose reply was lost: the request's detail tells whether it is gone.
+  const deletion = change({
+    ask: async () => {
+      const now = await heldNow();
+      return now === null ? null : now === 'gone';
+    },
+  });
   const fold = new Fold(true, () => draw());
 
   function opinions(): TemplateResult | null {
@@ -280,15 +288,28 @@ export function startMyDetail(name: RequestKindName): void {
     );
   }
 
-  async function load(): Promise<void> {
-    const res = await callServer({
+  function fetchDetail(failToast?: null) {
+    return callServer({
       url: k.url,
       timeout: 120000,
       waitInterval: 100,
       check: 'CheakError',
       params: { type: '1', [k.idKey]: id, ...loginParams('staff') },
-      latest: 'detail',
+      failToast,
+      // The questions after a lost reply are not drawn: they keep out of the drawn detail's way.
+      latest: failToast === null ? undefined : 'detail',
     });
+  }
+
+  /** The request's state as the server holds it now: its row, 'gone' for none, null when it could not be had. */
+  async function heldNow(): Promise<Row | 'gone' | null> {
+    const res = await fetchDetail(null);
+    if (!res.ok || !Array.isArray(field(res.data, 'dt0'))) return null;
+    return detailHead(res.data) ?? 'gone';
+  }
+
+  async function load(): Promise<void> {
+    const res = await fetchDetail();
     if (!res.ok) return;
     const data = res.data;
     if (data === null || data === undefined || typeof data !== 'object' || (Array.isArray(data) && data.length === 0)) {
@@ -312,6 +333,10 @@ export function startMyDetail(name: RequestKindName): void {
         fire('approvallist', 'approvalmy_update');
         fire(k.list, 'refresh');
       },
+      withdrawn: async () => {
+        const now = await heldNow();
+        return now === null ? null : now !== 'gone' && flag(now.oa_completeflg) === '4';
+      },
     });
   }
 
@@ -322,13 +347,17 @@ export function startMyDetail(name: RequestKindName): void {
     try {
       const i = await host().dialogs.confirm('是否要删除本次申请', '删除申请', ['否', '是']);
       if (i !== 1) return;
-      const res = await staffCall({
-        url: k.url,
-        params: { type: '2', [k.idKey]: id, usename: getStorage('name') ?? '', fatherid: getStorage('fatherid') ?? '' },
-        failToast: k.deleteFailed,
-      });
+      const res = await deletion.send(
+        {
+          url: k.url,
+          params: { type: '2', [k.idKey]: id, usename: getStorage('name') ?? '', fatherid: getStorage('fatherid') ?? '' },
+          timeout: STAFF_TIMEOUT,
+          failToast: k.deleteFailed,
+        },
+        staffCall,
+      );
       if (!res.ok) return;
-      const v = deleteVerdict(res.data, k);
+      const v = res.found ? { done: true, toast: k.deleted } : deleteVerdict(res.data, k);
       toast(v.toast);
       if (v.done) {
         closing = true;

@@ -17,7 +17,9 @@ import { ScreenOverlay } from '../../../runtime/overlay';
 import { hmText, parseHM, pickTime } from '../../../runtime/pickercalls';
 import { closePopover, showPopover } from '../../../runtime/popover';
 import { currentPosition, distanceMetres, type DevicePosition } from '../../../runtime/position';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { change } from '../../../runtime/change';
+import type { Params } from '../../../runtime/lib/http';
+import { STAFF_TIMEOUT, staffCall } from '../../../runtime/request';
 import { toast } from '../../../runtime/ui';
 import {
   BAD_TIME,
@@ -77,6 +79,8 @@ let clock = clockText(new Date());
 let address = '正在定位中...';
 let signIn = '';
 let signOut = '';
+/** Today's sign-out as the last reading of the day gave it, whole. */
+let signedOutAt = '';
 /** A punch runs from its tap until its confirm is answered and its reply (or failure) has come. */
 let punching = false;
 let clockTimer: ReturnType<typeof setInterval> | null = null;
@@ -108,9 +112,27 @@ let pickerTimer: ReturnType<typeof setTimeout> | null = null;
 const call = (params: Record<string, unknown>, failToast?: string) =>
   staffCall({ url: URL_Attendance, params, ...(failToast === undefined ? {} : { failToast }), latest: latestKey(params.type) });
 
+/** A question after a lost reply: no toast of its own, and out of the way of the drawn day. */
+const askDay = (params: Record<string, unknown>) => staffCall({ url: URL_Attendance, params, failToast: null });
+
 /** Only the latest load of today's state and of the summary is drawn. */
 function latestKey(type: unknown): string | undefined {
   return type === 0 ? 'state' : type === 5 ? 'summary' : undefined;
+}
+
+/**
+ * A change of the day (the punch, the report, the overtime request), sent with what
+ * it would change (`sent`); after a lost reply `held` tells from that whether the
+ * day as the server holds it now has the change.
+ */
+function dayChange<S>(held: (sent: S) => Promise<boolean | null>) {
+  let last: S | null = null;
+  const c = change({ ask: async () => (last === null ? null : held(last)) });
+  return (params: Params, sent: S, failToast?: string) =>
+    c.send({ url: URL_Attendance, params, timeout: STAFF_TIMEOUT, failToast }, (o) => {
+      last = sent;
+      return staffCall(o);
+    });
 }
 
 // ---- refresh ----------------------------------------------------------------
@@ -153,6 +175,7 @@ async function getdata(): Promise<void> {
   officeAddress = st.officeAddress;
   signIn = '';
   signOut = '';
+  signedOutAt = st.resultFlg === '1' ? st.etime : '';
   if (st.resultFlg === '0') {
     footerShown = true;
     setKind('0');
@@ -229,12 +252,29 @@ function onAddressTap(): void {
   void getPosition();
 }
 
+/**
+ * The punch. Its reply lost, today's state tells whether it is stored: a sign-in
+ * by the day signed in, a sign-out by a sign-out other than the one the day had.
+ */
+const punch = dayChange<{ cflg: string; before: string }>(async (sent) => {
+  const res = await askDay({ type: 0 });
+  const st = res.ok ? readTodayState(res.data) : null;
+  if (!st) return null;
+  if (sent.cflg === '0') return st.resultFlg === '1';
+  return sent.cflg === '1' && st.resultFlg === '1' && st.etime !== '' && st.etime !== sent.before;
+});
+
 async function attendancePunch(pos: DevicePosition, shown: string): Promise<void> {
-  const res = await call({ type: 1, attendanceType: 0, cflg, addressStr: shown, longitude: pos.longitude, latitude: pos.latitude });
-  if (!res.ok) {
-    // The punch may be stored though its reply was lost: the day is asked again and
-    // drawn before the button takes the next tap.
-    if (mayHaveBeenDone(res.reason)) await getdata();
+  const res = await punch(
+    { type: 1, attendanceType: 0, cflg, addressStr: shown, longitude: pos.longitude, latitude: pos.latitude },
+    { cflg, before: signedOutAt },
+  );
+  if (!res.ok) return;
+  if (res.found) {
+    // Stored though its reply was lost. A sign-in ends as its success does; the
+    // facts of a sign-out came only with its reply, so no follow-up can start.
+    toast(cflg === '0' ? punchOutcome('1').toast : SIGNED_OUT);
+    await getdata();
     return;
   }
   const r = readPunch(res.data);
@@ -331,6 +371,19 @@ async function showWorkReport(day: string): Promise<void> {
   openReport();
 }
 
+/** The daily report. Its reply lost, the day's report tells whether it holds the text sent. */
+const report = dayChange<{ day: string; content: string }>(async (sent) => {
+  const res = await askDay({ type: 7, oa_date: sent.day });
+  if (!res.ok) return null;
+  return readReport(res.data)?.ow_content === sent.content;
+});
+
+function reportSaved(): void {
+  closeReport();
+  if (facts && overtimeDue(settings, new Date())) void showOverTime(facts.oa_holiday);
+  else toast('日报保存成功');
+}
+
 async function workRepot(): Promise<void> {
   if (reportSaving) return;
   const content = reportText.trim();
@@ -347,18 +400,25 @@ async function workRepot(): Promise<void> {
   }
   reportSaving = true;
   draw();
-  const res = await call({ type: 8, workreportid: reportId, oa_date: reportDay, oa_content: reportText, ipStr }, '日报保存失败');
+  const res = await report(
+    { type: 8, workreportid: reportId, oa_date: reportDay, oa_content: reportText, ipStr },
+    { day: reportDay, content: reportText },
+    '日报保存失败',
+  );
   reportSaving = false;
   if (!res.ok) {
-    if (res.reason === 'login' || res.reason === 'stale') draw();
+    // Not known: the pop-up stays with its text; the next "保 存" asks first.
+    if (res.reason === 'login' || res.reason === 'stale' || res.reason === 'unsure') draw();
     else closeReport();
+    return;
+  }
+  if (res.found) {
+    reportSaved();
     return;
   }
   const code = reportSaveCode(res.data);
   if (code === '1') {
-    closeReport();
-    if (facts && overtimeDue(settings, new Date())) void showOverTime(facts.oa_holiday);
-    else toast('日报保存成功');
+    reportSaved();
     return;
   }
   toast(code === '2' ? '您今天已有日报' : code === '' ? '日报保存操作失败' : '日报保存失败');
@@ -449,6 +509,19 @@ function openPicker(which: 'start' | 'end'): void {
   }, 150);
 }
 
+/** The code of the success an overtime request stored after a lost reply stands for: "2" needing no approval, else "1". */
+let overtimeHeldAs = '1';
+
+/** The overtime request. Its reply lost, the day's request tells whether it holds the title and reason sent. */
+const overtime = dayChange<{ facts: SignOutFacts; title: string; content: string }>(async (sent) => {
+  const res = await askDay({ type: 9, oas_oetime: sent.facts.oas_oetime, oas_oetime_y: sent.facts.oas_oetime_y });
+  if (!res.ok) return null;
+  const r = readOvertime(res.data);
+  if (!r || r.oa_tittle !== sent.title || r.oaot_content !== sent.content) return false;
+  overtimeHeldAs = Number.isNaN(r.state) ? '2' : '1';
+  return true;
+});
+
 async function overTime(): Promise<void> {
   const f = otFacts;
   if (otSaving || !f) return;
@@ -466,7 +539,8 @@ async function overTime(): Promise<void> {
   }
   otSaving = true;
   draw();
-  const res = await call(
+  const sent = { facts: f, isNew: otId === '0' || otId === '', title: otTitle, content: otReason };
+  const res = await overtime(
     {
       type: 10,
       overtimeid: otId,
@@ -478,15 +552,18 @@ async function overTime(): Promise<void> {
       usename: getStorage('name') ?? '',
       fatherid: getStorage('fatherid') ?? '',
     },
+    sent,
     '提交加班申请单失败!',
   );
   otSaving = false;
   if (!res.ok) {
-    if (res.reason === 'login' || res.reason === 'stale') draw();
+    // Not known: the pop-up stays with its text; the next "保 存" asks first.
+    if (res.reason === 'login' || res.reason === 'stale' || res.reason === 'unsure') draw();
     else closeOvertime();
     return;
   }
-  const o = overtimeSaveOutcome(res.data);
+  // Stored though its reply was lost: it ends as the reply its state stands for would have.
+  const o = overtimeSaveOutcome(res.found ? [{ resultType: sent.isNew ? '0' : '1', resultFlg: overtimeHeldAs }] : res.data);
   toast(o.toast);
   if (o.close) closeOvertime();
   else draw();

@@ -8,7 +8,9 @@ import { URL_AttendanceAppeal } from '../../../runtime/comurl';
 import { host } from '../../../runtime/host';
 import { hmText, parseHM, pickTime, type HM } from '../../../runtime/pickercalls';
 import { currentPosition } from '../../../runtime/position';
+import { change } from '../../../runtime/change';
 import { callServer, loginParams } from '../../../runtime/request';
+import { flag, rows, text } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
 import { APPEAL_KINDS, appealConfirm, appealTimeNew, checkReason, checkSignIn, checkSignOut, REASON_TOO_LONG, submitOutcome } from './_daystates';
 import { header, KEYS } from './_attendance';
@@ -32,6 +34,31 @@ let signOut = stored('oas_pmetime');
 let sending = false;
 /** The picker a tap asked for, opened after the delay; a second tap meanwhile does nothing. */
 let picking = false;
+
+/** A day "yyyy-M-d" or "yyyy-MM-dd" as one text for both. */
+const dayKey = (t: string) => t.trim().split('-').map(Number).join('-');
+
+/**
+ * The appeal. Its reply lost, the user's own appeals tell whether it is stored: one
+ * of its kind for its day that is under way (waiting or in progress).
+ */
+const filing = change({
+  ask: async () => {
+    // Under the form's own waiting dialog.
+    const res = await callServer({
+      url: URL_AttendanceAppeal,
+      timeout: 120000,
+      waiting: false,
+      check: 'CheakError',
+      params: { type: '0', pageIndex: 1, selectId: '', ...loginParams('staff') },
+      failToast: null,
+    });
+    if (!res.ok) return null;
+    return rows(res.data).some(
+      (a) => text(a.oaa_toward) === kind && dayKey(text(a.oa_date)) === dayKey(ctx.day) && ['0', '3'].includes(flag(a.oa_completeflg)),
+    );
+  },
+});
 
 function blurAll(): void {
   const a = document.activeElement;
@@ -129,29 +156,36 @@ async function submit(): Promise<void> {
       toast('获取地址失败哦，请打开定位！');
       return;
     }
-    const res = await callServer({
-      url: URL_AttendanceAppeal,
-      timeout: 120000,
-      waiting: false,
-      check: 'CheakError',
-      failToast: '申诉提交事件连接失败!',
-      params: {
-        type: '1',
-        oaid: ctx.oaid,
-        toward_date: ctx.day,
-        oaatoward: kind,
-        oaasigntype: '0',
-        oaaaddress: position.address,
-        oaatimenew: appealTimeNew(kind, ctx.day, signIn, signOut),
-        oaatimenewoff: signOut,
-        oaalcontent: r.reason,
-        usename: stored('name'),
-        fatherid: stored('fatherid'),
-        ...loginParams('staff'),
-      },
-    }).finally(() => wait.close());
+    const res = await filing
+      .send(
+        {
+          url: URL_AttendanceAppeal,
+          timeout: 120000,
+          waitInterval: 100,
+          waiting: false,
+          check: 'CheakError',
+          failToast: '申诉提交事件连接失败!',
+          params: {
+            type: '1',
+            oaid: ctx.oaid,
+            toward_date: ctx.day,
+            oaatoward: kind,
+            oaasigntype: '0',
+            oaaaddress: position.address,
+            oaatimenew: appealTimeNew(kind, ctx.day, signIn, signOut),
+            oaatimenewoff: signOut,
+            oaalcontent: r.reason,
+            usename: stored('name'),
+            fatherid: stored('fatherid'),
+            ...loginParams('staff'),
+          },
+        },
+        callServer,
+      )
+      .finally(() => wait.close());
     if (!res.ok) return;
-    const o = submitOutcome(res.data);
+    // Stored though its reply was lost: it ends as a filed appeal does.
+    const o = res.found ? submitOutcome(1) : submitOutcome(res.data);
     toast(o.toast);
     if (o.done) {
       done = true;

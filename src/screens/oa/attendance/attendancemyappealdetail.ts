@@ -60,6 +60,11 @@ function withdraw(r: Row): Promise<boolean> {
       reloadScreen(OWN_DAY);
       fire(LIST, 'refresh');
     },
+    withdrawn: async () => {
+      const res = await fetchAppeal(null);
+      const a = res.ok ? appealOf(res.data) : null;
+      return a ? flag(a.oa_completeflg) === '4' : null;
+    },
   });
 }
 
@@ -67,17 +72,24 @@ function draw(): void {
   render(html`${header('我的申诉')}<div class="md-detail" id="content">${appeal ? body(appeal) : null}</div>`, document.body);
 }
 
-async function load(): Promise<void> {
-  const res = await callServer({
+function fetchAppeal(failToast?: null) {
+  return callServer({
     url: URL_Approval,
     timeout: 120000,
     waitInterval: 100,
     check: 'CheakError',
     params: { type: '22', oa_id: oaId, ...loginParams('staff') },
+    failToast,
   });
+}
+
+const appealOf = (data: unknown): Row | null => firstEntry(field(data, 'dt0')) ?? rows(field(data, 'dt0'))[0] ?? null;
+
+async function load(): Promise<void> {
+  const res = await fetchAppeal();
   if (!res.ok) return;
   reply = res.data;
-  appeal = firstEntry(field(res.data, 'dt0')) ?? rows(field(res.data, 'dt0'))[0] ?? null;
+  appeal = appealOf(res.data);
   if (!appeal) toast('数据获取失败，请稍后重试!');
   draw();
 }

@@ -28,6 +28,7 @@ import {
   userName,
   type ChangeContext,
   type DiskSide,
+  type ListedEntry,
 } from './_disk';
 
 export interface FolderScreen {
@@ -50,7 +51,16 @@ export function startFolderScreen(o: FolderScreen): void {
   let level = 0;
 
   const swipe = new SwipeRows(() => draw());
-  const ctx: ChangeContext = { swipe, reload: () => void load() };
+  const listed = (l: readonly CloudEntry[]): ListedEntry[] => l.map((e) => ({ id: e.id, name: e.name, folder: isFolder(e), path: e.path }));
+  const ctx: ChangeContext = {
+    swipe,
+    reload: () => void load(),
+    shown: () => listed(list ?? []),
+    listNow: async () => {
+      const res = await side.call(side.listParams(folderId, treeSent), { failToast: null });
+      return res.ok ? listed(entries(res.data)) : null;
+    },
+  };
   const shown = (e: CloudEntry) => (place === 'page' ? shortName(e.name) : e.name);
 
   function openEntry(e: CloudEntry): void {
@@ -89,7 +99,7 @@ export function startFolderScreen(o: FolderScreen): void {
           className: 'swipe-grey',
           onTap: () => void (isFolder(e) ? renameFolder(ctx, e.id, shown(e)) : renameFile(ctx, e.id, shown(e))),
         };
-      return { text: b, onTap: () => void (isFolder(e) ? deleteFolder(ctx, e.id, atRoot) : deleteFile(ctx, e.id)) };
+      return { text: b, onTap: () => void (isFolder(e) ? deleteFolder(ctx, e.id, e.name, atRoot) : deleteFile(ctx, e.id, e.name)) };
     });
   }
 

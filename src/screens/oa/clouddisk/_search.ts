@@ -9,13 +9,24 @@ import { URL_UploadFile } from '../../../runtime/comurl';
 import { fileRows, searchButtons, shareNotice, type CloudFileRow } from './_wire';
 import { downloadFlag, openServerFile } from '../../../runtime/downloadopen';
 import { SwipeRows } from '../../../runtime/swiperow';
-import { deleteFile, fileLine, renameFile, shareFile, userName, type ChangeContext, type DiskSide } from './_disk';
+import { deleteFile, fileLine, renameFile, shareFile, userName, type ChangeContext, type DiskSide, type ListedEntry } from './_disk';
 
 export function startSearch(side: DiskSide): void {
   const downloading = downloadFlag();
   let list: CloudFileRow[] | null = null;
   const swipe = new SwipeRows(() => draw());
-  const ctx: ChangeContext = { swipe, reload: () => void load() };
+  const listed = (l: readonly CloudFileRow[]): ListedEntry[] =>
+    l.map((r) => ({ id: r.ocdf_id, name: r.ocdf_name, folder: false, path: r.ocdf_path }));
+  const ctx: ChangeContext = {
+    swipe,
+    reload: () => void load(),
+    shown: () => listed(list ?? []),
+    // A search for the row's name: a renamed file may no longer match the search shown.
+    listNow: async (name) => {
+      const res = await side.call(side.searchParams(name), { failToast: null });
+      return res.ok ? listed(fileRows(res.data)) : null;
+    },
+  };
   const aid = getStorage('aid') ?? '';
 
   function share(r: CloudFileRow): void {
@@ -28,7 +39,7 @@ export function startSearch(side: DiskSide): void {
     return searchButtons(r, aid).map((b) => {
       if (b === '分享') return { text: b, className: 'swipe-orange', onTap: () => share(r) };
       if (b === '编辑') return { text: b, className: 'swipe-grey', onTap: () => void renameFile(ctx, r.ocdf_id, r.ocdf_name) };
-      return { text: b, onTap: () => void deleteFile(ctx, r.ocdf_id) };
+      return { text: b, onTap: () => void deleteFile(ctx, r.ocdf_id, r.ocdf_name) };
     });
   }
 

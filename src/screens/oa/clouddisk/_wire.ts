@@ -90,6 +90,11 @@ export function changeReply(data: unknown): ChangeReply {
   return { kind: 'done', ok: flg === 'true' || flg === '1', msg: text(field(r, 'msg')) };
 }
 
+/** The reply of a change, or what a lost reply of a change the server shows done stands for: `flg` true. */
+export function changeOutcome(res: { found: true } | { found: false; data: unknown }): ChangeReply {
+  return res.found ? { kind: 'done', ok: true, msg: '' } : changeReply(res.data);
+}
+
 /** A name longer than 20 characters as its first 19 and "..." (whole characters). */
 export function shortName(name: string): string {
   const chars = Array.from(name);

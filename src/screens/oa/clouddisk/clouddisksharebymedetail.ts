@@ -4,7 +4,9 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, intervalno, MSG_001, reloadScreen, showWaiting } from '../../../runtime/common';
-import { changeReply, shareRows, type CloudShareRow } from './_wire';
+import { changeOutcome, shareRows, type CloudShareRow } from './_wire';
+import { perItem, staffChange } from '../../../runtime/change';
+import { URL_CloudDisk } from '../../../runtime/comurl';
 import { toast } from '../../../runtime/ui';
 import { STAFF_DISK } from './_disk';
 
@@ -13,6 +15,16 @@ let list: CloudShareRow[] | null = null;
 const ticked = new Set<string>();
 /** A withdrawal in flight, or done: the button takes no more taps. */
 let sending = false;
+
+/** One withdrawal per set of shares; a lost one is settled by the file's shares (none of them left). */
+const withdrawals = perItem((sid) => ({
+  ask: async () => {
+    const res = await STAFF_DISK.call({ type: '10', fid }, { waiting: false, failToast: null });
+    const ids = sid.split(',').filter((x) => x !== '');
+    if (ids.length === 0) return false;
+    return res.ok ? !shareRows(res.data).some((r) => ids.includes(r.ocds_id)) : null;
+  },
+}));
 
 function toggle(id: string): void {
   if (ticked.has(id)) ticked.delete(id);
@@ -63,13 +75,14 @@ async function withdraw(): Promise<void> {
     .map((r) => r.ocds_id)
     .join(',');
   const wait = showWaiting('', intervalno);
-  const res = await STAFF_DISK.call({ type: '12', sid }, { waiting: false });
+  const res = await staffChange(withdrawals(sid), { url: URL_CloudDisk, params: { type: '12', sid }, waiting: false });
   if (!res.ok) {
     wait.close();
     sending = false;
     return;
   }
-  const c = changeReply(res.data);
+  // A lost reply of a withdrawal the server holds ends as its success does.
+  const c = changeOutcome(res);
   if (c.kind === 'done' && c.ok) {
     reloadScreen('clouddisksharebyme');
     setTimeout(() => {

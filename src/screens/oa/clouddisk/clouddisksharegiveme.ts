@@ -3,19 +3,29 @@
 import { html } from 'lit-html';
 import { MSG_001 } from '../../../runtime/common';
 import { URL_UploadFile } from '../../../runtime/comurl';
-import { changeReply, type CloudShareRow } from './_wire';
+import { changeOutcome, shareRows, type CloudShareRow } from './_wire';
+import { perItem, staffChange } from '../../../runtime/change';
 import { downloadFlag, openServerFile } from '../../../runtime/downloadopen';
 import { host } from '../../../runtime/host';
 import type { PagedList } from '../../../runtime/pagedlist';
 import { SwipeRows } from '../../../runtime/swiperow';
 import { toast } from '../../../runtime/ui';
 import { fileLine, STAFF_DISK } from './_disk';
+import { URL_CloudDisk } from '../../../runtime/comurl';
 import { startShareList } from './_sharelist';
 
 const downloading = downloadFlag();
 let dropping = false;
 let shares: { draw(): void } | null = null;
 const swipe = new SwipeRows(() => shares?.draw());
+
+/** One removal per share; a lost one is settled by the shares received from this one down (it is first there until it is gone). */
+const drops = perItem((sid) => ({
+  ask: async () => {
+    const res = await STAFF_DISK.call({ type: '8', pageIndex: 1, ocds_id: sid }, { failToast: null });
+    return res.ok ? !shareRows(res.data).some((r) => r.ocds_id === sid) : null;
+  },
+}));
 
 async function drop(r: CloudShareRow, list: PagedList<CloudShareRow>): Promise<void> {
   if (dropping) return;
@@ -25,11 +35,12 @@ async function drop(r: CloudShareRow, list: PagedList<CloudShareRow>): Promise<v
     return;
   }
   dropping = true;
-  const res = await STAFF_DISK.call({ type: '11', sid: r.ocds_id }).finally(() => {
+  const res = await staffChange(drops(r.ocds_id), { url: URL_CloudDisk, params: { type: '11', sid: r.ocds_id } }).finally(() => {
     dropping = false;
   });
   if (!res.ok) return;
-  const c = changeReply(res.data);
+  // A lost reply of a removal the server holds ends as its success does.
+  const c = changeOutcome(res);
   if (c.kind === 'empty') toast(MSG_001);
   else if (c.ok) {
     toast('删除分享成功！');

@@ -48,8 +48,8 @@ export function runDetail(side: 'received' | 'own'): void {
       setTimeout(closeSelf, 400);
     };
     const texts = { ok: '还原成功', refused: '还原失败，请稍后重试！' };
-    if (side === 'received') await changeItem('restore', 19, { odct_id: odctId }, texts, done);
-    else await changeItem('restore', 18, { odc_id: odcId }, texts, done);
+    if (side === 'received') await changeItem('restore', 19, { odc_id: odcId, odct_id: odctId }, texts, done);
+    else await changeItem('restore', 18, { odc_id: odcId, odct_id: '0' }, texts, done);
   }
 
   if (side === 'received') {

@@ -11,7 +11,10 @@ import {
   choiceList,
   choiceShown,
   cutTitle,
+  holdsDocumentEdit,
+  isPublished,
   ownDetail,
+  ownRows,
   PASS_ON,
   passOnShown,
   savedReply,
@@ -28,7 +31,8 @@ import { rows, text } from '../../../runtime/reply';
 import { staffCall } from '../../../runtime/request';
 import { LazyRichEditor } from '../../../runtime/lazyeditor';
 import { toast } from '../../../runtime/ui';
-import { AttachmentBlock, documentCall, foldCard } from './_documents';
+import { change, sentParams, type Change } from '../../../runtime/change';
+import { AttachmentBlock, documentCall, documentChange, foldCard } from './_documents';
 
 type Mode = 'add' | 'edit';
 
@@ -114,6 +118,8 @@ class DocumentForm {
   private savedAttachments: DocumentAttachment[] = [];
   private editor: LazyRichEditor | null;
   private busy = false;
+  /** The publish or the edit; a lost reply is settled by the own publications or by the document. */
+  private readonly saving: Change = change({ ask: () => this.stored() });
 
   private readonly staff: PersonList<Person>;
   private readonly photos: BatchPhotos;
@@ -281,7 +287,8 @@ class DocumentForm {
       if (!up.ok) return;
       const res = await this.sendDocument(ok, up.rFileInfo);
       if (!res.ok) return;
-      if (!savedReply(res.data)) {
+      // A lost reply of a save the server holds ends as the save's success does.
+      if (!res.found && !savedReply(res.data)) {
         toast(this.texts.refused);
         return;
       }
@@ -313,8 +320,9 @@ class DocumentForm {
       attachmentinfo,
       usename: getStorage('name') ?? '',
     };
-    if (!this.edit) return documentCall(10, keys, { waiting: false });
-    return documentCall(
+    if (!this.edit) return documentChange(this.saving, 10, keys, { waiting: false });
+    return documentChange(
+      this.saving,
       20,
       // The stored send state goes under both keys the server may read.
       {
@@ -326,6 +334,25 @@ class DocumentForm {
       },
       { waiting: false },
     );
+  }
+
+  /**
+   * Whether the server holds the save last sent: a new document among the newest
+   * of the user's own, an edit in the document as it is now; null when it cannot
+   * be asked.
+   */
+  private async stored(): Promise<boolean | null> {
+    const sent = sentParams(this.saving);
+    if (!sent) return false;
+    if (!this.edit) {
+      const res = await documentCall(11, { pageIndex: 1, selectId: '0' }, { waiting: false, failToast: null });
+      const urgent = this.lists.odc_urgent.find((i) => i.value === sent.odc_urgent)?.text ?? '';
+      return res.ok ? ownRows(res.data).some((r) => isPublished(r, sent, urgent)) : null;
+    }
+    const res = await documentCall(12, { odc_id: this.odcId }, { waiting: false, failToast: null });
+    if (!res.ok) return null;
+    const d = ownDetail(res.data);
+    return d !== null && holdsDocumentEdit(d, sent);
   }
 
   /** The screens that list or show the document draw again. */

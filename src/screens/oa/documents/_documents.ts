@@ -8,8 +8,11 @@ import { URL_DocumentCirculate, URL_UploadFile, URL_UploadFileSmall } from '../.
 import { downloadAndOpen, WRONG_FILE } from '../../../runtime/downloadopen';
 import {
   attachmentIcon,
+  binRows,
   documentMethod,
   flgOf,
+  ownRows,
+  receivedRows,
   isThumbnail,
   progressPercent,
   urgentMark,
@@ -19,7 +22,8 @@ import {
 } from './_wire';
 import { host } from '../../../runtime/host';
 import { fileAddress } from '../../../shared/localname';
-import { mayHaveBeenDone, staffCall, type CallResult } from '../../../runtime/request';
+import { staffCall, type CallResult } from '../../../runtime/request';
+import { perItem, staffChange, type Change, type ChangeResult } from '../../../runtime/change';
 import { toast } from '../../../runtime/ui';
 import './_documents.css';
 
@@ -42,6 +46,22 @@ export function documentCall<K extends DocumentType>(type: K, keys: DocumentRequ
     method: documentMethod(type),
     params: { type: String(type), ...keys },
     latest: o.latest,
+    failToast: o.failToast,
+    waiting: o.waiting,
+  });
+}
+
+/** A change of the document handler (a publish, an edit, a pass-on, a removal), sent through its change. */
+export function documentChange<K extends DocumentType>(
+  save: Change,
+  type: K,
+  keys: DocumentRequests[K],
+  o: DocumentCallOptions = {},
+): Promise<ChangeResult<unknown>> {
+  return staffChange(save, {
+    url: URL_DocumentCirculate,
+    method: documentMethod(type),
+    params: { type: String(type), ...keys },
     failToast: o.failToast,
     waiting: o.waiting,
   });
@@ -194,23 +214,63 @@ export class AttachmentBlock {
 
 // ---- delete, purge, restore ----------------------------------------------------
 
+/** One item of a list: a document, and the user's link to it for a received one. */
+export interface DocumentItem {
+  odc_id: string;
+  /** The link of a received document; "" or "0" for an own publication. */
+  odct_id: string;
+}
+
+/** The removals of an item: delete into the bin (13, 14), purge (17, 16), restore (19, 18); received, then own. */
+export type RemovalType = 13 | 14 | 16 | 17 | 18 | 19;
+
+const RECEIVED_SIDE: ReadonlySet<RemovalType> = new Set([13, 17, 19]);
+
+/**
+ * Whether the item shows in a list now: the received documents (1), the own ones
+ * (11) or the bin (15), asked from the item down (its `odc_id` as the anchor), so it
+ * is on the first page while it is there; null when the list cannot be had.
+ */
+async function inList(list: 1 | 11 | 15, item: DocumentItem, received: boolean): Promise<boolean | null> {
+  const res = await documentCall(list, { pageIndex: 1, selectId: item.odc_id }, { failToast: null });
+  if (!res.ok) return null;
+  if (list === 1) return receivedRows(res.data).some((r) => r.odct_id === item.odct_id);
+  if (list === 11) return ownRows(res.data).some((r) => r.odc_id === item.odc_id);
+  return binRows(res.data).some((r) => (received ? r.odct_id === item.odct_id : r.own && r.odc_id === item.odc_id));
+}
+
+/** Whether the server holds a removal whose reply was lost: the item left its list (or the bin), or is back in its list. */
+function removalDone(type: RemovalType, item: DocumentItem): Promise<boolean | null> {
+  const received = RECEIVED_SIDE.has(type);
+  const home = received ? 1 : 11;
+  const there = (list: 1 | 11 | 15) => inList(list, item, received);
+  if (type === 13 || type === 14) return there(home).then((v) => (v === null ? null : !v));
+  if (type === 16 || type === 17) return there(15).then((v) => (v === null ? null : !v));
+  return there(home);
+}
+
+/** One change per removal and item, for the life of the screen. */
+const removal = perItem((key) => {
+  const [type, odc_id, odct_id] = key.split(':');
+  return { ask: () => removalDone(Number(type) as RemovalType, { odc_id, odct_id }) };
+});
+
 const busy = new Set<string>();
 
 /**
- * A change of one item (delete, purge, restore), first asked with the delete confirm
- * when `ask` is given (its "取消" runs `ask.cancelled`): ignored while the same kind
- * of change is asked or in flight; `flg` true runs `done` with the success toast,
- * false toasts the refusal, an empty reply shows nothing, a failed request
- * "服务器连接失败!".
+ * A removal of one item (delete, purge, restore), first asked with the delete
+ * confirm when `ask` is given (its "取消" runs `ask.cancelled`): ignored while the
+ * same kind of change is asked or in flight; `flg` true (or, after a lost reply,
+ * the item found moved) runs `done` with the success toast, false toasts the
+ * refusal, an empty reply shows nothing, a failed request "服务器连接失败!".
  */
-export async function changeItem<K extends DocumentType>(
+export async function changeItem(
   kind: string,
-  type: K,
-  keys: DocumentRequests[K],
+  type: RemovalType,
+  item: DocumentItem,
   texts: { ok: string; refused: string },
   done: () => void,
   ask?: { cancelled(): void },
-  lost?: () => void,
 ): Promise<void> {
   if (busy.has(kind)) return;
   busy.add(kind);
@@ -219,12 +279,12 @@ export async function changeItem<K extends DocumentType>(
       ask.cancelled();
       return;
     }
-    const res = await documentCall(type, keys);
-    if (!res.ok) {
-      if (lost && mayHaveBeenDone(res.reason)) lost();
-      return;
-    }
-    const flg = flgOf(res.data);
+    const save = removal(`${type}:${item.odc_id}:${item.odct_id}`);
+    const res = RECEIVED_SIDE.has(type)
+      ? await documentChange(save, type as 13 | 17 | 19, { odct_id: item.odct_id })
+      : await documentChange(save, type as 14 | 16 | 18, { odc_id: item.odc_id });
+    if (!res.ok) return;
+    const flg = res.found ? true : flgOf(res.data);
     if (flg === true) {
       toast(texts.ok);
       done();
@@ -238,16 +298,11 @@ export async function changeItem<K extends DocumentType>(
  * A swiped row's delete into the bin (13, 14) or purge (16, 17): the confirm, the
  * request, "删除成功" and `reload`; "取消" closes the row.
  */
-export function removeRow<K extends 13 | 14 | 16 | 17>(type: K, keys: DocumentRequests[K], reload: () => void): Promise<void> {
+export function removeRow(type: 13 | 14 | 16 | 17, item: DocumentItem, reload: () => void): Promise<void> {
   const kind = type === 13 || type === 14 ? 'delete' : 'purge';
   const done = () => {
     closeSwiped();
     reload();
   };
-  // A reply lost on the way: deleted or not, the list is asked again.
-  const lost = () => {
-    closeSwiped();
-    reload();
-  };
-  return changeItem(kind, type, keys, { ok: '删除成功', refused: '删除失败，请稍后重试！' }, done, { cancelled: closeSwiped }, lost);
+  return changeItem(kind, type, item, { ok: '删除成功', refused: '删除失败，请稍后重试！' }, done, { cancelled: closeSwiped });
 }

@@ -313,3 +313,36 @@ export function cutTitle(title: string, max: number): { text: string; cut: boole
   const chars = Array.from(title);
   return chars.length > max ? { text: chars.slice(0, max).join(''), cut: true } : { text: title, cut: false };
 }
+
+// ---- a change whose reply was lost -------------------------------------------------
+
+/** The keys a publish, an edit or a pass-on sent, each as text. */
+export type SentKeys = Readonly<Record<string, string>>;
+
+const idsOf = (list: string | undefined, sep: string) => (list ?? '').split(sep).filter((s) => s.trim() !== '');
+
+/** A publication among the user's own: the title, the send state and the urgency (by its name) sent. */
+export function isPublished(row: OwnRow, sent: SentKeys, urgentName: string): boolean {
+  return row.odc_tittle === sent.odc_tittle && row.odc_start.trim() === sent.odc_start && row.odc_urgent_name === urgentName;
+}
+
+/**
+ * The document holds an edit: the title, the four choices and the content sent,
+ * every recipient sent and every picture the edit uploaded; the send state as
+ * sent where the stored one could change.
+ */
+export function holdsDocumentEdit(d: DocumentDetail, sent: SentKeys): boolean {
+  const doc = d.doc;
+  const same = (k: keyof CirculatedDocument) => doc[k].trim() === (sent[k] ?? '').trim();
+  if (!(['odc_tittle', 'odc_documenttype', 'odc_urgent', 'odc_secret', 'odc_forward', 'odc_content'] as const).every(same)) return false;
+  if ((sent.oldodc_start ?? '').trim() === '1' && !same('odc_start')) return false;
+  const paths = d.attachments.map((a) => a.odca_path);
+  const files = (sent.attachmentinfo ?? '').split(';').filter((e) => e !== '');
+  return hasRecipients(d, sent.mustperson) && files.every((e) => paths.includes((e.split(',')[2] ?? '').trim()));
+}
+
+/** Every staff id of a "," list is among the document's recipients. */
+export function hasRecipients(d: DocumentDetail, ids: string | undefined): boolean {
+  const have = d.recipients.map((r) => r.odct_toid.trim());
+  return idsOf(ids, ',').every((id) => have.includes(id.trim()));
+}

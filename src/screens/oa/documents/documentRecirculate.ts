@@ -3,12 +3,13 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { closeSelf, getStorage, setMenu } from '../../../runtime/common';
-import { flgOf, passOnInfo } from './_wire';
+import { flgOf, hasRecipients, passOnInfo, receivedDetail } from './_wire';
+import { change, sentParams } from '../../../runtime/change';
 import { host } from '../../../runtime/host';
 import { rows, text } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
 import { groupByDepartment } from '../../../shared/departments';
-import { documentCall } from './_documents';
+import { documentCall, documentChange } from './_documents';
 
 interface Colleague {
   did: unknown;
@@ -23,6 +24,19 @@ const ticked = new Set<string>();
 let shown = false;
 let search = '';
 let sending = false;
+
+/** The pass-on; a lost reply is settled by the document's recipients (every colleague sent holds it). */
+const passing = change({
+  ask: async () => {
+    const sent = sentParams(passing);
+    if (!sent) return false;
+    // Opening the document again is a read mark that changes nothing here.
+    const res = await documentCall(2, { odc_id: odcId }, { failToast: null });
+    if (!res.ok) return null;
+    const d = receivedDetail(res.data);
+    return d !== null && hasRecipients(d, sent.odcinfo);
+  },
+});
 
 async function load(): Promise<void> {
   const res = await documentCall(5, { odc_id: odcId, searchname: search }, { latest: 'colleagues' });
@@ -44,13 +58,15 @@ async function passOn(): Promise<void> {
   let closing = false;
   try {
     if ((await host().dialogs.confirm('确定传阅文件吗？', '文件传阅确认', ['否', '是'])) !== 1) return;
-    const res = await documentCall(
+    const res = await documentChange(
+      passing,
       6,
       { odc_id: odcId, odcinfo: passOnInfo(ids), usename: getStorage('name') ?? '', title: getStorage('documenttitle') ?? '' },
       { failToast: '服务器连接失败！' },
     );
     if (!res.ok) return;
-    if (flgOf(res.data) === true) {
+    // A lost reply of a pass-on the server holds ends as its success does.
+    if (res.found || flgOf(res.data) === true) {
       toast('传阅成功！');
       closing = true;
       setTimeout(closeSelf, 400);

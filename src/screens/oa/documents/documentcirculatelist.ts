@@ -63,7 +63,7 @@ function openRow(r: ReceivedRow): void {
 }
 
 function remove(r: ReceivedRow): Promise<void> {
-  return removeRow(13, { odct_id: r.odct_id }, () => void list.refresh());
+  return removeRow(13, r, () => void list.refresh());
 }
 
 const dotShown = (r: ReceivedRow) => r.unread && !openedHere.has(r.odc_id);

@@ -24,7 +24,7 @@ function openRow(r: OwnRow): void {
 }
 
 function remove(r: OwnRow): Promise<void> {
-  return removeRow(14, { odc_id: r.odc_id }, () => void list.refresh());
+  return removeRow(14, { odc_id: r.odc_id, odct_id: '0' }, () => void list.refresh());
 }
 
 function draw(): void {

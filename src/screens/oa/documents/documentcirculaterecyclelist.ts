@@ -29,7 +29,7 @@ function openRow(r: BinRow): void {
 
 function purge(r: BinRow): Promise<void> {
   const reload = () => void list.reload();
-  return r.own ? removeRow(16, { odc_id: r.odc_id }, reload) : removeRow(17, { odct_id: r.odct_id }, reload);
+  return removeRow(r.own ? 16 : 17, r, reload);
 }
 
 function draw(): void {

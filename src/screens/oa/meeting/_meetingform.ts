@@ -9,6 +9,8 @@ import { closeSelf, fire, getStorage, setMenu } from '../../../runtime/common';
 import { URL_Meeting } from '../../../runtime/comurl';
 import {
   confirmedList,
+  holdsMeetingUpdate,
+  isCreatedMeeting,
   loadedMeeting,
   meetingCheck,
   pickerEntries,
@@ -19,7 +21,8 @@ import {
   type Person,
   type PickerEntry,
 } from './_rules';
-import { MEETING, MEETING_FAIL, meetingRecord, NO_DATA, resultOutcome } from './_wire';
+import { MEETING, MEETING_FAIL, meetingRecord, meetingRows, NO_DATA, resultOutcome } from './_wire';
+import { change, sentParams, staffChange, type Change } from '../../../runtime/change';
 import { PersonList, type PersonRow } from '../../../runtime/personlist';
 import { hmText, parseHM, parseYMD, pickDate, pickFromList, pickTime, ymdPadded } from '../../../runtime/pickercalls';
 import { rows, text } from '../../../runtime/reply';
@@ -63,6 +66,8 @@ class MeetingForm {
   private types: PickerEntry[] | null = null;
   private staffRows: StaffRow[] = [];
   private saving = false;
+  /** The create or the update; a lost reply is settled by the organiser's own meetings or by the meeting. */
+  private readonly sending: Change = change({ ask: () => this.stored() });
   /** Taps on the five picker rows are ignored until then. */
   private rowsQuietUntil = 0;
 
@@ -215,7 +220,7 @@ class MeetingForm {
       return;
     }
     this.saving = true;
-    const res = await staffCall({
+    const res = await staffChange(this.sending, {
       url: URL_Meeting,
       params: saveParams(mode, { ...values, usename: getStorage('name') ?? '', omId: this.meetingId, mustOld: this.mustOld, mayOld: this.mayOld }),
       failToast: MEETING_FAIL,
@@ -224,6 +229,8 @@ class MeetingForm {
       this.saving = false;
       return;
     }
+    // A lost reply of a save the server holds ends as the save's success does.
+    if (res.found) return this.closeSaved();
     const out = resultOutcome(res.data);
     if (out.outcome !== 'done') {
       this.saving = false;
@@ -232,6 +239,24 @@ class MeetingForm {
       return;
     }
     this.closeSaved();
+  }
+
+  /**
+   * Whether the server holds the save last sent: a new meeting among the newest of
+   * the organiser's own, an update in the meeting as it is now; null when it cannot
+   * be asked.
+   */
+  private async stored(): Promise<boolean | null> {
+    const sent = sentParams(this.sending);
+    if (!sent) return false;
+    if (this.mode === 'add') {
+      const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.organised, pageIndex: 1, selectId: '0' }, failToast: null });
+      return res.ok ? meetingRows(res.data).some((r) => isCreatedMeeting(r, sent)) : null;
+    }
+    const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.asOrganiser, om_id: this.meetingId }, failToast: null });
+    if (!res.ok) return null;
+    const rec = meetingRecord(res.data);
+    return rec !== null && holdsMeetingUpdate(rec.meeting, rec.attendees, sent);
   }
 
   /** The lists that show the meeting draw again; the form closes (a new meeting's toast comes as it closes). */

@@ -2,7 +2,7 @@
 // the first values of the edit mode, the checks of a save in their order (with the
 // midnight rule) and the keys a create or an update sends.
 import type { Params } from '../../../runtime/lib/http';
-import { MEETING, type AttendeeRow, type MeetingRecord } from './_wire';
+import { MEETING, type AttendeeRow, type MeetingRecord, type MeetingRow } from './_wire';
 import { flag, rows, text } from '../../../runtime/reply';
 
 export type FormMode = 'add' | 'edit';
@@ -190,4 +190,32 @@ export function saveParams(mode: FormMode, v: SaveValues): Params {
 export function confirmedList(ticked: readonly Person[], locked: readonly Person[]): Person[] {
   const ids = new Set(ticked.map((p) => p.aid));
   return [...ticked, ...locked.filter((p) => !ids.has(p.aid))];
+}
+
+// ---- a save whose reply was lost --------------------------------------------------
+
+/** The keys a create (10) or an update (12) sent, each as text. */
+export type SentKeys = Readonly<Record<string, string>>;
+
+const idList = (list: string | undefined) => (list ?? '').split(',').filter((id) => id !== '');
+
+/** A new meeting among the organiser's own: the subject, the begin and the place sent. */
+export function isCreatedMeeting(row: Pick<MeetingRow, 'om_tittle' | 'om_btime' | 'omr_name'>, sent: SentKeys): boolean {
+  return row.om_tittle === sent.om_tittle && row.om_btime === sent.om_btime && row.omr_name.trim() === sent.om_name;
+}
+
+/**
+ * The meeting holds an update: its subject, times, room, type and introduction
+ * as sent, and every attendee sent among its attendees.
+ */
+export function holdsMeetingUpdate(m: MeetingRecord, attendees: readonly AttendeeRow[], sent: SentKeys): boolean {
+  const room = sent.addressValue === '0' ? m.omr_name.trim() === sent.om_name : flag(m.omr_id) === sent.addressValue;
+  const same =
+    m.om_tittle === sent.om_tittle &&
+    m.om_btime === sent.om_btime &&
+    m.om_etime === sent.om_etime &&
+    flag(m.om_type) === sent.typeValue &&
+    m.om_content.trim() === sent.om_content;
+  const aids = attendees.map((a) => flag(a.omp_aid));
+  return same && room && [...idList(sent.hid_mustperson), ...idList(sent.hid_chooseperson)].every((id) => aids.includes(id));
 }

@@ -8,7 +8,8 @@ import { URL_Meeting } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { flgOutcome, invitationBadge, kindMark, MEETING, MEETING_TEXTS, meetingRows, type MeetingRow } from './_wire';
 import { PagedList } from '../../../runtime/pagedlist';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { staffCall } from '../../../runtime/request';
+import { listChanges } from './_lists';
 import { SwipeRows } from '../../../runtime/swiperow';
 import { host } from '../../../runtime/host';
 import { toast } from '../../../runtime/ui';
@@ -24,6 +25,7 @@ const list = new PagedList<MeetingRow>({
   onChange: () => draw(),
 }).bindHooks();
 const swipe = new SwipeRows(() => draw());
+const send = listChanges(MEETING.invitations, list);
 
 /** The organiser's list, held hidden from the start and shown on each tap of its link. */
 let mine: Screen | null = null;
@@ -58,16 +60,10 @@ async function remove(r: MeetingRow): Promise<void> {
     swipe.close();
     return;
   }
-  const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.remove, omp_id: r.omp_id }, failToast: null });
-  if (!res.ok) {
-    // Removed or not, the list is asked again.
-    if (mayHaveBeenDone(res.reason)) {
-      swipe.open = null;
-      void list.reload();
-    }
-    return;
-  }
-  const outcome = flgOutcome(res.data);
+  const res = await send(MEETING.remove, r);
+  if (!res.ok) return;
+  // A lost reply of a removal the server holds ends as its success does.
+  const outcome = res.found ? 'done' : flgOutcome(res.data);
   const msg = MEETING_TEXTS[14][outcome];
   if (outcome === 'done') {
     swipe.open = null;

@@ -20,7 +20,8 @@ import {
   type MeetingRecord,
 } from './_wire';
 import { flag } from '../../../runtime/reply';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { staffCall } from '../../../runtime/request';
+import { perItem, sentParams, staffChange } from '../../../runtime/change';
 import { checkedPrompt, toast } from '../../../runtime/ui';
 import './_meeting.css';
 
@@ -31,6 +32,25 @@ let attendees: AttendeeRow[] = [];
 let busy = false;
 /** Answered: closing fires `refresh` at the invitation list. */
 let answered = false;
+/** The reason of a decline that failed: the next prompt opens with it. */
+let keptReason = '';
+
+/**
+ * The answers, one change per answer: a lost one is settled by the invitation as
+ * the server holds it (the answer, and for a decline the reason sent).
+ */
+const answering = perItem((type) => ({
+  ask: async () => {
+    const res = await staffCall({ url: URL_Meeting, params: { type: MEETING.asInvitee, om_id: meetingId }, failToast: null });
+    if (!res.ok) return null;
+    const rec = meetingRecord(res.data);
+    if (!rec) return false;
+    const sent = sentParams(answering(type));
+    return type === String(MEETING.accept)
+      ? flag(rec.meeting.omp_sureflg) === '1'
+      : flag(rec.meeting.omp_sureflg) === '2' && rec.meeting.omp_sureremark === (sent?.omp_sureremark ?? '');
+  },
+}));
 
 function close(): void {
   if (answered) fire('meeting', 'refresh');
@@ -85,16 +105,18 @@ function draw(): void {
 async function send(type: 4 | 5, params: Record<string, string>): Promise<void> {
   busy = true;
   try {
-    const res = await staffCall({ url: URL_Meeting, params: { type, om_id: meetingId, ...params }, failToast: MEETING_FAIL });
-    if (!res.ok) {
-      // The answer may be stored: the meeting is shown as the server holds it.
-      if (mayHaveBeenDone(res.reason)) await load();
-      return;
-    }
-    const outcome = flgOutcome(res.data);
+    const res = await staffChange(answering(String(type)), {
+      url: URL_Meeting,
+      params: { type, om_id: meetingId, ...params },
+      failToast: MEETING_FAIL,
+    });
+    if (!res.ok) return;
+    // A lost reply of an answer the server holds ends as its success does.
+    const outcome = res.found ? 'done' : flgOutcome(res.data);
     toast(MEETING_TEXTS[type][outcome] ?? '');
     if (outcome !== 'done') return;
     answered = true;
+    keptReason = '';
     setTimeout(close, 400);
   } finally {
     busy = false;
@@ -111,10 +133,12 @@ async function accept(): Promise<void> {
 async function decline(): Promise<void> {
   if (busy || answered) return;
   const reason = await checkedPrompt(
-    { message: '请输入不参加理由：', placeholder: '不参加理由', title: '您确认不参加吗？', buttons: ['取消', '确定'] },
+    { message: '请输入不参加理由：', placeholder: '不参加理由', title: '您确认不参加吗？', buttons: ['取消', '确定'], value: keptReason },
     reasonProblem,
   );
   if (reason === null || busy || answered) return;
+  // Kept until the decline is done: a failed one is offered again as it was typed.
+  keptReason = reason;
   await send(5, { omp_sureremark: reason });
 }
 

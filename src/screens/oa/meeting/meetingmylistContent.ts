@@ -8,7 +8,8 @@ import { on } from '../../../runtime/events';
 import { host } from '../../../runtime/host';
 import { flgOutcome, MEETING, MEETING_TEXTS, meetingRows, swipeAction, TIME_FLAG_BADGE, timeFlag, type MeetingRow } from './_wire';
 import { PagedList } from '../../../runtime/pagedlist';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { staffCall } from '../../../runtime/request';
+import { listChanges } from './_lists';
 import { SwipeRows } from '../../../runtime/swiperow';
 import { toast } from '../../../runtime/ui';
 import './_meeting.css';
@@ -22,6 +23,7 @@ const list = new PagedList<MeetingRow>({
   onChange: () => draw(),
 }).bindHooks();
 const swipe = new SwipeRows(() => draw());
+const send = listChanges(MEETING.organised, list);
 
 function openMeeting(r: MeetingRow): void {
   if (GetDateTimeDiff()) return;
@@ -39,16 +41,10 @@ async function act(r: MeetingRow): Promise<void> {
     return;
   }
   const type = cancel ? MEETING.cancel : MEETING.remove;
-  const res = await staffCall({ url: URL_Meeting, params: cancel ? { type, om_id: r.om_id } : { type, omp_id: r.omp_id }, failToast: null });
-  if (!res.ok) {
-    // Done or not, the list is asked again.
-    if (mayHaveBeenDone(res.reason)) {
-      swipe.open = null;
-      void list.reload();
-    }
-    return;
-  }
-  const outcome = flgOutcome(res.data);
+  const res = await send(type, r);
+  if (!res.ok) return;
+  // A lost reply of a change the server holds ends as its success does.
+  const outcome = res.found ? 'done' : flgOutcome(res.data);
   const msg = MEETING_TEXTS[type][outcome];
   if (outcome === 'done') {
     swipe.open = null;

@@ -10,7 +10,8 @@ import { staffCall } from '../../../runtime/request';
 import { parseYMD, pickDate, pickFromList, ymdPadded } from '../../../runtime/pickercalls';
 import { PersonList, type PersonRow } from '../../../runtime/personlist';
 import { rows, text } from '../../../runtime/reply';
-import { saveOutcome, scheduleRecord } from './_wire';
+import { holdsScheduleEdit, isCreatedSchedule, saveOutcome, scheduleRecord, scheduleRows } from './_wire';
+import { change, sentParams, staffChange, type Change } from '../../../runtime/change';
 import { NO_REMINDER, reminders, scheduleCheck, type Reminder } from './_rules';
 import { addCalendarEntry } from '../../../runtime/calendar';
 import { toast } from '../../../runtime/ui';
@@ -51,6 +52,47 @@ async function pickDateTime(
   return `${ymdPadded(day)} ${h.value}:${mi.value}`;
 }
 
+/**
+ * The save or the edit; a lost reply is settled by the day list of the new
+ * schedule's start, or by the schedule as the server holds it.
+ */
+function saveChange(mode: Mode, osid: string): Change {
+  const save: Change = change({
+    ask: async () => {
+      const sent = sentParams(save);
+      if (!sent) return false;
+      if (mode === 'add') {
+        const res = await staffCall({ url: URL_Schedule, params: { type: 1, ntime: sent.os_btime.slice(0, 10) }, failToast: null });
+        return res.ok ? (scheduleRows(res.data) ?? []).some((r) => isCreatedSchedule(r, sent)) : null;
+      }
+      const res = await staffCall({ url: URL_Schedule, params: { type: 7, os_id: osid }, failToast: null });
+      if (!res.ok) return null;
+      const r = scheduleRecord(res.data);
+      return r !== null && holdsScheduleEdit(r, sent);
+    },
+  });
+  return save;
+}
+
+/** A stored save: the screens that show the schedule draw again, the reminder goes into the calendar, the form closes. */
+function closeSaved(mode: Mode, remind: () => void): void {
+  if (mode === 'add') {
+    if (getScreen('schedulemylist')) fire('schedulemylist', 'refresh');
+    if (getScreen('oa')) fire('oa', 'main_update', {});
+    remind();
+    setTimeout(() => {
+      toast('保存成功！');
+      closeSelf();
+    }, 400);
+  } else {
+    toast('编辑成功！');
+    if (getScreen('schedulemydetail')) fire('schedulemydetail', 'refresh');
+    remind();
+    if (getScreen('schedulemylist')) fire('schedulemylist', 'refresh');
+    setTimeout(closeSelf, 400);
+  }
+}
+
 export function startScheduleForm(mode: Mode): void {
   const osid = mode === 'edit' ? (getStorage('osid') ?? '') : '';
   let shown = mode === 'add';
@@ -67,6 +109,8 @@ export function startScheduleForm(mode: Mode): void {
   let taskTitle = '';
   let saving = false;
   let loadedYears: number[] = [];
+
+  const sending = saveChange(mode, osid);
 
   const staff = new PersonList<Person>({ title: '选择参与人员', mode: 'check', empty: { picture: 'images/noinfo.png' } });
   const tasks = new PersonList<Person>({ title: '选择关联任务', mode: 'radio', empty: { picture: 'images/noinfo.png' } });
@@ -178,12 +222,13 @@ export function startScheduleForm(mode: Mode): void {
         ? { type: 6, ...common, mustperson: ids, os_oj_id: taskId }
         : { type: 8, os_id: osid, ...common, hid_mustpersonold: saved.map((p) => p.aid).join(','), hid_mustperson: ids, os_oj_id: taskId };
     saving = true;
-    const res = await staffCall({ url: URL_Schedule, params, failToast: SAVE_FAIL });
+    const res = await staffChange(sending, { url: URL_Schedule, params, failToast: SAVE_FAIL });
     if (!res.ok) {
       saving = false;
       return;
     }
-    const out = saveOutcome(res.data);
+    // A lost reply of a save the server holds ends as the save's success does.
+    const out = res.found ? { ok: true as const } : saveOutcome(res.data);
     if (out === null) {
       saving = false;
       toast(mode === 'add' ? '保存失败，请稍候再试！' : '编辑失败，请稍候再试！');
@@ -197,21 +242,7 @@ export function startScheduleForm(mode: Mode): void {
     const remind = () => {
       if (reminder.value !== '-1') addCalendarEntry([common.os_tittle, common.os_address, start, end, common.os_allday, reminder.value]);
     };
-    if (mode === 'add') {
-      if (getScreen('schedulemylist')) fire('schedulemylist', 'refresh');
-      if (getScreen('oa')) fire('oa', 'main_update', {});
-      remind();
-      setTimeout(() => {
-        toast('保存成功！');
-        closeSelf();
-      }, 400);
-    } else {
-      toast('编辑成功！');
-      if (getScreen('schedulemydetail')) fire('schedulemydetail', 'refresh');
-      remind();
-      if (getScreen('schedulemylist')) fire('schedulemylist', 'refresh');
-      setTimeout(closeSelf, 400);
-    }
+    closeSaved(mode, remind);
   }
 
   async function loadStaff(): Promise<void> {

@@ -109,3 +109,32 @@ export function deleteOutcome(reply: unknown): boolean | null {
   if (f === false || flag(f) === 'false') return false;
   return null;
 }
+
+// ---- a save whose reply was lost ----------------------------------------------------
+
+/** The keys a save (6) or an edit (8) sent, each as text. */
+export type SentKeys = Readonly<Record<string, string>>;
+
+/** A new schedule in the list of its start day: the subject, the all-day switch, the start and the end sent. */
+export function isCreatedSchedule(r: ScheduleRow, sent: SentKeys): boolean {
+  return r.title === sent.os_tittle && r.allDay === (sent.os_allday === '1') && r.start === sent.os_btime && r.end === sent.os_etime;
+}
+
+/** The schedule holds an edit: every field sent, the linked task sent and every participant sent. */
+export function holdsScheduleEdit(r: ScheduleRecord, sent: SentKeys): boolean {
+  const task = (sent.os_oj_id ?? '').trim();
+  const aids = r.participants.map((p) => p.aid);
+  return (
+    r.title === sent.os_tittle &&
+    r.address === sent.os_address &&
+    r.allDay === (sent.os_allday === '1') &&
+    r.start === sent.os_btime &&
+    r.end === sent.os_etime &&
+    r.content === sent.os_content &&
+    r.taskId === (task === '0' ? '' : task) &&
+    (sent.hid_mustperson ?? '')
+      .split(',')
+      .filter((id) => id.trim() !== '')
+      .every((id) => aids.includes(id.trim()))
+  );
+}

@@ -6,7 +6,8 @@ import { addStorage, createScreen, GetDateTimeDiff, pageOpenWithTitle, setMenu1 
 import { URL_Schedule } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
 import { addDate, Format } from '../../../runtime/helpers';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { staffCall } from '../../../runtime/request';
+import { perItem, staffChange } from '../../../runtime/change';
 import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { stepBar } from '../../../runtime/daybar';
 import { SwipeRows } from '../../../runtime/swiperow';
@@ -18,6 +19,18 @@ import './_schedules.css';
 let day = Format(new Date(), 'yyyy-MM-dd');
 let list: ScheduleRow[] | null = null;
 const swipe = new SwipeRows(draw);
+
+/** One delete per schedule; a lost one is settled by the day it was listed on (gone, or still there). */
+const removal = perItem((key) => {
+  const [id, onDay] = key.split('|');
+  return {
+    ask: async () => {
+      const res = await staffCall({ url: URL_Schedule, params: { type: '1', ntime: onDay }, failToast: null });
+      const rows = res.ok ? scheduleRows(res.data) : null;
+      return rows === null ? null : !rows.some((r) => r.id === id);
+    },
+  };
+});
 
 function openDetail(r: ScheduleRow): void {
   // The guard is asked first: a refused tap writes nothing.
@@ -32,16 +45,10 @@ async function remove(r: ScheduleRow): Promise<void> {
     swipe.close();
     return;
   }
-  const res = await staffCall({ url: URL_Schedule, params: { type: '2', os_id: r.id }, failToast: null });
-  if (!res.ok) {
-    // Deleted or not, the day is listed again as the server holds it.
-    if (mayHaveBeenDone(res.reason)) {
-      swipe.open = null;
-      await load();
-    }
-    return;
-  }
-  const flg = deleteOutcome(res.data);
+  const res = await staffChange(removal(`${r.id}|${day}`), { url: URL_Schedule, params: { type: '2', os_id: r.id }, failToast: null });
+  if (!res.ok) return;
+  // A lost reply of a delete the server holds ends as its success does.
+  const flg = res.found ? true : deleteOutcome(res.data);
   if (flg === true) {
     swipe.open = null;
     await load();

@@ -34,6 +34,7 @@ import {
   isStopped,
   JOB,
   jobCall,
+  jobChange,
   PANE_PAGE_SIZE,
   PERSON_KIND,
   progressControl,
@@ -43,6 +44,7 @@ import {
   taskLog,
   taskReplies,
   taskRole,
+  taskRows,
   uploadedFiles,
   writeFailed,
   writeOutcome,
@@ -53,7 +55,8 @@ import {
   type WriteKind,
 } from './_wire';
 import { lookup } from '../../../runtime/reply';
-import { mayHaveBeenDone } from '../../../runtime/request';
+import { change, perItem, sentParams, type Change } from '../../../runtime/change';
+import { isPostedReply } from './_rules';
 import { backArrow } from '../../../runtime/icons';
 import '../../../runtime/pagedlist.css';
 import './_tasks.css';
@@ -101,6 +104,20 @@ class TaskDetailScreen {
   private leaving: (() => void) | null = null;
   /** Where a touch on the panes began (a sideways swipe changes the pane). */
   private swipeFrom: { x: number; y: number } | null = null;
+
+  /** One progress change per value sent: a lost save is settled by the task's progress. */
+  private readonly progressSave = perItem((v) => ({
+    ask: async () => {
+      const now = await this.taskNow();
+      return now && now.detail !== null && progressValue(now.detail.task.oj_schedule) === Number(v);
+    },
+  }));
+  /** The owner's stop, restore and delete: settled by the task's lock state, or by the stopped list it leaves. */
+  private readonly ownerSave = perItem((kind) => ({ ask: () => this.ownerDone(kind as WriteKind) }));
+  /** The reply; a lost one is settled by the replies stored since the send. */
+  private readonly replySave: Change = change({ ask: () => this.replyStored() });
+  /** The newest reply the screen knew when it last sent one. */
+  private newestBefore = '';
 
   private readonly opener: AttachmentOpener;
   private readonly strip: PhotoStrip;
@@ -224,6 +241,24 @@ class TaskDetailScreen {
     this.draw();
   }
 
+  /** The task as the server holds it now, for a question after a lost reply; null when it cannot be had. */
+  private async taskNow(): Promise<{ detail: TaskDetail | null } | null> {
+    const res = await jobCall(JOB.detail, { oj_id: this.ojId }, { failToast: null });
+    return res.ok ? { detail: taskDetail(res.data) } : null;
+  }
+
+  /** Whether the server holds the owner's stop or restore (the task's lock state) or delete (gone from the stopped tasks). */
+  private async ownerDone(kind: WriteKind): Promise<boolean | null> {
+    if (kind === 'remove') {
+      // The stopped tasks from this one down: it is first there while it is not deleted.
+      const res = await jobCall(JOB.stopped, { pageIndex: 1, selectId: this.ojId }, { failToast: null });
+      return res.ok ? !taskRows(res.data).some((r) => r.oj_id === this.ojId) : null;
+    }
+    const now = await this.taskNow();
+    if (!now) return null;
+    return now.detail !== null && isStopped(now.detail.task.oj_lockflg) === (kind === 'stop');
+  }
+
   // ---- progress ------------------------------------------------------------------
 
   private onSlide(v: number): void {
@@ -245,16 +280,10 @@ class TaskDetailScreen {
   }
 
   private async saveProgress(v: number): Promise<void> {
-    const res = await jobCall(JOB.progress, { NowOjId: this.ojId, posvalue: v });
-    if (!res.ok) {
-      // The progress may be stored: the task and its log are shown as the server holds them.
-      if (mayHaveBeenDone(res.reason)) {
-        void this.loadTask();
-        this.restartLog();
-      }
-      return;
-    }
-    const o = writeOutcome('progress', res.data);
+    const res = await jobChange(this.progressSave(String(v)), JOB.progress, { NowOjId: this.ojId, posvalue: v });
+    if (!res.ok) return;
+    // A lost reply of a progress the server holds ends as its success does (100 completes the task).
+    const o = res.found ? writeOutcome('progress', v === 100 ? '2' : '1') : writeOutcome('progress', res.data);
     toast(o.message);
     if (o.value === '1') {
       this.lastSaved = v;
@@ -323,9 +352,10 @@ class TaskDetailScreen {
       if (i !== 1) return;
       const keys: Record<string, string> = { NowOjId: this.ojId };
       if (type === JOB.lock) keys.islock = kind === 'stop' ? 'true' : 'false';
-      const res = await jobCall(type, keys, { failToast: writeFailed(kind) });
+      const res = await jobChange(this.ownerSave(kind), type, keys, { failToast: writeFailed(kind) });
       if (!res.ok) return;
-      const o = writeOutcome(kind, res.data);
+      // A lost reply of a change the server holds ends as its success does.
+      const o = writeOutcome(kind, res.found ? (kind === 'restore' ? '0' : '1') : res.data);
       toast(o.message);
       if (!o.ok) return;
       this.closeAfter(after);
@@ -337,6 +367,14 @@ class TaskDetailScreen {
   }
 
   // ---- replies -----------------------------------------------------------------------
+
+  /** Whether the reply last sent is stored: one of the user's since the send, with its text and files. */
+  private async replyStored(): Promise<boolean | null> {
+    const sent = sentParams(this.replySave);
+    if (!sent) return false;
+    const res = await jobCall(JOB.replies, { NowOjId: this.ojId, pageIndex: 1, pageSize: PANE_PAGE_SIZE, selectId: '' }, { failToast: null });
+    return res.ok ? isPostedReply(taskReplies(res.data), this.newestBefore, getStorage('name') ?? '', sent) : null;
+  }
 
   private async submitReply(): Promise<void> {
     if (this.posting) return;
@@ -378,25 +416,27 @@ class TaskDetailScreen {
       if (!up.ok) return;
       info = up.rFileInfo;
     }
-    const res = await jobCall(JOB.reply, { NowOjId: this.ojId, rcontent: raw, attachmentinfo: info }, { failToast: writeFailed('reply') });
-    if (!res.ok) {
-      // The reply may be stored: the replies are listed again as the server holds them (the text stays in its box).
-      if (mayHaveBeenDone(res.reason)) {
-        this.restartReplies();
-        this.restartLog();
-      }
-      return;
-    }
-    const o = writeOutcome('reply', res.data);
+    if (!this.replySave.unsure) this.newestBefore = this.replies.rows[0]?.ojr_id ?? '';
+    const res = await jobChange(
+      this.replySave,
+      JOB.reply,
+      { NowOjId: this.ojId, rcontent: raw, attachmentinfo: info },
+      { failToast: writeFailed('reply') },
+    );
+    // Not stored, or not known: the text and the pictures stay in the composer.
+    if (!res.ok) return;
+    // A lost reply the server holds ends as the post does: its card on top, the composer emptied.
+    const o = writeOutcome('reply', res.found ? 1 : res.data);
     toast(o.message);
     if (!o.ok) return;
-    const files = uploadedFiles(info);
+    const posted = res.found ? (sentParams(this.replySave) ?? {}) : { rcontent: raw, attachmentinfo: info };
+    const files = uploadedFiles(posted.attachmentinfo);
     this.posted = [
       {
         ojr_id: '',
         name: getStorage('name') ?? '',
         ojr_time: Format(new Date(), 'yyyy-MM-dd hh:mm:ss'),
-        ojr_content: raw,
+        ojr_content: posted.rcontent ?? '',
         hasFiles: files.length > 0,
         files,
       },

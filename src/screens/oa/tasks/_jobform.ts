@@ -17,8 +17,9 @@ import { parseYMD, pickDate, ymdPadded } from '../../../runtime/pickercalls';
 import { attachmentIcon } from './_attachmentrow';
 import { LazyRichEditor } from '../../../runtime/lazyeditor';
 import { toast } from '../../../runtime/ui';
-import { JOB, jobCall, joinIds, taskDetail, writeFailed, writeOutcome, type TaskAttachment } from './_wire';
-import { dateRefusal, pickerSets, titleCheck, withRemoved, type PickerMode } from './_rules';
+import { change, sentParams, type Change } from '../../../runtime/change';
+import { JOB, jobCall, jobChange, joinIds, taskDetail, taskRows, writeFailed, writeOutcome, type TaskAttachment } from './_wire';
+import { dateRefusal, holdsEdit, isCreatedTask, pickerSets, titleCheck, withRemoved, type PickerMode } from './_rules';
 
 export type FormMode = 'create' | 'edit';
 
@@ -59,6 +60,9 @@ class TaskForm {
   private picking = false;
   /** What going back does first, once a save has succeeded. */
   private leaving: (() => void) | null = null;
+
+  /** The create or the edit; a lost reply is settled by the user's own tasks or by the task. */
+  private readonly save: Change = change({ ask: () => this.stored() });
 
   private readonly headBox: PersonList<StaffRow>;
   private readonly listBox: PersonList<StaffRow>;
@@ -254,13 +258,32 @@ class TaskForm {
       wait.close();
     }
     if (!res.ok) return;
-    const o = writeOutcome(kind, res.data);
+    // A lost reply of a save the server holds ends as the save's success does.
+    const o = res.found ? writeOutcome(kind, 1) : writeOutcome(kind, res.data);
     toast(o.message);
     if (!o.ok) return;
     this.leaving = () => this.afterSave();
     setTimeout(() => {
       if (this.leaving) this.leave();
     }, 400);
+  }
+
+  /**
+   * Whether the server holds the save last sent: a new task among the newest of
+   * the user's own tasks, an edit in the task as it is now; null when it cannot
+   * be asked.
+   */
+  private async stored(): Promise<boolean | null> {
+    const sent = sentParams(this.save);
+    if (!sent) return false;
+    if (this.mode === 'create') {
+      const res = await jobCall(JOB.created, { pageIndex: 1, selectId: '' }, { waiting: false, failToast: null });
+      return res.ok ? taskRows(res.data).some((r) => isCreatedTask(r, sent)) : null;
+    }
+    const res = await jobCall(JOB.detail, { oj_id: this.ojId }, { waiting: false, failToast: null });
+    if (!res.ok) return null;
+    const d = taskDetail(res.data);
+    return d !== null && holdsEdit(d, sent);
   }
 
   /** The create request, or the edit request with the values the task had when it loaded. */
@@ -276,8 +299,9 @@ class TaskForm {
       attachmentinfo: info,
       usename: getStorage('name') ?? '',
     };
-    if (this.mode === 'create') return jobCall(JOB.create, common, { waiting: false, failToast: writeFailed(kind) });
-    return jobCall(
+    if (this.mode === 'create') return jobChange(this.save, JOB.create, common, { waiting: false, failToast: writeFailed(kind) });
+    return jobChange(
+      this.save,
       JOB.edit,
       {
         NowOjId: this.ojId,

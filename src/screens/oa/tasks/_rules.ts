@@ -1,8 +1,9 @@
 // Rules of the task form (create and edit): which people each staff picker hides
 // and checks, the date checks of the two date pickers, the title check, and the
-// list of removed attachments. Pure functions.
+// list of removed attachments; and how a save whose reply was lost is found in what
+// the server holds. Pure functions.
 import { compareFormatDate } from '../../../runtime/helpers';
-import { cutUnits, joinIds, splitIds } from './_wire';
+import { cutUnits, joinIds, splitIds, uploadedFiles, type TaskDetail, type TaskReply, type TaskRow } from './_wire';
 
 /** The picker modes, as the codes of a person's part in a task: 0 head, 1 participants, 2 copy-to. */
 export type PickerMode = 0 | 1 | 2;
@@ -78,4 +79,57 @@ export function titleCheck(title: string): TitleCheck {
 /** The removed attachment ids with one more, in the order of removal. */
 export function withRemoved(list: string, id: string): string {
   return joinIds([...splitIds(list), id]);
+}
+
+// ---- a save whose reply was lost ----------------------------------------------------
+
+/** The keys of a create (4) or an edit (12) as they were sent. */
+export type SentKeys = Readonly<Record<string, string>>;
+
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id) => b.includes(id));
+
+/** A created task among the user's own tasks: the title as stored (trimmed), the head and the due date sent. */
+export function isCreatedTask(row: Pick<TaskRow, 'oj_title' | 'oj_headaid' | 'oj_etime'>, sent: SentKeys): boolean {
+  return row.oj_title === (sent.title ?? '').trim() && row.oj_headaid === sent.headeraid && row.oj_etime === sent.etime;
+}
+
+/**
+ * The task holds an edit: its title (trimmed), dates and content as sent, the head
+ * and both lists of people as sent, no attachment the edit removed, and every
+ * picture it uploaded.
+ */
+export function holdsEdit(d: TaskDetail, sent: SentKeys): boolean {
+  const t = d.task;
+  if (t.oj_title !== (sent.title ?? '').trim() || t.oj_btime !== sent.btime || t.oj_etime !== sent.etime || t.oj_content !== sent.content)
+    return false;
+  const of = (kind: string) => d.people.filter((p) => p.ojp_type === kind).map((p) => p.ojp_aid);
+  if (
+    !sameIds(of('0'), [sent.headeraid]) ||
+    !sameIds(of('1'), splitIds(sent.participantids ?? '')) ||
+    !sameIds(of('2'), splitIds(sent.copyids ?? ''))
+  )
+    return false;
+  const removed = splitIds(sent.mainenclosureids ?? '');
+  const paths = d.attachments.map((a) => a.ojf_path);
+  return d.attachments.every((a) => !removed.includes(a.ojf_id)) && uploadedFiles(sent.attachmentinfo).every((f) => paths.includes(f.path));
+}
+
+/**
+ * A reply stored since the send: among the replies above the newest one the screen
+ * knew when it sent (all of them when it knew none), one by this user with the text
+ * and the files sent.
+ */
+export function isPostedReply(rows: readonly TaskReply[], newestBefore: string, name: string, sent: SentKeys): boolean {
+  const at = newestBefore === '' ? -1 : rows.findIndex((r) => r.ojr_id === newestBefore);
+  const since = at < 0 ? rows : rows.slice(0, at);
+  const files = uploadedFiles(sent.attachmentinfo).map((f) => f.path);
+  return since.some(
+    (r) =>
+      r.name === name &&
+      r.ojr_content === sent.rcontent &&
+      sameIds(
+        r.files.map((f) => f.path),
+        files,
+      ),
+  );
 }

@@ -4,6 +4,7 @@
 // lists. Pure functions, shared by the task lists, the detail and the forms.
 import { URL_Job } from '../../../runtime/comurl';
 import { staffCall, type CallResult, type StaffCallOptions } from '../../../runtime/request';
+import { staffChange, type Change, type ChangeResult } from '../../../runtime/change';
 import { flag, isRow, rows, text, type Row } from '../../../runtime/reply';
 
 /** Operations of the task handler by their `type`. */
@@ -38,6 +39,16 @@ export function jobCall<T = unknown>(
   o: Omit<StaffCallOptions, 'url' | 'params' | 'method'> = {},
 ): Promise<CallResult<T>> {
   return staffCall<T>({ ...o, url: URL_Job, method: jobMethod(type), params: { type, ...keys } });
+}
+
+/** A writing operation of the task handler, sent through its change (`runtime/change.ts`). */
+export function jobChange<T = unknown>(
+  save: Change,
+  type: JobType,
+  keys: Record<string, string | number>,
+  o: Omit<StaffCallOptions, 'url' | 'params' | 'method'> = {},
+): Promise<ChangeResult<T>> {
+  return staffChange<T>(save, { ...o, url: URL_Job, method: jobMethod(type), params: { type, ...keys } });
 }
 
 /** Staff ids joined as the task handler takes them: "|" between, none at the end. */

@@ -8,7 +8,8 @@ import { getStorage, intervalno, showWaiting } from '../../../runtime/common';
 import { URL_WorkReport } from '../../../runtime/comurl';
 import { Format } from '../../../runtime/helpers';
 import { parseYMD, pickDate, pickFromList, ymdPadded } from '../../../runtime/pickercalls';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { staffCall } from '../../../runtime/request';
+import { perItem, sentParams, staffChange, type Change } from '../../../runtime/change';
 import { toast } from '../../../runtime/ui';
 import { isDaily, KINDS, kindName, reportRecord, reportRows, SAVE_TEXTS, saveOutcome, WORKREPORT } from './_wire';
 import { pickerYears, reportCheck } from './_rules';
@@ -109,10 +110,13 @@ export function reportForm(mode: ReportFormMode, root: HTMLElement, o: { onSaved
   }
 
   /**
-   * Whether the server holds the report as this save sent it: the newest of the own
-   * reports (a new one), or the report itself (a change).
+   * Whether the server holds the report as the save last sent it: the newest of
+   * the own reports (a new one), or the report itself (a change); null when it
+   * cannot be asked.
    */
-  async function stored(sent: { ow_type: string; ow_btime: string; ow_etime: string; ow_content: string }): Promise<boolean> {
+  async function stored(save: Change, reportId: string): Promise<boolean | null> {
+    const sent = sentParams(save);
+    if (!sent) return false;
     const same = (r: { kind: string; btime: string; etime: string; content: string }) =>
       r.kind === sent.ow_type && r.btime === sent.ow_btime && r.etime === sent.ow_etime && r.content === sent.ow_content;
     if (mode === 'add') {
@@ -122,12 +126,16 @@ export function reportForm(mode: ReportFormMode, root: HTMLElement, o: { onSaved
         waiting: false,
         failToast: null,
       });
-      return res.ok && reportRows(res.data).some(same);
+      return res.ok ? reportRows(res.data).some(same) : null;
     }
-    const res = await staffCall({ url: URL_WorkReport, params: { type: WORKREPORT.record, ow_id: id }, waiting: false, failToast: null });
-    const r = res.ok ? reportRecord(res.data) : null;
+    const res = await staffCall({ url: URL_WorkReport, params: { type: WORKREPORT.record, ow_id: reportId }, waiting: false, failToast: null });
+    if (!res.ok) return null;
+    const r = reportRecord(res.data);
     return r !== null && same(r);
   }
+
+  /** One save per report the form shows (the edit form shows one report after another). */
+  const saves = perItem((reportId) => ({ ask: () => stored(saves(reportId), reportId) }));
 
   async function save(): Promise<void> {
     if (saving || !shown) return;
@@ -155,11 +163,10 @@ export function reportForm(mode: ReportFormMode, root: HTMLElement, o: { onSaved
         mode === 'add'
           ? { type: WORKREPORT.add, ...common, usename: getStorage('name') ?? '', fatherid: getStorage('fatherid') ?? '' }
           : { type: WORKREPORT.change, ow_id: id, ...common };
-      const res = await staffCall({ url: URL_WorkReport, params, waiting: false });
-      // A save whose reply was lost may be stored all the same: the server is asked, and a
-      // stored report ends the form as a save does, rather than being offered again.
-      const out = res.ok ? saveOutcome(res.data) : mayHaveBeenDone(res.reason) && (await stored(common)) ? 'saved' : null;
-      if (out === null) return;
+      const res = await staffChange(saves(mode === 'add' ? '' : id), { url: URL_WorkReport, params, waiting: false });
+      if (!res.ok) return;
+      // A lost reply of a save the server holds ends the form as the save does.
+      const out = res.found ? 'saved' : saveOutcome(res.data);
       if (out === 'saved') {
         done = true;
         wait.close();

@@ -126,3 +126,12 @@ export const SAVE_TEXTS: Readonly<Record<'add' | 'change', Record<SaveOutcome, s
   add: { saved: '保存成功!', exists: '选择的日期范围，存在该类型工作报告!', failed: '保存失败，请稍后再试!' },
   change: { saved: '编辑成功!', exists: '选择的日期范围，存在该类型工作报告!', failed: '编辑失败，请稍后再试!' },
 };
+
+/**
+ * A reply stored since the send: the report now holds more replies of this user
+ * with this text than it did before the send (the replies of `before`).
+ */
+export function hasNewReply(now: ReportRecord, before: readonly ReportReply[], name: string, content: string): boolean {
+  const count = (list: readonly ReportReply[]) => list.filter((p) => p.name === name && p.content === content).length;
+  return count(now.replies) > count(before);
+}

@@ -6,9 +6,10 @@ import type { Screen } from '../../../host/screens';
 import { aniTime, closeSelf, createScreen, fire, GetDateTimeDiff, getScreen, getStorage, setMenu } from '../../../runtime/common';
 import { URL_WorkReport } from '../../../runtime/comurl';
 import { on } from '../../../runtime/events';
-import { mayHaveBeenDone, staffCall } from '../../../runtime/request';
+import { staffCall } from '../../../runtime/request';
+import { change, sentParams, staffChange } from '../../../runtime/change';
 import { checkedPrompt, toast } from '../../../runtime/ui';
-import { kindName, replyOutcome, reportDateText, reportRecord, rtypeText, WORKREPORT, type ReportRecord } from './_wire';
+import { hasNewReply, kindName, replyOutcome, reportDateText, reportRecord, rtypeText, WORKREPORT, type ReportRecord } from './_wire';
 import { replyCheck } from './_rules';
 import { SLIDE_IN } from '../../../shared/animation';
 import { headPicture } from './_reportcard';
@@ -20,6 +21,22 @@ let repliesOpen = true;
 let replying = false;
 let closing = false;
 let menuDrawn = false;
+/** The reply text of a send that failed: the next prompt opens with it. */
+let keptReply = '';
+/** The replies the report held when the reply was sent. */
+let repliesBefore: ReportRecord['replies'] = [];
+
+/** The reply; a lost one is settled by the report's replies (one more of this user with the text sent). */
+const replyChange = change({
+  ask: async () => {
+    const sent = sentParams(replyChange);
+    if (!sent) return false;
+    const res = await staffCall({ url: URL_WorkReport, params: { type: WORKREPORT.record, ow_id: id }, failToast: null });
+    if (!res.ok) return null;
+    const now = reportRecord(res.data);
+    return now !== null && hasNewReply(now, repliesBefore, getStorage('name') ?? '', sent.owr_content);
+  },
+});
 
 // ---- the edit form, held hidden ---------------------------------------------
 
@@ -112,11 +129,14 @@ async function reply(): Promise<void> {
   replying = true;
   try {
     const answer = await checkedPrompt(
-      { message: '请输入回复内容：', placeholder: '回复内容', title: '您确认回复吗？', buttons: ['取消', '确定'] },
+      { message: '请输入回复内容：', placeholder: '回复内容', title: '您确认回复吗？', buttons: ['取消', '确定'], value: keptReply },
       replyCheck,
     );
     if (answer === null) return;
-    const res = await staffCall({
+    // Kept until the reply is done: a failed one is offered again as it was typed.
+    keptReply = answer;
+    if (!replyChange.unsure) repliesBefore = r.replies;
+    const res = await staffChange(replyChange, {
       url: URL_WorkReport,
       params: {
         type: WORKREPORT.reply,
@@ -128,16 +148,14 @@ async function reply(): Promise<void> {
       },
       failToast: '服务器连接失败！',
     });
-    if (!res.ok) {
-      // The reply may be stored: the report is shown again with the replies the server holds.
-      if (mayHaveBeenDone(res.reason)) void load();
-      return;
-    }
-    if (!replyOutcome(res.data)) {
+    if (!res.ok) return;
+    // A lost reply the server holds ends as the reply's success does: no "回 复" for it again.
+    if (!res.found && !replyOutcome(res.data)) {
       toast('回复失败，请稍后再试！');
       return;
     }
     closing = true;
+    keptReply = '';
     toast('回复成功！');
     setTimeout(() => {
       fire('workreportmycontent', 'workreportmy_update');

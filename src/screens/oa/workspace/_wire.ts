@@ -106,6 +106,16 @@ export function bareBase64(dataUrl: string): string {
 /** The values a successful profile save writes back, in key order; null values as "". */
 export const SAVED_PROFILE_KEYS = ['name', 'phone', 'did', 'rid', 'headpic', 'mail', 'fatherid'] as const;
 
+/**
+ * Whether the profile as the server holds it is the one a save sent: the values
+ * sent, and a picture other than the one before (`before`) when picture data went,
+ * else the file name sent.
+ */
+export function holdsProfile(p: ProfileRecord, sent: Readonly<Record<string, string>>, before: string): boolean {
+  const same = (['name', 'phone', 'mail', 'did', 'rid', 'fatherid'] as const).every((k) => p[k] === (sent[k] ?? ''));
+  return same && (sent.imgflg === '1' ? p.headpic !== before : p.headpic === sent.headpic);
+}
+
 /** The password change's checks in order (values already trimmed): the first that fails, or null. */
 export function passwordRefusal(oldPwd: string, newPwd: string, confirm: string): string | null {
   if (oldPwd === '') return '请填写原密码！';

@@ -2,9 +2,11 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
-import { closeSelf, getStorage } from '../../../runtime/common';
-import { URL_ChangePwd } from '../../../runtime/comurl';
+import { addStorage, closeSelf, getStorage } from '../../../runtime/common';
+import { URL_ChangePwd, URL_userlogin } from '../../../runtime/comurl';
+import { change } from '../../../runtime/change';
 import { callServer, loginParams, STAFF_TIMEOUT } from '../../../runtime/request';
+import { firstEntry, text } from '../../../runtime/reply';
 import { intervalno } from '../../../runtime/common';
 import { passwordRefusal } from './_wire';
 import { toast } from '../../../runtime/ui';
@@ -12,6 +14,40 @@ import './_workspace.css';
 
 const form = { oldPwd: '', newPwd: '', newPwd2: '' };
 let sending = false;
+/** The new password of the change last sent, kept in this screen only. */
+let sentPwd: string | null = null;
+
+/**
+ * The change. Its reply lost, a login with the new password tells whether it is
+ * stored (with the device's push ids, as the login screen sends them); a login
+ * replaces the login key, so the new one is kept.
+ */
+const pwdChange = change({
+  ask: async () => {
+    const pwd = sentPwd;
+    if (pwd === null) return null;
+    const push = host().push.getClientInfo();
+    const res = await callServer({
+      url: URL_userlogin,
+      method: 'POST',
+      timeout: STAFF_TIMEOUT,
+      waitInterval: intervalno,
+      failToast: null,
+      params: {
+        userLogin: getStorage('loginname') ?? '',
+        userPwd: pwd,
+        clientid: push.clientid,
+        iostoken: push.token,
+        ios: getStorage('iosflag') ?? '',
+      },
+    });
+    const r = res.ok ? firstEntry(res.data) : null;
+    if (!r) return null;
+    if (text(r.resultFlg) !== '2' || text(r.aid) !== (getStorage('aid') ?? '')) return false;
+    addStorage('ckey', text(r.ckey));
+    return true;
+  },
+});
 
 const ROWS: Array<[keyof typeof form, string, string]> = [
   ['oldPwd', '原密码', '请输入原密码'],
@@ -55,26 +91,33 @@ async function submit(): Promise<void> {
     return;
   }
   sending = true;
-  const res = await callServer({
-    url: URL_ChangePwd,
-    timeout: STAFF_TIMEOUT,
-    waitInterval: intervalno,
-    check: 'CheakError',
-    // Both passwords travel in the body, never in the address; the login keys stay in the address.
-    method: 'POST',
-    query: loginParams('staff'),
-    params: { oldPwd, newPwd },
-    failToast: '服务器连接失败！',
-  });
+  const res = await pwdChange.send(
+    {
+      url: URL_ChangePwd,
+      timeout: STAFF_TIMEOUT,
+      waitInterval: intervalno,
+      check: 'CheakError',
+      // Both passwords travel in the body, never in the address; the login keys stay in the address.
+      method: 'POST',
+      query: loginParams('staff'),
+      params: { oldPwd, newPwd },
+      failToast: '服务器连接失败！',
+    },
+    (o) => {
+      sentPwd = newPwd;
+      return callServer(o);
+    },
+  );
   if (!res.ok) {
     sending = false;
     return;
   }
-  if (res.data === '更新成功') {
-    // The login screen's prefill follows the new password, when it holds this user's.
+  if (res.found || res.data === '更新成功') {
+    // The login screen's prefill follows the new password (the one the stored change sent), when it holds this user's.
+    const stored = res.found ? (sentPwd ?? newPwd) : newPwd;
     const h = host();
     const loginname = getStorage('loginname') ?? '';
-    if ((await h.credentials.load(window, loginname)) !== null) await h.credentials.update(window, loginname, newPwd);
+    if ((await h.credentials.load(window, loginname)) !== null) await h.credentials.update(window, loginname, stored);
     toast('密码修改成功！');
     closeSelf();
     return;

@@ -6,14 +6,26 @@ import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../runtime/host';
 import { addStorage, closeSelf, fire, getStorage, intervalno, MSG_001, showWaiting } from '../../../runtime/common';
 import { URL_ImagePathSmall, URL_UserInfo } from '../../../runtime/comurl';
-import { staffCall } from '../../../runtime/request';
+import { change } from '../../../runtime/change';
+import { STAFF_TIMEOUT, staffCall } from '../../../runtime/request';
 import { pickFromList } from '../../../runtime/pickercalls';
 import { PersonList, type PersonRow } from '../../../runtime/personlist';
 import { choosePictures, type SheetTexts } from '../../../runtime/photoattach';
 import { firstRow, rows, text } from '../../../runtime/reply';
 import { toast } from '../../../runtime/ui';
 import { DEFAULT_PERSON, personPicture, personPictureSrc } from '../../../runtime/personpicture';
-import { bareBase64, headPictureWidth, NO_DATA_ITEM, pickItems, profileRecord, SAVED_PROFILE_KEYS, validMobile, type PickItem } from './_wire';
+import {
+  bareBase64,
+  headPictureWidth,
+  holdsProfile,
+  NO_DATA_ITEM,
+  pickItems,
+  profileRecord,
+  SAVED_PROFILE_KEYS,
+  validMobile,
+  type PickItem,
+  type ProfileRecord,
+} from './_wire';
 import './_workspace.css';
 
 const HEAD_SHEET: SheetTexts = { title: '修改头像', camera: '拍照', gallery: '从手机相册选择', cancel: '取消' };
@@ -172,26 +184,32 @@ async function save(): Promise<void> {
   // A new picture goes only as picture data; otherwise the stored file name with flag 0.
   const imgflg = crop ? '1' : '0';
   saving = true;
-  const res = await staffCall({
-    url: URL_UserInfo,
-    method: 'POST',
-    params: {
-      name,
-      phone: form.phone,
-      did: form.did,
-      rid: form.rid,
-      headpic: crop ? bareBase64(crop) : headpic,
-      mail: form.mail,
-      fatherid: form.fatherid,
-      imgflg,
-      type: '1',
+  const params = {
+    name,
+    phone: form.phone,
+    did: form.did,
+    rid: form.rid,
+    headpic: crop ? bareBase64(crop) : headpic,
+    mail: form.mail,
+    fatherid: form.fatherid,
+    imgflg,
+    type: '1',
+  };
+  const res = await profileSave.send(
+    { url: URL_UserInfo, method: 'POST', params, timeout: STAFF_TIMEOUT, waiting: WAIT, check: 'CheakError1', failToast: '数据异常，服务器睡觉啦！' },
+    (o) => {
+      sent = { params, before: headpic };
+      return staffCall(o);
     },
-    waiting: WAIT,
-    check: 'CheakError1',
-    failToast: '数据异常，服务器睡觉啦！',
-  });
+  );
   if (!res.ok) {
     saving = false;
+    return;
+  }
+  if (res.found) {
+    // Stored though its reply was lost: the profile as the server holds it takes the reply's place.
+    const p = held;
+    if (p) saved((k) => p[k]);
     return;
   }
   if (res.data === null) {
@@ -205,13 +223,35 @@ async function save(): Promise<void> {
     toast('保存失败!');
     return;
   }
-  for (const key of SAVED_PROFILE_KEYS) addStorage(key, text(r[key]));
+  saved((k) => text(r[k]));
+}
+
+/** A stored profile: the seven keys from what the server holds, the three events, the toast, and the close. */
+function saved(value: (key: (typeof SAVED_PROFILE_KEYS)[number]) => string): void {
+  for (const key of SAVED_PROFILE_KEYS) addStorage(key, value(key));
   fire('myinformation', 'refresh');
   fire('contacts', 'contacts_update');
   fire('my', 'my_update');
   toast('个人信息保存成功！');
   setTimeout(closeSelf, 400);
 }
+
+/** The save last sent, with the picture's file name before it. */
+let sent: { params: Record<string, string>; before: string } | null = null;
+/** The profile the question after a lost reply found stored. */
+let held: ProfileRecord | null = null;
+
+/** The save. Its reply lost, the profile record tells whether the server holds what was sent. */
+const profileSave = change({
+  ask: async () => {
+    const s = sent;
+    const res = await staffCall({ url: URL_UserInfo, params: { type: 0 }, failToast: null });
+    const p = res.ok ? profileRecord(res.data) : null;
+    if (!s || !p) return null;
+    held = p;
+    return holdsProfile(p, s.params, s.before);
+  },
+});
 
 // ---- load ------------------------------------------------------------------------
 
