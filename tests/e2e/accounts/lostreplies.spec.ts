@@ -37,7 +37,7 @@ const CASES: LostCase[] = [
     change: ['ashx/register.ashx', ''],
     question: [LOGIN, ''],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('login');
       await app.open('register', '用户注册');
       const s = app.screen('register');
@@ -71,7 +71,7 @@ const CASES: LostCase[] = [
     change: ['ashx/findPwd.ashx', '2'],
     question: [LOGIN, ''],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('findPwd', '找回密码');
       const s = app.screen('findPwd');
       await s.locator('#loginname').fill('qiye');
@@ -101,7 +101,7 @@ const CASES: LostCase[] = [
     change: ['ashx/changePsw.ashx', ''],
     question: [LOGIN, ''],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.loginAs('qiye');
       await app.open('changepwd', '修改密码');
       const s = app.screen('changepwd');
@@ -131,7 +131,7 @@ const CASES: LostCase[] = [
     change: ['ashx/updateClerk.ashx', ''],
     question: ['ashx/getUserInfo.ashx', ''],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.loginAs('qiye');
       await app.open('personal', '个人信息');
       await app.open('personaledit', '个人信息编辑');

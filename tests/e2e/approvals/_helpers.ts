@@ -1,5 +1,4 @@
 import { expect, pullUpIn, type App } from '../fixtures';
-import { CHANGE_UNSURE } from '../../../src/runtime/change';
 
 export const APPROVAL = 'ashx/oa/approval.ashx';
 export const INBOX = 'approvallist';
@@ -84,17 +83,12 @@ export async function saveForm(app: App, screen: string): Promise<void> {
   await app.titleBar(screen).locator('.vm-titlebar-text').click();
 }
 
-/** Expects the change routine's alert that the server could not be asked whether a change was stored, and closes it. */
-export async function changeUnsure(app: App): Promise<void> {
-  await expect(app.dialog()).toContainText(CHANGE_UNSURE);
-  await app.dialog().locator('.vm-dialog-button').click();
-  await expect(app.dialog()).toHaveCount(0);
-}
+export { changeUnsure } from '../_lost';
 
-/** Waits until the stand-in holds `n` requests of this handler (and type), then moves the clock past the 120 s time-out. */
+/** Waits until the stand-in holds `n` requests of this handler (and type), then moves the clock to the 120 s time-out of the pending one. */
 export async function pastTimeOut(app: App, path: string, type: string | undefined, n: number): Promise<void> {
   await expect.poll(async () => (await app.server.log(path, type)).length).toBe(n);
-  await app.page.clock.runFor(120_000);
+  await app.timesOut(path, type);
 }
 
 /** Fills the leave form so that it passes every check: kind "病假", the day from one hour to another, the reason " 看病 ". */

@@ -1,5 +1,5 @@
 import { test, expect, asUser, T0, TEST_PNG, type App } from '../fixtures';
-import { closesWith, lostReplyCases, type LostCase } from '../_lostreply';
+import { closesWith, lostReplyTests, type LostCase } from '../_lost';
 import { DISK, LONG_FOLDER, openStaffDisk, rowButton, rows } from './_helpers';
 
 const FAILED = '服务器连接失败!';
@@ -28,11 +28,10 @@ async function listed(app: App, screen: string, message: string, name: string, s
 const CASES: LostCase[] = [
   {
     name: 'a new folder',
-    handler: DISK,
-    type: '1',
+    change: [DISK, '1'],
     question: [DISK, '0'],
     failed: FAILED,
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: openStaffDisk,
     send: async (app) => {
       const box = (await app.titleBar('clouddisk').boundingBox())!;
@@ -43,11 +42,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a renamed folder',
-    handler: DISK,
-    type: '2',
+    change: [DISK, '2'],
     question: [DISK, '0'],
     failed: FAILED,
-    modes: ['not stored'],
+    modes: ['held', 'not stored'],
     open: openStaffDisk,
     send: async (app) => {
       await rowButton(app, 'clouddisk', LONG_FOLDER, '编辑');
@@ -57,9 +55,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a deleted folder',
-    handler: DISK,
-    type: '3',
+    change: [DISK, '3'],
     question: [DISK, '0'],
+    modes: ['held'],
     failed: FAILED,
     open: openStaffDisk,
     send: async (app) => {
@@ -70,11 +68,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a picture registered in a folder',
-    handler: DISK,
-    type: '7',
+    change: [DISK, '7'],
     question: [DISK, '0'],
     failed: FAILED,
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: openMyDocuments,
     send: async (app) => {
       const chooser = app.page.waitForEvent('filechooser');
@@ -86,9 +83,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a renamed file',
-    handler: DISK,
-    type: '13',
+    change: [DISK, '13'],
     question: [DISK, '0'],
+    modes: ['held'],
     failed: FAILED,
     open: openMyDocuments,
     send: async (app) => {
@@ -99,11 +96,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a file deleted from the search',
-    handler: DISK,
-    type: '6',
+    change: [DISK, '6'],
     question: [DISK, '14'],
     failed: FAILED,
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: (app) => app.open('clouddisksearch', '云盘检索', { page: 'oa/clouddisksearch', keys: { searchname: '培训' }, replied: [[DISK, '14']] }),
     send: async (app) => {
       await rowButton(app, 'clouddisksearch', '培训计划.docx', '删除');
@@ -116,9 +112,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a file shared',
-    handler: DISK,
-    type: '5',
+    change: [DISK, '5'],
     question: [DISK, '10'],
+    modes: ['held'],
     failed: FAILED,
     open: openMyDocuments,
     send: async (app) => {
@@ -133,11 +129,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a received share removed',
-    handler: DISK,
-    type: '11',
+    change: [DISK, '11'],
     question: [DISK, '8'],
     failed: FAILED,
-    modes: ['not stored'],
+    modes: ['held', 'not stored'],
     open: (app) => app.open('clouddisksharegiveme', '收到的分享', { page: 'oa/clouddisksharegiveme', replied: [[DISK, '8']] }),
     send: async (app) => {
       await rowButton(app, 'clouddisksharegiveme', '共享资料24.pdf', '删除');
@@ -150,9 +145,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'own shares withdrawn',
-    handler: DISK,
-    type: '12',
+    change: [DISK, '12'],
     question: [DISK, '10'],
+    modes: ['held'],
     failed: FAILED,
     open: async (app) => {
       await app.open('clouddisksharebymedetail', '取消分享', {
@@ -171,7 +166,7 @@ const CASES: LostCase[] = [
 test.describe('cloud-disk changes whose reply is lost', () => {
   test.use({ appOptions: { ...asUser('staff', { name: '刘芳' }), clockAt: T0 } });
 
-  lostReplyCases(test, CASES);
+  lostReplyTests(CASES);
 
   test('a new folder refused keeps its typed name for the next prompt; a success forgets it', async ({ app }) => {
     await openStaffDisk(app);

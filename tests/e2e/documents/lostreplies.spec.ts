@@ -1,5 +1,5 @@
 import { test, expect, asUser, T0, type App } from '../fixtures';
-import { closesAfter, lostReplyCases, type LostCase } from '../_lostreply';
+import { closesAfter, lostReplyTests, type LostCase } from '../_lost';
 import { DOC, menu, openReceived, swipeLeft } from './_helpers';
 
 const FAILED = '服务器连接失败!';
@@ -68,20 +68,19 @@ const openBin = (app: App) => app.open(BIN, '文件回收站', { page: 'oa/' + B
 const CASES: LostCase[] = [
   {
     name: 'a publication',
-    handler: DOC,
-    type: '10',
+    change: [DOC, '10'],
     question: [DOC, '11'],
     failed: FAILED,
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: fillPublication,
     send: (app) => menu(app, ADD),
     done: (app) => closesAfter(app, ADD, '发布成功!'),
   },
   {
     name: 'an edited publication',
-    handler: DOC,
-    type: '20',
+    change: [DOC, '20'],
     question: [DOC, '12'],
+    modes: ['held'],
     failed: FAILED,
     open: async (app) => {
       await app.open(EDIT, '文件传阅编辑', { page: 'oa/' + EDIT, keys: { documentCirculateId: '3031' }, replied: [[DOC, '12']] });
@@ -92,11 +91,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a document passed on',
-    handler: DOC,
-    type: '6',
+    change: [DOC, '6'],
     question: [DOC, '2'],
     failed: '服务器连接失败！',
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: async (app) => {
       await app.open('documentRecirculate', '选择传阅人', {
         page: 'oa/documentRecirculate',
@@ -113,20 +111,19 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a received document deleted into the bin',
-    handler: DOC,
-    type: '13',
+    change: [DOC, '13'],
     question: [DOC, '1'],
     failed: FAILED,
-    modes: ['not stored'],
+    modes: ['held', 'not stored'],
     open: openReceived,
     send: (app) => deleteRow(app, 'documentcirculatelist', '.doc-swipe[data-id="3024"]'),
     done: (app) => deleted(app, 'documentcirculatelist', '.doc-swipe[data-id="3024"]'),
   },
   {
     name: 'an own publication deleted into the bin',
-    handler: DOC,
-    type: '14',
+    change: [DOC, '14'],
     question: [DOC, '11'],
+    modes: ['held'],
     failed: FAILED,
     open: openOwn,
     send: (app) => deleteRow(app, OWN, '.doc-swipe[data-id="3031"]'),
@@ -134,9 +131,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an own publication purged',
-    handler: DOC,
-    type: '16',
+    change: [DOC, '16'],
     question: [DOC, '15'],
+    modes: ['held'],
     failed: FAILED,
     open: openBin,
     send: (app) => deleteRow(app, BIN, '.doc-swipe[data-id="2990-0"]'),
@@ -144,9 +141,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a received document purged',
-    handler: DOC,
-    type: '17',
+    change: [DOC, '17'],
     question: [DOC, '15'],
+    modes: ['held'],
     failed: FAILED,
     open: openBin,
     send: (app) => deleteRow(app, BIN, '.doc-swipe[data-id^="2995-"]'),
@@ -154,9 +151,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an own publication restored',
-    handler: DOC,
-    type: '18',
+    change: [DOC, '18'],
     question: [DOC, '11'],
+    modes: ['held'],
     failed: FAILED,
     open: (app) =>
       app.open('documentcirculatemydetail', '文件传阅详情', {
@@ -169,11 +166,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a received document restored',
-    handler: DOC,
-    type: '19',
+    change: [DOC, '19'],
     question: [DOC, '1'],
     failed: FAILED,
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: async (app) => {
       // Opened from the bin, as the app opens it: the bin writes the link's id.
       await openBin(app);
@@ -194,5 +190,5 @@ const CASES: LostCase[] = [
 test.describe('document changes whose reply is lost', () => {
   test.use({ appOptions: { ...asUser('staff', { name: '刘芳' }), clockAt: T0 } });
 
-  lostReplyCases(test, CASES);
+  lostReplyTests(CASES);
 });

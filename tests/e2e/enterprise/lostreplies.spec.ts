@@ -37,7 +37,7 @@ const CASES: LostCase[] = [
     change: [CWE, '3'],
     question: [CWE, '1'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('clerkwithenterprise', '企业绑定');
       await app.open('clerkwithenterpriseadd', '绑定新企业');
       const s = app.screen('clerkwithenterpriseadd');
@@ -65,7 +65,7 @@ const CASES: LostCase[] = [
     change: [CWE, '4'],
     question: [CWE, '1'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('clerkwithenterprise', '企业绑定');
       await expect(app.screen('clerkwithenterprise').locator('.enterprise-row')).toHaveCount(2);
     },
@@ -89,7 +89,7 @@ const CASES: LostCase[] = [
     change: [ENT, '1'],
     question: [ENT, '0'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('enterprisecheckin', '企业登记');
       await app.open('enterpriseadd', '企业登记', { replied: [['ashx/dict.ashx', '4']] });
       const s = await fillValid(app);
@@ -114,7 +114,7 @@ const CASES: LostCase[] = [
     change: [ENT, '3'],
     question: [ENT, '2'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('enterprisecheckin', '企业登记');
       await app.open('enterpriseedit', '企业登记', { keys: { LOC_eid: '8003' }, replied: [[ENT, '2']] });
       const s = app.screen('enterpriseedit');
@@ -141,7 +141,7 @@ const CASES: LostCase[] = [
     change: [PA, '2'],
     question: [PA, '1'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('personautograph', '手签员签名');
       await app.open('personautographadd', '手签员签名新增');
       await attachSignature(app, 'personautographadd');
@@ -166,7 +166,7 @@ const CASES: LostCase[] = [
     change: [PA, '4'],
     question: [PA, '3'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('personautograph', '手签员签名');
       await app.open('personautographedit', '手签员签名编辑', { keys: { personautographId: '9002' } });
       await expect(app.screen('personautographedit').locator('#review')).toContainText('审核拒绝');

@@ -28,7 +28,7 @@ const CASES: LostCase[] = [
     change: [ANNUAL, '1'],
     question: [ANNUAL, '0'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('annualcheck', '年审登记');
       await app.open('annualcheckadd', '新增年审登记', { replied: [[BOUND]] });
       await fillAnnualRequired(app);
@@ -50,7 +50,7 @@ const CASES: LostCase[] = [
     change: [ANNUAL, '3'],
     question: [ANNUAL, '2'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('annualcheck', '年审登记');
       await app.open('annualcheckedit', '完善年审登记', { keys: { LOC_AnnualCheckId: '3024' }, replied: [[ANNUAL, '2']] });
       await app.screen('annualcheckedit').locator('#com_name_e').fill('Huachen');
@@ -72,7 +72,7 @@ const CASES: LostCase[] = [
     change: [BOOKING, '2'],
     question: [BOOKING, '1'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('bookingcheck', '年审核查');
       await app.open('bookingcheckadd', '年审核查', { replied: [[BOUND]] });
       const s = app.screen('bookingcheckadd');
@@ -99,7 +99,7 @@ const CASES: LostCase[] = [
     change: [BOOKING, '4'],
     question: [BOOKING, '3'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('bookingcheck', '年审核查');
       await app.open('bookingcheckedit', '完善核查资料', { keys: { onlineCheckId: '6104' }, replied: [[BOOKING, '3']] });
       const s = app.screen('bookingcheckedit');
@@ -127,7 +127,7 @@ const CASES: LostCase[] = [
     change: [CC, '1'],
     question: [CC, '0'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('consularcertification', '领事认证');
       await app.open('consularcertificationadd', '新增领事认证', { replied: [[BOUND]] });
       const s = app.screen('consularcertificationadd');
@@ -156,7 +156,7 @@ const CASES: LostCase[] = [
     change: [CC, '3'],
     question: [CC, '2'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('consularcertification', '领事认证');
       await app.open('consularcertificationedit', '完善领事认证', { keys: { consularcertification_ccid: '6103' }, replied: [[CC, '2']] });
       const s = app.screen('consularcertificationedit');
@@ -180,7 +180,7 @@ const CASES: LostCase[] = [
     change: [OV, '2'],
     question: [OV, '1'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('originverification', '原产地核查');
       await app.open('originverificationadd', '原产地核查新增', { replied: [[BOUND]] });
       await fillOriginRequired(app);
@@ -204,7 +204,7 @@ const CASES: LostCase[] = [
     change: [OV, '4'],
     question: [OV, '3'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('originverification', '原产地核查');
       await app.open('originverificationedit', '原产地核查完善', { keys: { OriginVerificationId: '9301' }, replied: [[OV, '3']] });
       await app.screen('originverificationedit').locator('#ep_name').fill('华晨阀门厂');
@@ -226,7 +226,7 @@ const CASES: LostCase[] = [
     change: [ICC, '1'],
     question: [ICC, '0'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('internationalcommercialcertificate', '国际商事证明书');
       // A copy of an earlier application: every field filled as it was.
       await app.open('internationalcommercialcertificateadd', '商事证明书申请', { keys: { _id: '0', iccid: '3006' }, replied: [[ICC, '2']] });
@@ -253,7 +253,7 @@ const CASES: LostCase[] = [
     change: [ICC, '3'],
     question: [ICC, '2'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('internationalcommercialcertificate', '国际商事证明书');
       await app.open('internationalcommercialcertificateedit', '完善商事证明书', {
         keys: { internationalcommercialcertificate_iccid: '3006' },

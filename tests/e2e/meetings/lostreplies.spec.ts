@@ -1,5 +1,5 @@
 import { test, expect, asUser, paramsOf, type App } from '../fixtures';
-import { closesAfter, closesWith, lostReplyCases, type LostCase } from '../_lostreply';
+import { closesAfter, closesWith, lostReplyTests, type LostCase } from '../_lost';
 import { dayFrom } from '../../../server/handlers/meetings';
 import { MEETING, swipeLeft } from './_helpers';
 
@@ -47,11 +47,10 @@ const keys: Record<string, string> = {};
 const CASES: LostCase[] = [
   {
     name: 'a new meeting',
-    handler: MEETING,
-    type: '10',
+    change: [MEETING, '10'],
     question: [MEETING, '6'],
     failed: FAILED,
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: async (app) => {
       await app.open('meetingmyadd', '会议新增', {
         page: 'oa/meetingmyadd',
@@ -77,9 +76,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an edited meeting',
-    handler: MEETING,
-    type: '12',
+    change: [MEETING, '12'],
     question: [MEETING, '13'],
+    modes: ['held'],
     failed: FAILED,
     open: async (app) => {
       await app.open('meetingmyedit', '会议编辑', { page: 'oa/meetingmyedit', keys: { meetingId: '5029' }, replied: [[MEETING, '13']] });
@@ -90,11 +89,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a meeting cancelled',
-    handler: MEETING,
-    type: '11',
+    change: [MEETING, '11'],
     question: [MEETING, '13'],
     failed: FAILED,
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: async (app) => {
       await openOrganised(app);
       keys.cancel = await rowWith(app, 'meetingmylistContent', '正常');
@@ -107,9 +105,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an own past meeting removed from the list',
-    handler: MEETING,
-    type: '14',
+    change: [MEETING, '14'],
     question: [MEETING, '6'],
+    modes: ['held'],
     failed: FAILED,
     open: async (app) => {
       await openOrganised(app);
@@ -123,12 +121,11 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an invitation removed from the list',
-    handler: MEETING,
-    type: '14',
+    change: [MEETING, '14'],
     question: [MEETING, '1'],
     // A removal not done shows nothing.
     failed: null,
-    modes: ['not stored'],
+    modes: ['held', 'not stored'],
     open: async (app) => {
       await app.open('meeting', '我的会议', { page: 'oa/meeting', replied: [[MEETING, '1']] });
       keys.invitation = (await app.screen('meeting').locator('.swipe-row').first().getAttribute('data-key')) ?? '';
@@ -141,9 +138,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an invitation accepted',
-    handler: MEETING,
-    type: '4',
+    change: [MEETING, '4'],
     question: [MEETING, '2'],
+    modes: ['held'],
     failed: FAILED,
     open: openInvitation,
     send: async (app) => {
@@ -157,11 +154,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an invitation declined with a reason',
-    handler: MEETING,
-    type: '5',
+    change: [MEETING, '5'],
     question: [MEETING, '2'],
     failed: FAILED,
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: openInvitation,
     send: async (app) => {
       await app.screen('meetingdetail').locator('#decline').click();
@@ -181,5 +177,5 @@ const CASES: LostCase[] = [
 test.describe('meeting changes whose reply is lost', () => {
   test.use({ appOptions: { ...asUser('staff', { name: '刘芳' }), clockAt: AT } });
 
-  lostReplyCases(test, CASES);
+  lostReplyTests(CASES);
 });

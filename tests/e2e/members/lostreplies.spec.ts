@@ -24,7 +24,7 @@ const CASES: LostCase[] = [
     change: [MEMBER, '3'],
     question: [CWE, '5'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('memberapply', '入会申请');
       await app.open('memberapplyadd', '入会申请', { replied: [[CWE, '5']] });
       const s = app.screen('memberapplyadd');
@@ -53,7 +53,7 @@ const CASES: LostCase[] = [
     change: [MEMBER, '4'],
     question: [MEMBER, '2'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('memberapply', '入会申请');
       await app.open('memberapplyedit', '重新提交申请', { keys: { LOC_MemberApplyId: '8006' }, replied: [[MEMBER, '2']] });
       await app.screen('memberapplyedit').locator('#c_name').fill('凯斯特罗新港物流（集团）有限公司');
@@ -77,7 +77,7 @@ const CASES: LostCase[] = [
     change: [PLAN, '3'],
     question: [PLAN, '2'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('exhibitionplandetail', '展览计划详情', { keys: { LOC_ExhibitionPlanId: '9094' } });
       await expect(app.screen('exhibitionplandetail').locator('#content')).toBeVisible();
       await app.pastGuard();
@@ -105,7 +105,7 @@ const CASES: LostCase[] = [
     change: [PLAN, '6'],
     question: [PLAN, '5'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('exhibitionentered', '参展报名');
       await app.open('exhibitionenterededit', '重新提交申请', { keys: { LOC_ExhibitionEnteredId: '9303' }, replied: [[PLAN, '5']] });
       await app.screen('exhibitionenterededit').locator('#c_name').fill('新名');
@@ -129,7 +129,7 @@ const CASES: LostCase[] = [
     change: [FILING, '3'],
     question: [FILING, '1'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('onlinefiling', '会展备案');
       await app.open('onlinefilingadd', '备案新增');
       await fillFiling(app, { title: '春季展', address: '一号馆' });
@@ -153,7 +153,7 @@ const CASES: LostCase[] = [
     change: [FILING, '5'],
     question: [FILING, '2'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('onlinefiling', '会展备案');
       await app.open('onlinefilingedit', '重新提交备案', { keys: { LOC_OnlineFilingId: '7003' }, replied: [[FILING, '2']] });
       await app.screen('onlinefilingedit').locator('#f_tittle').fill('改过的展会');
@@ -177,7 +177,7 @@ const CASES: LostCase[] = [
     change: [EXAM, '3'],
     question: [EXAM, '0'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('examinations', '在线考试');
       await app.pastGuard();
       await app.screen('examinations').locator('.ex-row').first().click();
@@ -212,7 +212,7 @@ const CASES: LostCase[] = [
     change: [EXAM, '2'],
     question: [EXAM, '1'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('examinations', '在线考试');
       await app.pastGuard();
       await app.screen('examinations').locator('.ex-row').first().click();
@@ -242,7 +242,7 @@ const CASES: LostCase[] = [
     change: [QN, '3'],
     question: [QN, '1'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('questionnaire', '调查问卷');
       await app.open('questionnaireadd', '问卷填写', {
         keys: { qid: '703' },

@@ -29,7 +29,7 @@ const CASES: LostCase[] = [
     change: [NOTICE, '3'],
     question: [NOTICE, '2'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('noticedetail', '通知公告详情', { keys: { noticeId: '102' } });
       const d = app.screen('noticedetail');
       await expect(d.locator('#receipt-bar button')).toHaveText('＋ 回执');
@@ -59,7 +59,7 @@ const CASES: LostCase[] = [
     change: [NOTICE, '6'],
     question: [NOTICE, '2'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('examinationsigninnoticereturn', '签到', { keys: { noticeId: '102' }, replied: [[CLERK, '1']] });
       await expect(app.waiting()).toHaveCount(0);
       await app.screen('examinationsigninnoticereturn').locator('#enterprise').click();
@@ -82,7 +82,7 @@ const CASES: LostCase[] = [
     change: [NOTICE, '5'],
     question: [NOTICE, '7'],
     timeout: 60_000,
-    async ready(app) {
+    async open(app) {
       await app.open('examinationsigninsure', '签到确认', { keys: { LOC_Notice_return: JSON.stringify([RECEIPT_9001]) } });
       await expect(app.screen('examinationsigninsure').locator('#signin-bar button')).toHaveText('签到');
     },
@@ -103,7 +103,7 @@ const CASES: LostCase[] = [
     change: [APPEAL, '1'],
     question: [APPEAL, '3'],
     timeout: 120_000,
-    async ready(app) {
+    async open(app) {
       await app.open('appealinfo', '有求必应');
       const s = app.screen('appealinfo');
       await s.locator('#title').fill('展会补贴何时发放？');

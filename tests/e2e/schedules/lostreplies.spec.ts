@@ -1,5 +1,5 @@
 import { test, expect, asUser, type App } from '../fixtures';
-import { closesAfter, closesWith, lostReplyCases, type LostCase } from '../_lostreply';
+import { closesAfter, closesWith, lostReplyTests, type LostCase } from '../_lost';
 import { swipeLeft } from '../meetings/_helpers';
 import { menu } from '../workreports/_helpers';
 import { demoDay } from '../../../server/handlers/schedules';
@@ -26,11 +26,10 @@ async function swipeDelete(app: App, key: string): Promise<void> {
 const CASES: LostCase[] = [
   {
     name: 'a new schedule',
-    handler: S,
-    type: '6',
+    change: [S, '6'],
     question: [S, '1'],
     failed: FAILED,
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: async (app) => {
       await app.open('schedulemyadd', '日程新增', { page: 'oa/schedulemyadd', replied: [[S, '5']] });
       await app.screen('schedulemyadd').locator('#os_tittle').fill('回复丢失的日程');
@@ -43,9 +42,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an edited schedule',
-    handler: S,
-    type: '8',
+    change: [S, '8'],
     question: [S, '7'],
+    modes: ['held'],
     failed: FAILED,
     open: async (app) => {
       await app.open('schedulemyedit', '日程编辑', { page: 'oa/schedulemyedit', keys: { osid: '3001' }, replied: [[S, '7']] });
@@ -56,11 +55,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a schedule deleted',
-    handler: S,
-    type: '2',
+    change: [S, '2'],
     question: [S, '1'],
     failed: null,
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: (app) => app.open('schedulemylist', '我的日程', { page: 'oa/schedulemylist', replied: [[S, '1']] }),
     send: (app) => swipeDelete(app, '3001'),
     done: async (app) => {
@@ -73,5 +71,5 @@ const CASES: LostCase[] = [
 test.describe('schedule changes whose reply is lost', () => {
   test.use({ appOptions: { ...asUser('staff'), clockAt: `${today}T09:00:20+08:00` } });
 
-  lostReplyCases(test, CASES);
+  lostReplyTests(CASES);
 });

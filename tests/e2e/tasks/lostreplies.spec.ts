@@ -1,5 +1,5 @@
 import { test, expect, asUser, holdBack, EDITOR_CHUNK, T0, type App } from '../fixtures';
-import { closesAfter, lostReplyCases, type LostCase } from '../_lostreply';
+import { closesAfter, lostReplyTests, type LostCase } from '../_lost';
 import { JOB, pickDay } from './_helpers';
 
 const yes = (app: App) => app.dialog().locator('.vm-dialog-button', { hasText: /^是$/ }).click();
@@ -30,11 +30,10 @@ async function slide(app: App, v: number): Promise<void> {
 const CASES: LostCase[] = [
   {
     name: 'a new task',
-    handler: JOB,
-    type: '4',
+    change: [JOB, '4'],
     question: [JOB, '0'],
     failed: FAILED,
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: async (app) => {
       await app.open('jobcreate', '创建新任务', { page: 'oa/jobcreate' });
       await app.screen('jobcreate').locator('#oj_title').fill('回复丢失的任务');
@@ -48,11 +47,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'an edited task',
-    handler: JOB,
-    type: '12',
+    change: [JOB, '12'],
     question: [JOB, '5'],
     failed: FAILED,
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: async (app) => {
       await app.open('jobedit', '任务编辑', { page: 'oa/jobedit', keys: { oj_id: '3100' }, replied: [[JOB, '5']] });
       await app.screen('jobedit').locator('#oj_title').fill('年度会员大会筹备（改）');
@@ -65,11 +63,10 @@ const CASES: LostCase[] = [
   },
   {
     name: "a task's progress",
-    handler: JOB,
-    type: '8',
+    change: [JOB, '8'],
     question: [JOB, '5'],
     failed: FAILED,
-    modes: ['not stored'],
+    modes: ['held', 'not stored'],
     open: (app) => openDetail(app, 'jobdetail', '3100'),
     send: (app) => slide(app, 55),
     done: async (app) => {
@@ -79,11 +76,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a reply to a task',
-    handler: JOB,
-    type: '7',
+    change: [JOB, '7'],
     question: [JOB, '6'],
     failed: '反馈任务操作失败!',
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: async (app) => {
       await openDetail(app, 'jobdetail', '3100');
       await app.screen('jobdetail').locator('#replyContent').fill('现场已确认');
@@ -102,9 +98,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a stopped task',
-    handler: JOB,
-    type: '9',
+    change: [JOB, '9'],
     question: [JOB, '5'],
+    modes: ['held'],
     failed: FAILED,
     open: (app) => openDetail(app, 'jobdetail', '3100', { havemenu: '1' }),
     send: (app) => ownerMenu(app, 'jobdetail', '任务中止'),
@@ -112,9 +108,9 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a restored task',
-    handler: JOB,
-    type: '9',
+    change: [JOB, '9'],
     question: [JOB, '5'],
+    modes: ['held'],
     failed: FAILED,
     open: (app) => openDetail(app, 'jobdeletedetail', '3096'),
     send: (app) => ownerMenu(app, 'jobdeletedetail', '任务还原'),
@@ -122,11 +118,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a deleted task',
-    handler: JOB,
-    type: '11',
+    change: [JOB, '11'],
     question: [JOB, '13'],
     failed: FAILED,
-    modes: ['cannot tell'],
+    modes: ['held', 'cannot tell'],
     open: (app) => openDetail(app, 'jobdeletedetail', '3096'),
     send: (app) => ownerMenu(app, 'jobdeletedetail', '任务删除'),
     done: (app) => closesAfter(app, 'jobdeletedetail', '该任务已删除！'),
@@ -136,7 +131,7 @@ const CASES: LostCase[] = [
 test.describe('task changes whose reply is lost', () => {
   test.use({ appOptions: { ...asUser('staff', { name: '刘芳' }), clockAt: T0, platform: 'android' } });
 
-  lostReplyCases(test, CASES);
+  lostReplyTests(CASES);
 
   test('a new task saved while the editor is still loading, its reply lost: stored once, found, the form closes', async ({ app }) => {
     const editor = await holdBack(app.page, EDITOR_CHUNK);

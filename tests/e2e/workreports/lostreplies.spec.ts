@@ -1,5 +1,5 @@
 import { test, expect, asUser, paramsOf, type App } from '../fixtures';
-import { closesAfter, lostReplyCases, type LostCase } from '../_lostreply';
+import { closesAfter, lostReplyTests, type LostCase } from '../_lost';
 import { openHidden } from '../workspace/_helpers';
 import { demoDay } from '../../../server/handlers/schedules';
 import { WR, menu } from './_helpers';
@@ -49,20 +49,19 @@ async function openEditForm(app: App): Promise<void> {
 const CASES: LostCase[] = [
   {
     name: 'a new work report',
-    handler: WR,
-    type: '5',
+    change: [WR, '5'],
     question: [WR, '1'],
     failed: '服务器连接失败!',
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: newDailyReport,
     send: (app) => menu(app, 'workreportadd'),
     done: (app) => closesAfter(app, 'workreportadd', '保存成功!'),
   },
   {
     name: 'a changed work report',
-    handler: WR,
-    type: '6',
+    change: [WR, '6'],
     question: [WR, '2'],
+    modes: ['held'],
     failed: '服务器连接失败!',
     open: openEditForm,
     send: (app) => app.screen('workreportedit').locator('#save').click(),
@@ -74,11 +73,10 @@ const CASES: LostCase[] = [
   },
   {
     name: 'a reply to a work report',
-    handler: WR,
-    type: '3',
+    change: [WR, '3'],
     question: [WR, '2'],
     failed: '服务器连接失败！',
-    modes: ['not stored', 'cannot tell'],
+    modes: ['held', 'not stored', 'cannot tell'],
     open: (app) =>
       app.open('workreportdetail', '我的报告详情', {
         page: 'oa/workreportdetail',
@@ -107,5 +105,5 @@ test.describe('work-report changes whose reply is lost', () => {
     permissions: ['geolocation'],
   });
 
-  lostReplyCases(test, CASES);
+  lostReplyTests(CASES);
 });
