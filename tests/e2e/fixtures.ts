@@ -171,14 +171,17 @@ export interface AppOptions {
 
 /** Whether a request of the page went to this handler (and, when given, with this `type`). */
 function isCallOf(r: Request, p: string, type?: string): boolean {
-  const u = new URL(r.url());
-  if (u.pathname !== '/' + p.replace(/^\/+/, '')) return false;
-  if (type === undefined) return true;
-  let sent = u.searchParams.get('type');
+  if (new URL(r.url()).pathname !== '/' + p.replace(/^\/+/, '')) return false;
+  return type === undefined || typeOf(r) === type;
+}
+
+/** A request's `type`, from its address or its form body (null for none). */
+function typeOf(r: Request): string | null {
+  const sent = new URL(r.url()).searchParams.get('type');
   if (sent === null && (r.headers()['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
-    sent = new URLSearchParams(r.postData() ?? '').get('type');
+    return new URLSearchParams(r.postData() ?? '').get('type');
   }
-  return sent === type;
+  return sent;
 }
 
 /** Resolves once the frame that sent this request has had a turn (at once when it is gone). */
@@ -203,6 +206,8 @@ export class App {
   private readonly ended: Request[] = [];
   /** The requests the page has sent whose reply has not ended yet, in the order sent. */
   private readonly inFlight: Request[] = [];
+  /** Every request the page has sent, in the order sent. */
+  private readonly sent: Request[] = [];
 
   constructor(
     readonly page: Page,
@@ -212,7 +217,10 @@ export class App {
       if (m.text().startsWith('CSP violation') || /Content Security Policy/i.test(m.text())) this.cspViolations.push(m.text());
       if (m.text().includes('goes through the change routine')) this.changeFaults.push(m.text());
     });
-    page.on('request', (r) => this.inFlight.push(r));
+    page.on('request', (r) => {
+      this.sent.push(r);
+      this.inFlight.push(r);
+    });
     const end = (r: Request) => {
       this.ended.push(r);
       const i = this.inFlight.indexOf(r);
@@ -220,6 +228,15 @@ export class App {
     };
     page.on('requestfinished', end);
     page.on('requestfailed', end);
+  }
+
+  /**
+   * The `type` of every request of this handler in the order the page sent them. Requests
+   * sent together reach the stand-in over several connections, in any order: the order a
+   * screen asks in is told by this, not by the stand-in's log.
+   */
+  sentTypes(p: string): Array<string | null> {
+    return this.sent.filter((r) => isCallOf(r, p)).map(typeOf);
   }
 
   /**

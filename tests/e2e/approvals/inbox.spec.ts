@@ -7,8 +7,8 @@ test.describe('approvals inbox of the leader', () => {
 
   test('start-up asks the three tabs at page 1 with anchor 0; rows per tab and kind, state and decision colours', async ({ app }) => {
     await openInbox(app);
-    const types = (await app.server.log(APPROVAL)).map((r) => r.type);
-    expect(types).toEqual(['2', '1', '3']);
+    expect(app.sentTypes(APPROVAL)).toEqual(['2', '1', '3']);
+    expect(await app.server.log(APPROVAL)).toHaveLength(3);
     for (const t of ['1', '2', '3']) expect((await sent(app, t))[0]).toMatchObject({ pageIndex: '1', selectId: '0', type: t, aid: '2001' });
     const inbox = app.screen(INBOX);
     await expect(inbox.locator('.ap-header')).toContainText('审批管理');
