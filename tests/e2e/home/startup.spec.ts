@@ -13,6 +13,8 @@ test.describe('start-up sequence', () => {
   test.use({ appOptions: { clockAt: T0, keepSplash: true } });
 
   test('a slow insurance reply holds the splash and the screen; the splash closes 1000 ms after it returned', async ({ app, page }) => {
+    // The first start's own version check is in before the log is cleared (it would land after the clear).
+    await versionAsked(app);
     const held: Route[] = [];
     await page.route('**/ashx/ZXB.ashx', (route) => (pageOf(route.request()) === 'index' ? void held.push(route) : route.fulfill({ json: [] })));
     await app.server.clearLog();
