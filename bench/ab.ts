@@ -13,15 +13,12 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { chromiumPath } from '../tests/e2e/chromium';
-import { CANDIDATES, openCall, startLoggedIn, type ScreenBenchOptions } from './screens';
+import { BLANK_FRAME_HTML, CANDIDATES, CONTEXT, openCall, startLoggedIn, type ScreenBenchOptions } from './screens';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 8) || 8);
 const RATE = Number((process.env.BENCH_RATES ?? '4').split(',')[0]) || 4;
 const dists = (process.env.DISTS ?? 'dist').split(',').map((d) => path.resolve(d.trim()));
 const wanted = (process.env.BENCH_SCREENS ?? 'internationalcommercialcertificateadd,oa/jobdetail').split(',').map((p) => p.trim());
-
-const BLANK =
-  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title></title></head><body></body></html>';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -36,19 +33,12 @@ async function main(): Promise<void> {
   const builds: Array<{ name: string; o: ScreenBenchOptions; close: () => Promise<void> }> = [];
   for (const distDir of dists) {
     const server = await buildServer({ distDir, control: true });
-    server.get('/__bench/blank-frame.html', (_q, r) => r.type('text/html; charset=utf-8').send(BLANK));
+    server.get('/__bench/blank-frame.html', (_q, r) => r.type('text/html; charset=utf-8').send(BLANK_FRAME_HTML));
     await server.listen({ port: 0, host: '127.0.0.1' });
     const addr = server.server.address();
     const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
     const newPage = async (rate: number): Promise<Page> => {
-      const ctx = await browser.newContext({
-        viewport: { width: 390, height: 760 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 1,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const ctx = await browser.newContext(CONTEXT);
       await ctx.addInitScript({ content: 'window.__bench = { when: () => Promise.resolve(0), mark() {}, watch() {} };' });
       const page = await ctx.newPage();
       if (rate !== 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
