@@ -9,8 +9,9 @@ import {
   type Rollup,
 } from 'vite';
 import { createHash } from 'node:crypto';
+import { rolldown } from 'rolldown';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, posix, relative, resolve } from 'node:path';
 import { areaStyle, isPageModule, pagePath, pagesNamed, type PageFiles } from './src/shared/pagefiles.ts';
 import manifest from './src/manifest.json' with { type: 'json' };
 
@@ -132,16 +133,20 @@ function pageModules(dir = SCREENS): string[] {
  */
 function pageTable(): Plugin {
   const modules = pageModules();
+  let minify = true;
   return {
     name: 'velmora-page-table',
     apply: 'build',
+    configResolved(config) {
+      minify = config.build.minify !== false;
+    },
     buildStart() {
       for (const id of modules) this.emitFile({ type: 'chunk', id, preserveSignature: false });
     },
     // After the build's own last steps (pure stylesheet chunks are gone by then).
     generateBundle: {
       order: 'post',
-      handler(_, bundle) {
+      async handler(_, bundle) {
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
         const imports = chunkImports(chunks);
         const root = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('screen.html'));
@@ -200,11 +205,94 @@ function pageTable(): Plugin {
             ),
           };
         }
+        const launch = new Set(LAUNCH_MODULES.map((m) => pagePath(screenPath(resolve(import.meta.dirname, m)))));
+        await mergePageChunks(table, bundle, { loaded, launch, minify }, (fileName, source) => this.emitFile({ type: 'asset', fileName, source }));
         mergeStylesheets(table, bundle, (fileName, source) => this.emitFile({ type: 'asset', fileName, source }));
         this.emitFile({ type: 'asset', fileName: PAGE_TABLE, source: JSON.stringify(table) });
       },
     },
   };
+}
+
+/** Pages bundled at once while their chunks are merged. */
+const MERGE_BATCH = 32;
+
+/**
+ * A page's own chunks (those its frame loads beyond the screen root) are always
+ * loaded together: they go in one file per page, so that its frame asks for one
+ * script and evaluates one module (a part several pages use is in each of their
+ * files; a frame runs one page). A chunk that code outside the page's file may
+ * load in the same frame (what the screen root or a library loaded on demand
+ * imports) stays a file of its own, so that no module runs twice in a frame. The
+ * launch pages keep their chunks, which the host page fetches ahead by name.
+ * Chunks that no file loads any more are dropped from the build.
+ */
+async function mergePageChunks(
+  table: Record<string, PageFiles>,
+  bundle: Rollup.OutputBundle,
+  { loaded, launch, minify }: { loaded: ReadonlySet<string>; launch: ReadonlySet<string>; minify: boolean },
+  emit: (fileName: string, source: string) => void,
+): Promise<void> {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const statics = chunkImports(chunks);
+  const edges = (file: string) => [...statics(file), ...(byFile.get(file)?.dynamicImports ?? []).filter((f) => byFile.has(f))];
+  /** What a merged page file imports, to tell which chunks are still loaded. */
+  const kept = new Set<string>();
+  const mergeOne = async (page: string, entry: PageFiles): Promise<void> => {
+    const own = new Set([entry.js, ...entry.near, ...entry.deep]);
+    const dynamicOut = [...own].flatMap((f) => byFile.get(f)?.dynamicImports ?? []).filter((f) => byFile.has(f) && !own.has(f));
+    const outside = reachable([...loaded, ...dynamicOut], edges);
+    const inline = new Set([...own].filter((f) => !outside.has(f)));
+    if (launch.has(page) || !inline.has(entry.js) || inline.size < 2) {
+      for (const f of [entry.js, ...entry.near, ...entry.deep]) kept.add(f);
+      return;
+    }
+    const dir = posix.dirname(entry.js);
+    const spec = (file: string) => `./${posix.relative(dir, file)}`;
+    const out = new Map<string, string>();
+    const built = await rolldown({
+      input: `/${entry.js}`,
+      logLevel: 'silent',
+      plugins: [
+        {
+          name: 'velmora-page-chunks',
+          resolveId(source, importer) {
+            if (!importer) return source;
+            const file = posix.join(posix.dirname(importer.slice(1)), source);
+            if (inline.has(file)) return `/${file}`;
+            out.set(spec(file), file);
+            return { id: spec(file), external: true };
+          },
+          load(id) {
+            const c = byFile.get(id.slice(1));
+            if (!c) throw new Error(`no chunk ${id}`);
+            return c.code;
+          },
+        },
+      ],
+    });
+    try {
+      const { output } = await built.generate({ format: 'es', minify });
+      const [first] = output;
+      if (output.length !== 1 || first.type !== 'chunk') throw new Error(`the files of ${page} did not merge into one`);
+      const name = posix.join(dir, byFile.get(entry.js)?.name ?? 'page');
+      const file = `${name}-${createHash('sha256').update(first.code).digest('base64url').slice(0, 8)}.js`;
+      emit(file, first.code);
+      const near = first.imports.map((s) => out.get(s)).filter((f): f is string => !!f && !loaded.has(f));
+      const rest = [...reachable(near, statics)].filter((f) => !loaded.has(f) && !near.includes(f));
+      for (const f of [...first.imports, ...first.dynamicImports]) kept.add(out.get(f) ?? f);
+      table[page] = { ...entry, js: file, near, deep: rest };
+    } finally {
+      await built.close();
+    }
+  };
+  const pages = Object.entries(table);
+  for (let i = 0; i < pages.length; i += MERGE_BATCH) await Promise.all(pages.slice(i, i + MERGE_BATCH).map(([p, e]) => mergeOne(p, e)));
+  // What is still loaded: the two documents' own chunks, the kept files and what they load.
+  const roots = chunks.filter((c) => c.isEntry && c.facadeModuleId?.endsWith('.html')).map((c) => c.fileName);
+  const live = reachable([...roots, ...[...kept].filter((f) => byFile.has(f))], edges);
+  for (const c of chunks) if (!live.has(c.fileName)) delete bundle[c.fileName];
 }
 
 /**
@@ -391,6 +479,9 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         screen: resolve(import.meta.dirname, 'screen.html'),
       },
+      // Merging the pages' chunks (the page table's last step) is most of the build's own time, as it is meant
+      // to be: no note of it in every build's output.
+      checks: { bundlerTimings: false },
       output: { codeSplitting: { groups: [{ name: runtimeChunk(), debugName: 'screen runtime', includeDependenciesRecursively: false }] } },
     },
   },

@@ -24,7 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContextOptions, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { isPageModule, pagePath } from '../src/shared/pagefiles';
@@ -40,6 +40,8 @@ import {
   type ScreenBenchOptions,
   type ScreenCase,
   type ScreenRun,
+  BLANK_FRAME_HTML,
+  CONTEXT,
 } from './screens';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,15 +78,6 @@ const MEMORY_PAGES: Array<[string, string]> = [
   ['zhenwugongkai', '政务公开'],
   ['indexnew', '首页'],
 ];
-
-const CONTEXT: BrowserContextOptions = {
-  viewport: { width: 390, height: 760 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 1,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
 
 /** BENCH_SCREENS: unset, the heaviest; "all", every candidate; else the candidates whose page is in the comma list. */
 function chosenScreens(v: string | undefined): ScreenCase[] {
@@ -182,17 +175,6 @@ const BLANK_HOST_HTML = `<!doctype html>
 })();
 </script>
 </body>
-</html>
-`;
-
-const BLANK_FRAME_HTML = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title></title>
-</head>
-<body></body>
 </html>
 `;
 

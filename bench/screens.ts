@@ -11,8 +11,30 @@
 // and the host's spare frame made where it keeps one), as it has when a user taps. Each screen is opened from its usual opener, in a
 // browser that logged in as the screen's role; the first opening in a fresh
 // browser (nothing of the screen fetched yet) is kept apart from the later ones.
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContextOptions, Frame, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
+
+/** The phone every bench page is opened in. */
+export const CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 760 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+/** The blank frame the openings are measured against (served at /__bench/blank-frame.html). */
+export const BLANK_FRAME_HTML = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<title></title>
+</head>
+<body></body>
+</html>
+`;
 
 export type Role = 'enterprise' | 'staff';
 

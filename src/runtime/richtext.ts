@@ -6,6 +6,7 @@
 // box, so that whatever slips through paints nothing outside it.
 import { Directive, directive, PartType, type ChildPart, type DirectiveResult, type PartInfo } from 'lit-html/directive.js';
 import { type UnsafeHTMLDirective, unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { nothing } from 'lit-html';
 import DOMPurify from 'dompurify';
 import { withoutBidi } from '../shared/bidi';
 import { windowlessDocument } from '../shared/windowless';
@@ -557,11 +558,15 @@ class RichText extends Directive {
     if (part.type !== PartType.CHILD) throw new Error('richText draws between the tags of an element');
   }
 
-  render(markup: unknown): DirectiveResult<typeof UnsafeHTMLDirective> {
-    return unsafeHTML(cleanMarkup(markup));
+  render(markup: unknown): DirectiveResult<typeof UnsafeHTMLDirective> | string | typeof nothing {
+    // Markup with no tag or reference is its text (cleaned as the cleaning cleans text): drawn as
+    // text, with no sanitising pass and no parsing of what it would give.
+    const source = asText(markup);
+    if (PLAIN.test(source)) return withoutBidi(source) || nothing;
+    return unsafeHTML(cleanMarkup(source));
   }
 
-  override update(part: ChildPart, [markup]: [unknown]): DirectiveResult<typeof UnsafeHTMLDirective> {
+  override update(part: ChildPart, [markup]: [unknown]): DirectiveResult<typeof UnsafeHTMLDirective> | string | typeof nothing {
     const box = part.parentNode as Node;
     // The box is the element the markup is drawn in: one of its own, never the page.
     if (box.nodeType !== 1 || box === box.ownerDocument?.body || box === box.ownerDocument?.documentElement) {

@@ -185,6 +185,33 @@ describe('the box of server markup', () => {
     expect(() => render(richText('<b>c</b>'), document.body)).toThrow(/element of its own/);
     expect(() => render(html`<div title=${richText('x')}></div>`, root)).toThrow(/between the tags/);
   });
+
+  it('draws what the cleaned markup gives, plain text or markup, and one after the other in the same box', () => {
+    const root = document.createElement('div');
+    document.body.replaceChildren(root);
+    const shown = () => root.querySelector('p')!.innerHTML.replace(/<!--[^>]*-->/g, '');
+    const cleanedAs = (markup: string) => {
+      const box = document.createElement('p');
+      box.innerHTML = cleanMarkup(markup);
+      return box.innerHTML;
+    };
+    const cases = [
+      '关于调整商事证明书办理时间的通知',
+      'a > b  and\n  c\u00a0d',
+      'invoice\u202Efdp.exe',
+      '\u200E',
+      '',
+      '<b>bold</b> &amp; more',
+      'line\r\nbreak',
+      'plain again',
+      null,
+      42,
+    ];
+    for (const markup of cases) {
+      render(html`<p>${richText(markup)}</p>`, root);
+      expect(shown(), String(markup)).toBe(cleanedAs(markup === null ? '' : String(markup)));
+    }
+  });
 });
 
 describe('server markup', () => {
