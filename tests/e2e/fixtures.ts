@@ -239,6 +239,21 @@ export class App {
     return this.sent.filter((r) => isCallOf(r, p)).map(typeOf);
   }
 
+  /** "handler type" of every request of these handlers, in the order sent. */
+  sentCalls(...paths: string[]): string[] {
+    return this.sent.flatMap((r) => paths.filter((p) => isCallOf(r, p)).map((p) => `${p} ${typeOf(r) ?? ''}`));
+  }
+
+  /** The parameters (address and form body) of every request of this handler (and type), in the order sent. */
+  sentParams(p: string, type?: string): Array<Record<string, string>> {
+    return this.sent
+      .filter((r) => isCallOf(r, p, type))
+      .map((r) => {
+        const form = (r.headers()['content-type'] ?? '').startsWith('application/x-www-form-urlencoded') ? (r.postData() ?? '') : '';
+        return { ...Object.fromEntries(new URL(r.url()).searchParams), ...Object.fromEntries(new URLSearchParams(form)) };
+      });
+  }
+
   /**
    * Resolves once the page has the whole reply to the next request of this handler
    * (and type), or the request failed; with `n`, to the next n of them. Made before the

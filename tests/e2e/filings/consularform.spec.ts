@@ -241,9 +241,10 @@ test('completing a refused request: read-only enterprise and country, the stored
   await expect(s.locator('#submit')).toHaveText('重新提交领事认证');
   await expect(s.locator('#total_certificate_number')).toHaveValue('3');
   await expect(s.locator('.cc-doc').nth(0).locator('.fileno')).toHaveValue('INV-2026-103');
+  expect(app.sentCalls(CC, ICC)).toEqual([`${CC} 2`, `${CC} 4`, `${ICC} 4`]);
   const log = await app.server.log();
-  expect(log.map((r) => `${r.path} ${r.type}`)).toEqual([`${CC} 2`, `${CC} 4`, `${ICC} 4`]);
-  expect(log[2].query).toMatchObject({ eid: '501', selecticc: '' });
+  expect(log.map((r) => `${r.path} ${r.type}`).sort()).toEqual([`${CC} 2`, `${CC} 4`, `${ICC} 4`].sort());
+  expect(log.find((r) => r.path === ICC)?.query).toMatchObject({ eid: '501', selecticc: '' });
   // Neither field opens a picker.
   await s.locator('#showEnterprise').click();
   await s.locator('#countryName').click();

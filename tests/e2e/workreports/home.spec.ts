@@ -24,7 +24,8 @@ test.describe('work-report home', () => {
     await h.locator('.step-back').click();
     await expect(h.locator('.step-text')).toHaveText(demoDay(-1));
     await expect(h.locator('.wr-name')).toHaveText(['刘芳']);
-    expect((await app.server.log(WR, '7')).map((r) => r.query.ntime)).toEqual([today, demoDay(1), today, demoDay(-1)]);
+    expect(app.sentParams(WR, '7').map((q) => q.ntime)).toEqual([today, demoDay(1), today, demoDay(-1)]);
+    expect(await app.server.log(WR, '7')).toHaveLength(4);
     // The picker sets the day; a cancel changes nothing.
     await h.locator('.step-value').click();
     await page.locator('.vm-picker-cancel').click();

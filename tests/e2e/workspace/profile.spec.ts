@@ -51,7 +51,8 @@ test.describe('staff profile editor', () => {
   test('loads choices, superiors and the profile in that order and fills the form', async ({ app }) => {
     await openEditor(app);
     const s = app.screen('myinformationedit');
-    expect((await app.server.log(INFO)).map((r) => r.type)).toEqual(['2', '3', '4', '0']);
+    expect(app.sentTypes(INFO)).toEqual(['2', '3', '4', '0']);
+    expect(await app.server.log(INFO)).toHaveLength(4);
     for (const r of await app.server.log(INFO)) expect(r.query).toMatchObject({ aid: '2002', ckey: 'k-test-staff' });
     await expect(s.locator('#phone')).toHaveValue('13917460382');
     await expect(s.locator('#mail')).toHaveValue('liufang@quellane.org.cn');
